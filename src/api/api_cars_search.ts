@@ -1,0 +1,26 @@
+import { SearchModel } from '@/models/car_search_model';
+import { decodeDataList } from '@/models/decode';
+import { Networking } from '@/services/networking';
+import { APIConstants } from './api_constants';
+
+/** The fuels are fixed in the app, not loaded. */
+export const fuelChoices: readonly SearchModel[] = [
+  new SearchModel(1, 'ديزل'),
+  new SearchModel(2, 'بنزين'),
+  new SearchModel(3, 'غاز'),
+];
+
+async function choices(url: string): Promise<SearchModel[]> {
+  return decodeDataList(await Networking.get(url), SearchModel.fromJson);
+}
+
+export const APICarsSearch = {
+  /** The five choice lists of the search form: models, types, colours, cities, fuels. */
+  async getSearchData(brandId: number): Promise<SearchModel[][]> {
+    const models = await choices(APIConstants.models(brandId));
+    const types = await choices(APIConstants.carTypes());
+    const colors = await choices(APIConstants.carColors());
+    const cities = await choices(APIConstants.cities());
+    return [models, types, colors, cities, [...fuelChoices]];
+  },
+};

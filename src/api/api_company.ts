@@ -1,0 +1,29 @@
+import { CarModel } from '@/models/car_model';
+import { CompanyModel } from '@/models/company_model';
+import { asJsonMap, decodeDataList, decodeNextLink } from '@/models/decode';
+import { Company } from '@/models/single_car_model';
+import { Networking } from '@/services/networking';
+import { APIConstants } from './api_constants';
+import { nextLinks } from './next_links';
+
+export const APICompany = {
+  /** All showrooms of a tier, in the backend's order. */
+  async specialCompanies(tier: string): Promise<Company[]> {
+    return decodeDataList(await Networking.get(APIConstants.getSpecialCompany(tier)), Company.fromJson);
+  },
+
+  async searchCompany(text: string): Promise<Company[]> {
+    return decodeDataList(await Networking.get(APIConstants.getCompanySearch(text)), Company.fromJson);
+  },
+
+  async getCompanyDetails(id: string): Promise<CompanyModel> {
+    return CompanyModel.fromJson(asJsonMap(await Networking.get(APIConstants.getCompanyInfo(id)), 'answer'));
+  },
+
+  async getCars(id: string, page: number): Promise<CarModel[]> {
+    const answer = await Networking.get(APIConstants.getCompanyCars(id, String(page)));
+    const cars = decodeDataList(answer, CarModel.fromJson);
+    nextLinks.nextCarsLink = decodeNextLink(answer);
+    return cars;
+  },
+};

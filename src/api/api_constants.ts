@@ -1,0 +1,164 @@
+import { backendUrl } from '@/settings';
+
+type Id = number | string;
+
+// Values from outside (typed text, ids from links and pushes) go in as one encoded path segment or query
+// value, so "/", "?", "&", "#" or ".." inside them cannot change which endpoint or parameters are asked for.
+export function pathSegment(value: Id): string {
+  const encoded = encodeURIComponent(String(value));
+  // URL parsers treat "." and ".." (even written %2E) as directory steps; keep them a literal name.
+  return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%252E') : encoded;
+}
+
+export function queryValue(value: Id): string {
+  return encodeURIComponent(String(value));
+}
+
+const v1 = '/cuApi/v1';
+
+export class APIConstants {
+  /** The backend base address; tests point it at a local server. */
+  static baseUrl: string = backendUrl;
+
+  private static area(area: 'cars' | 'company' | 'realties', rest: string): string {
+    return `${APIConstants.baseUrl}${v1}/${area}${rest}`;
+  }
+
+  static allCars(brand: Id, page: Id): string {
+    return APIConstants.area('cars', `/index/${pathSegment(brand)}/all?page=${queryValue(page)}&has_solid=true`);
+  }
+  static recentCars(brand: Id, page: Id): string {
+    return APIConstants.area('cars', `/index/${pathSegment(brand)}/recent?page=${queryValue(page)}&has_solid=true`);
+  }
+  static viewCars(brand: Id, page: Id): string {
+    return APIConstants.area('cars', `/index/${pathSegment(brand)}/view?page=${queryValue(page)}&has_solid=true`);
+  }
+  static wantedCars(brand: Id, page: Id): string {
+    return APIConstants.area('cars', `/wanted/index/${pathSegment(brand)}?page=${queryValue(page)}`);
+  }
+  static getSingleCar(id: Id): string {
+    return APIConstants.area('cars', `/show/${pathSegment(id)}`);
+  }
+  static showSingleWantedCar(id: Id): string {
+    return APIConstants.area('cars', `/wanted/show/${pathSegment(id)}`);
+  }
+  static getSingleEstate(id: Id): string {
+    return APIConstants.area('realties', `/show/${pathSegment(id)}`);
+  }
+  static whatsapp(id: Id): string {
+    return APIConstants.area('cars', `/whatsapp/${pathSegment(id)}`);
+  }
+  static getCompanyInfo(id: Id): string {
+    return APIConstants.area('company', `/info/${pathSegment(id)}`);
+  }
+  static getCompanyCars(id: Id, page: Id): string {
+    return APIConstants.area('company', `/cars/${pathSegment(id)}?page=${queryValue(page)}&has_solid=true`);
+  }
+  static getSpecialCompany(tier: Id): string {
+    return APIConstants.area('company', `/index/${pathSegment(tier)}`);
+  }
+  static getCompanySearch(text: string): string {
+    return APIConstants.area('company', `/search/${pathSegment(text)}`);
+  }
+  static models(brand: Id): string {
+    return APIConstants.area('cars', `/models/${pathSegment(brand)}`);
+  }
+
+  /** The car search address up to "&has_solid=true"; the caller appends "&page=N". */
+  static getCarsSearchText(
+    color: Id, model: Id, city: Id, fuel: Id, brand: Id, type: Id,
+    startYear: string, endYear: string, startPrice: string, endPrice: string,
+  ): string {
+    const q = queryValue;
+    return APIConstants.area(
+      'cars',
+      `/filter?color=${q(color)}&model=${q(model)}&city=${q(city)}&fuel=${q(fuel)}&brand=${q(brand)}` +
+        `&type=${q(type)}&start_year=${q(startYear)}&end_year=${q(endYear)}` +
+        `&start_price=${q(startPrice)}&end_price=${q(endPrice)}&has_solid=true`,
+    );
+  }
+
+  /** The wanted search address up to the end price; the caller appends "&page=N". */
+  static getWantedCarSearchText(
+    model: Id, city: Id, brand: Id, type: Id,
+    startYear: string, endYear: string, startPrice: string, endPrice: string,
+  ): string {
+    const q = queryValue;
+    return APIConstants.area(
+      'cars',
+      `/wanted/filter?model=${q(model)}&city=${q(city)}&brand=${q(brand)}&type=${q(type)}` +
+        `&start_year=${q(startYear)}&end_year=${q(endYear)}&start_price=${q(startPrice)}&end_price=${q(endPrice)}`,
+    );
+  }
+
+  static increaseCarViews(id: Id): string {
+    return APIConstants.area('cars', `/view/${pathSegment(id)}`);
+  }
+  static increaseWantedCarViews(id: Id): string {
+    return APIConstants.area('cars', `/wanted/view/${pathSegment(id)}`);
+  }
+  static increaseEstateViews(id: Id): string {
+    return APIConstants.area('realties', `/view/${pathSegment(id)}`);
+  }
+  static increaseWantedEstateViews(id: Id): string {
+    return APIConstants.area('realties', `/wanted/view/${pathSegment(id)}`);
+  }
+  static increaseCompanyViews(id: Id): string {
+    return APIConstants.area('company', `/view/${pathSegment(id)}`);
+  }
+  static increaseNotificationClicks(id: Id): string {
+    return `${APIConstants.baseUrl}${v1}/notifications/clicks/${pathSegment(id)}`;
+  }
+
+  // Addresses the API classes write out themselves.
+  static welcome(): string {
+    return `${APIConstants.baseUrl}${v1}/user/welcome`;
+  }
+  static config(): string {
+    return `${APIConstants.baseUrl}${v1}/config`;
+  }
+  static cities(): string {
+    return `${APIConstants.baseUrl}${v1}/cities/index`;
+  }
+  static competitionStore(): string {
+    return `${APIConstants.baseUrl}${v1}/competitions/store`;
+  }
+  static starred(): string {
+    return `${APIConstants.baseUrl}${v1}/cars/starred`;
+  }
+  static brands(): string {
+    return `${APIConstants.baseUrl}${v1}/cars/brands`;
+  }
+  static sections(): string {
+    return `${APIConstants.baseUrl}${v1}/realties/sections`;
+  }
+  static carTypes(): string {
+    return `${APIConstants.baseUrl}${v1}/cars/types`;
+  }
+  static carColors(): string {
+    return `${APIConstants.baseUrl}${v1}/cars/colors`;
+  }
+  static ads(kind: string): string {
+    return `${APIConstants.baseUrl}${v1}/advertise/public/${pathSegment(kind)}`;
+  }
+  static adsV2(kind: string): string {
+    return `${APIConstants.baseUrl}/cuApi/v2/advertise/public/${pathSegment(kind)}`;
+  }
+  static specialAds(): string {
+    return `${APIConstants.baseUrl}${v1}/advertise/special`;
+  }
+  static favorite(user: Id, car: Id): string {
+    return `${APIConstants.baseUrl}${v1}/user/favorites/favorite/car/${pathSegment(user)}/${pathSegment(car)}`;
+  }
+  static unFavorite(user: Id, car: Id): string {
+    return `${APIConstants.baseUrl}${v1}/user/favorites/unFavorite/car/${pathSegment(user)}/${pathSegment(car)}`;
+  }
+  static favoriteCars(user: Id, page: Id): string {
+    // An unregistered installation sends nothing between "cars/" and "?page=".
+    return `${APIConstants.baseUrl}${v1}/user/favorites/show/cars/${user === '' ? '' : pathSegment(user)}?page=${queryValue(page)}`;
+  }
+  /** The placeholder picture for records without one. */
+  static placeholderImage(): string {
+    return `${APIConstants.baseUrl}/images/cars/1.png`;
+  }
+}

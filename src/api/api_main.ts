@@ -1,0 +1,59 @@
+import { AdsModel } from '@/models/ads_model';
+import { CarModel } from '@/models/car_model';
+import { decodeDataList, decodeNextLink, JsonReader } from '@/models/decode';
+import { Networking } from '@/services/networking';
+import { platform } from '@/platform';
+import { storeKeys } from '@/utilities/key_value_store';
+import { APIConstants } from './api_constants';
+import { deviceDescription } from './device_description';
+import { nextLinks } from './next_links';
+
+export const APIMain = {
+  /** "success" for status 200, otherwise the backend's message. */
+  async subscribeCompetition(cityId: string, name: string, phone: string): Promise<string> {
+    const token = (await platform().store.getString(storeKeys.token)) ?? '';
+    const answer = await Networking.request({
+      method: 'POST',
+      url: APIConstants.competitionStore(),
+      headers: { Accept: 'application/json' },
+      form: [
+        ['city_id', cityId],
+        ['phone', phone],
+        ['name', name],
+        ['fcm_token', token],
+        ['device_info', await deviceDescription()],
+      ],
+    });
+    const body = answer.json();
+    if (answer.status === 200) return 'success';
+    return JsonReader.of(body, 'answer').text('message');
+  },
+
+  async getAds(kind: string): Promise<AdsModel[]> {
+    return decodeDataList(await Networking.get(APIConstants.ads(kind)), AdsModel.fromJson);
+  },
+
+  async getAdsV2(kind: string): Promise<AdsModel[]> {
+    return decodeDataList(await Networking.get(APIConstants.adsV2(kind)), AdsModel.fromJson);
+  },
+
+  async getSpecialAds(): Promise<AdsModel> {
+    const answer = JsonReader.of(await Networking.get(APIConstants.specialAds()), 'answer');
+    return AdsModel.fromJson(answer.object('data'));
+  },
+
+  async favorite(userId: string, carId: string): Promise<void> {
+    await Networking.get(APIConstants.favorite(userId, carId));
+  },
+
+  async unFavorite(userId: string, carId: string): Promise<void> {
+    await Networking.get(APIConstants.unFavorite(userId, carId));
+  },
+
+  async getFavoriteCars(userId: string, page: number): Promise<CarModel[]> {
+    const answer = await Networking.get(APIConstants.favoriteCars(userId, page));
+    const cars = decodeDataList(answer, CarModel.fromJson);
+    nextLinks.nextFavoritesLink = decodeNextLink(answer);
+    return cars;
+  },
+};

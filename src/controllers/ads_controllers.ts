@@ -1,0 +1,58 @@
+import { APIMain } from '@/api/api_main';
+import type { AdsModel } from '@/models/ads_model';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+
+/** The index of the advertisement page that became current last, whichever carousel changed it. */
+export class SliderController extends ChangeNotifier {
+  currentIndex = 0;
+
+  updateIndex(index: number): void {
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+}
+
+/** The home screen's advertisements, loaded once per start. */
+export class BigAdvertisesController extends ChangeNotifier {
+  ads: AdsModel[] = [];
+
+  async fetch(): Promise<void> {
+    const ads = await APIMain.getAds('big');
+    this.ads = [...this.ads, ...ads];
+    this.notifyListeners();
+  }
+}
+
+/** The brands screen's advertisements, asked for only while none have arrived. */
+export class SmallAdvertisesController extends ChangeNotifier {
+  ads: AdsModel[] = [];
+  private pending = false;
+
+  async fetch(): Promise<void> {
+    if (this.ads.length > 0 || this.pending) return;
+    this.pending = true;
+    try {
+      const ads = await APIMain.getAds('small');
+      this.ads = [...this.ads, ...ads];
+      this.notifyListeners();
+    } finally {
+      this.pending = false;
+    }
+  }
+}
+
+/** The advertisements of the showroom tier whose directory opened last. */
+export class CompanyAdvertisesController extends ChangeNotifier {
+  ads: AdsModel[] = [];
+  private tierRequest = 0;
+
+  async fetch(tierId: string): Promise<void> {
+    this.ads = [];
+    const request = ++this.tierRequest;
+    const ads = await APIMain.getAdsV2(`c${tierId}`);
+    // An answer for a tier that is no longer shown stays out of the list.
+    if (request !== this.tierRequest) return;
+    this.ads = [...this.ads, ...ads];
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,25 @@
+import { APICar } from '@/api/api_car';
+import type { SingleCarModel } from '@/models/single_car_model';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+
+export class CarScreenController extends ChangeNotifier {
+  isLoading = true;
+  singleCarModel: SingleCarModel | null = null;
+  // Only the newest request may fill the page; an answer for a car the user already left is dropped.
+  private request = 0;
+
+  async fetch(id: string): Promise<void> {
+    this.isLoading = true;
+    const request = ++this.request;
+    let record: SingleCarModel;
+    try {
+      record = await APICar.get(id);
+    } catch {
+      return; // the page keeps its loading view
+    }
+    if (request !== this.request) return;
+    this.singleCarModel = record;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

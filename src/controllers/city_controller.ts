@@ -1,0 +1,20 @@
+import { ApiCity } from '@/api/api_city';
+import type { CityModel } from '@/models/city_model';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+
+export class CityController extends ChangeNotifier {
+  cities: CityModel[] = [];
+  isLoading = false;
+
+  async getAllCities(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const cities = await ApiCity.getAllCities();
+      if (cities !== null) this.cities = cities;
+    } catch {
+      // the list keeps what it had
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,26 @@
+import { APIIncreaseViews } from '@/api/api_increase_views';
+import { APISingleEstate } from '@/api/api_single_estate';
+import type { SingleEstateModel } from '@/models/single_estate_model';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+
+export class EstateScreenController extends ChangeNotifier {
+  isLoading = true;
+  singleEstateModel: SingleEstateModel | null = null;
+  private request = 0;
+
+  async fetch(id: number): Promise<void> {
+    this.isLoading = true;
+    const request = ++this.request;
+    let record: SingleEstateModel;
+    try {
+      record = await APISingleEstate.get(id);
+    } catch {
+      return;
+    }
+    if (request !== this.request) return;
+    this.singleEstateModel = record;
+    this.isLoading = false;
+    APIIncreaseViews.increaseView(2, String(id)).catch(() => undefined);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,79 @@
+import { ChangeNotifier } from '@/utilities/change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- registry keys are classes of any shape
+export type Token<T> = abstract new (...args: any[]) => T;
+
+/** A value produced by one asynchronous load, started at its first lookup; a failed load keeps the initial. */
+export class LoadedValue<T> extends ChangeNotifier {
+  private started = false;
+
+  constructor(
+    public value: T,
+    private readonly load: () => Promise<T>,
+  ) {
+    super();
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.load().then(
+      (value) => {
+        this.value = value;
+        this.notifyListeners();
+      },
+      () => undefined,
+    );
+  }
+}
+
+export interface RegistryEntry<T extends ChangeNotifier = ChangeNotifier> {
+  type: Token<T>;
+  create: () => T;
+}
+
+/** The app-wide registry: one instance per type, created at its first lookup and kept for the process. */
+export class Registry {
+  private readonly entries: Map<Token<ChangeNotifier>, RegistryEntry>;
+  private readonly instances = new Map<Token<ChangeNotifier>, ChangeNotifier>();
+
+  constructor(entries: RegistryEntry[]) {
+    this.entries = new Map(entries.map((entry) => [entry.type, entry]));
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get types(): Token<ChangeNotifier>[] {
+    return [...this.entries.keys()];
+  }
+
+  isCreated(type: Token<ChangeNotifier>): boolean {
+    return this.instances.has(type);
+  }
+
+  lookup<T extends ChangeNotifier>(type: Token<T>): T {
+    let instance = this.instances.get(type);
+    if (instance === undefined) {
+      const entry = this.entries.get(type);
+      if (entry === undefined) throw new Error(`${type.name} is not registered`);
+      instance = entry.create();
+      this.instances.set(type, instance);
+      if (instance instanceof LoadedValue) instance.start();
+    }
+    return instance as T;
+  }
+}
+
+let appRegistry: Registry | null = null;
+
+/** The root installs the registry once; code outside views (controllers, callbacks) reads it here. */
+export function installRegistry(registry: Registry): void {
+  appRegistry = registry;
+}
+
+export function registry(): Registry {
+  if (appRegistry === null) throw new Error('The registry is not installed');
+  return appRegistry;
+}

@@ -1,0 +1,48 @@
+import { BigAdvertisesController, CompanyAdvertisesController, SliderController, SmallAdvertisesController } from './ads_controllers';
+import { CarBrandController } from './car_brand_controller';
+import { CarScreenController } from './car_screen_controller';
+import { CarSearchController } from './car_search_controller';
+import { CarsMenuController } from './cars_menu_controller';
+import { CityController } from './city_controller';
+import { CompanyPageController } from './company_page_controller';
+import { CompetitionController } from './competition_controller';
+import { DriverAuthController } from './driver_auth_controller';
+import { EstateScreenController } from './estate_screen_controller';
+import { FavoriteController } from './favorite_controller';
+import { BrandList, RealEstateSectionList, SpecialAd } from './loaded_values';
+import { NotificationController } from './notification_controller';
+import type { RegistryEntry } from './registry';
+import {
+  CompanyMenuController, EstateMenuController, EstateSearchController, EstateTypeController, SingleWantedEstateController,
+} from './simple_controllers';
+import { SingleWantedCarController } from './single_wanted_car_controller';
+
+/** The 24 entries of the app-wide registry, in order; each is created at its first lookup. */
+export function registryEntries(): RegistryEntry[] {
+  return [
+    { type: CompetitionController, create: () => new CompetitionController() },
+    { type: SliderController, create: () => new SliderController() },
+    { type: SpecialAd, create: () => new SpecialAd() },
+    { type: BrandList, create: () => new BrandList() },
+    { type: CarBrandController, create: () => new CarBrandController() },
+    { type: CarsMenuController, create: () => new CarsMenuController() },
+    { type: RealEstateSectionList, create: () => new RealEstateSectionList() },
+    { type: EstateTypeController, create: () => new EstateTypeController() },
+    { type: EstateMenuController, create: () => new EstateMenuController() },
+    { type: CompanyMenuController, create: () => new CompanyMenuController() },
+    { type: NotificationController, create: () => new NotificationController() },
+    { type: CompanyPageController, create: () => new CompanyPageController() },
+    { type: CarSearchController, create: () => new CarSearchController() },
+    { type: EstateSearchController, create: () => new EstateSearchController() },
+    { type: SingleWantedCarController, create: () => new SingleWantedCarController() },
+    { type: SingleWantedEstateController, create: () => new SingleWantedEstateController() },
+    { type: DriverAuthController, create: () => new DriverAuthController() },
+    { type: CityController, create: () => new CityController() },
+    { type: CarScreenController, create: () => new CarScreenController() },
+    { type: EstateScreenController, create: () => new EstateScreenController() },
+    { type: SmallAdvertisesController, create: () => new SmallAdvertisesController() },
+    { type: CompanyAdvertisesController, create: () => new CompanyAdvertisesController() },
+    { type: BigAdvertisesController, create: () => new BigAdvertisesController() },
+    { type: FavoriteController, create: () => new FavoriteController() },
+  ];
+}

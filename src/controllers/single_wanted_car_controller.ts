@@ -1,0 +1,24 @@
+import { APISingleWantedCar } from '@/api/api_single_wanted_car';
+import type { SingleWantedCarModel } from '@/models/single_wanted_car_model';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+
+export class SingleWantedCarController extends ChangeNotifier {
+  isLoading = true;
+  carData: SingleWantedCarModel | null = null;
+  private request = 0;
+
+  async fetchData(id: string): Promise<void> {
+    this.isLoading = true;
+    const request = ++this.request;
+    let record: SingleWantedCarModel;
+    try {
+      record = await APISingleWantedCar.fetchData(id);
+    } catch {
+      return;
+    }
+    if (request !== this.request) return;
+    this.carData = record;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,6 @@
+export enum DataStatus {
+  getDataInitialize = 'getDataInitialize',
+  getDataLoading = 'getDataLoading',
+  getDataSuccessfully = 'getDataSuccessfully',
+  getDataFailure = 'getDataFailure',
+}

@@ -1,0 +1,37 @@
+// Plain DOM so the platform layer needs no UI toolkit.
+
+function layer(id: string): HTMLElement {
+  let element = document.getElementById(id);
+  if (element === null) {
+    element = document.createElement('div');
+    element.id = id;
+    document.body.appendChild(element);
+  }
+  return element;
+}
+
+export function showToast(text: string): void {
+  const toast = document.createElement('div');
+  toast.setAttribute('role', 'status');
+  toast.className = 'platform-toast';
+  toast.textContent = text;
+  layer('platform-toasts').appendChild(toast);
+  setTimeout(() => toast.remove(), 2000);
+}
+
+export function showBanner(title: string, body: string, onTap: () => void): void {
+  const banner = document.createElement('button');
+  banner.type = 'button';
+  banner.className = 'platform-banner';
+  const heading = document.createElement('strong');
+  heading.textContent = title;
+  const text = document.createElement('span');
+  text.textContent = body;
+  banner.append(heading, text);
+  banner.addEventListener('click', () => {
+    banner.remove();
+    onTap();
+  });
+  layer('platform-banners').appendChild(banner);
+  setTimeout(() => banner.remove(), 8000);
+}

@@ -1,0 +1,121 @@
+import { webBuildNumber, webPushUrl } from '@/settings';
+import type {
+  DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, OrientationLock, Platform,
+  ShareSheet, Toast, UrlOpener, BackButton,
+} from '../types';
+import { isOpenableUrl } from '../url_policy';
+import { BrowserPushMessaging } from './browser_push';
+import { showBanner, showToast } from './browser_overlays';
+
+const storePrefix = 'farnello:';
+
+class LocalStorageStore implements KeyValueStore {
+  async containsKey(key: string): Promise<boolean> {
+    return localStorage.getItem(storePrefix + key) !== null;
+  }
+  async getString(key: string): Promise<string | null> {
+    const raw = localStorage.getItem(storePrefix + key);
+    if (raw === null) return null;
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'string' ? value : null;
+  }
+  async setString(key: string, value: string): Promise<void> {
+    localStorage.setItem(storePrefix + key, JSON.stringify(value));
+  }
+  async getStringList(key: string): Promise<string[] | null> {
+    const raw = localStorage.getItem(storePrefix + key);
+    if (raw === null) return null;
+    const value: unknown = JSON.parse(raw);
+    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : null;
+  }
+  async setStringList(key: string, value: readonly string[]): Promise<void> {
+    localStorage.setItem(storePrefix + key, JSON.stringify(value));
+  }
+}
+
+// The browser has no notification channels; foreground notifications show as a banner inside the page.
+class BannerNotifications implements LocalNotifications {
+  readonly hasChannels = false;
+  private onTap: (payload: string | null) => void = () => {};
+
+  async createChannel(): Promise<void> {}
+  async initialize(options: { onTap: (payload: string | null) => void }): Promise<void> {
+    this.onTap = options.onTap;
+  }
+  async show(notification: LocalNotification): Promise<void> {
+    showBanner(notification.title, notification.body, () => this.onTap(notification.payload ?? null));
+  }
+}
+
+class QueryLaunchLink implements LaunchLink {
+  // A web start can carry its launching link as ?link=..., the way Android hands the app its intent's data.
+  async getInitialLink(): Promise<string | null> {
+    return new URLSearchParams(window.location.search).get('link');
+  }
+}
+
+class WindowUrlOpener implements UrlOpener {
+  async canOpen(url: string): Promise<boolean> {
+    return isOpenableUrl(url);
+  }
+  async open(url: string): Promise<void> {
+    if (!isOpenableUrl(url)) return;
+    window.open(url, '_blank', 'noopener,noreferrer');
+  }
+}
+
+class NavigatorShare implements ShareSheet {
+  async share(text: string): Promise<void> {
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ text }).catch(() => undefined);
+      return;
+    }
+    await navigator.clipboard?.writeText(text).catch(() => undefined);
+  }
+}
+
+class BrowserDevice implements DeviceInfo {
+  async androidInfo(): Promise<never> {
+    throw new Error('Not an Android device');
+  }
+  async buildNumber(): Promise<string> {
+    return webBuildNumber;
+  }
+}
+
+class BrowserToast implements Toast {
+  async show(text: string): Promise<void> {
+    showToast(text);
+  }
+}
+
+class BrowserOrientation implements OrientationLock {
+  async lockPortrait(): Promise<void> {
+    // Browsers only lock in full screen; the layout is portrait-shaped either way.
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    await orientation.lock?.('portrait').catch(() => undefined);
+  }
+}
+
+class NoHardwareBack implements BackButton {
+  onBack(): () => void {
+    return () => {};
+  }
+  exitApp(): void {}
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    name: 'web',
+    store: new LocalStorageStore(),
+    push: new BrowserPushMessaging(webPushUrl),
+    localNotifications: new BannerNotifications(),
+    launchLink: new QueryLaunchLink(),
+    urlOpener: new WindowUrlOpener(),
+    share: new NavigatorShare(),
+    device: new BrowserDevice(),
+    toast: new BrowserToast(),
+    orientation: new BrowserOrientation(),
+    backButton: new NoHardwareBack(),
+  };
+}

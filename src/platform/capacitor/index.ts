@@ -1,0 +1,220 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Device } from '@capacitor/device';
+import { FirebaseMessaging, type Notification as FcmNotification } from '@capacitor-firebase/messaging';
+import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-notifications';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
+import { Toast as CapToast } from '@capacitor/toast';
+import type {
+  AndroidDeviceInfo, BackButton, DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications,
+  NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast, UrlOpener,
+} from '../types';
+import { isOpenableUrl } from '../url_policy';
+
+class PreferencesStore implements KeyValueStore {
+  async containsKey(key: string): Promise<boolean> {
+    return (await Preferences.keys()).keys.includes(key);
+  }
+  async getString(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  }
+  async setString(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+  async getStringList(key: string): Promise<string[] | null> {
+    const raw = (await Preferences.get({ key })).value;
+    if (raw === null) return null;
+    try {
+      const value: unknown = JSON.parse(raw);
+      return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : null;
+    } catch {
+      return null;
+    }
+  }
+  async setStringList(key: string, value: readonly string[]): Promise<void> {
+    await Preferences.set({ key, value: JSON.stringify(value) });
+  }
+}
+
+function hashText(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+function toMessage(notification: FcmNotification, foreground: boolean): PushMessage {
+  const data =
+    typeof notification.data === 'object' && notification.data !== null
+      ? (notification.data as Record<string, unknown>)
+      : {};
+  return {
+    data,
+    notification: {
+      title: notification.title,
+      body: notification.body,
+      // The plugin hands over only Android notifications on this platform.
+      android: foreground ? {} : undefined,
+      hashCode: hashText(`${notification.id ?? ''}|${notification.title ?? ''}|${Date.now()}`),
+    },
+  };
+}
+
+class FcmPushMessaging implements PushMessaging {
+  private readonly opened = new Set<(message: PushMessage) => void>();
+  // A tap that launched the app arrives before anyone subscribes; it is kept for getInitialMessage.
+  private launchMessage: PushMessage | null = null;
+  private launchAsked = false;
+
+  async init(): Promise<void> {
+    await FirebaseMessaging.requestPermissions().catch(() => undefined);
+    await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
+      const message = toMessage(notification, false);
+      if (!this.launchAsked && this.opened.size === 0) {
+        this.launchMessage = message;
+        return;
+      }
+      this.opened.forEach((handler) => handler(message));
+    });
+  }
+  async setForegroundPresentation(): Promise<void> {
+    // Android shows nothing by itself in the foreground; the home frame posts a local notification.
+  }
+  async getToken(): Promise<string> {
+    return (await FirebaseMessaging.getToken()).token;
+  }
+  onMessage(handler: (message: PushMessage) => void): () => void {
+    const listener = FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+      handler(toMessage(notification, true)),
+    );
+    return () => void listener.then((l) => l.remove());
+  }
+  onMessageOpenedApp(handler: (message: PushMessage) => void): () => void {
+    this.opened.add(handler);
+    return () => this.opened.delete(handler);
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    this.launchAsked = true;
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    return message;
+  }
+}
+
+class CapacitorNotifications implements LocalNotifications {
+  readonly hasChannels = true;
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    await CapLocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: channel.importance,
+      sound: channel.sound ? undefined : '',
+      vibration: channel.vibration,
+      lights: channel.lights,
+      visibility: 1,
+    });
+  }
+  async initialize(options: { onTap: (payload: string | null) => void }): Promise<void> {
+    await CapLocalNotifications.requestPermissions().catch(() => undefined);
+    await CapLocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const extra = action.notification.extra as { payload?: unknown } | undefined;
+      options.onTap(typeof extra?.payload === 'string' ? extra.payload : null);
+    });
+  }
+  async show(notification: LocalNotification): Promise<void> {
+    await CapLocalNotifications.schedule({
+      notifications: [
+        {
+          id: notification.id,
+          title: notification.title,
+          body: notification.body,
+          channelId: notification.channelId,
+          smallIcon: notification.smallIcon,
+          extra: notification.payload === undefined ? undefined : { payload: notification.payload },
+        },
+      ],
+    });
+  }
+}
+
+class AppLaunchLink implements LaunchLink {
+  async getInitialLink(): Promise<string | null> {
+    return (await App.getLaunchUrl())?.url ?? null;
+  }
+}
+
+class LauncherUrlOpener implements UrlOpener {
+  async canOpen(url: string): Promise<boolean> {
+    if (!isOpenableUrl(url)) return false;
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  }
+  async open(url: string): Promise<void> {
+    if (!isOpenableUrl(url)) return;
+    await AppLauncher.openUrl({ url });
+  }
+}
+
+class SystemShare implements ShareSheet {
+  async share(text: string): Promise<void> {
+    await Share.share({ text }).catch(() => undefined); // the user closing the sheet rejects
+  }
+}
+
+class CapacitorDevice implements DeviceInfo {
+  async androidInfo(): Promise<AndroidDeviceInfo> {
+    const info = await Device.getInfo();
+    return {
+      release: info.osVersion,
+      sdkInt: info.androidSDKVersion ?? 0,
+      brand: info.manufacturer,
+      device: info.name ?? info.model,
+      // Capacitor does not expose Build.FINGERPRINT; the WebView version is the closest build identity.
+      fingerprint: info.webViewVersion,
+      model: info.model,
+    };
+  }
+  async buildNumber(): Promise<string> {
+    return (await App.getInfo()).build;
+  }
+}
+
+class CapacitorToast implements Toast {
+  async show(text: string): Promise<void> {
+    await CapToast.show({ text, duration: 'short', position: 'center' });
+  }
+}
+
+class CapacitorOrientation implements OrientationLock {
+  async lockPortrait(): Promise<void> {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  }
+}
+
+class AndroidBack implements BackButton {
+  onBack(handler: () => void): () => void {
+    const listener = App.addListener('backButton', () => handler());
+    return () => void listener.then((l) => l.remove());
+  }
+  exitApp(): void {
+    void App.exitApp();
+  }
+}
+
+export function createCapacitorPlatform(): Platform {
+  return {
+    name: 'android',
+    store: new PreferencesStore(),
+    push: new FcmPushMessaging(),
+    localNotifications: new CapacitorNotifications(),
+    launchLink: new AppLaunchLink(),
+    urlOpener: new LauncherUrlOpener(),
+    share: new SystemShare(),
+    device: new CapacitorDevice(),
+    toast: new CapacitorToast(),
+    orientation: new CapacitorOrientation(),
+    backButton: new AndroidBack(),
+  };
+}

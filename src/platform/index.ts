@@ -1,0 +1,15 @@
+import type { Platform } from './types';
+
+export type * from './types';
+
+let current: Platform | null = null;
+
+/** Start-up installs the implementation once; everything else reaches the platform through here. */
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (current === null) throw new Error('The platform has not been chosen yet');
+  return current;
+}

@@ -1,0 +1,121 @@
+// One small interface per platform capability. Start-up picks the Capacitor or the browser implementation.
+
+/** Persistent key-value store of texts and lists of texts. */
+export interface KeyValueStore {
+  containsKey(key: string): Promise<boolean>;
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getStringList(key: string): Promise<string[] | null>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+}
+
+export interface PushNotificationPart {
+  title?: string;
+  body?: string;
+  /** Present when the message carries an Android notification. */
+  android?: Record<string, unknown>;
+  hashCode: number;
+}
+
+export interface PushMessage {
+  notification?: PushNotificationPart;
+  data: Record<string, unknown>;
+}
+
+export interface PushMessaging {
+  init(): Promise<void>;
+  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  getToken(): Promise<string>;
+  /** Messages that arrive while the app is in the foreground. Returns an unsubscribe function. */
+  onMessage(handler: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the user tapped while the app ran in the background. */
+  onMessageOpenedApp(handler: (message: PushMessage) => void): () => void;
+  /** The message whose notification launched the app from a terminated state, once. */
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance: 1 | 2 | 3 | 4 | 5;
+  showBadge: boolean;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  smallIcon: string;
+  payload?: string;
+}
+
+export interface LocalNotifications {
+  /** True where the platform has Android's notification channels. */
+  readonly hasChannels: boolean;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  initialize(options: { smallIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface LaunchLink {
+  /** The link that launched the app, or null. Rejects when the platform fails to report it. */
+  getInitialLink(): Promise<string | null>;
+}
+
+export interface UrlOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  share(text: string): Promise<void>;
+}
+
+export interface AndroidDeviceInfo {
+  release: string;
+  sdkInt: number;
+  brand: string;
+  device: string;
+  fingerprint: string;
+  model: string;
+}
+
+export interface DeviceInfo {
+  /** Android's device details; rejects when the platform cannot report them. */
+  androidInfo(): Promise<AndroidDeviceInfo>;
+  /** The installed build number (Android's version code) as decimal text. */
+  buildNumber(): Promise<string>;
+}
+
+export interface Toast {
+  show(text: string): Promise<void>;
+}
+
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+}
+
+export interface BackButton {
+  /** Android's hardware back; the browser's back arrives through history instead. */
+  onBack(handler: () => void): () => void;
+  exitApp(): void;
+}
+
+export interface Platform {
+  readonly name: 'android' | 'web';
+  store: KeyValueStore;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  launchLink: LaunchLink;
+  urlOpener: UrlOpener;
+  share: ShareSheet;
+  device: DeviceInfo;
+  toast: Toast;
+  orientation: OrientationLock;
+  backButton: BackButton;
+}

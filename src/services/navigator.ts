@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+
+/** A full screen on the stack. */
+export interface Route {
+  /** Names the screen for tests and for reading the stack, e.g. "CarScreen". */
+  name: string;
+  build: () => ReactNode;
+}
+
+export interface Overlay {
+  key: number;
+  render: () => ReactNode;
+  close: () => void;
+  /** A tap outside closes it. */
+  barrierDismissible: boolean;
+}
+
+export interface RouteEntry {
+  key: number;
+  route: Route;
+  overlays: Overlay[];
+  /** Closers of what stands over the page (an open drawer, a dialog), newest last. */
+  backHandlers: Array<() => void>;
+}
+
+/** Mirrors the stack into the browser's history, so its back button closes and pops like Android's. */
+export interface HistoryBridge {
+  pushed(): void;
+  /** The app removed something itself; the history entry for it goes too. */
+  removed(): void;
+}
+
+/**
+ * The navigation stack. Screens beneath the top stay mounted with their state and their open dialogs;
+ * back closes the top screen's newest overlay or drawer first, then pops, and on the last screen leaves.
+ */
+export class Navigator extends ChangeNotifier {
+  entries: RouteEntry[] = [];
+  private nextKey = 1;
+  history: HistoryBridge = { pushed() {}, removed() {} };
+  onExit: () => void = () => {};
+
+  get top(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  push(route: Route): void {
+    this.entries = [...this.entries, { key: this.nextKey++, route, overlays: [], backHandlers: [] }];
+    if (this.entries.length > 1) this.history.pushed();
+    this.notifyListeners();
+  }
+
+  /** Puts a screen in place of the top one; back then skips what was replaced. */
+  replace(route: Route): void {
+    const kept = this.entries.slice(0, -1);
+    this.entries = [...kept, { key: this.nextKey++, route, overlays: [], backHandlers: [] }];
+    this.notifyListeners();
+  }
+
+  /** Replaces the screen of `entryKey` if it is still on the stack; returns whether it was. */
+  replaceEntry(entryKey: number, route: Route): boolean {
+    const index = this.entries.findIndex((entry) => entry.key === entryKey);
+    if (index < 0) return false;
+    const dropped = this.entries.length - 1 - index;
+    const extraHandlers = this.entries.slice(index).reduce((n, e) => n + e.backHandlers.length, 0);
+    this.entries = [
+      ...this.entries.slice(0, index),
+      { key: this.nextKey++, route, overlays: [], backHandlers: [] },
+    ];
+    for (let i = 0; i < dropped + extraHandlers; i++) this.history.removed();
+    this.notifyListeners();
+    return true;
+  }
+
+  contains(entryKey: number): boolean {
+    return this.entries.some((entry) => entry.key === entryKey);
+  }
+
+  pop(options: { fromHistory?: boolean } = {}): void {
+    if (this.entries.length <= 1) {
+      this.onExit();
+      return;
+    }
+    const top = this.entries[this.entries.length - 1]!;
+    this.entries = this.entries.slice(0, -1);
+    if (!options.fromHistory) {
+      for (let i = 0; i < 1 + top.backHandlers.length; i++) this.history.removed();
+    }
+    this.notifyListeners();
+  }
+
+  /** Pops the screen of `entryKey` when it is the top one. */
+  popEntry(entryKey: number): void {
+    if (this.top?.key === entryKey) this.pop();
+  }
+
+  /** Android's back or the browser's: the newest closer of the top screen first, then the screen. */
+  back(options: { fromHistory?: boolean } = {}): void {
+    const top = this.top;
+    if (top === undefined) return;
+    const handler = top.backHandlers[top.backHandlers.length - 1];
+    if (handler !== undefined) {
+      top.backHandlers = top.backHandlers.slice(0, -1);
+      if (!options.fromHistory) this.history.removed();
+      handler();
+      return;
+    }
+    this.pop(options);
+  }
+
+  /** Registers a closer on a screen (a drawer opening); returns its removal for when it closes itself. */
+  addBackHandler(entryKey: number, handler: () => void): () => void {
+    const entry = this.entries.find((e) => e.key === entryKey);
+    if (entry === undefined) return () => {};
+    entry.backHandlers = [...entry.backHandlers, handler];
+    if (entry === this.top) this.history.pushed();
+    return () => {
+      if (!entry.backHandlers.includes(handler)) return;
+      entry.backHandlers = entry.backHandlers.filter((h) => h !== handler);
+      if (this.contains(entry.key)) this.history.removed();
+    };
+  }
+
+  /** Shows a dialog over the screen of `entryKey`; it stays there when other screens are pushed over. */
+  showOverlay(entryKey: number, build: (close: () => void) => ReactNode, barrierDismissible = true): () => void {
+    const entry = this.entries.find((e) => e.key === entryKey);
+    if (entry === undefined) return () => {};
+    const key = this.nextKey++;
+    let closed = false;
+    const removeOverlay = () => {
+      entry.overlays = entry.overlays.filter((o) => o.key !== key);
+      this.notifyListeners();
+    };
+    const removeBack = this.addBackHandler(entryKey, () => {
+      closed = true;
+      removeOverlay();
+    });
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      removeBack();
+      removeOverlay();
+    };
+    entry.overlays = [...entry.overlays, { key, render: () => build(close), close, barrierDismissible }];
+    this.notifyListeners();
+    return close;
+  }
+}
+
+/** The app's one navigation stack. */
+export const appNavigator = new Navigator();

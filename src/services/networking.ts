@@ -1,0 +1,78 @@
+import { parseJson, type JsonValue } from '@/models/json';
+import { HttpOverrides, type HttpRequest, type HttpResponse } from './http_client';
+
+const acceptJson = { Accept: 'application/json' };
+
+/** Decodes a body by the charset its Content-Type names. */
+export function decodeBody(body: Uint8Array, contentType: string | null): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+  if (charset !== undefined) {
+    return isLatin1(charset) ? latin1(body) : new TextDecoder(charset, { fatal: false }).decode(body);
+  }
+  // JSON is UTF-8 by its own standard; Latin-1 would turn every Arabic letter into noise.
+  if (isJsonType(contentType)) return new TextDecoder('utf-8').decode(body);
+  return latin1(body);
+}
+
+function isJsonType(contentType: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
+function isLatin1(charset: string): boolean {
+  return charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1' || charset === 'l1';
+}
+
+// TextDecoder's "latin1" label is windows-1252; the answer's bytes are read as true ISO-8859-1 here.
+function latin1(body: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < body.length; i += 0x8000) {
+    out += String.fromCharCode(...body.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+/** A whole answer, with its body decoded to JSON on demand. */
+export class Answer {
+  constructor(private readonly response: HttpResponse) {}
+
+  get status(): number {
+    return this.response.status;
+  }
+
+  text(): string {
+    return decodeBody(this.response.body, this.response.contentType);
+  }
+
+  json(): JsonValue {
+    return parseJson(this.text());
+  }
+}
+
+/** One request through a fresh client from the process-wide factory; the client is closed either way. */
+async function send(request: HttpRequest): Promise<Answer> {
+  const client = HttpOverrides.global.createHttpClient();
+  try {
+    new URL(request.url); // an address that does not parse fails here, before anything is sent
+    return new Answer(await client.send(request));
+  } finally {
+    client.close();
+  }
+}
+
+export const Networking = {
+  /** GET with Accept: application/json; the decoded body whatever the status. */
+  async get(url: string): Promise<JsonValue> {
+    return (await send({ method: 'GET', url, headers: acceptJson })).json();
+  },
+
+  /** POST without body or header; the decoded body whatever the status. */
+  async post(url: string): Promise<JsonValue> {
+    return (await send({ method: 'POST', url })).json();
+  },
+
+  /** A direct request whose caller looks at the status itself. */
+  request(request: HttpRequest): Promise<Answer> {
+    return send(request);
+  },
+};

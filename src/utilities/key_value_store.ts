@@ -1,0 +1,23 @@
+import { platform } from '@/platform';
+
+// The four keys the app keeps on the device.
+export const storeKeys = {
+  userId: 'USER_ID',
+  token: 'token',
+  favoriteCars: 'favorite-cars',
+  competition: 'competition',
+} as const;
+
+/** The user id the backend gave this installation, or null before registration. */
+export async function spGetValue(): Promise<string | null> {
+  return platform().store.getString(storeKeys.userId);
+}
+
+export async function spSetValue(key: string, value: string): Promise<void> {
+  await platform().store.setString(key, value);
+}
+
+/** The user id, with the empty text standing for "not registered". */
+export async function userIdOrEmpty(): Promise<string> {
+  return (await spGetValue()) ?? '';
+}

@@ -36,7 +36,12 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [react(), contentSecurityPolicy(backendUrl)],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        'firebase/messaging': fileURLToPath(new URL('./src/platform/capacitor/firebase_web_stub.ts', import.meta.url)),
+      },
+    },
     build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 2048 },
     server: { host: '127.0.0.1' },
   };

@@ -1,11 +1,26 @@
 import type { Route } from '@/services/navigator';
 
-/** The screens that controllers open; start-up installs the real ones, keeping imports pointing down. */
+/**
+ * The screens that controllers and view pieces open. Start-up installs the real ones, so imports keep
+ * pointing down. A screen the app does not have yet answers null, and nothing is pushed for it.
+ */
 export interface AppRoutes {
-  carScreen(id: string): Route;
-  companyPage(id: string): Route;
-  singleWantedCar(title: string, id: string): Route;
   mainScreen(): Route;
+  carScreen(id: string): Route;
+  singleWantedCar(title: string, id: string): Route;
+  singleEstate(title: string, id: number): Route;
+  fullImageScreen(images: readonly string[], index: number): Route;
+  brandScreen(brandName: string, brandId: number): Route;
+  carBrands(): Route;
+  favoriteScreen(): Route;
+  tipsScreen(): Route;
+  commonQuestionsPage(): Route;
+  howAreWePage(): Route;
+  privacyPolicyPage(): Route;
+  companyPage(id: string): Route | null;
+  specialCompanies(tierId: string, title: string): Route | null;
+  searchCompanyScreen(text: string): Route | null;
+  competitionScreen(): Route | null;
 }
 
 let routes: AppRoutes | null = null;
@@ -17,4 +32,9 @@ export function installAppRoutes(next: AppRoutes): void {
 export function appRoutes(): AppRoutes {
   if (routes === null) throw new Error('The app routes are not installed');
   return routes;
+}
+
+/** Pushes a screen when the app has it. */
+export function pushIfBuilt(navigatorPush: (route: Route) => void, route: Route | null): void {
+  if (route !== null) navigatorPush(route);
 }

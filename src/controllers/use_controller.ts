@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '@/utilities/change_notifier';
 import type { Registry, Token } from './registry';
 
@@ -13,22 +13,20 @@ function useRegistry(): Registry {
 /** Looks a controller up once, without redrawing when it changes (for start-up code and callbacks). */
 export function useRead<T extends ChangeNotifier>(type: Token<T>): T {
   const registry = useRegistry();
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = registry.lookup(type);
-  return ref.current;
+  const [controller] = useState(() => registry.lookup(type));
+  return controller;
 }
 
-/** Observes one or more notifiers: the view redraws whenever any of them notifies. */
-export function useNotifiers(...notifiers: ChangeNotifier[]): void {
+/** Observes up to three notifiers: the view redraws whenever any of them notifies. */
+export function useNotifiers(a: ChangeNotifier, b?: ChangeNotifier, c?: ChangeNotifier): void {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const removers = notifiers.map((n) => n.addListener(onChange));
-      return () => removers.forEach((remove) => remove());
+      const removers = [a, b, c].map((n) => n?.addListener(onChange));
+      return () => removers.forEach((remove) => remove?.());
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the notifiers themselves are the identity
-    notifiers,
+    [a, b, c],
   );
-  const snapshot = () => notifiers.map((n) => n.version).join(',');
+  const snapshot = () => `${a.version},${b?.version ?? 0},${c?.version ?? 0}`;
   useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 

@@ -1,0 +1,77 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { platform } from '@/platform';
+import { appNavigator, type Navigator } from '@/services/navigator';
+import { RouteContext } from './route_context';
+
+/** Keeps the browser's history one step per screen or overlay, so its back button behaves like Android's. */
+export function connectHistory(navigator: Navigator): () => void {
+  let pendingBacks = 0;
+  let depth = 0;
+  window.history.replaceState({ farnello: 0 }, '');
+  navigator.history = {
+    pushed() {
+      depth++;
+      window.history.pushState({ farnello: depth }, '');
+    },
+    removed() {
+      if (depth === 0) return;
+      depth--;
+      pendingBacks++;
+      window.history.back();
+    },
+  };
+  const onPopState = () => {
+    if (pendingBacks > 0) {
+      pendingBacks--;
+      return;
+    }
+    if (depth > 0) depth--;
+    navigator.back({ fromHistory: true });
+  };
+  window.addEventListener('popstate', onPopState);
+  const removeBack = platform().backButton.onBack(() => navigator.back());
+  navigator.onExit = () => platform().backButton.exitApp();
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    removeBack();
+  };
+}
+
+export function NavigatorView({ navigator = appNavigator }: { navigator?: Navigator }) {
+  const subscribe = (onChange: () => void) => navigator.addListener(onChange);
+  useSyncExternalStore(subscribe, () => navigator.version);
+  useEffect(() => connectHistory(navigator), [navigator]);
+
+  const entries = navigator.entries;
+  return (
+    <>
+      {entries.map((entry, index) => {
+        const covered = index < entries.length - 1;
+        return (
+          <RouteContext.Provider value={entry.key} key={entry.key}>
+            <section
+              className={index > 0 ? 'route route-enter' : 'route'}
+              data-route={entry.route.name}
+              data-covered={covered}
+              aria-hidden={covered}
+              inert={covered}
+            >
+              {entry.route.build()}
+              {entry.overlays.map((overlay) => (
+                <div
+                  key={overlay.key}
+                  className="dialog-barrier"
+                  onClick={(event) => {
+                    if (event.target === event.currentTarget && overlay.barrierDismissible) overlay.close();
+                  }}
+                >
+                  {overlay.render()}
+                </div>
+              ))}
+            </section>
+          </RouteContext.Provider>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,134 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { appNavigator } from '@/services/navigator';
+import { useRouteKey } from './route_context';
+
+interface ScaffoldHandle {
+  openEndDrawer(): void;
+  closeEndDrawer(): void;
+}
+
+const ScaffoldContext = createContext<ScaffoldHandle>({ openEndDrawer() {}, closeEndDrawer() {} });
+
+export function useScaffold(): ScaffoldHandle {
+  return useContext(ScaffoldContext);
+}
+
+const drawerWidth = 304;
+const edgeWidth = 20;
+
+interface ScaffoldProps {
+  appBar?: ReactNode;
+  body: ReactNode;
+  /** The side menu, opened from the right-hand edge by the title bar's icon or an edge swipe. */
+  endDrawer?: ReactNode;
+  bottomBar?: ReactNode;
+  background?: string;
+  /** The body runs on under the bottom bar. */
+  extendBody?: boolean;
+}
+
+/** A page frame: title bar, body, optional bottom bar and right-hand side menu. */
+export function Scaffold({ appBar, body, endDrawer, bottomBar, background = '#fff', extendBody = false }: ScaffoldProps) {
+  const routeKey = useRouteKey();
+  const [open, setOpen] = useState(false);
+  const [drag, setDrag] = useState<number | null>(null); // visible drawer width while a finger moves it
+  const removeBack = useRef<(() => void) | null>(null);
+  const dragStart = useRef<{ x: number; startOpen: number } | null>(null);
+
+  const close = useCallback(() => {
+    setOpen(false);
+    removeBack.current?.();
+    removeBack.current = null;
+  }, []);
+
+  const openDrawer = useCallback(() => {
+    if (removeBack.current !== null) return;
+    setOpen(true);
+    removeBack.current = appNavigator.addBackHandler(routeKey, () => {
+      removeBack.current = null;
+      setOpen(false);
+    });
+  }, [routeKey]);
+
+  useEffect(() => () => removeBack.current?.(), []);
+
+  const handle = useMemo(() => ({ openEndDrawer: openDrawer, closeEndDrawer: close }), [openDrawer, close]);
+
+  const onPointerDown = (event: React.PointerEvent) => {
+    dragStart.current = { x: event.clientX, startOpen: open ? drawerWidth : 0 };
+    (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: React.PointerEvent) => {
+    const start = dragStart.current;
+    if (start === null) return;
+    const shown = Math.max(0, Math.min(drawerWidth, start.startOpen + (start.x - event.clientX)));
+    setDrag(shown);
+  };
+  const onPointerUp = () => {
+    const shown = drag;
+    dragStart.current = null;
+    setDrag(null);
+    if (shown === null) return;
+    if (shown > drawerWidth / 2) openDrawer();
+    else close();
+  };
+
+  const shown = drag ?? (open ? drawerWidth : 0);
+  const moving = drag !== null;
+
+  return (
+    <ScaffoldContext.Provider value={handle}>
+      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', background, minHeight: 0 }}>
+        {appBar}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>{body}</div>
+        {bottomBar !== undefined && (
+          <div style={extendBody ? { position: 'absolute', left: 0, right: 0, bottom: 0 } : undefined}>{bottomBar}</div>
+        )}
+        {endDrawer !== undefined && (
+          <>
+            {shown > 0 && (
+              <div
+                data-testid="drawer-scrim"
+                onClick={close}
+                style={{
+                  position: 'absolute', inset: 0, zIndex: 40,
+                  background: `rgba(0,0,0,${(0.54 * shown) / drawerWidth})`,
+                  transition: moving ? 'none' : 'background 220ms',
+                }}
+              />
+            )}
+            <aside
+              aria-label="القائمة الجانبية"
+              aria-hidden={shown === 0}
+              inert={shown === 0}
+              onPointerDown={shown > 0 ? onPointerDown : undefined}
+              onPointerMove={onPointerMove}
+              onPointerUp={onPointerUp}
+              onPointerCancel={onPointerUp}
+              style={{
+                position: 'absolute', top: 0, bottom: 0, right: 0, width: drawerWidth, maxWidth: '85%', zIndex: 41,
+                transform: `translateX(${drawerWidth - shown}px)`,
+                transition: moving ? 'none' : 'transform 250ms cubic-bezier(0.2, 0, 0, 1)',
+                boxShadow: shown > 0 ? '0 0 16px rgba(0,0,0,0.3)' : 'none',
+                visibility: shown > 0 ? 'visible' : 'hidden',
+                touchAction: 'pan-y',
+              }}
+            >
+              {endDrawer}
+            </aside>
+            {shown === 0 && (
+              <div
+                data-testid="drawer-edge"
+                onPointerDown={onPointerDown}
+                onPointerMove={onPointerMove}
+                onPointerUp={onPointerUp}
+                onPointerCancel={onPointerUp}
+                style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: edgeWidth, zIndex: 39, touchAction: 'none' }}
+              />
+            )}
+          </>
+        )}
+      </div>
+    </ScaffoldContext.Provider>
+  );
+}

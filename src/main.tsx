@@ -1,0 +1,96 @@
+import '@fontsource/cairo/arabic-400.css';
+import '@fontsource/cairo/arabic-700.css';
+import '@fontsource/cairo/latin-400.css';
+import '@fontsource/cairo/latin-700.css';
+import './styles.css';
+import { Capacitor } from '@capacitor/core';
+import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { designHeight, designWidth, getScreenSize, subscribeScreenSize, updateScreenSize } from './constants';
+import { installAppRoutes } from './controllers/app_routes';
+import { installRegistry, Registry } from './controllers/registry';
+import { registryEntries } from './controllers/registry_entries';
+import { RegistryContext } from './controllers/use_controller';
+import { NavigatorView } from './custom/navigator_view';
+import { SnackBarHost } from './custom/snack_bar_host';
+import { platform, setPlatform } from './platform';
+import { createBrowserPlatform } from './platform/browser';
+import { routes, gateScreens } from './screens/routes';
+import { SplashEntry } from './screens/splash_entry';
+import { FetchHttpClient, HttpOverrides, type HttpClientFactory } from './services/http_client';
+import { appNavigator } from './services/navigator';
+
+/** Every HTTP client of the app: the platform's defaults, certificates verified as usual. */
+class MyHttpOverrides implements HttpClientFactory {
+  createHttpClient() {
+    return new FetchHttpClient();
+  }
+}
+
+export const notificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  importance: 4,
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+} as const;
+
+function applyScreenScale(): void {
+  const { width, height } = getScreenSize();
+  const root = document.documentElement.style;
+  root.setProperty('--frame-width', `${width}px`);
+  root.setProperty('--sw', `${width / designWidth}px`);
+  root.setProperty('--sh', `${height / designHeight}px`);
+}
+
+/** The root: portrait only, scaled from the design frame, the registry around the navigation stack. */
+function MyApp() {
+  const [appRegistry] = useState(() => {
+    const created = new Registry(registryEntries());
+    installRegistry(created);
+    return created;
+  });
+  useSyncExternalStore(subscribeScreenSize, getScreenSize);
+  applyScreenScale();
+  useEffect(() => {
+    void platform().orientation.lockPortrait().catch(() => undefined);
+  });
+  useEffect(() => {
+    const onResize = () => updateScreenSize();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return (
+    <RegistryContext.Provider value={appRegistry}>
+      <NavigatorView />
+      <SnackBarHost />
+    </RegistryContext.Provider>
+  );
+}
+
+async function main(): Promise<void> {
+  // The Android implementation is loaded only on Android.
+  setPlatform(
+    Capacitor.isNativePlatform()
+      ? (await import('./platform/capacitor')).createCapacitorPlatform()
+      : createBrowserPlatform(),
+  );
+  const current = platform();
+  await current.push.init();
+  if (current.localNotifications.hasChannels) await current.localNotifications.createChannel(notificationChannel);
+  await current.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  HttpOverrides.global = new MyHttpOverrides();
+
+  installAppRoutes(routes);
+  document.title = 'فارنيلو';
+  appNavigator.push({ name: 'SplashEntry', build: () => <SplashEntry screens={gateScreens} /> });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,15 @@
+import { AppBarWidget } from '@/custom/app_bar';
+import { DefaultDrawer } from '@/custom/drawer';
+import { MainScreenWidgets } from '@/custom/main_screen_widgets';
+import { Scaffold } from '@/custom/scaffold';
+
+/** The home frame: title bar, home content and the side menu from the right-hand edge. */
+export function MainScreen() {
+  return (
+    <Scaffold
+      appBar={<AppBarWidget title="فارنيلو" isMain={true} />}
+      body={<MainScreenWidgets />}
+      endDrawer={<DefaultDrawer />}
+    />
+  );
+}

@@ -1,0 +1,54 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { AppRoutes } from '@/controllers/app_routes';
+import { FullPageLoading } from '@/custom/loading';
+import type { Route } from '@/services/navigator';
+import { ForceUpdate } from './force_update';
+import { MainScreen } from './main_screen';
+import { MaintenanceScreen } from './maintenance_screen';
+
+// Screens off the first path are fetched when first opened, keeping the start-up bundle small.
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const CarScreen = onDemand(() => import('./car_screen').then((m) => m.CarScreen));
+const SingleWantedCar = onDemand(() => import('./single_wanted_car').then((m) => m.SingleWantedCar));
+const SingleEstate = onDemand(() => import('./single_estate').then((m) => m.SingleEstate));
+const FullImageScreen = onDemand(() => import('./full_image_screen').then((m) => m.FullImageScreen));
+const BrandScreen = onDemand(() => import('./brand_screen').then((m) => m.BrandScreen));
+const CarBrands = onDemand(() => import('./car_brands').then((m) => m.CarBrands));
+const FavoriteScreen = onDemand(() => import('./favorite_screen').then((m) => m.FavoriteScreen));
+const TipsScreen = onDemand(() => import('./tips_screen').then((m) => m.TipsScreen));
+const CommonQuestionsPage = onDemand(() => import('./common_questions_page').then((m) => m.CommonQuestionsPage));
+const HowAreWePage = onDemand(() => import('./how_are_we_page').then((m) => m.HowAreWePage));
+const PrivacyPolicyPage = onDemand(() => import('./privacy_policy_page').then((m) => m.PrivacyPolicyPage));
+
+function screen(name: string, element: () => ReactNode): Route {
+  return { name, build: () => <Suspense fallback={<FullPageLoading />}>{element()}</Suspense> };
+}
+
+export const routes: AppRoutes = {
+  mainScreen: () => ({ name: 'MainScreen', build: () => <MainScreen /> }),
+  carScreen: (id) => screen('CarScreen', () => <CarScreen id={id} />),
+  singleWantedCar: (title, id) => screen('SingleWantedCar', () => <SingleWantedCar title={title} id={id} />),
+  singleEstate: (title, id) => screen('SingleEstate', () => <SingleEstate title={title} id={id} />),
+  fullImageScreen: (images, index) => screen('FullImageScreen', () => <FullImageScreen images={images} index={index} />),
+  brandScreen: (brandName, brandId) =>
+    screen('BrandScreen', () => <BrandScreen brandName={brandName} brandId={brandId} />),
+  carBrands: () => screen('CarBrands', () => <CarBrands />),
+  favoriteScreen: () => screen('FavoriteScreen', () => <FavoriteScreen />),
+  tipsScreen: () => screen('TipsScreen', () => <TipsScreen />),
+  commonQuestionsPage: () => screen('CommonQuestionsPage', () => <CommonQuestionsPage />),
+  howAreWePage: () => screen('HowAreWePage', () => <HowAreWePage />),
+  privacyPolicyPage: () => screen('PrivacyPolicyPage', () => <PrivacyPolicyPage />),
+  // The showroom screens and the competition come with their own work; until then nothing opens.
+  companyPage: () => null,
+  specialCompanies: () => null,
+  searchCompanyScreen: () => null,
+  competitionScreen: () => null,
+};
+
+export const gateScreens = {
+  maintenance: (): Route => ({ name: 'MaintenanceScreen', build: () => <MaintenanceScreen /> }),
+  forceUpdate: (): Route => ({ name: 'ForceUpdate', build: () => <ForceUpdate /> }),
+};

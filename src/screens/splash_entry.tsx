@@ -1,0 +1,101 @@
+import { useEffect, useRef } from 'react';
+import { asset, cssSh, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
+import { BigAdvertisesController } from '@/controllers/ads_controllers';
+import { appRoutes } from '@/controllers/app_routes';
+import { DriverAuthController } from '@/controllers/driver_auth_controller';
+import { FavoriteController } from '@/controllers/favorite_controller';
+import { registry } from '@/controllers/registry';
+import { useRouteKey } from '@/custom/route_context';
+import { featuredCarsSlot, fetchImageUrls } from '@/custom/features_cars_slider';
+import { platform } from '@/platform';
+import { appNavigator, type Route } from '@/services/navigator';
+import { runGate } from './splash_gate';
+
+const notice: Array<{ text: string; heavy?: boolean }> = [
+  { text: 'أهلا وسهلا بكم' },
+  { text: 'تنويه' },
+  { text: 'التطبيق يعمل ويغطي مناطق' },
+  { text: 'الشمال السوري المحرر فقط', heavy: true },
+  { text: 'والأسعار والعروض تخص المنطقة ، ولا تفيد المستخدمين خارج سوريا' },
+  { text: 'نسعى لتغطية مناطق أخرى لاحقا' },
+  { text: 'وشكرا لكم' },
+];
+
+export interface GateScreens {
+  maintenance(): Route;
+  forceUpdate(): Route;
+}
+
+/** Starts what the home frame needs, none of it waited for. */
+export function startStartupLoads(): void {
+  const reg = registry();
+  void reg.lookup(DriverAuthController).welcome();
+  void reg.lookup(FavoriteController).first().catch(() => undefined);
+  void reg.lookup(BigAdvertisesController).fetch().catch(() => undefined);
+  featuredCarsSlot.imageUrlsFuture = fetchImageUrls();
+  featuredCarsSlot.imageUrlsFuture.catch(() => undefined); // the carousel shows the failure itself
+}
+
+/** The splash and the gate every start passes through. */
+export function SplashEntry({ screens }: { screens: GateScreens }) {
+  const routeKey = useRouteKey();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // After the first frame, as the splash must be on screen before anything is asked for.
+    requestAnimationFrame(() => {
+      void runGate({
+        auth: registry().lookup(DriverAuthController),
+        readBuildNumber: () => platform().device.buildNumber(),
+        splashShown: () => appNavigator.contains(routeKey),
+        replaceSplash: (next) => {
+          const route = next === 'main' ? appRoutes().mainScreen() : screens[next]();
+          appNavigator.replaceEntry(routeKey, route);
+        },
+        startLoads: startStartupLoads,
+        now: () => new Date(),
+        setTimer: (callback, ms) => void setTimeout(callback, ms),
+      });
+    });
+  }, [routeKey, screens]);
+
+  const skip = () => {
+    if (appNavigator.contains(routeKey)) appNavigator.replaceEntry(routeKey, appRoutes().mainScreen());
+  };
+
+  const line = { ...kDefaultTextStyle, color: '#fff', fontSize: cssSp(15), margin: `${cssSh(3)} 0`, textAlign: 'center' } as const;
+
+  return (
+    <main
+      style={{
+        flex: 1, background: 'rgb(243, 72, 74)', display: 'flex', flexDirection: 'column', alignItems: 'center',
+        justifyContent: 'center', padding: `0 ${cssSw(20)}`, direction: 'rtl',
+      }}
+    >
+      <img src={asset('logo_white.png')} alt="" style={{ width: cssSw(140), height: cssSw(140) }} />
+      <button
+        type="button"
+        onClick={skip}
+        style={{ ...kDefaultTextStyle, color: '#fff', fontSize: cssSp(34), fontWeight: 700, margin: `${cssSh(10)} 0 ${cssSh(18)}` }}
+      >
+        فارنيلو
+      </button>
+      {notice.map(({ text, heavy }) => (
+        <p key={text} style={{ ...line, fontWeight: heavy ? 800 : 400 }}>
+          {text}
+        </p>
+      ))}
+      <div
+        className="spinner"
+        role="progressbar"
+        aria-label="جار التحميل"
+        style={{
+          width: 36, height: 36, borderWidth: 4, marginTop: cssSh(28),
+          borderColor: 'rgba(255,255,255,0.3)', borderTopColor: '#fff',
+        }}
+      />
+    </main>
+  );
+}

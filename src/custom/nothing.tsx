@@ -1,0 +1,4 @@
+// Being built: the empty-result view.
+export function Nothing() {
+  return <div>لا يوجد نتائج</div>;
+}

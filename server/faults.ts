@@ -1,0 +1,104 @@
+export type FaultBody = 'html' | 'malformed' | string;
+
+export interface FaultSpec {
+  pattern: string;
+  method?: string;
+  status?: number;
+  body?: FaultBody;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+interface Fault extends FaultSpec {
+  regex: RegExp;
+  /** How many more requests it affects; undefined means until cleared. */
+  remaining?: number;
+}
+
+export class FaultError extends Error {}
+
+const maxDelayMs = 120_000;
+
+/** Checks a fault description from a test; throws FaultError with the reason when it is not usable. */
+export function parseFault(input: unknown): FaultSpec {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) throw new FaultError('expected a JSON object');
+  const f = input as Record<string, unknown>;
+  if (typeof f.pattern !== 'string') throw new FaultError('"pattern" must be a text');
+  try {
+    new RegExp(f.pattern);
+  } catch {
+    throw new FaultError('"pattern" is not a valid regular expression');
+  }
+  const spec: FaultSpec = { pattern: f.pattern };
+  if (f.method !== undefined) {
+    if (typeof f.method !== 'string') throw new FaultError('"method" must be a text');
+    spec.method = f.method.toUpperCase();
+  }
+  if (f.status !== undefined) {
+    if (!Number.isInteger(f.status) || (f.status as number) < 100 || (f.status as number) > 599) {
+      throw new FaultError('"status" must be an HTTP status code');
+    }
+    spec.status = f.status as number;
+  }
+  if (f.body !== undefined) {
+    if (typeof f.body !== 'string') throw new FaultError('"body" must be a text');
+    spec.body = f.body;
+  }
+  if (f.delayMs !== undefined) {
+    if (typeof f.delayMs !== 'number' || !(f.delayMs >= 0) || f.delayMs > maxDelayMs) {
+      throw new FaultError(`"delayMs" must be between 0 and ${maxDelayMs}`);
+    }
+    spec.delayMs = f.delayMs;
+  }
+  if (f.drop !== undefined) {
+    if (typeof f.drop !== 'boolean') throw new FaultError('"drop" must be true or false');
+    spec.drop = f.drop;
+  }
+  if (f.times !== undefined) {
+    if (!Number.isInteger(f.times) || (f.times as number) < 1) throw new FaultError('"times" must be a positive integer');
+    spec.times = f.times as number;
+  }
+  return spec;
+}
+
+/** Whether the fault answers in place of the server, or only holds the answer back. */
+export function replacesAnswer(fault: FaultSpec): boolean {
+  return fault.drop === true || fault.status !== undefined || fault.body !== undefined || fault.delayMs === undefined;
+}
+
+/** The status of a replacing fault: as given, else 200 when only a body is given, else 500. */
+export function faultStatus(fault: FaultSpec): number {
+  return fault.status ?? (fault.body !== undefined ? 200 : 500);
+}
+
+export class FaultStore {
+  private faults: Fault[] = [];
+
+  add(spec: FaultSpec): void {
+    this.faults.push({ ...spec, regex: new RegExp(spec.pattern), remaining: spec.times });
+  }
+
+  list(): FaultSpec[] {
+    return this.faults.map((f) => ({
+      pattern: f.pattern, method: f.method, status: f.status, body: f.body, delayMs: f.delayMs, drop: f.drop,
+      times: f.remaining,
+    }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The first fault for this request, counted as used. */
+  take(method: string, path: string): FaultSpec | null {
+    const index = this.faults.findIndex((f) => (!f.method || f.method === method) && f.regex.test(path));
+    if (index < 0) return null;
+    const fault = this.faults[index];
+    if (fault.remaining !== undefined) {
+      fault.remaining -= 1;
+      if (fault.remaining === 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+}

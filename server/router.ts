@@ -1,0 +1,107 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface RequestContext {
+  method: string;
+  /** The path as it arrived, still percent-encoded. */
+  path: string;
+  /** Path parameters, percent-decoded once. */
+  params: Record<string, string>;
+  query: URLSearchParams;
+  /** Fields of an urlencoded body, in the order sent; null when the body is not a form. */
+  form: Record<string, string> | null;
+  bodyText: string;
+  /** Scheme and host the client used, for the absolute addresses in answers. */
+  origin: string;
+  req: IncomingMessage;
+}
+
+export type Reply =
+  | { kind: 'json'; status: number; value: unknown; headers?: Record<string, string> }
+  | { kind: 'raw'; status: number; contentType: string; body: string | Buffer; headers?: Record<string, string> }
+  /** The handler answers by itself, e.g. an event stream that stays open. */
+  | { kind: 'stream'; start: (res: ServerResponse) => void };
+
+export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+
+export function json(value: unknown, status = 200): Reply {
+  return { kind: 'json', status, value };
+}
+
+export function message(status: number, text: string): Reply {
+  return { kind: 'json', status, value: { message: text } };
+}
+
+export const notFound = (text = 'الصفحة المطلوبة غير موجودة'): Reply => message(404, text);
+
+export class BadPath extends Error {}
+
+interface Route {
+  method: string;
+  segments: string[];
+  handler: Handler;
+}
+
+export type Match =
+  | { kind: 'found'; handler: Handler; params: Record<string, string> }
+  | { kind: 'wrong-method'; allowed: string[] }
+  | { kind: 'none' };
+
+/** Exact segment matching; "{name}" takes one whole segment, which may be empty. */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: string, pattern: string, handler: Handler): this {
+    this.routes.push({ method, segments: pattern.split('/'), handler });
+    return this;
+  }
+
+  get(pattern: string, handler: Handler): this {
+    return this.add('GET', pattern, handler);
+  }
+
+  post(pattern: string, handler: Handler): this {
+    return this.add('POST', pattern, handler);
+  }
+
+  match(method: string, path: string): Match {
+    const parts = path.split('/');
+    const allowed: string[] = [];
+    for (const route of this.routes) {
+      const raw = matchSegments(route.segments, parts);
+      if (!raw) continue;
+      if (route.method !== method) {
+        allowed.push(route.method);
+        continue;
+      }
+      const params: Record<string, string> = {};
+      for (const [name, value] of Object.entries(raw)) params[name] = decodeSegment(value);
+      return { kind: 'found', handler: route.handler, params };
+    }
+    return allowed.length ? { kind: 'wrong-method', allowed } : { kind: 'none' };
+  }
+}
+
+function matchSegments(pattern: string[], parts: string[]): Record<string, string> | null {
+  if (pattern.length !== parts.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i];
+    if (p.startsWith('{') && p.endsWith('}')) params[p.slice(1, -1)] = parts[i];
+    else if (p !== parts[i]) return null;
+  }
+  return params;
+}
+
+function decodeSegment(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    throw new BadPath(`bad percent-encoding in "${value}"`);
+  }
+}
+
+/** A path id: plain decimal digits within the safe integer range, else null. */
+export function parseId(text: string): number | null {
+  if (!/^\d{1,15}$/.test(text)) return null;
+  return Number(text);
+}

@@ -6,7 +6,7 @@ const defaultBackend = 'https://farnello.app';
 
 // The policy names the backend's origin, so it is written at build time from the same setting the app uses.
 function contentSecurityPolicy(backendUrl: string): Plugin {
-  const backendOrigin = new URL(backendUrl).origin;
+  const backendOrigin = backendUrl === 'same-origin' ? "'self'" : new URL(backendUrl).origin;
   const policy = [
     "default-src 'self'",
     "script-src 'self'",

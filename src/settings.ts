@@ -5,8 +5,14 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-/** Scheme and host of the backend, no trailing slash (VITE_BACKEND_URL). */
-export const backendUrl = setting(env.VITE_BACKEND_URL, 'https://farnello.app').replace(/\/+$/, '');
+/**
+ * Scheme and host of the backend, no trailing slash (VITE_BACKEND_URL). The value "same-origin" makes a web
+ * build talk to the host that served it, which is how the test builds run against each test's own backend.
+ */
+const configuredBackend = setting(env.VITE_BACKEND_URL, 'https://farnello.app');
+export const backendUrl = (
+  configuredBackend === 'same-origin' && typeof window !== 'undefined' ? window.location.origin : configuredBackend
+).replace(/\/+$/, '');
 
 /** The app's page in the Android store (VITE_STORE_LINK). */
 export const storeLink = setting(env.VITE_STORE_LINK, 'https://play.google.com/store/apps/details?id=app.farnello');

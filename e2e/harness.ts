@@ -1,0 +1,225 @@
+import { mkdirSync, mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { startServer, type RunningServer } from '../server/app';
+import { seedFacts } from '../server/seed_facts';
+import { chromiumArgs, findChromium } from './chromium';
+import { startFrontServer, type FrontServer } from './front_server';
+
+export const e2eDist = resolve('dist-e2e');
+export const screenshotDir = resolve('screenshots');
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  form: Record<string, string> | null;
+  status: number;
+}
+
+export interface FaultSpec {
+  pattern: string;
+  method?: string;
+  status?: number;
+  body?: 'html' | 'malformed' | string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface PushSpec {
+  token?: string;
+  mode: 'foreground' | 'opened' | 'launch';
+  title: string;
+  body: string;
+  data: Record<string, string>;
+}
+
+/** The development backend's controls, as a test drives them. */
+export class DevBackend {
+  constructor(readonly url: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const answer = await fetch(`${this.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await answer.text();
+    if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${text}`);
+    return (text === '' ? null : JSON.parse(text)) as T;
+  }
+
+  setConfig(patch: Record<string, unknown>) {
+    return this.call<Record<string, unknown>>('PUT', '/__dev/config', patch);
+  }
+  reset(scenario: 'default' | 'seven-brands' | 'big' = 'default') {
+    return this.call('POST', '/__dev/reset', { scenario });
+  }
+  requests() {
+    return this.call<LoggedRequest[]>('GET', '/__dev/requests');
+  }
+  clearRequests() {
+    return this.call('DELETE', '/__dev/requests');
+  }
+  fault(spec: FaultSpec) {
+    return this.call('POST', '/__dev/faults', spec);
+  }
+  clearFaults() {
+    return this.call('DELETE', '/__dev/faults');
+  }
+  exec(sql: string, params: unknown[] = []) {
+    return this.call<{ changes?: number; rows?: Record<string, unknown>[] }>('POST', '/__dev/exec', { sql, params });
+  }
+  push(spec: PushSpec) {
+    return this.call('POST', '/__dev/push', spec);
+  }
+}
+
+export interface LaunchOptions {
+  scenario?: 'default' | 'seven-brands' | 'big';
+  /** Configuration keys set before the app first asks for them. */
+  config?: Record<string, unknown>;
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  backend: DevBackend;
+  facts: typeof seedFacts;
+  appUrl: string;
+  open(query?: string): Promise<void>;
+  openHome(query?: string): Promise<void>;
+  /** Name of the screen on top of the stack. */
+  topRoute(): Promise<string | null>;
+  routeNames(): Promise<string[]>;
+  openedUrls(): Promise<string[]>;
+  sharedTexts(): Promise<string[]>;
+  storage(key: string): Promise<unknown>;
+  shot(name: string): Promise<string>;
+  /** A new page of the same installation (same storage), like the next start of the app. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+let browser: Promise<Browser> | null = null;
+let sessions = 0;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  return browser;
+}
+
+// Records what the app hands to the URL opener and the share sheet instead of leaving the page.
+function recordOutsideCalls() {
+  const w = window as unknown as { __opened: string[]; __shared: string[] };
+  w.__opened = [];
+  w.__shared = [];
+  window.open = ((url?: string | URL) => {
+    w.__opened.push(String(url));
+    return null;
+  }) as typeof window.open;
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data: { text?: string }) => {
+      w.__shared.push(String(data.text));
+    },
+  });
+}
+
+function testFileName(): string {
+  const path = expect.getState().testPath;
+  return path === undefined ? 'e2e' : basename(path).replace(/\.e2e\.ts$/, '');
+}
+
+export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
+  if (!existsSync(join(e2eDist, 'index.html'))) {
+    throw new Error('The test build is missing: run `npm run build:e2e` first.');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'farnello-e2e-'));
+  const backendServer: RunningServer = await startServer({ port: 0, dbPath: join(dataDir, 'dev.db') });
+  const front: FrontServer = await startFrontServer(e2eDist, backendServer.url);
+  const backend = new DevBackend(backendServer.url);
+  if (options.scenario !== undefined && options.scenario !== 'default') await backend.reset(options.scenario);
+  if (options.config !== undefined) await backend.setConfig(options.config);
+
+  const b = await sharedBrowser();
+  sessions++;
+  const context = await b.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'ar',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(recordOutsideCalls);
+  let page = await context.newPage();
+  const file = testFileName();
+
+  const session: AppSession = {
+    get page() {
+      return page;
+    },
+    context,
+    backend,
+    facts: seedFacts,
+    appUrl: front.url,
+    async open(query = '') {
+      await page.goto(`${front.url}/${query}`);
+    },
+    async openHome(query = '') {
+      await page.goto(`${front.url}/${query}`);
+      await page.locator('section[data-route="MainScreen"][data-covered="false"]').waitFor();
+    },
+    async topRoute() {
+      return page.evaluate(() => {
+        const sections = document.querySelectorAll('section[data-route]');
+        return sections.length === 0 ? null : sections[sections.length - 1]!.getAttribute('data-route');
+      });
+    },
+    async routeNames() {
+      return page.evaluate(() =>
+        [...document.querySelectorAll('section[data-route]')].map((s) => s.getAttribute('data-route') ?? ''),
+      );
+    },
+    async openedUrls() {
+      return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    },
+    async sharedTexts() {
+      return page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+    },
+    async storage(key: string) {
+      return page.evaluate((k) => {
+        const raw = localStorage.getItem(`farnello:${k}`);
+        return raw === null ? null : (JSON.parse(raw) as unknown);
+      }, key);
+    },
+    async shot(name: string) {
+      mkdirSync(screenshotDir, { recursive: true });
+      const path = join(screenshotDir, `${file}-${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async restart() {
+      await page.close();
+      page = await context.newPage();
+    },
+    async close() {
+      await context.close();
+      await front.close();
+      await backendServer.close();
+      rmSync(dataDir, { recursive: true, force: true });
+      sessions--;
+      if (sessions === 0 && browser !== null) {
+        const closing = browser;
+        browser = null;
+        await (await closing).close();
+      }
+    },
+  };
+  return session;
+}

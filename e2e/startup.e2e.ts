@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+
+let app: AppSession | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+describe('a start of the app', () => {
+  it('shows the splash with its notice, then the home frame', async () => {
+    app = await launchApp();
+    await app.open();
+    const page = app.page;
+    await expect.poll(() => page.getByText('الشمال السوري المحرر فقط').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'فارنيلو' }).isVisible()).toBe(true);
+    await app.shot('splash');
+    await page.locator('section[data-route="MainScreen"]').waitFor();
+    expect(await app.routeNames()).toEqual(['MainScreen']);
+    await expect.poll(() => page.getByRole('button', { name: 'القائمة' }).isVisible()).toBe(true);
+  });
+
+  it('asks for the configuration with Accept, registers once, and not again on the next start', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await expect.poll(async () => (await app!.storage('USER_ID')) !== null).toBe(true);
+    const log = await app.backend.requests();
+    const config = log.find((r) => r.path === '/cuApi/v1/config');
+    expect(config?.method).toBe('GET');
+    expect(config?.headers.accept).toBe('application/json');
+    const registrations = log.filter((r) => r.path === '/cuApi/v1/user/welcome');
+    expect(registrations).toHaveLength(1);
+    expect(registrations[0]!.method).toBe('POST');
+    expect(Object.keys(registrations[0]!.form ?? {})).toEqual(['fcm_token', 'device_info']);
+    expect(registrations[0]!.form!.fcm_token).toMatch(/^web-/);
+    expect(JSON.parse(registrations[0]!.form!.device_info!)).toEqual(expect.any(Array));
+    expect(await app.storage('token')).toBe(registrations[0]!.form!.fcm_token);
+
+    await app.backend.clearRequests();
+    await app.restart();
+    await app.openHome();
+    const again = await app.backend.requests();
+    expect(again.some((r) => r.path === '/cuApi/v1/config')).toBe(true);
+    expect(again.some((r) => r.path === '/cuApi/v1/user/welcome')).toBe(false);
+  });
+
+  it.each([
+    ['maintenance', { maintenance: true }, 'MaintenanceScreen', 'التطبيق في حالة الصيانة'],
+    ['a build below android_force', { android_force: 5 }, 'ForceUpdate', 'تحديث الآن من المتجر'],
+  ])('goes to a dead end for %s', async (name, config, screen, text) => {
+    app = await launchApp({ config });
+    await app.open();
+    await app.page.locator(`section[data-route="${screen}"]`).waitFor();
+    expect(await app.routeNames()).toEqual([screen]);
+    await expect.poll(() => app!.page.getByText(text).isVisible()).toBe(true);
+    await app.shot(screen);
+    // No way on into the app, and no registration from a dead end.
+    expect((await app.backend.requests()).some((r) => r.path === '/cuApi/v1/user/welcome')).toBe(false);
+  });
+
+  it('stays on the splash when the configuration is not JSON, and the name still lets the user in', async () => {
+    app = await launchApp();
+    await app.backend.fault({ pattern: '^/cuApi/v1/config$', body: 'html' });
+    await app.open();
+    await app.page.getByText('وشكرا لكم').waitFor();
+    await app.page.waitForTimeout(1500);
+    expect(await app.routeNames()).toEqual(['SplashEntry']);
+    await app.page.getByRole('button', { name: 'فارنيلو' }).click();
+    await app.page.locator('section[data-route="MainScreen"]').waitFor();
+    expect(await app.routeNames()).toEqual(['MainScreen']);
+  });
+});

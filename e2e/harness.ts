@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
 import { seedFacts } from '../server/seed_facts';
 import { chromiumArgs, findChromium } from './chromium';
-import { startFrontServer, type FrontServer } from './front_server';
+import { startFrontServer, type FrontServer } from '../scripts/front_server';
 
 export const e2eDist = resolve('dist-e2e');
 export const screenshotDir = resolve('screenshots');

@@ -1,0 +1,5 @@
+package app.farnello;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

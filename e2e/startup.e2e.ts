@@ -47,7 +47,7 @@ describe('a start of the app', () => {
   it.each([
     ['maintenance', { maintenance: true }, 'MaintenanceScreen', 'التطبيق في حالة الصيانة'],
     ['a build below android_force', { android_force: 5 }, 'ForceUpdate', 'تحديث الآن من المتجر'],
-  ])('goes to a dead end for %s', async (name, config, screen, text) => {
+  ])('goes to a dead end for %s', async (_name, config, screen, text) => {
     app = await launchApp({ config });
     await app.open();
     await app.page.locator(`section[data-route="${screen}"]`).waitFor();

@@ -4,8 +4,14 @@ import type { CSSProperties } from 'react';
 export const designWidth = 375;
 export const designHeight = 812;
 
-// On a desktop browser the app keeps a phone-sized column instead of stretching across the monitor.
-const maxFrameWidth = 480;
+// A desktop browser keeps a phone-sized column instead of stretching the app across the monitor;
+// start-up sets the cap for the web build only.
+let maxFrameWidth = Number.POSITIVE_INFINITY;
+
+export function setMaxFrameWidth(width: number): void {
+  maxFrameWidth = width;
+  updateScreenSize();
+}
 
 export interface ScreenSize {
   width: number;

@@ -6,7 +6,7 @@ import './styles.css';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { designHeight, designWidth, getScreenSize, subscribeScreenSize, updateScreenSize } from './constants';
+import { designHeight, designWidth, getScreenSize, setMaxFrameWidth, subscribeScreenSize, updateScreenSize } from './constants';
 import { installAppRoutes } from './controllers/app_routes';
 import { installRegistry, Registry } from './controllers/registry';
 import { registryEntries } from './controllers/registry_entries';
@@ -78,6 +78,7 @@ async function main(): Promise<void> {
       : createBrowserPlatform(),
   );
   const current = platform();
+  if (current.name === 'web') setMaxFrameWidth(480);
   await current.push.init();
   if (current.localNotifications.hasChannels) await current.localNotifications.createChannel(notificationChannel);
   await current.push.setForegroundPresentation({ alert: true, badge: true, sound: true });

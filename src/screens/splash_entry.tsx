@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { asset, cssSh, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
+import { asset } from '@/constants';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
 import { appRoutes } from '@/controllers/app_routes';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
@@ -65,37 +65,18 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
     if (appNavigator.contains(routeKey)) appNavigator.replaceEntry(routeKey, appRoutes().mainScreen());
   };
 
-  const line = { ...kDefaultTextStyle, color: '#fff', fontSize: cssSp(15), margin: `${cssSh(3)} 0`, textAlign: 'center' } as const;
-
   return (
-    <main
-      style={{
-        flex: 1, background: 'rgb(243, 72, 74)', display: 'flex', flexDirection: 'column', alignItems: 'center',
-        justifyContent: 'center', padding: `0 ${cssSw(20)}`, direction: 'rtl',
-      }}
-    >
-      <img src={asset('logo_white.png')} alt="" style={{ width: cssSw(140), height: cssSw(140) }} />
-      <button
-        type="button"
-        onClick={skip}
-        style={{ ...kDefaultTextStyle, color: '#fff', fontSize: cssSp(34), fontWeight: 700, margin: `${cssSh(10)} 0 ${cssSh(18)}` }}
-      >
+    <main className="splash">
+      <img className="splash-logo" src={asset('logo_white.png')} alt="" />
+      <button type="button" className="splash-name" onClick={skip}>
         فارنيلو
       </button>
       {notice.map(({ text, heavy }) => (
-        <p key={text} style={{ ...line, fontWeight: heavy ? 800 : 400 }}>
+        <p key={text} className={heavy ? 'splash-line heavy' : 'splash-line'}>
           {text}
         </p>
       ))}
-      <div
-        className="spinner"
-        role="progressbar"
-        aria-label="جار التحميل"
-        style={{
-          width: 36, height: 36, borderWidth: 4, marginTop: cssSh(28),
-          borderColor: 'rgba(255,255,255,0.3)', borderTopColor: '#fff',
-        }}
-      />
+      <div className="spinner splash-progress" role="progressbar" aria-label="جار التحميل" />
     </main>
   );
 }

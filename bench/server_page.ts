@@ -15,16 +15,20 @@ const agent = new Agent({ keepAlive: true, maxSockets: 1 });
 
 function get(path: string, body?: string): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(server.url + path, {
-      agent,
-      method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? { Accept: 'application/json' } : { 'Content-Type': 'application/json' },
-    }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
+    const req = request(
+      server.url + path,
+      {
+        agent,
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? { Accept: 'application/json' } : { 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -32,7 +36,8 @@ function get(path: string, body?: string): Promise<{ status: number; text: strin
 
 try {
   await get('/__dev/reset', JSON.stringify({ scenario: 'big' }));
-  const path = (page: number) => `/cuApi/v1/cars/index/${seedFacts.bigBrandId}/recent?page=${page}&has_solid=true`;
+  const path = (page: number) =>
+    `/cuApi/v1/cars/index/${seedFacts.bigBrandId}/recent?page=${page}&has_solid=true`;
   // One pass to warm up the statement cache and the JIT before timing.
   for (let page = 1; page <= pages; page++) await get(path(page));
 
@@ -43,12 +48,15 @@ try {
       const answer = await get(path(page));
       times.push(performance.now() - started);
       const items = (JSON.parse(answer.text) as { data: unknown[] }).data.length;
-      if (answer.status !== 200 || items !== seedFacts.pageSize) throw new Error(`page ${page} answered ${answer.status} with ${items} cars`);
+      if (answer.status !== 200 || items !== seedFacts.pageSize)
+        throw new Error(`page ${page} answered ${answer.status} with ${items} cars`);
     }
   }
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
-  console.log(`server page of 20 cars: median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms (${times.length} requests, target median < 5 ms)`);
+  console.log(
+    `server page of 20 cars: median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms (${times.length} requests, target median < 5 ms)`,
+  );
 } finally {
   agent.destroy();
   await server.close();

@@ -8,10 +8,18 @@ import { openDatabase } from './db';
 import { detailRoutes } from './details';
 import { devRoutes, pushRoutes } from './dev';
 import { faultStatus, FaultStore, replacesAnswer, type FaultSpec } from './faults';
-import { BodyTooLarge, isLocalHostHeader, isLoopback, parseForm, queryObject, readBody, requestOrigin } from './http_io';
+import {
+  BodyTooLarge,
+  isLocalHostHeader,
+  isLoopback,
+  parseForm,
+  queryObject,
+  readBody,
+  requestOrigin,
+} from './http_io';
 import { pictureRoutes } from './pictures';
 import { PushHub } from './push';
-import { RequestLog, type LoggedRequest } from './request_log';
+import { RequestLog } from './request_log';
 import { BadPath, message, notFound, Router, type Reply, type RequestContext } from './router';
 import { showroomRoutes } from './showrooms';
 import { userRoutes } from './users';
@@ -95,9 +103,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const form = parseForm(req.headers['content-type'], bodyText);
 
-    let entry: LoggedRequest | null = null;
     if (logged) {
-      entry = log.add({
+      const entry = log.add({
         method,
         path,
         query: queryObject(query),
@@ -105,9 +112,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         form,
         status: null,
       });
-      const record = entry;
+      // A dropped connection never finishes, so its status stays null.
       res.on('finish', () => {
-        record.status = res.statusCode;
+        entry.status = res.statusCode;
       });
     }
 
@@ -129,10 +136,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     let reply: Reply;
     if (match.kind === 'none') reply = notFound();
     else if (match.kind === 'wrong-method') {
-      reply = { kind: 'json', status: 405, value: { message: 'method not allowed' }, headers: { Allow: match.allowed.join(', ') } };
+      reply = {
+        kind: 'json',
+        status: 405,
+        value: { message: 'method not allowed' },
+        headers: { Allow: match.allowed.join(', ') },
+      };
     } else {
       const ctx: RequestContext = {
-        method, path, params: match.params, query, form, bodyText, req,
+        method,
+        path,
+        params: match.params,
+        query,
+        form,
+        bodyText,
+        req,
         origin: requestOrigin(req, ownHost),
       };
       reply = await match.handler(ctx);
@@ -157,7 +175,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '[::1]' : host.includes(':') ? `[${host}]` : host;
+  const reachable =
+    host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '[::1]' : host.includes(':') ? `[${host}]` : host;
   ownHost = `${reachable}:${port}`;
 
   return {
@@ -201,8 +220,10 @@ function sendFault(req: IncomingMessage, res: ServerResponse, fault: FaultSpec):
   const status = faultStatus(fault);
   if (fault.body === undefined) return send(res, message(status, 'fault'), corsHeaders);
   const [contentType, body] =
-    fault.body === 'html' ? ['text/html; charset=utf-8', faultPages.html]
-    : fault.body === 'malformed' ? ['application/json; charset=utf-8', faultPages.malformed]
-    : ['text/plain; charset=utf-8', fault.body];
+    fault.body === 'html'
+      ? ['text/html; charset=utf-8', faultPages.html]
+      : fault.body === 'malformed'
+        ? ['application/json; charset=utf-8', faultPages.malformed]
+        : ['text/plain; charset=utf-8', fault.body];
   send(res, { kind: 'raw', status, contentType, body }, corsHeaders);
 }

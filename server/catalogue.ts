@@ -3,8 +3,13 @@ import { asciiDigits } from './digits';
 import { mediaUrls } from './media_urls';
 import { pageNumber, pageOffset, pagedReply, pageSize } from './paging';
 import {
-  carImage, carListItem, carListSelect, wantedListItem, wantedListSelect,
-  type CarListRow, type WantedListRow,
+  carImage,
+  carListItem,
+  carListSelect,
+  wantedListItem,
+  wantedListSelect,
+  type CarListRow,
+  type WantedListRow,
 } from './records';
 import { json, message, notFound, parseId, type Reply, type RequestContext, type Router } from './router';
 
@@ -45,10 +50,14 @@ export function catalogueRoutes(router: Router, db: Database.Database): void {
   const brandPages = Object.fromEntries(
     Object.entries(brandOrders).map(([order, sql]) => [
       order,
-      db.prepare(`${carListSelect} WHERE c.brand_id = ? AND (? OR c.is_solid = 0) ORDER BY ${sql} LIMIT ? OFFSET ?`),
+      db.prepare(
+        `${carListSelect} WHERE c.brand_id = ? AND (? OR c.is_solid = 0) ORDER BY ${sql} LIMIT ? OFFSET ?`,
+      ),
     ]),
   ) as Record<keyof typeof brandOrders, Database.Statement>;
-  const wantedPage = db.prepare(`${wantedListSelect} WHERE w.brand_id = ? ORDER BY w.id DESC LIMIT ? OFFSET ?`);
+  const wantedPage = db.prepare(
+    `${wantedListSelect} WHERE w.brand_id = ? ORDER BY w.id DESC LIMIT ? OFFSET ?`,
+  );
 
   // Filters combine only the conditions asked for; each combination is prepared once.
   const filterStatements = new Map<string, Database.Statement>();
@@ -110,7 +119,10 @@ export function catalogueRoutes(router: Router, db: Database.Database): void {
     if (brand === null) return notFound('الماركة غير موجودة');
     const page = pageNumber(ctx.query);
     const rows = brandPages[order as keyof typeof brandOrders].all(
-      brand, includesSold(ctx.query) ? 1 : 0, pageSize + 1, pageOffset(page),
+      brand,
+      includesSold(ctx.query) ? 1 : 0,
+      pageSize + 1,
+      pageOffset(page),
     ) as CarListRow[];
     return pagedReply(ctx, page, rows, (row) => carListItem(ctx.origin, row));
   });
@@ -183,7 +195,8 @@ function withFilterNumbers(ctx: RequestContext, run: (n: (name: string) => numbe
   try {
     return run((name) => filterNumber(ctx.query, name));
   } catch (error) {
-    if (error instanceof InvalidParameter) return message(422, `قيمة غير صالحة في حقل البحث ${error.message}`);
+    if (error instanceof InvalidParameter)
+      return message(422, `قيمة غير صالحة في حقل البحث ${error.message}`);
     throw error;
   }
 }

@@ -11,7 +11,9 @@ export class ConfigStore {
 
   constructor(db: Database.Database) {
     this.read = db.prepare('SELECT json FROM config WHERE id = 1');
-    this.write = db.prepare('INSERT INTO config (id, json) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET json = excluded.json');
+    this.write = db.prepare(
+      'INSERT INTO config (id, json) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET json = excluded.json',
+    );
   }
 
   stored(): Record<string, unknown> {

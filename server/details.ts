@@ -165,7 +165,14 @@ export function detailRoutes(router: Router, db: Database.Database): void {
     const owner = owners.find(ctx.origin, row.showroom_id, row.customer_id);
     const b = owner.block;
     // The estate owner block has no tier.
-    const company = { id: b.id, name: b.name, description: b.description, phone: b.phone, city: b.city, image: b.image };
+    const company = {
+      id: b.id,
+      name: b.name,
+      description: b.description,
+      phone: b.phone,
+      city: b.city,
+      image: b.image,
+    };
     return json({
       data: {
         title: row.title,

@@ -24,7 +24,8 @@ function jsonBody(ctx: RequestContext, allowEmpty = false): Record<string, unkno
   } catch {
     throw new BadInput('the body must be JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadInput('expected a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new BadInput('expected a JSON object');
   return value as Record<string, unknown>;
 }
 
@@ -44,19 +45,27 @@ export function devRoutes(router: Router, state: DevState): void {
   const { db, config, log, faults, push } = state;
 
   router.get('/__dev/config', (ctx) => json(config.served(ctx.origin)));
-  router.add('PUT', '/__dev/config', guarded((ctx) => {
-    config.merge(jsonBody(ctx));
-    return json(config.served(ctx.origin));
-  }));
+  router.add(
+    'PUT',
+    '/__dev/config',
+    guarded((ctx) => {
+      config.merge(jsonBody(ctx));
+      return json(config.served(ctx.origin));
+    }),
+  );
 
-  router.post('/__dev/reset', guarded((ctx) => {
-    const body = jsonBody(ctx, true);
-    const scenario: unknown = body.scenario ?? 'default';
-    if (!isScenario(scenario)) throw new BadInput(`"scenario" must be one of ${scenarios.join(', ')}`);
-    resetAll(state, scenario);
-    const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
-    return json({ scenario, brands: count('brands'), cars: count('cars') });
-  }));
+  router.post(
+    '/__dev/reset',
+    guarded((ctx) => {
+      const body = jsonBody(ctx, true);
+      const scenario: unknown = body.scenario ?? 'default';
+      if (!isScenario(scenario)) throw new BadInput(`"scenario" must be one of ${scenarios.join(', ')}`);
+      resetAll(state, scenario);
+      const count = (table: string) =>
+        (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+      return json({ scenario, brands: count('brands'), cars: count('cars') });
+    }),
+  );
 
   router.get('/__dev/requests', () => json(log.list()));
   router.add('DELETE', '/__dev/requests', () => {
@@ -65,52 +74,68 @@ export function devRoutes(router: Router, state: DevState): void {
   });
 
   router.get('/__dev/faults', () => json(faults.list()));
-  router.post('/__dev/faults', guarded((ctx) => {
-    faults.add(parseFault(jsonBody(ctx)));
-    return json(faults.list(), 201);
-  }));
+  router.post(
+    '/__dev/faults',
+    guarded((ctx) => {
+      faults.add(parseFault(jsonBody(ctx)));
+      return json(faults.list(), 201);
+    }),
+  );
   router.add('DELETE', '/__dev/faults', () => {
     faults.clear();
     return json({ cleared: true });
   });
 
-  router.post('/__dev/exec', guarded((ctx) => {
-    const body = jsonBody(ctx);
-    if (typeof body.sql !== 'string') throw new BadInput('"sql" must be a text');
-    const params = body.params ?? [];
-    if (typeof params !== 'object' || params === null) throw new BadInput('"params" must be an array or an object');
-    try {
-      const statement = db.prepare(body.sql);
-      const args = Array.isArray(params) ? params : [params];
-      if (statement.reader) return json({ rows: statement.all(...args) });
-      return json({ changes: statement.run(...args).changes });
-    } catch (error) {
-      return message(400, error instanceof Error ? error.message : String(error));
-    }
-  }));
+  router.post(
+    '/__dev/exec',
+    guarded((ctx) => {
+      const body = jsonBody(ctx);
+      if (typeof body.sql !== 'string') throw new BadInput('"sql" must be a text');
+      const params = body.params ?? [];
+      if (typeof params !== 'object' || params === null)
+        throw new BadInput('"params" must be an array or an object');
+      try {
+        const statement = db.prepare(body.sql);
+        const args = Array.isArray(params) ? params : [params];
+        if (statement.reader) return json({ rows: statement.all(...args) });
+        return json({ changes: statement.run(...args).changes });
+      } catch (error) {
+        return message(400, error instanceof Error ? error.message : String(error));
+      }
+    }),
+  );
 
-  router.post('/__dev/push', guarded((ctx) => {
-    const body = jsonBody(ctx);
-    const { mode, token } = body;
-    if (mode !== 'foreground' && mode !== 'opened' && mode !== 'launch') {
-      throw new BadInput('"mode" must be foreground, opened or launch');
-    }
-    if (token !== undefined && typeof token !== 'string') throw new BadInput('"token" must be a text');
-    for (const key of ['title', 'body'] as const) {
-      if (body[key] !== undefined && typeof body[key] !== 'string') throw new BadInput(`"${key}" must be a text`);
-    }
-    const data = body.data ?? {};
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new BadInput('"data" must be an object');
-    const pushMessage: PushMessage = {
-      notification: { title: (body.title as string | undefined) ?? '', body: (body.body as string | undefined) ?? '', android: {} },
-      data: data as Record<string, unknown>,
-    };
-    if (mode === 'launch') {
-      push.storeLaunch(pushMessage, token);
-      return json({ stored: true });
-    }
-    return json({ delivered: push.send(mode, pushMessage, token) });
-  }));
+  router.post(
+    '/__dev/push',
+    guarded((ctx) => {
+      const body = jsonBody(ctx);
+      const { mode, token } = body;
+      if (mode !== 'foreground' && mode !== 'opened' && mode !== 'launch') {
+        throw new BadInput('"mode" must be foreground, opened or launch');
+      }
+      if (token !== undefined && typeof token !== 'string') throw new BadInput('"token" must be a text');
+      for (const key of ['title', 'body'] as const) {
+        if (body[key] !== undefined && typeof body[key] !== 'string')
+          throw new BadInput(`"${key}" must be a text`);
+      }
+      const data = body.data ?? {};
+      if (typeof data !== 'object' || data === null || Array.isArray(data))
+        throw new BadInput('"data" must be an object');
+      const pushMessage: PushMessage = {
+        notification: {
+          title: (body.title as string | undefined) ?? '',
+          body: (body.body as string | undefined) ?? '',
+          android: {},
+        },
+        data: data as Record<string, unknown>,
+      };
+      if (mode === 'launch') {
+        push.storeLaunch(pushMessage, token);
+        return json({ stored: true });
+      }
+      return json({ delivered: push.send(mode, pushMessage, token) });
+    }),
+  );
   router.get('/__dev/push/tokens', () => json({ tokens: push.tokens() }));
 }
 

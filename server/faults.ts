@@ -22,7 +22,8 @@ const maxDelayMs = 120_000;
 
 /** Checks a fault description from a test; throws FaultError with the reason when it is not usable. */
 export function parseFault(input: unknown): FaultSpec {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) throw new FaultError('expected a JSON object');
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    throw new FaultError('expected a JSON object');
   const f = input as Record<string, unknown>;
   if (typeof f.pattern !== 'string') throw new FaultError('"pattern" must be a text');
   try {
@@ -56,7 +57,8 @@ export function parseFault(input: unknown): FaultSpec {
     spec.drop = f.drop;
   }
   if (f.times !== undefined) {
-    if (!Number.isInteger(f.times) || (f.times as number) < 1) throw new FaultError('"times" must be a positive integer');
+    if (!Number.isInteger(f.times) || (f.times as number) < 1)
+      throw new FaultError('"times" must be a positive integer');
     spec.times = f.times as number;
   }
   return spec;
@@ -64,7 +66,12 @@ export function parseFault(input: unknown): FaultSpec {
 
 /** Whether the fault answers in place of the server, or only holds the answer back. */
 export function replacesAnswer(fault: FaultSpec): boolean {
-  return fault.drop === true || fault.status !== undefined || fault.body !== undefined || fault.delayMs === undefined;
+  return (
+    fault.drop === true ||
+    fault.status !== undefined ||
+    fault.body !== undefined ||
+    fault.delayMs === undefined
+  );
 }
 
 /** The status of a replacing fault: as given, else 200 when only a body is given, else 500. */
@@ -81,7 +88,12 @@ export class FaultStore {
 
   list(): FaultSpec[] {
     return this.faults.map((f) => ({
-      pattern: f.pattern, method: f.method, status: f.status, body: f.body, delayMs: f.delayMs, drop: f.drop,
+      pattern: f.pattern,
+      method: f.method,
+      status: f.status,
+      body: f.body,
+      delayMs: f.delayMs,
+      drop: f.drop,
       times: f.remaining,
     }));
   }

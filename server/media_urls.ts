@@ -10,7 +10,8 @@ export const mediaUrls = {
   showroomCover: (origin: string, showroomId: number) => `${origin}/media/showrooms/${showroomId}/cover.svg`,
   personAvatar: (origin: string, customerId: number) => `${origin}/media/people/${customerId}.svg`,
   wanted: (origin: string, wantedId: number) => `${origin}/media/wanted/${wantedId}.svg`,
-  estatePhoto: (origin: string, estateId: number, n: number) => `${origin}/media/estates/${estateId}/${n}.svg`,
+  estatePhoto: (origin: string, estateId: number, n: number) =>
+    `${origin}/media/estates/${estateId}/${n}.svg`,
   section: (origin: string, sectionId: number) => `${origin}/media/sections/${sectionId}.svg`,
   ad: (origin: string, adId: number) => `${origin}/media/ads/${adId}.svg`,
 };

@@ -17,7 +17,12 @@ export function pageOffset(page: number): number {
  * The paged answer. `rows` holds up to one row more than a page: that extra row only tells that
  * a next page exists, so no count query is needed.
  */
-export function pagedReply<Row>(ctx: RequestContext, page: number, rows: Row[], toItem: (row: Row) => unknown): Reply {
+export function pagedReply<Row>(
+  ctx: RequestContext,
+  page: number,
+  rows: Row[],
+  toItem: (row: Row) => unknown,
+): Reply {
   const hasMore = rows.length > pageSize;
   const data = (hasMore ? rows.slice(0, pageSize) : rows).map(toItem);
   let next: string | null = null;

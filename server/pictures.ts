@@ -4,15 +4,29 @@ import { placeholderPath } from './media_urls';
 import { placeholderPng } from './png';
 import type { BodyShape } from './seed_data';
 import {
-  adBannerSvg, avatarSvg, brandLogoSvg, carPhotoSvg, competitionSvg, estatePhotoSvg, sectionSvg,
-  showroomCoverSvg, showroomLogoSvg, wantedSvg,
+  adBannerSvg,
+  avatarSvg,
+  brandLogoSvg,
+  carPhotoSvg,
+  competitionSvg,
+  estatePhotoSvg,
+  sectionSvg,
+  showroomCoverSvg,
+  showroomLogoSvg,
+  wantedSvg,
 } from './svg_drawings';
 
 // Pictures never change for a given address within a data set, so clients may keep them.
 const cacheForever = { 'Cache-Control': 'public, max-age=31536000, immutable' };
 
 function svgReply(body: string): Reply {
-  return { kind: 'raw', status: 200, contentType: 'image/svg+xml; charset=utf-8', body, headers: cacheForever };
+  return {
+    kind: 'raw',
+    status: 200,
+    contentType: 'image/svg+xml; charset=utf-8',
+    body,
+    headers: cacheForever,
+  };
 }
 
 /** "3.svg" → 3; anything else → null. */
@@ -44,13 +58,20 @@ export function pictureRoutes(router: Router, db: Database.Database): void {
   const competition = db.prepare('SELECT title_1, title_2, tint FROM competitions WHERE id = ?');
 
   router.get(placeholderPath, () => ({
-    kind: 'raw', status: 200, contentType: 'image/png', body: placeholderPng(), headers: cacheForever,
+    kind: 'raw',
+    status: 200,
+    contentType: 'image/png',
+    body: placeholderPng(),
+    headers: cacheForever,
   }));
 
   router.get('/media/cars/{id}/{file}', (ctx) => {
     const id = parseId(ctx.params.id);
     const n = svgNumber(ctx.params.file);
-    const row = id === null ? undefined : (car.get(id) as { photos: number; hex: string; latin: string; body: BodyShape } | undefined);
+    const row =
+      id === null
+        ? undefined
+        : (car.get(id) as { photos: number; hex: string; latin: string; body: BodyShape } | undefined);
     if (!row || n === null || n < 1 || n > row.photos) return notFound();
     return svgReply(carPhotoSvg(row.hex, row.body, row.latin, n));
   });
@@ -63,51 +84,69 @@ export function pictureRoutes(router: Router, db: Database.Database): void {
 
   router.get('/media/showrooms/{id}/{file}', (ctx) => {
     const id = parseId(ctx.params.id);
-    const row = id === null ? undefined
-      : (showroom.get(id) as { company_name: string; description: string; tint: string; has_logo: number } | undefined);
+    const row =
+      id === null
+        ? undefined
+        : (showroom.get(id) as
+            { company_name: string; description: string; tint: string; has_logo: number } | undefined);
     if (!row) return notFound();
-    if (ctx.params.file === 'logo.svg' && row.has_logo) return svgReply(showroomLogoSvg(row.company_name, row.tint));
-    if (ctx.params.file === 'cover.svg') return svgReply(showroomCoverSvg(row.company_name, row.description, row.tint));
+    if (ctx.params.file === 'logo.svg' && row.has_logo)
+      return svgReply(showroomLogoSvg(row.company_name, row.tint));
+    if (ctx.params.file === 'cover.svg')
+      return svgReply(showroomCoverSvg(row.company_name, row.description, row.tint));
     return notFound();
   });
 
   router.get('/media/people/{file}', (ctx) => {
     const id = svgNumber(ctx.params.file);
-    const row = id === null ? undefined : (person.get(id) as { name: string; has_avatar: number } | undefined);
+    const row =
+      id === null ? undefined : (person.get(id) as { name: string; has_avatar: number } | undefined);
     return row?.has_avatar ? svgReply(avatarSvg(row.name, id!)) : notFound();
   });
 
   router.get('/media/wanted/{file}', (ctx) => {
     const id = svgNumber(ctx.params.file);
-    const row = id === null ? undefined
-      : (wanted.get(id) as { brand: string; tint: string; model: string; body: BodyShape } | undefined);
+    const row =
+      id === null
+        ? undefined
+        : (wanted.get(id) as { brand: string; tint: string; model: string; body: BodyShape } | undefined);
     return row ? svgReply(wantedSvg(row.brand, row.model, row.body, row.tint)) : notFound();
   });
 
   router.get('/media/estates/{id}/{file}', (ctx) => {
     const id = parseId(ctx.params.id);
     const n = svgNumber(ctx.params.file);
-    const row = id === null ? undefined : (estate.get(id) as { photos: number; section_id: number; tint: string } | undefined);
+    const row =
+      id === null
+        ? undefined
+        : (estate.get(id) as { photos: number; section_id: number; tint: string } | undefined);
     if (!row || n === null || n < 1 || n > row.photos) return notFound();
     return svgReply(estatePhotoSvg(row.section_id, row.tint, n));
   });
 
   router.get('/media/sections/{file}', (ctx) => {
     const id = svgNumber(ctx.params.file);
-    const row = id === null ? undefined : (section.get(id) as { id: number; name: string; tint: string } | undefined);
+    const row =
+      id === null ? undefined : (section.get(id) as { id: number; name: string; tint: string } | undefined);
     return row ? svgReply(sectionSvg(row.id, row.name, row.tint)) : notFound();
   });
 
   router.get('/media/ads/{file}', (ctx) => {
     const id = svgNumber(ctx.params.file);
-    const row = id === null ? undefined : (ad.get(id) as { id: number; headline: string; tint: string } | undefined);
-    return row ? svgReply(adBannerSvg(row.headline, row.tint, adCarColours[row.id % adCarColours.length])) : notFound();
+    const row =
+      id === null ? undefined : (ad.get(id) as { id: number; headline: string; tint: string } | undefined);
+    return row
+      ? svgReply(adBannerSvg(row.headline, row.tint, adCarColours[row.id % adCarColours.length]))
+      : notFound();
   });
 
   router.get('/media/competitions/{id}/{file}', (ctx) => {
     const id = parseId(ctx.params.id);
     const n = svgNumber(ctx.params.file);
-    const row = id === null ? undefined : (competition.get(id) as { title_1: string; title_2: string; tint: string } | undefined);
+    const row =
+      id === null
+        ? undefined
+        : (competition.get(id) as { title_1: string; title_2: string; tint: string } | undefined);
     if (!row || (n !== 1 && n !== 2)) return notFound();
     return svgReply(competitionSvg(row.title_1, row.title_2, row.tint, n));
   });

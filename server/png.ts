@@ -91,10 +91,34 @@ function drawPlaceholder(): Buffer {
     { colour: hex('#d3d8dd'), contains: roundedRect(8, 8, width - 8, height - 8, 22) },
     { colour: hex('#eef0f2'), contains: roundedRect(12, 12, width - 12, height - 12, 18) },
     { colour: hex('#dde1e5'), contains: ellipse(240, 250, 180, 13) },
-    { colour: body, contains: polygon([[150, 156], [196, 102], [300, 102], [352, 156]]) },
+    {
+      colour: body,
+      contains: polygon([
+        [150, 156],
+        [196, 102],
+        [300, 102],
+        [352, 156],
+      ]),
+    },
     { colour: body, contains: roundedRect(68, 150, 412, 232, 30) },
-    { colour: glass, contains: polygon([[170, 150], [204, 112], [244, 112], [244, 150]]) },
-    { colour: glass, contains: polygon([[256, 150], [256, 112], [296, 112], [330, 150]]) },
+    {
+      colour: glass,
+      contains: polygon([
+        [170, 150],
+        [204, 112],
+        [244, 112],
+        [244, 150],
+      ]),
+    },
+    {
+      colour: glass,
+      contains: polygon([
+        [256, 150],
+        [256, 112],
+        [296, 112],
+        [330, 150],
+      ]),
+    },
     { colour: hex('#eef0f2'), contains: circle(150, 232, 40) },
     { colour: hex('#eef0f2'), contains: circle(330, 232, 40) },
     { colour: hex('#5f6770'), contains: circle(150, 232, 33) },

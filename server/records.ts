@@ -96,7 +96,11 @@ export class Owners {
   }
 
   /** The block and the owner's own name, for "car_owner" and its siblings. */
-  find(origin: string, showroomId: number | null, customerId: number | null): { block: OwnerBlock; ownerName: string } {
+  find(
+    origin: string,
+    showroomId: number | null,
+    customerId: number | null,
+  ): { block: OwnerBlock; ownerName: string } {
     if (showroomId !== null) {
       const s = this.showroom.get(showroomId) as ShowroomRow;
       return { block: showroomBlock(origin, s), ownerName: s.seller_name };

@@ -8,12 +8,16 @@ export interface LoggedRequest {
   status: number | null;
 }
 
+// Enough for any test; a long session of trying the app out keeps only its latest requests.
+const maxEntries = 20_000;
+
 /** What the app sent, in order of arrival, for tests to check the requests themselves. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   add(entry: LoggedRequest): LoggedRequest {
     this.entries.push(entry);
+    if (this.entries.length > maxEntries) this.entries.splice(0, this.entries.length - maxEntries);
     return entry;
   }
 

@@ -17,7 +17,13 @@ export interface RequestContext {
 
 export type Reply =
   | { kind: 'json'; status: number; value: unknown; headers?: Record<string, string> }
-  | { kind: 'raw'; status: number; contentType: string; body: string | Buffer; headers?: Record<string, string> }
+  | {
+      kind: 'raw';
+      status: number;
+      contentType: string;
+      body: string | Buffer;
+      headers?: Record<string, string>;
+    }
   /** The handler answers by itself, e.g. an event stream that stays open. */
   | { kind: 'stream'; start: (res: ServerResponse) => void };
 

@@ -2,9 +2,26 @@
 export const schemaVersion = 3;
 
 export const tableNames = [
-  'favourites', 'competition_entries', 'competitions', 'users', 'notifications', 'featured', 'ads',
-  'wanted_estates', 'estates', 'sections', 'wanted', 'cars', 'customers', 'showrooms', 'cities',
-  'colours', 'types', 'models', 'brands', 'config',
+  'favourites',
+  'competition_entries',
+  'competitions',
+  'users',
+  'notifications',
+  'featured',
+  'ads',
+  'wanted_estates',
+  'estates',
+  'sections',
+  'wanted',
+  'cars',
+  'customers',
+  'showrooms',
+  'cities',
+  'colours',
+  'types',
+  'models',
+  'brands',
+  'config',
 ] as const;
 
 export const schemaSql = `

@@ -3,9 +3,21 @@ import { Prng } from './prng';
 import { tableNames } from './schema';
 import { seedFacts } from './seed_facts';
 import {
-  bigBrandSeed, brandSeeds, citySeeds, colourSeeds, longDescriptions, personNames, sectionSeeds,
-  shortDescriptions, showroomBlurbs, showroomSeeds, streets, titleTails, typeNames,
-  type BodyShape, type BrandSeed,
+  bigBrandSeed,
+  brandSeeds,
+  citySeeds,
+  colourSeeds,
+  longDescriptions,
+  personNames,
+  sectionSeeds,
+  shortDescriptions,
+  showroomBlurbs,
+  showroomSeeds,
+  streets,
+  titleTails,
+  typeNames,
+  type BodyShape,
+  type BrandSeed,
 } from './seed_data';
 
 export const scenarios = ['default', 'seven-brands', 'big'] as const;
@@ -121,8 +133,16 @@ function fill(db: Database.Database, scenario: Scenario): void {
     const city = citySeeds[(s.id * 5) % citySeeds.length];
     showroomCity.set(s.id, city.id);
     insertShowroom.run(
-      s.id, s.tier, s.name, s.seller, rng.pick(showroomBlurbs), syrianMobile(rng), city.id,
-      s.logo ? 1 : 0, tints[s.id % tints.length], rng.int(150, 9000),
+      s.id,
+      s.tier,
+      s.name,
+      s.seller,
+      rng.pick(showroomBlurbs),
+      syrianMobile(rng),
+      city.id,
+      s.logo ? 1 : 0,
+      tints[s.id % tints.length],
+      rng.int(150, 9000),
     );
   }
 
@@ -136,11 +156,21 @@ function fill(db: Database.Database, scenario: Scenario): void {
     customerCity.set(i + 1, cityId);
     insertCustomer.run(i + 1, name, syrianMobile(rng), cityId, description, rng.chance(0.4) ? 1 : 0);
   });
-  const person = (customerId: number): Owner => ({ showroomId: null, customerId, cityId: customerCity.get(customerId)! });
-  const showroomOwner = (showroomId: number): Owner => ({ showroomId, customerId: null, cityId: showroomCity.get(showroomId)! });
+  const person = (customerId: number): Owner => ({
+    showroomId: null,
+    customerId,
+    cityId: customerCity.get(customerId)!,
+  });
+  const showroomOwner = (showroomId: number): Owner => ({
+    showroomId,
+    customerId: null,
+    cityId: showroomCity.get(showroomId)!,
+  });
 
   // Showroom 12 is the one without cars.
-  const sellingShowrooms = showroomSeeds.filter((s) => s.id !== seedFacts.showroomWithoutCarsId).map((s) => s.id);
+  const sellingShowrooms = showroomSeeds
+    .filter((s) => s.id !== seedFacts.showroomWithoutCarsId)
+    .map((s) => s.id);
   const randomOwner = (showroomShare: number): Owner => {
     if (rng.chance(showroomShare)) return showroomOwner(rng.pick(sellingShowrooms));
     return person(rng.int(1, personNames.length));
@@ -160,7 +190,10 @@ function fill(db: Database.Database, scenario: Scenario): void {
     const year = carRng.int(2005, 2024);
     const typeId = year >= 2023 ? (carRng.chance(0.6) ? 1 : 3) : carRng.chance(0.12) ? 3 : 2;
     const age = 2025 - year;
-    const price = Math.min(45000, Math.max(3500, roundTo(brand.basePrice * Math.pow(0.93, age) * (0.8 + carRng.next() * 0.4), 50)));
+    const price = Math.min(
+      45000,
+      Math.max(3500, roundTo(brand.basePrice * Math.pow(0.93, age) * (0.8 + carRng.next() * 0.4), 50)),
+    );
     const heavy = model.body === 'suv' || model.body === 'pickup';
     const fuel = carRng.chance(0.06) ? 3 : carRng.chance(heavy ? 0.45 : 0.15) ? 1 : 2;
     const gear = carRng.chance(year >= 2012 ? 0.8 : 0.35) ? 'أوتوماتيك' : 'عادي';
@@ -189,11 +222,29 @@ function fill(db: Database.Database, scenario: Scenario): void {
 
     const title = `${brand.name} ${model.name} ${year}${tail ? ` ${tail}` : ''}`;
     insertCar.run({
-      id, brandId: brand.id, modelId: model.id, typeId, colourId, cityId: city.id,
-      showroomId: owner.showroomId, customerId: owner.customerId, title, shortDescription, longDescription,
-      price, year, gear, fuel, address: `${city.name} - ${street}`, mapPoint,
+      id,
+      brandId: brand.id,
+      modelId: model.id,
+      typeId,
+      colourId,
+      cityId: city.id,
+      showroomId: owner.showroomId,
+      customerId: owner.customerId,
+      title,
+      shortDescription,
+      longDescription,
+      price,
+      year,
+      gear,
+      fuel,
+      address: `${city.name} - ${street}`,
+      mapPoint,
       suffix: `${title} - السعر ${price} دولار - ${city.name} | شاهد الإعلان رقم ${id} على تطبيق فارنيلو`,
-      photos, isSolid, views, whatsapp: Math.floor(views / 40), createdAt,
+      photos,
+      isSolid,
+      views,
+      whatsapp: Math.floor(views / 40),
+      createdAt,
     });
     return { id, isSolid, photos, brandId: brand.id };
   };
@@ -240,11 +291,21 @@ function fill(db: Database.Database, scenario: Scenario): void {
     if (id === seedFacts.wantedId) owner = person(2);
     if (id === seedFacts.showroomWantedId) owner = showroomOwner(seedFacts.goldenShowroomId);
     insertWanted.run({
-      id, brandId: brand.id, modelId: model.id, typeId: rng.chance(0.8) ? 2 : 3, cityId: owner.cityId,
-      showroomId: owner.showroomId, customerId: owner.customerId,
+      id,
+      brandId: brand.id,
+      modelId: model.id,
+      typeId: rng.chance(0.8) ? 2 : 3,
+      cityId: owner.cityId,
+      showroomId: owner.showroomId,
+      customerId: owner.customerId,
       title: `مطلوب ${brand.name} ${model.name} من ${startYear} إلى ${endYear}`,
-      startPrice, endPrice, startYear, endYear, gear: rng.pick(['أوتوماتيك', 'عادي', 'لا يهم']),
-      views: rng.int(3, 900), createdAt: listingDate(rng, 200),
+      startPrice,
+      endPrice,
+      startYear,
+      endYear,
+      gear: rng.pick(['أوتوماتيك', 'عادي', 'لا يهم']),
+      views: rng.int(3, 900),
+      createdAt: listingDate(rng, 200),
     });
   });
 
@@ -267,18 +328,30 @@ function fill(db: Database.Database, scenario: Scenario): void {
     const street = rng.pick(streets);
     const forRent = rng.chance(0.3);
     insertEstate.run({
-      id, sectionId: section.id,
+      id,
+      sectionId: section.id,
       title: `${estateKinds[section.id - 1]} ${forRent ? 'للإيجار' : 'للبيع'} في ${city.name} - ${street}`,
-      shortDescription: rng.pick(['إطلالة جميلة وموقع مميز', 'قريب من الخدمات والأسواق', 'بسعر مغرٍ للجادين فقط']),
-      longDescription: id === 4 ? '' : 'العقار بحالة جيدة، الأوراق نظامية، والمنطقة مخدّمة بالكهرباء والماء والإنترنت.',
-      type: forRent ? 'إيجار' : 'بيع', cityId: city.id, showroomId: owner.showroomId, customerId: owner.customerId,
+      shortDescription: rng.pick([
+        'إطلالة جميلة وموقع مميز',
+        'قريب من الخدمات والأسواق',
+        'بسعر مغرٍ للجادين فقط',
+      ]),
+      longDescription:
+        id === 4 ? '' : 'العقار بحالة جيدة، الأوراق نظامية، والمنطقة مخدّمة بالكهرباء والماء والإنترنت.',
+      type: forRent ? 'إيجار' : 'بيع',
+      cityId: city.id,
+      showroomId: owner.showroomId,
+      customerId: owner.customerId,
       price: forRent ? roundTo(rng.int(80, 600), 10) : roundTo(rng.int(6000, 90000), 500),
       views: rng.int(10, 2500),
       realtyStatus: rng.pick(['جاهز للسكن', 'على العظم', 'قيد الإكساء']),
       realtyMode: rng.pick(['مفروش', 'غير مفروش', 'كسوة ديلوكس']),
       sellingMethod: rng.pick(['كاش', 'تقسيط', 'كاش أو تقسيط']),
       address: `${city.name} - ${street}`,
-      videoUrl: id === seedFacts.estateWithoutVideoId || id % 4 === 0 ? '' : `https://www.youtube.com/watch?v=frn${id}x${rng.int(1000, 9999)}`,
+      videoUrl:
+        id === seedFacts.estateWithoutVideoId || id % 4 === 0
+          ? ''
+          : `https://www.youtube.com/watch?v=frn${id}x${rng.int(1000, 9999)}`,
       side: rng.pick(['شمالي', 'قبلي', 'شرقي', 'غربي', 'شمالي شرقي']),
       taboo: rng.pick(['طابو أخضر', 'حكم محكمة', 'كاتب عدل']),
       space: rng.int(60, 900),
@@ -293,7 +366,13 @@ function fill(db: Database.Database, scenario: Scenario): void {
   );
   for (let id = 1; id <= 4; id++) {
     const city = rng.pick(citySeeds);
-    insertWantedEstate.run(id, sectionSeeds[id - 1].id, `مطلوب ${estateKinds[id - 1]} في ${city.name}`, city.id, rng.int(0, 300));
+    insertWantedEstate.run(
+      id,
+      sectionSeeds[id - 1].id,
+      `مطلوب ${estateKinds[id - 1]} في ${city.name}`,
+      city.id,
+      rng.int(0, 300),
+    );
   }
 
   // Featured cars and in-app advertisement targets come from cars on sale that have photos and stay
@@ -323,32 +402,56 @@ function fill(db: Database.Database, scenario: Scenario): void {
     ['special', 'إعلان مميز', `c/${adCar(3)}`, 'in', '#b71c1c'],
   ];
   ads.forEach(([position, headline, url, redirectIn, tint], i) =>
-    insertAd.run(i + 1, position, headline, url, redirectIn, tint, i + 1));
+    insertAd.run(i + 1, position, headline, url, redirectIn, tint, i + 1),
+  );
 
   const insertNotification = db.prepare(
     'INSERT INTO notifications (id, title, body, target, clicks) VALUES (?, ?, ?, ?, ?)',
   );
   for (let id = 1; id <= 40; id++) {
     const target = id % 3 === 0 ? `g/${rng.pick(sellingShowrooms)}` : `c/${rng.pick(showcase).id}`;
-    insertNotification.run(id, 'فارنيلو', id % 3 === 0 ? 'معرض جديد انضم إلى فارنيلو' : 'سيارة جديدة قد تهمك', target, rng.int(0, 80));
+    insertNotification.run(
+      id,
+      'فارنيلو',
+      id % 3 === 0 ? 'معرض جديد انضم إلى فارنيلو' : 'سيارة جديدة قد تهمك',
+      target,
+      rng.int(0, 80),
+    );
   }
 
-  const insertUser = db.prepare('INSERT INTO users (id, fcm_token, device_info, created_at) VALUES (?, ?, ?, ?)');
-  const device = JSON.stringify(['Android', '13', '33', 'samsung', 'a52q', 'samsung/a52qnsxx/a52q:13', 'SM-A525F']);
+  const insertUser = db.prepare(
+    'INSERT INTO users (id, fcm_token, device_info, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const device = JSON.stringify([
+    'Android',
+    '13',
+    '33',
+    'samsung',
+    'a52q',
+    'samsung/a52qnsxx/a52q:13',
+    'SM-A525F',
+  ]);
   insertUser.run(seedFacts.userWithFavouritesId, 'seed-token-favourites', device, '2025-10-01 09:00:00');
   insertUser.run(seedFacts.userWithoutFavouritesId, 'seed-token-empty', device, '2025-10-02 09:00:00');
   const insertFavourite = db.prepare('INSERT INTO favourites (user_id, car_id, seq) VALUES (?, ?, ?)');
-  const favourites = [seedFacts.soldCarId, ...showcase.slice(0, seedFacts.userWithFavouritesCount - 1).map((c) => c.id)];
+  const favourites = [
+    seedFacts.soldCarId,
+    ...showcase.slice(0, seedFacts.userWithFavouritesCount - 1).map((c) => c.id),
+  ];
   favourites.forEach((carId, i) => insertFavourite.run(seedFacts.userWithFavouritesId, carId, i + 1));
 
-  const insertCompetition = db.prepare('INSERT INTO competitions (id, title_1, title_2, tint) VALUES (?, ?, ?, ?)');
+  const insertCompetition = db.prepare(
+    'INSERT INTO competitions (id, title_1, title_2, tint) VALUES (?, ?, ?, ?)',
+  );
   insertCompetition.run(1, 'مسابقة فارنيلو الكبرى', 'شارك واربح سيارة', '#f3484a');
   insertCompetition.run(2, 'مسابقة الصيف', 'اربح قسيمة صيانة مجانية', '#1565c0');
 
   if (scenario === 'seven-brands') {
     const kept = brands.map((b) => b.id).join(', ');
     for (const table of ['featured', 'favourites']) {
-      db.prepare(`DELETE FROM ${table} WHERE car_id IN (SELECT id FROM cars WHERE brand_id NOT IN (${kept}))`).run();
+      db.prepare(
+        `DELETE FROM ${table} WHERE car_id IN (SELECT id FROM cars WHERE brand_id NOT IN (${kept}))`,
+      ).run();
     }
     for (const table of ['cars', 'wanted', 'models']) {
       db.prepare(`DELETE FROM ${table} WHERE brand_id NOT IN (${kept})`).run();

@@ -16,7 +16,9 @@ interface ShowroomInfoRow extends ShowroomRow {
 export function showroomRoutes(router: Router, db: Database.Database): void {
   const byTier = db.prepare(`${showroomSelect} WHERE s.tier = ? ORDER BY s.id`);
   // instr, not LIKE: a typed "%" or "_" is a plain character here.
-  const byName = db.prepare(`${showroomSelect} WHERE instr(lower(s.company_name), lower(?)) > 0 ORDER BY s.tier, s.id`);
+  const byName = db.prepare(
+    `${showroomSelect} WHERE instr(lower(s.company_name), lower(?)) > 0 ORDER BY s.tier, s.id`,
+  );
   const one = db.prepare(`${showroomSelect} WHERE s.id = ?`);
   const counts = db.prepare(
     `SELECT (SELECT count(*) FROM cars WHERE showroom_id = @id) AS cars,
@@ -52,7 +54,9 @@ export function showroomRoutes(router: Router, db: Database.Database): void {
         seller_name: s.seller_name,
         description: s.description,
         company_image: mediaUrls.showroomCover(ctx.origin, s.id),
-        seller_image: s.has_logo ? mediaUrls.showroomLogo(ctx.origin, s.id) : mediaUrls.placeholder(ctx.origin),
+        seller_image: s.has_logo
+          ? mediaUrls.showroomLogo(ctx.origin, s.id)
+          : mediaUrls.placeholder(ctx.origin),
         seller_phone: s.phone,
         views: s.views,
         city: s.city,

@@ -17,7 +17,9 @@ function normalisePhone(text: string): string {
 
 export function userRoutes(router: Router, db: Database.Database, config: ConfigStore): void {
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
-  const insertUser = db.prepare('INSERT INTO users (id, fcm_token, device_info, created_at) VALUES (?, ?, ?, ?)');
+  const insertUser = db.prepare(
+    'INSERT INTO users (id, fcm_token, device_info, created_at) VALUES (?, ?, ?, ?)',
+  );
   const carExists = db.prepare('SELECT 1 FROM cars WHERE id = ?');
   const cityExists = db.prepare('SELECT 1 FROM cities WHERE id = ?');
   const competitionExists = db.prepare('SELECT 1 FROM competitions WHERE id = ?');

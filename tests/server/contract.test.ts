@@ -74,14 +74,22 @@ describe('the app decodes every answer', () => {
       const body = await answer('/cuApi/v1/competitions/store', {
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ city_id: String(cities[0].id), phone, name: 'مختبر', fcm_token: 't', device_info: '[]' }),
+        body: new URLSearchParams({
+          city_id: String(cities[0].id),
+          phone,
+          name: 'مختبر',
+          fcm_token: 't',
+          device_info: '[]',
+        }),
       });
       expect(JsonReader.of(body).text('message')).toBeTypeOf('string');
     }
   });
 
   it('brands, sections and featured cars', async () => {
-    expect(decodeDataList(await answer('/cuApi/v1/cars/brands'), BrandModel.fromJson)).toHaveLength(seedFacts.brandCount);
+    expect(decodeDataList(await answer('/cuApi/v1/cars/brands'), BrandModel.fromJson)).toHaveLength(
+      seedFacts.brandCount,
+    );
     decodeDataList(await answer('/cuApi/v1/realties/sections'), RealEstateSectionModel.fromJson);
     const featured = decodeDataList(await answer('/cuApi/v1/cars/starred'), (m) => {
       const r = new JsonReader(m);
@@ -104,7 +112,9 @@ describe('the app decodes every answer', () => {
       SingleCarModel.fromJson(JsonReader.of(await answer(`/cuApi/v1/cars/show/${id}`)).map);
     }
     for (const id of await ids('SELECT id FROM wanted')) {
-      SingleWantedCarModel.fromJson(JsonReader.of(await answer(`/cuApi/v1/cars/wanted/show/${id}`)).object('data'));
+      SingleWantedCarModel.fromJson(
+        JsonReader.of(await answer(`/cuApi/v1/cars/wanted/show/${id}`)).object('data'),
+      );
     }
     for (const id of await ids('SELECT id FROM estates')) {
       SingleEstateModel.fromJson(JsonReader.of(await answer(`/cuApi/v1/realties/show/${id}`)).map);
@@ -113,9 +123,14 @@ describe('the app decodes every answer', () => {
 
   it('showroom directory, search, pages and cars', async () => {
     for (const tier of [1, 2, 3]) {
-      expect(decodeDataList(await answer(`/cuApi/v1/company/index/${tier}`), Company.fromJson).length).toBeGreaterThan(0);
+      expect(
+        decodeDataList(await answer(`/cuApi/v1/company/index/${tier}`), Company.fromJson).length,
+      ).toBeGreaterThan(0);
     }
-    decodeDataList(await answer(`/cuApi/v1/company/search/${encodeURIComponent('معرض النخبة')}`), Company.fromJson);
+    decodeDataList(
+      await answer(`/cuApi/v1/company/search/${encodeURIComponent('معرض النخبة')}`),
+      Company.fromJson,
+    );
     for (const id of await ids('SELECT id FROM showrooms')) {
       CompanyModel.fromJson(JsonReader.of(await answer(`/cuApi/v1/company/info/${id}`)).map);
       await everyPage(`/cuApi/v1/company/cars/${id}?page=1&has_solid=true`, CarModel.fromJson);
@@ -125,18 +140,26 @@ describe('the app decodes every answer', () => {
   it('searches for cars and for wanted requests', async () => {
     const cars = await everyPage(
       `/cuApi/v1/cars/filter?color=0&model=0&city=0&fuel=0&brand=${seedFacts.pagedBrandId}&type=0&start_year=0&end_year=0&start_price=0&end_price=0&has_solid=true&page=1`,
-      CarModel.fromJson, 'POST',
+      CarModel.fromJson,
+      'POST',
     );
     expect(cars).toHaveLength(seedFacts.pagedBrandCarCount);
     const wanted = await everyPage(
       `/cuApi/v1/cars/wanted/filter?model=0&city=0&brand=${seedFacts.pagedBrandId}&type=0&start_year=0&end_year=0&start_price=0&end_price=0&page=1`,
-      WantedCarEstateModel.fromJson, 'POST',
+      WantedCarEstateModel.fromJson,
+      'POST',
     );
     expect(wanted).toHaveLength(seedFacts.pagedBrandWantedCount);
   });
 
   it('advertisements of every position', async () => {
-    for (const path of ['v1/advertise/public/big', 'v1/advertise/public/small', 'v2/advertise/public/c1', 'v2/advertise/public/c2', 'v2/advertise/public/c3']) {
+    for (const path of [
+      'v1/advertise/public/big',
+      'v1/advertise/public/small',
+      'v2/advertise/public/c1',
+      'v2/advertise/public/c2',
+      'v2/advertise/public/c3',
+    ]) {
       expect(decodeDataList(await answer(`/cuApi/${path}`), AdsModel.fromJson).length).toBeGreaterThan(0);
     }
     AdsModel.fromJson(JsonReader.of(await answer('/cuApi/v1/advertise/special')).object('data'));
@@ -145,14 +168,22 @@ describe('the app decodes every answer', () => {
   it('favourites and the answers the app only reads as JSON', async () => {
     const user = seedFacts.userWithoutFavouritesId;
     await answer(`/cuApi/v1/user/favorites/favorite/car/${user}/${seedFacts.showroomCarId}`);
-    expect(await everyPage(`/cuApi/v1/user/favorites/show/cars/${user}?page=1`, CarModel.fromJson)).toHaveLength(1);
+    expect(
+      await everyPage(`/cuApi/v1/user/favorites/show/cars/${user}?page=1`, CarModel.fromJson),
+    ).toHaveLength(1);
     await answer(`/cuApi/v1/user/favorites/unFavorite/car/${user}/${seedFacts.showroomCarId}`);
     expect(await everyPage('/cuApi/v1/user/favorites/show/cars/?page=1', CarModel.fromJson)).toEqual([]);
-    await everyPage(`/cuApi/v1/user/favorites/show/cars/${seedFacts.userWithFavouritesId}?page=1`, CarModel.fromJson);
+    await everyPage(
+      `/cuApi/v1/user/favorites/show/cars/${seedFacts.userWithFavouritesId}?page=1`,
+      CarModel.fromJson,
+    );
     for (const path of [
-      `/cuApi/v1/cars/whatsapp/${seedFacts.showroomCarId}`, `/cuApi/v1/cars/view/${seedFacts.showroomCarId}`,
-      `/cuApi/v1/cars/wanted/view/${seedFacts.wantedId}`, `/cuApi/v1/realties/view/${seedFacts.estateId}`,
-      `/cuApi/v1/realties/wanted/view/${seedFacts.wantedEstateId}`, `/cuApi/v1/company/view/${seedFacts.royalShowroomId}`,
+      `/cuApi/v1/cars/whatsapp/${seedFacts.showroomCarId}`,
+      `/cuApi/v1/cars/view/${seedFacts.showroomCarId}`,
+      `/cuApi/v1/cars/wanted/view/${seedFacts.wantedId}`,
+      `/cuApi/v1/realties/view/${seedFacts.estateId}`,
+      `/cuApi/v1/realties/wanted/view/${seedFacts.wantedEstateId}`,
+      `/cuApi/v1/company/view/${seedFacts.royalShowroomId}`,
       `/cuApi/v1/notifications/clicks/${seedFacts.notificationId}`,
     ]) {
       expect(JsonReader.of(await answer(path)).text('message')).toBe('ok');
@@ -163,10 +194,16 @@ describe('the app decodes every answer', () => {
     for (const scenario of ['seven-brands', 'big']) {
       await server.dev('POST', '/__dev/reset', { scenario });
       for (const brand of decodeDataList(await answer('/cuApi/v1/cars/brands'), BrandModel.fromJson)) {
-        decodeDataList(await answer(`/cuApi/v1/cars/index/${brand.id}/recent?page=1&has_solid=true`), CarModel.fromJson);
+        decodeDataList(
+          await answer(`/cuApi/v1/cars/index/${brand.id}/recent?page=1&has_solid=true`),
+          CarModel.fromJson,
+        );
       }
     }
-    await everyPage(`/cuApi/v1/cars/index/${seedFacts.bigBrandId}/all?page=1&has_solid=true`, CarModel.fromJson);
+    await everyPage(
+      `/cuApi/v1/cars/index/${seedFacts.bigBrandId}/all?page=1&has_solid=true`,
+      CarModel.fromJson,
+    );
     await server.dev('POST', '/__dev/reset');
   });
 });

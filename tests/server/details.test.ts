@@ -9,10 +9,28 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const carShape: Record<string, Kind> = {
-  title: 'text', suffix: 'text', id: 'int', is_solid: 'bool', short_description: 'text', long_description: 'text',
-  brand: 'text', type: 'text', model: 'text', color: 'text', city: 'text', car_owner: 'text', company: 'object',
-  price: 'int', views: 'int', year: 'int', address: 'text', gear_type: 'text', oil_type: 'text', map_point: 'text',
-  created_at: 'text', images: 'array',
+  title: 'text',
+  suffix: 'text',
+  id: 'int',
+  is_solid: 'bool',
+  short_description: 'text',
+  long_description: 'text',
+  brand: 'text',
+  type: 'text',
+  model: 'text',
+  color: 'text',
+  city: 'text',
+  car_owner: 'text',
+  company: 'object',
+  price: 'int',
+  views: 'int',
+  year: 'int',
+  address: 'text',
+  gear_type: 'text',
+  oil_type: 'text',
+  map_point: 'text',
+  created_at: 'text',
+  images: 'array',
 };
 
 describe('car page record', () => {
@@ -31,20 +49,32 @@ describe('car page record', () => {
   });
 
   it.each([
-    ['a showroom car', seedFacts.showroomCarId, (car: Json) => {
-      expect(car.company).toMatchObject({ id: 1, type: 1, name: 'معرض النخبة للسيارات' });
-      expect(car.company.image).toBe(`${server.url}/media/showrooms/1/logo.svg`);
-    }],
-    ['a private seller car', seedFacts.privateSellerCarId, (car: Json) => {
-      expect(car.company.id).toBeNull();
-      expect(car.company.type).toBeNull();
-      expect(car.car_owner).toBe(car.company.name);
-    }],
+    [
+      'a showroom car',
+      seedFacts.showroomCarId,
+      (car: Json) => {
+        expect(car.company).toMatchObject({ id: 1, type: 1, name: 'معرض النخبة للسيارات' });
+        expect(car.company.image).toBe(`${server.url}/media/showrooms/1/logo.svg`);
+      },
+    ],
+    [
+      'a private seller car',
+      seedFacts.privateSellerCarId,
+      (car: Json) => {
+        expect(car.company.id).toBeNull();
+        expect(car.company.type).toBeNull();
+        expect(car.car_owner).toBe(car.company.name);
+      },
+    ],
     ['a car without photos', seedFacts.carWithoutPhotosId, (car: Json) => expect(car.images).toEqual([])],
-    ['a car without a long description or map', seedFacts.carWithoutDescriptionId, (car: Json) => {
-      expect(car.long_description).toBe('');
-      expect(car.map_point).toBe('');
-    }],
+    [
+      'a car without a long description or map',
+      seedFacts.carWithoutDescriptionId,
+      (car: Json) => {
+        expect(car.long_description).toBe('');
+        expect(car.map_point).toBe('');
+      },
+    ],
     ['a sold car', seedFacts.soldCarId, (car: Json) => expect(car.is_solid).toBe(true)],
   ])('describes %s', async (_label, id, check) => {
     const answer = await server.getJson(`/cuApi/v1/cars/show/${id}`);
@@ -71,9 +101,22 @@ describe('car page record', () => {
 
 describe('wanted request record', () => {
   const wantedShape: Record<string, Kind> = {
-    image: 'text', title: 'text', suffix: 'text', brand: 'text', type: 'text', model: 'text', city: 'text',
-    start_price: 'int', end_price: 'int', start_year: 'int', end_year: 'int', views: 'int', gear_type: 'text',
-    car_owner: 'text', customer: 'object', created_at: 'text',
+    image: 'text',
+    title: 'text',
+    suffix: 'text',
+    brand: 'text',
+    type: 'text',
+    model: 'text',
+    city: 'text',
+    start_price: 'int',
+    end_price: 'int',
+    start_year: 'int',
+    end_year: 'int',
+    views: 'int',
+    gear_type: 'text',
+    car_owner: 'text',
+    customer: 'object',
+    created_at: 'text',
   };
 
   it.each([
@@ -97,17 +140,38 @@ describe('wanted request record', () => {
 
 describe('estate record', () => {
   const estateShape: Record<string, Kind> = {
-    title: 'text', short_description: 'text', long_description: 'text', section: 'text', type: 'text', city: 'text',
-    realty_owner: 'text', company: 'object', price: 'int', views: 'int', realty_status: 'text', realty_mode: 'text',
-    selling_method: 'text', address: 'text', video_url: 'text', side: 'text', taboo: 'text', space: 'int',
-    map_point: 'text?', created_at: 'text', images: 'array',
+    title: 'text',
+    short_description: 'text',
+    long_description: 'text',
+    section: 'text',
+    type: 'text',
+    city: 'text',
+    realty_owner: 'text',
+    company: 'object',
+    price: 'int',
+    views: 'int',
+    realty_status: 'text',
+    realty_mode: 'text',
+    selling_method: 'text',
+    address: 'text',
+    video_url: 'text',
+    side: 'text',
+    taboo: 'text',
+    space: 'int',
+    map_point: 'text?',
+    created_at: 'text',
+    images: 'array',
   };
 
   it.each([
-    ['map and video', seedFacts.estateId, (e: Json) => {
-      expect(e.map_point).toMatch(/^https:/);
-      expect(e.video_url).toMatch(/^https:/);
-    }],
+    [
+      'map and video',
+      seedFacts.estateId,
+      (e: Json) => {
+        expect(e.map_point).toMatch(/^https:/);
+        expect(e.video_url).toMatch(/^https:/);
+      },
+    ],
     ['no map', seedFacts.estateWithoutMapId, (e: Json) => expect(e.map_point).toBeNull()],
     ['no video', seedFacts.estateWithoutVideoId, (e: Json) => expect(e.video_url).toBe('')],
   ])('with %s decodes strictly', async (_label, id, check) => {
@@ -122,6 +186,7 @@ describe('estate record', () => {
   it('lists the estate sections', async () => {
     const answer = await server.getJson('/cuApi/v1/realties/sections');
     expect(answer.body.data.length).toBeGreaterThan(0);
-    for (const s of answer.body.data) expect(typeErrors(s, { id: 'int', name: 'text', image: 'text' })).toEqual([]);
+    for (const s of answer.body.data)
+      expect(typeErrors(s, { id: 'int', name: 'text', image: 'text' })).toEqual([]);
   });
 });

@@ -15,12 +15,48 @@ describe('faults', () => {
   afterEach(() => server.dev('DELETE', '/__dev/faults'));
 
   it.each([
-    { name: 'a status with a JSON message', fault: { status: 500 }, status: 500, type: 'application/json', body: '{"message":"fault"}' },
-    { name: 'a bare fault, which is a 500', fault: {}, status: 500, type: 'application/json', body: '{"message":"fault"}' },
-    { name: 'an HTML page', fault: { status: 502, body: 'html' }, status: 502, type: 'text/html', body: /<html>/ },
-    { name: 'an HTML page with a success status', fault: { body: 'html' }, status: 200, type: 'text/html', body: /<html>/ },
-    { name: 'malformed JSON', fault: { body: 'malformed' }, status: 200, type: 'application/json', body: /^\{"data":\[/ },
-    { name: 'a raw text', fault: { status: 503, body: 'down for maintenance' }, status: 503, type: 'text/plain', body: 'down for maintenance' },
+    {
+      name: 'a status with a JSON message',
+      fault: { status: 500 },
+      status: 500,
+      type: 'application/json',
+      body: '{"message":"fault"}',
+    },
+    {
+      name: 'a bare fault, which is a 500',
+      fault: {},
+      status: 500,
+      type: 'application/json',
+      body: '{"message":"fault"}',
+    },
+    {
+      name: 'an HTML page',
+      fault: { status: 502, body: 'html' },
+      status: 502,
+      type: 'text/html',
+      body: /<html>/,
+    },
+    {
+      name: 'an HTML page with a success status',
+      fault: { body: 'html' },
+      status: 200,
+      type: 'text/html',
+      body: /<html>/,
+    },
+    {
+      name: 'malformed JSON',
+      fault: { body: 'malformed' },
+      status: 200,
+      type: 'application/json',
+      body: /^\{"data":\[/,
+    },
+    {
+      name: 'a raw text',
+      fault: { status: 503, body: 'down for maintenance' },
+      status: 503,
+      type: 'text/plain',
+      body: 'down for maintenance',
+    },
   ])('answers with $name', async ({ fault, status, type, body }) => {
     await server.dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/index/', ...fault });
     const answer = await server.raw('GET', carsPath);
@@ -84,9 +120,16 @@ describe('faults', () => {
   });
 
   it.each([
-    { pattern: '(' }, { pattern: 'x', status: 42 }, { pattern: 'x', times: 0 }, { pattern: 'x', delayMs: -1 }, {},
+    { pattern: '(' },
+    { pattern: 'x', status: 42 },
+    { pattern: 'x', times: 0 },
+    { pattern: 'x', delayMs: -1 },
+    {},
   ])('refuses the fault %j', async (fault) => {
-    const answer = await server.raw('POST', '/__dev/faults', { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+    const answer = await server.raw('POST', '/__dev/faults', {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
     expect(answer.status).toBe(400);
   });
 });
@@ -99,7 +142,11 @@ describe('configuration controls', () => {
     expect(before).toEqual((await server.getJson('/cuApi/v1/config')).body);
     expect(before.competition_image_1).toBe(`${server.url}/media/competitions/1/1.svg`);
 
-    const after = await server.dev('PUT', '/__dev/config', { maintenance: true, competition: true, update_message: null });
+    const after = await server.dev('PUT', '/__dev/config', {
+      maintenance: true,
+      competition: true,
+      update_message: null,
+    });
     expect(after).toMatchObject({ maintenance: true, competition: true, show_visits: true });
     expect('update_message' in after).toBe(false);
     expect((await server.getJson('/cuApi/v1/config')).body).toEqual(after);
@@ -111,7 +158,10 @@ describe('configuration controls', () => {
   });
 
   it('refuses a body that is not a JSON object', async () => {
-    const answer = await server.raw('PUT', '/__dev/config', { headers: { 'Content-Type': 'application/json' }, body: '[1]' });
+    const answer = await server.raw('PUT', '/__dev/config', {
+      headers: { 'Content-Type': 'application/json' },
+      body: '[1]',
+    });
     expect(answer.status).toBe(400);
   });
 });
@@ -122,19 +172,25 @@ describe('reset', () => {
   const brandCount = async () => (await server.getJson('/cuApi/v1/cars/brands')).body.data.length;
 
   it('builds each scenario', async () => {
-    expect(await server.dev('POST', '/__dev/reset', { scenario: 'seven-brands' })).toMatchObject({ brands: 7 });
+    expect(await server.dev('POST', '/__dev/reset', { scenario: 'seven-brands' })).toMatchObject({
+      brands: 7,
+    });
     expect(await brandCount()).toBe(7);
     expect((await server.getJson('/cuApi/v1/cars/starred')).body.data.length).toBeGreaterThanOrEqual(7);
 
     await server.dev('POST', '/__dev/reset', { scenario: 'big' });
     expect(await brandCount()).toBe(seedFacts.brandCount + 1);
-    const last = await server.getJson(`/cuApi/v1/cars/index/${seedFacts.bigBrandId}/all?page=50&has_solid=true`);
+    const last = await server.getJson(
+      `/cuApi/v1/cars/index/${seedFacts.bigBrandId}/all?page=50&has_solid=true`,
+    );
     expect(last.body.data).toHaveLength(seedFacts.pageSize);
     expect(last.body.links.next).toBeNull();
 
     await server.dev('POST', '/__dev/reset');
     expect(await brandCount()).toBe(seedFacts.brandCount);
-    expect((await server.getJson(`/cuApi/v1/cars/index/${seedFacts.bigBrandId}/all?page=1`)).status).toBe(404);
+    expect((await server.getJson(`/cuApi/v1/cars/index/${seedFacts.bigBrandId}/all?page=1`)).status).toBe(
+      404,
+    );
   });
 
   it('puts changed data back and clears the log, the faults and waiting push messages', async () => {
@@ -153,7 +209,10 @@ describe('reset', () => {
   });
 
   it('refuses an unknown scenario', async () => {
-    const answer = await server.raw('POST', '/__dev/reset', { headers: { 'Content-Type': 'application/json' }, body: '{"scenario":"huge"}' });
+    const answer = await server.raw('POST', '/__dev/reset', {
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"scenario":"huge"}',
+    });
     expect(answer.status).toBe(400);
   });
 });
@@ -161,7 +220,9 @@ describe('reset', () => {
 describe('request log', () => {
   it('records what the app sent, in order, without the controls and pictures', async () => {
     await server.dev('DELETE', '/__dev/requests');
-    await server.raw('GET', '/cuApi/v1/cars/index/1/all?page=2&has_solid=true', { headers: { Accept: 'application/json' } });
+    await server.raw('GET', '/cuApi/v1/cars/index/1/all?page=2&has_solid=true', {
+      headers: { Accept: 'application/json' },
+    });
     await server.raw('POST', '/cuApi/v1/user/welcome', {
       headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'fcm_token=tok%201&device_info=%5B%22Android%22%5D',
@@ -169,23 +230,74 @@ describe('request log', () => {
     await server.raw('GET', '/media/brands/1.svg');
     await server.raw('GET', '/__dev/config');
     await server.raw('GET', '/__push/initial?token=x');
-    await server.raw('POST', '/cuApi/v1/cars/wanted/filter?model=0&city=0&brand=1&type=0&start_year=0&end_year=0&start_price=0&end_price=0&page=1');
+    await server.raw(
+      'POST',
+      '/cuApi/v1/cars/wanted/filter?model=0&city=0&brand=1&type=0&start_year=0&end_year=0&start_price=0&end_price=0&page=1',
+    );
     await server.raw('GET', '/images/cars/1.png');
     await server.raw('GET', '/cuApi/v1/company/search/%D8%A7%D9%84%D8%B4%D8%A7%D9%85');
     await server.raw('GET', '/nowhere');
 
     const log = await server.dev('GET', '/__dev/requests');
     expect(log).toEqual([
-      { method: 'GET', path: '/cuApi/v1/cars/index/1/all', query: { page: '2', has_solid: 'true' }, headers: { accept: 'application/json', 'content-type': null }, form: null, status: 200 },
-      { method: 'POST', path: '/cuApi/v1/user/welcome', query: {}, headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' }, form: { fcm_token: 'tok 1', device_info: '["Android"]' }, status: 201 },
       {
-        method: 'POST', path: '/cuApi/v1/cars/wanted/filter',
-        query: { model: '0', city: '0', brand: '1', type: '0', start_year: '0', end_year: '0', start_price: '0', end_price: '0', page: '1' },
-        headers: { accept: null, 'content-type': null }, form: null, status: 200,
+        method: 'GET',
+        path: '/cuApi/v1/cars/index/1/all',
+        query: { page: '2', has_solid: 'true' },
+        headers: { accept: 'application/json', 'content-type': null },
+        form: null,
+        status: 200,
       },
-      { method: 'GET', path: '/images/cars/1.png', query: {}, headers: { accept: null, 'content-type': null }, form: null, status: 200 },
-      { method: 'GET', path: '/cuApi/v1/company/search/%D8%A7%D9%84%D8%B4%D8%A7%D9%85', query: {}, headers: { accept: null, 'content-type': null }, form: null, status: 200 },
-      { method: 'GET', path: '/nowhere', query: {}, headers: { accept: null, 'content-type': null }, form: null, status: 404 },
+      {
+        method: 'POST',
+        path: '/cuApi/v1/user/welcome',
+        query: {},
+        headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' },
+        form: { fcm_token: 'tok 1', device_info: '["Android"]' },
+        status: 201,
+      },
+      {
+        method: 'POST',
+        path: '/cuApi/v1/cars/wanted/filter',
+        query: {
+          model: '0',
+          city: '0',
+          brand: '1',
+          type: '0',
+          start_year: '0',
+          end_year: '0',
+          start_price: '0',
+          end_price: '0',
+          page: '1',
+        },
+        headers: { accept: null, 'content-type': null },
+        form: null,
+        status: 200,
+      },
+      {
+        method: 'GET',
+        path: '/images/cars/1.png',
+        query: {},
+        headers: { accept: null, 'content-type': null },
+        form: null,
+        status: 200,
+      },
+      {
+        method: 'GET',
+        path: '/cuApi/v1/company/search/%D8%A7%D9%84%D8%B4%D8%A7%D9%85',
+        query: {},
+        headers: { accept: null, 'content-type': null },
+        form: null,
+        status: 200,
+      },
+      {
+        method: 'GET',
+        path: '/nowhere',
+        query: {},
+        headers: { accept: null, 'content-type': null },
+        form: null,
+        status: 404,
+      },
     ]);
     expect(Object.keys(log[1].form)).toEqual(['fcm_token', 'device_info']);
 
@@ -196,10 +308,17 @@ describe('request log', () => {
 
 describe('SQL for tests', () => {
   it('reads rows, changes data and reports mistakes', async () => {
-    expect(await server.exec('SELECT name FROM brands WHERE id = ?', [1])).toEqual({ rows: [{ name: 'تويوتا' }] });
-    expect(await server.exec('UPDATE cars SET views = views WHERE brand_id = ?', [seedFacts.emptyBrandId])).toEqual({ changes: 0 });
+    expect(await server.exec('SELECT name FROM brands WHERE id = ?', [1])).toEqual({
+      rows: [{ name: 'تويوتا' }],
+    });
+    expect(
+      await server.exec('UPDATE cars SET views = views WHERE brand_id = ?', [seedFacts.emptyBrandId]),
+    ).toEqual({ changes: 0 });
     for (const sql of ['SELEKT 1', 'SELECT 1; SELECT 2']) {
-      const answer = await server.raw('POST', '/__dev/exec', { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sql }) });
+      const answer = await server.raw('POST', '/__dev/exec', {
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ sql }),
+      });
       expect(answer.status).toBe(400);
       expect(JSON.parse(answer.text).message).toBeTypeOf('string');
     }
@@ -218,9 +337,13 @@ describe('who may use the controls', () => {
 
   it('sends CORS headers for the app but none for the controls', async () => {
     expect((await server.raw('GET', '/cuApi/v1/config')).headers['access-control-allow-origin']).toBe('*');
-    expect((await server.raw('GET', '/__push/initial?token=x')).headers['access-control-allow-origin']).toBe('*');
+    expect((await server.raw('GET', '/__push/initial?token=x')).headers['access-control-allow-origin']).toBe(
+      '*',
+    );
     expect((await server.raw('GET', '/__dev/config')).headers['access-control-allow-origin']).toBeUndefined();
-    const preflight = await server.raw('OPTIONS', '/__dev/exec', { headers: { Origin: 'https://example.com', 'Access-Control-Request-Method': 'POST' } });
+    const preflight = await server.raw('OPTIONS', '/__dev/exec', {
+      headers: { Origin: 'https://example.com', 'Access-Control-Request-Method': 'POST' },
+    });
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
@@ -231,7 +354,9 @@ interface PushEvent {
 }
 
 /** Listens to the push stream of a token and hands out its events one at a time. */
-function listen(token: string): Promise<{ response: IncomingMessage; next(): Promise<PushEvent>; close(): void }> {
+function listen(
+  token: string,
+): Promise<{ response: IncomingMessage; next(): Promise<PushEvent>; close(): void }> {
   return new Promise((resolve, reject) => {
     const req = httpGet(`${server.url}/__push/stream?token=${encodeURIComponent(token)}`, (response) => {
       const queue: PushEvent[] = [];
@@ -281,14 +406,32 @@ describe('push transport', () => {
       expect((await server.dev('GET', '/__dev/push/tokens')).tokens.sort()).toEqual(['token-a', 'token-b']);
 
       const data = { initial_id: '31', initial_message: 'c/12' };
-      const sent = await server.dev('POST', '/__dev/push', { token: 'token-a', mode: 'foreground', title: 'فارنيلو', body: 'سيارة جديدة', data });
+      const sent = await server.dev('POST', '/__dev/push', {
+        token: 'token-a',
+        mode: 'foreground',
+        title: 'فارنيلو',
+        body: 'سيارة جديدة',
+        data,
+      });
       expect(sent).toEqual({ delivered: 2 });
-      const expected = { event: 'push', data: { kind: 'foreground', message: { notification: { title: 'فارنيلو', body: 'سيارة جديدة', android: {} }, data } } };
+      const expected = {
+        event: 'push',
+        data: {
+          kind: 'foreground',
+          message: { notification: { title: 'فارنيلو', body: 'سيارة جديدة', android: {} }, data },
+        },
+      };
       expect(await a1.next()).toEqual(expected);
       expect(await a2.next()).toEqual(expected);
 
-      expect(await server.dev('POST', '/__dev/push', { mode: 'opened', title: 't', body: 'b', data: { initial_id: '1', initial_message: 'g/4' } }))
-        .toEqual({ delivered: 3 });
+      expect(
+        await server.dev('POST', '/__dev/push', {
+          mode: 'opened',
+          title: 't',
+          body: 'b',
+          data: { initial_id: '1', initial_message: 'g/4' },
+        }),
+      ).toEqual({ delivered: 3 });
       // token-b never saw the first message: its first event is the broadcast.
       expect((await b.next()).data.kind).toBe('opened');
       expect((await a1.next()).data.message.data.initial_message).toBe('g/4');
@@ -300,8 +443,17 @@ describe('push transport', () => {
   });
 
   it('keeps a launch message until the app asks for it, once', async () => {
-    const message = { notification: { title: 't', body: 'b', android: {} }, data: { initial_id: '31', initial_message: 'c/12' } };
-    await server.dev('POST', '/__dev/push', { token: 'T1', mode: 'launch', title: 't', body: 'b', data: message.data });
+    const message = {
+      notification: { title: 't', body: 'b', android: {} },
+      data: { initial_id: '31', initial_message: 'c/12' },
+    };
+    await server.dev('POST', '/__dev/push', {
+      token: 'T1',
+      mode: 'launch',
+      title: 't',
+      body: 'b',
+      data: message.data,
+    });
     expect((await server.getJson('/__push/initial?token=T2')).body).toEqual({ message: null });
     expect((await server.getJson('/__push/initial?token=T1')).body).toEqual({ message });
     expect((await server.getJson('/__push/initial?token=T1')).body).toEqual({ message: null });
@@ -314,7 +466,10 @@ describe('push transport', () => {
   it.each([{ mode: 'later' }, { mode: 'foreground', data: [1] }, { mode: 'opened', token: 5 }])(
     'refuses the push %j',
     async (push) => {
-      const answer = await server.raw('POST', '/__dev/push', { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(push) });
+      const answer = await server.raw('POST', '/__dev/push', {
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(push),
+      });
       expect(answer.status).toBe(400);
     },
   );

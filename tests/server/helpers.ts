@@ -28,7 +28,11 @@ export interface TestServer {
   exec<T = Json>(sql: string, params?: unknown[]): Promise<T>;
   /** Every page of a paged list, following the next links the server gives. */
   allPages<T = Json>(path: string, method?: string): Promise<{ items: T[]; links: (string | null)[] }>;
-  raw(method: string, path: string, options?: { headers?: Record<string, string>; body?: string }): Promise<RawAnswer>;
+  raw(
+    method: string,
+    path: string,
+    options?: { headers?: Record<string, string>; body?: string },
+  ): Promise<RawAnswer>;
   close(): Promise<void>;
 }
 
@@ -42,12 +46,22 @@ export async function startTestServer(): Promise<TestServer> {
     return { status: res.status, headers: res.headers, body: await res.json() };
   };
 
-  const raw = (method: string, path: string, options: { headers?: Record<string, string>; body?: string } = {}) =>
+  const raw = (
+    method: string,
+    path: string,
+    options: { headers?: Record<string, string>; body?: string } = {},
+  ) =>
     new Promise<RawAnswer>((resolve, reject) => {
       const req = httpRequest(url + path, { method, headers: options.headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode!,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
         res.on('error', reject);
       });
       req.on('error', reject);
@@ -71,7 +85,10 @@ export async function startTestServer(): Promise<TestServer> {
     postForm: async (path, fields) => {
       const res = await fetch(url + path, {
         method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+        },
         body: new URLSearchParams(fields).toString(),
       });
       return { status: res.status, headers: res.headers, body: await res.json() };
@@ -111,25 +128,48 @@ export function typeErrors(record: Record<string, unknown>, shape: Record<string
     if (optional && (value === null || value === undefined)) continue;
     const base = kind.replace('?', '');
     const ok =
-      base === 'int' ? typeof value === 'number' && Number.isInteger(value)
-      : base === 'text' ? typeof value === 'string'
-      : base === 'bool' ? typeof value === 'boolean'
-      : base === 'array' ? Array.isArray(value)
-      : typeof value === 'object' && value !== null && !Array.isArray(value);
+      base === 'int'
+        ? typeof value === 'number' && Number.isInteger(value)
+        : base === 'text'
+          ? typeof value === 'string'
+          : base === 'bool'
+            ? typeof value === 'boolean'
+            : base === 'array'
+              ? Array.isArray(value)
+              : typeof value === 'object' && value !== null && !Array.isArray(value);
     if (!ok) errors.push(`${key}: expected ${kind}, got ${JSON.stringify(value)}`);
   }
   return errors;
 }
 
 export const carListShape: Record<string, Kind> = {
-  id: 'int', image: 'text', title: 'text', company: 'text?', company_type: 'int?', city: 'text', price: 'int',
-  views: 'int', is_solid: 'bool',
+  id: 'int',
+  image: 'text',
+  title: 'text',
+  company: 'text?',
+  company_type: 'int?',
+  city: 'text',
+  price: 'int',
+  views: 'int',
+  is_solid: 'bool',
 };
 
 export const wantedListShape: Record<string, Kind> = {
-  id: 'int', title: 'text', city: 'text', image: 'text', start_price: 'int', end_price: 'int', views: 'int',
+  id: 'int',
+  title: 'text',
+  city: 'text',
+  image: 'text',
+  start_price: 'int',
+  end_price: 'int',
+  views: 'int',
 };
 
 export const companyShape: Record<string, Kind> = {
-  id: 'int?', name: 'text', type: 'int?', description: 'text?', phone: 'text', city: 'text', image: 'text?',
+  id: 'int?',
+  name: 'text',
+  type: 'int?',
+  description: 'text?',
+  phone: 'text',
+  city: 'text',
+  image: 'text?',
 };

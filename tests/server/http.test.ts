@@ -57,13 +57,25 @@ describe('configuration', () => {
     const { body } = await server.getJson('/cuApi/v1/config');
     expect(body.data).toBeUndefined();
     expect(body).toMatchObject({
-      maintenance: false, show_visits: true, competition: false, android_force: 1, android_optional: 1,
-      competition_id: 1, date_force_update: '2026-01-01', realty: false,
+      maintenance: false,
+      show_visits: true,
+      competition: false,
+      android_force: 1,
+      android_optional: 1,
+      competition_id: 1,
+      date_force_update: '2026-01-01',
+      realty: false,
     });
-    expect(typeErrors(body, {
-      competition_title_1: 'text', competition_title_2: 'text', competition_image_1: 'text', competition_image_2: 'text',
-      update_message: 'text', whatsapp_message: 'text',
-    })).toEqual([]);
+    expect(
+      typeErrors(body, {
+        competition_title_1: 'text',
+        competition_title_2: 'text',
+        competition_image_1: 'text',
+        competition_image_2: 'text',
+        update_message: 'text',
+        whatsapp_message: 'text',
+      }),
+    ).toEqual([]);
     for (const key of ['competition_image_1', 'competition_image_2']) {
       const res = await fetch(body[key]);
       expect(res.headers.get('content-type')).toContain('image/svg+xml');
@@ -90,7 +102,20 @@ describe('option lists', () => {
   it('lists the cities in an order where positions differ from ids', async () => {
     const { body } = await server.getJson('/cuApi/v1/cities/index');
     const names = body.data.map((c: Json) => c.name);
-    expect(names).toEqual(expect.arrayContaining(['إدلب', 'سرمدا', 'الدانا', 'أعزاز', 'عفرين', 'جرابلس', 'الباب', 'مارع', 'أطمة', 'حارم']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'إدلب',
+        'سرمدا',
+        'الدانا',
+        'أعزاز',
+        'عفرين',
+        'جرابلس',
+        'الباب',
+        'مارع',
+        'أطمة',
+        'حارم',
+      ]),
+    );
     expect(body.data.some((c: Json, i: number) => c.id !== i + 1)).toBe(true);
   });
 
@@ -103,8 +128,11 @@ describe('advertisements and featured cars', () => {
   const adShape = { image: 'text', url: 'text', redirect_in: 'text' } as const;
 
   it.each([
-    '/cuApi/v1/advertise/public/big', '/cuApi/v1/advertise/public/small',
-    '/cuApi/v2/advertise/public/c1', '/cuApi/v2/advertise/public/c2', '/cuApi/v2/advertise/public/c3',
+    '/cuApi/v1/advertise/public/big',
+    '/cuApi/v1/advertise/public/small',
+    '/cuApi/v2/advertise/public/c1',
+    '/cuApi/v2/advertise/public/c2',
+    '/cuApi/v2/advertise/public/c3',
   ])('%s lists advertisements with in-app and outside targets', async (path) => {
     const { body } = await server.getJson(path);
     expect(body.data.length).toBeGreaterThan(0);
@@ -117,7 +145,13 @@ describe('advertisements and featured cars', () => {
 
   it('has every kind of target somewhere, the unsafe one included', async () => {
     const all: Json[] = [];
-    for (const path of ['v1/advertise/public/big', 'v1/advertise/public/small', 'v2/advertise/public/c1', 'v2/advertise/public/c2', 'v2/advertise/public/c3']) {
+    for (const path of [
+      'v1/advertise/public/big',
+      'v1/advertise/public/small',
+      'v2/advertise/public/c1',
+      'v2/advertise/public/c2',
+      'v2/advertise/public/c3',
+    ]) {
       all.push(...(await server.getJson(`/cuApi/${path}`)).body.data);
     }
     const urls = all.map((ad) => ad.url);
@@ -172,7 +206,9 @@ describe('pictures', () => {
       const length = png.readUInt32BE(offset);
       const type = png.toString('latin1', offset + 4, offset + 8);
       const data = png.subarray(offset + 8, offset + 8 + length);
-      expect(png.readUInt32BE(offset + 8 + length)).toBe(crc32(png.subarray(offset + 4, offset + 8 + length)));
+      expect(png.readUInt32BE(offset + 8 + length)).toBe(
+        crc32(png.subarray(offset + 4, offset + 8 + length)),
+      );
       chunks.push({ type, data });
       offset += 12 + length;
     }
@@ -196,7 +232,8 @@ describe('pictures', () => {
 
   it('draws a car in its own colour', async () => {
     const { rows } = await server.exec(
-      'SELECT co.hex FROM cars c JOIN colours co ON co.id = c.colour_id WHERE c.id = ?', [seedFacts.showroomCarId],
+      'SELECT co.hex FROM cars c JOIN colours co ON co.id = c.colour_id WHERE c.id = ?',
+      [seedFacts.showroomCarId],
     );
     const svg = await (await fetch(`${server.url}/media/cars/${seedFacts.showroomCarId}/1.svg`)).text();
     expect(svg).toContain(`stop-color="${rows[0].hex}"`);

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedFacts } from '../../server/seed_facts';
-import { carListShape, startTestServer, typeErrors, wantedListShape, type Json, type TestServer } from './helpers';
+import {
+  carListShape,
+  startTestServer,
+  typeErrors,
+  wantedListShape,
+  type Json,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -12,7 +19,8 @@ const brand = seedFacts.pagedBrandId;
 
 async function brandCars(where: string): Promise<Json[]> {
   const { rows } = await server.exec(
-    `SELECT id, views, created_at, is_solid FROM cars WHERE brand_id = ? ${where}`, [brand],
+    `SELECT id, views, created_at, is_solid FROM cars WHERE brand_id = ? ${where}`,
+    [brand],
   );
   return rows;
 }
@@ -20,23 +28,31 @@ async function brandCars(where: string): Promise<Json[]> {
 describe('brand car lists', () => {
   const orders: { order: string; sort: (a: Json, b: Json) => number }[] = [
     { order: 'all', sort: (a, b) => b.id - a.id },
-    { order: 'recent', sort: (a, b) => (a.created_at === b.created_at ? b.id - a.id : a.created_at < b.created_at ? 1 : -1) },
+    {
+      order: 'recent',
+      sort: (a, b) => (a.created_at === b.created_at ? b.id - a.id : a.created_at < b.created_at ? 1 : -1),
+    },
     { order: 'view', sort: (a, b) => b.views - a.views || b.id - a.id },
   ];
 
-  it.each(orders)('$order pages through every car in its order, sold ones included', async ({ order, sort }) => {
-    const { items, links } = await server.allPages(`/cuApi/v1/cars/index/${brand}/${order}?page=1&has_solid=true`);
-    const expected = (await brandCars('')).sort(sort).map((c) => c.id);
+  it.each(orders)(
+    '$order pages through every car in its order, sold ones included',
+    async ({ order, sort }) => {
+      const { items, links } = await server.allPages(
+        `/cuApi/v1/cars/index/${brand}/${order}?page=1&has_solid=true`,
+      );
+      const expected = (await brandCars('')).sort(sort).map((c) => c.id);
 
-    expect(items.map((c) => c.id)).toEqual(expected);
-    expect(links).toHaveLength(Math.ceil(expected.length / seedFacts.pageSize));
-    expect(links.at(-1)).toBeNull();
-    links.slice(0, -1).forEach((link, i) => {
-      expect(link).toBe(`${server.url}/cuApi/v1/cars/index/${brand}/${order}?page=${i + 2}&has_solid=true`);
-    });
-    expect(items.some((c) => c.is_solid === true)).toBe(true);
-    for (const item of items) expect(typeErrors(item, carListShape)).toEqual([]);
-  });
+      expect(items.map((c) => c.id)).toEqual(expected);
+      expect(links).toHaveLength(Math.ceil(expected.length / seedFacts.pageSize));
+      expect(links.at(-1)).toBeNull();
+      links.slice(0, -1).forEach((link, i) => {
+        expect(link).toBe(`${server.url}/cuApi/v1/cars/index/${brand}/${order}?page=${i + 2}&has_solid=true`);
+      });
+      expect(items.some((c) => c.is_solid === true)).toBe(true);
+      for (const item of items) expect(typeErrors(item, carListShape)).toEqual([]);
+    },
+  );
 
   it('leaves sold cars out without has_solid=true', async () => {
     const { items } = await server.allPages(`/cuApi/v1/cars/index/${brand}/all?page=1`);
@@ -68,7 +84,9 @@ describe('brand car lists', () => {
 
   it('answers an empty brand with no items and no next page', async () => {
     for (const order of ['all', 'recent', 'view']) {
-      const answer = await server.getJson(`/cuApi/v1/cars/index/${seedFacts.emptyBrandId}/${order}?page=1&has_solid=true`);
+      const answer = await server.getJson(
+        `/cuApi/v1/cars/index/${seedFacts.emptyBrandId}/${order}?page=1&has_solid=true`,
+      );
       expect(answer.body).toEqual({ data: [], links: { next: null } });
     }
     const wanted = await server.getJson(`/cuApi/v1/cars/wanted/index/${seedFacts.emptyBrandId}?page=1`);
@@ -97,7 +115,9 @@ describe('brand car lists', () => {
     const answer = await server.raw('GET', `/cuApi/v1/cars/index/${brand}/all?page=1&has_solid=true`, {
       headers: { Host: 'phone.local:8787' },
     });
-    expect(JSON.parse(answer.text).links.next).toBe(`http://phone.local:8787/cuApi/v1/cars/index/${brand}/all?page=2&has_solid=true`);
+    expect(JSON.parse(answer.text).links.next).toBe(
+      `http://phone.local:8787/cuApi/v1/cars/index/${brand}/all?page=2&has_solid=true`,
+    );
     const forged = await server.raw('GET', `/cuApi/v1/cars/index/${brand}/all?page=1`, {
       headers: { Host: 'evil.test/phish?' },
     });

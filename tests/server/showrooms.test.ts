@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedFacts } from '../../server/seed_facts';
-import { carListShape, companyShape, startTestServer, typeErrors, type Json, type TestServer } from './helpers';
+import {
+  carListShape,
+  companyShape,
+  startTestServer,
+  typeErrors,
+  type Json,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -51,30 +58,56 @@ describe('showroom search', () => {
 });
 
 describe('showroom page', () => {
-  it.each([
-    seedFacts.royalShowroomId, seedFacts.goldenShowroomId, seedFacts.featuredShowroomId,
-  ])('describes showroom %i and counts what its pages list', async (id) => {
-    const info = await server.getJson(`/cuApi/v1/company/info/${id}`);
-    const data = info.body.data;
-    expect(Object.keys(data)).toEqual([
-      'id', 'type', 'company_name', 'suffix', 'seller_name', 'description', 'company_image', 'seller_image',
-      'seller_phone', 'views', 'city', 'cars_count', 'realties_count',
-    ]);
-    expect(typeErrors(data, {
-      id: 'int', type: 'int', company_name: 'text', suffix: 'text', seller_name: 'text', description: 'text',
-      company_image: 'text', seller_image: 'text', seller_phone: 'text', views: 'int', city: 'text',
-      cars_count: 'int', realties_count: 'int',
-    })).toEqual([]);
+  it.each([seedFacts.royalShowroomId, seedFacts.goldenShowroomId, seedFacts.featuredShowroomId])(
+    'describes showroom %i and counts what its pages list',
+    async (id) => {
+      const info = await server.getJson(`/cuApi/v1/company/info/${id}`);
+      const data = info.body.data;
+      expect(Object.keys(data)).toEqual([
+        'id',
+        'type',
+        'company_name',
+        'suffix',
+        'seller_name',
+        'description',
+        'company_image',
+        'seller_image',
+        'seller_phone',
+        'views',
+        'city',
+        'cars_count',
+        'realties_count',
+      ]);
+      expect(
+        typeErrors(data, {
+          id: 'int',
+          type: 'int',
+          company_name: 'text',
+          suffix: 'text',
+          seller_name: 'text',
+          description: 'text',
+          company_image: 'text',
+          seller_image: 'text',
+          seller_phone: 'text',
+          views: 'int',
+          city: 'text',
+          cars_count: 'int',
+          realties_count: 'int',
+        }),
+      ).toEqual([]);
 
-    const { items, links } = await server.allPages(`/cuApi/v1/company/cars/${id}?page=1&has_solid=true`);
-    expect(items).toHaveLength(data.cars_count);
-    expect(links.at(-1)).toBeNull();
-    for (const car of items) expect(typeErrors(car, carListShape)).toEqual([]);
-    expect(new Set(items.map((c) => c.company))).toEqual(new Set([data.company_name]));
-  });
+      const { items, links } = await server.allPages(`/cuApi/v1/company/cars/${id}?page=1&has_solid=true`);
+      expect(items).toHaveLength(data.cars_count);
+      expect(links.at(-1)).toBeNull();
+      for (const car of items) expect(typeErrors(car, carListShape)).toEqual([]);
+      expect(new Set(items.map((c) => c.company))).toEqual(new Set([data.company_name]));
+    },
+  );
 
   it('lists no cars for a showroom without any', async () => {
-    const answer = await server.getJson(`/cuApi/v1/company/cars/${seedFacts.showroomWithoutCarsId}?page=1&has_solid=true`);
+    const answer = await server.getJson(
+      `/cuApi/v1/company/cars/${seedFacts.showroomWithoutCarsId}?page=1&has_solid=true`,
+    );
     expect(answer.body).toEqual({ data: [], links: { next: null } });
     const info = await server.getJson(`/cuApi/v1/company/info/${seedFacts.showroomWithoutCarsId}`);
     expect(info.body.data.cars_count).toBe(0);

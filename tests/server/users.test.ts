@@ -8,7 +8,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const device = JSON.stringify(['Android', '14', '34', 'google', 'husky', 'google/husky/husky:14', 'Pixel 8 Pro']);
+const device = JSON.stringify([
+  'Android',
+  '14',
+  '34',
+  'google',
+  'husky',
+  'google/husky/husky:14',
+  'Pixel 8 Pro',
+]);
 
 async function register(token: string): Promise<number> {
   const answer = await server.postForm('/cuApi/v1/user/welcome', { fcm_token: token, device_info: device });
@@ -44,9 +52,15 @@ describe('registration', () => {
 });
 
 describe('competition subscription', () => {
-  const entry = (fields: Record<string, string>) => server.postForm('/cuApi/v1/competitions/store', {
-    city_id: '7', phone: '963944000111', name: 'سامي العلي', fcm_token: 'token-a', device_info: device, ...fields,
-  });
+  const entry = (fields: Record<string, string>) =>
+    server.postForm('/cuApi/v1/competitions/store', {
+      city_id: '7',
+      phone: '963944000111',
+      name: 'سامي العلي',
+      fcm_token: 'token-a',
+      device_info: device,
+      ...fields,
+    });
 
   it('accepts a phone once per competition', async () => {
     const first = await entry({});
@@ -107,12 +121,16 @@ describe('favourites', () => {
     await server.getJson(`/cuApi/v1/user/favorites/favorite/car/${user}/${seedFacts.showroomCarId}`);
     let list = await favourites(user);
     expect(list.body.data.map((c: Json) => c.id)).toEqual([
-      seedFacts.soldCarId, seedFacts.privateSellerCarId, seedFacts.showroomCarId,
+      seedFacts.soldCarId,
+      seedFacts.privateSellerCarId,
+      seedFacts.showroomCarId,
     ]);
     for (const car of list.body.data) expect(typeErrors(car, carListShape)).toEqual([]);
     expect(list.body.data[0].is_solid).toBe(true);
 
-    const removed = await server.getJson(`/cuApi/v1/user/favorites/unFavorite/car/${user}/${seedFacts.privateSellerCarId}`);
+    const removed = await server.getJson(
+      `/cuApi/v1/user/favorites/unFavorite/car/${user}/${seedFacts.privateSellerCarId}`,
+    );
     expect(removed.status).toBe(200);
     // Removing what is not there is harmless.
     await server.getJson(`/cuApi/v1/user/favorites/unFavorite/car/${user}/${seedFacts.privateSellerCarId}`);
@@ -128,21 +146,35 @@ describe('favourites', () => {
   });
 
   it('pages a long list', async () => {
-    const { items, links } = await server.allPages(`/cuApi/v1/user/favorites/show/cars/${seedFacts.userWithFavouritesId}?page=1`);
+    const { items, links } = await server.allPages(
+      `/cuApi/v1/user/favorites/show/cars/${seedFacts.userWithFavouritesId}?page=1`,
+    );
     expect(items).toHaveLength(seedFacts.userWithFavouritesCount);
-    expect(links).toEqual([`${server.url}/cuApi/v1/user/favorites/show/cars/${seedFacts.userWithFavouritesId}?page=2`, null]);
+    expect(links).toEqual([
+      `${server.url}/cuApi/v1/user/favorites/show/cars/${seedFacts.userWithFavouritesId}?page=2`,
+      null,
+    ]);
   });
 
   it('answers an installation without a user id with an empty list', async () => {
     expect((await favourites('')).body).toEqual({ data: [], links: { next: null } });
-    expect((await favourites(seedFacts.userWithoutFavouritesId)).body).toEqual({ data: [], links: { next: null } });
+    expect((await favourites(seedFacts.userWithoutFavouritesId)).body).toEqual({
+      data: [],
+      links: { next: null },
+    });
   });
 
   it.each([
     ['the list of an unknown user', '/cuApi/v1/user/favorites/show/cars/4242?page=1'],
     ['adding for an unknown user', `/cuApi/v1/user/favorites/favorite/car/4242/${seedFacts.showroomCarId}`],
-    ['adding an unknown car', `/cuApi/v1/user/favorites/favorite/car/${seedFacts.userWithoutFavouritesId}/99999`],
-    ['removing for an unknown user', `/cuApi/v1/user/favorites/unFavorite/car/4242/${seedFacts.showroomCarId}`],
+    [
+      'adding an unknown car',
+      `/cuApi/v1/user/favorites/favorite/car/${seedFacts.userWithoutFavouritesId}/99999`,
+    ],
+    [
+      'removing for an unknown user',
+      `/cuApi/v1/user/favorites/unFavorite/car/4242/${seedFacts.showroomCarId}`,
+    ],
   ])('answers %s with a JSON 404', async (_label, path) => {
     const answer = await server.getJson(path);
     expect(answer.status).toBe(404);

@@ -1,12 +1,14 @@
 import { startServer } from './app';
 
 const port = Number(process.env.PORT ?? 8787);
+const host = process.env.HOST ?? '127.0.0.1';
 const server = await startServer({
   port: Number.isInteger(port) ? port : 8787,
-  host: process.env.HOST ?? '127.0.0.1',
+  host,
   dbPath: process.env.DB_PATH ?? '.data/dev.db',
 });
-console.log(`development backend listening on ${server.url}`);
+const everywhere = host === '0.0.0.0' || host === '::';
+console.log(`development backend listening on ${server.url}${everywhere ? ' (and on every other interface)' : ''}`);
 
 const stop = () => {
   server.close().then(() => process.exit(0));

@@ -8,7 +8,9 @@ const server = await startServer({
   dbPath: process.env.DB_PATH ?? '.data/dev.db',
 });
 const everywhere = host === '0.0.0.0' || host === '::';
-console.log(`development backend listening on ${server.url}${everywhere ? ' (and on every other interface)' : ''}`);
+console.log(
+  `development backend listening on ${server.url}${everywhere ? ' (and on every other interface)' : ''}`,
+);
 
 const stop = () => {
   server.close().then(() => process.exit(0));

@@ -7,7 +7,7 @@ import { counterRoutes } from './counters';
 import { openDatabase } from './db';
 import { detailRoutes } from './details';
 import { devRoutes, pushRoutes } from './dev';
-import { faultStatus, FaultStore, replacesAnswer, type FaultSpec } from './faults';
+import { faultStatus, FaultStore, replacesAnswer, type FaultRule } from './faults';
 import {
   BodyTooLarge,
   isLocalHostHeader,
@@ -212,7 +212,7 @@ function send(res: ServerResponse, reply: Reply, baseHeaders: Record<string, str
   res.end(body);
 }
 
-function sendFault(req: IncomingMessage, res: ServerResponse, fault: FaultSpec): void {
+function sendFault(req: IncomingMessage, res: ServerResponse, fault: FaultRule): void {
   if (fault.drop) {
     req.socket.destroy();
     return;

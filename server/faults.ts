@@ -1,6 +1,6 @@
 export type FaultBody = 'html' | 'malformed' | string;
 
-export interface FaultSpec {
+export interface FaultRule {
   pattern: string;
   method?: string;
   status?: number;
@@ -10,7 +10,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-interface Fault extends FaultSpec {
+interface Fault extends FaultRule {
   regex: RegExp;
   /** How many more requests it affects; undefined means until cleared. */
   remaining?: number;
@@ -21,7 +21,7 @@ export class FaultError extends Error {}
 const maxDelayMs = 120_000;
 
 /** Checks a fault description from a test; throws FaultError with the reason when it is not usable. */
-export function parseFault(input: unknown): FaultSpec {
+export function parseFault(input: unknown): FaultRule {
   if (typeof input !== 'object' || input === null || Array.isArray(input))
     throw new FaultError('expected a JSON object');
   const f = input as Record<string, unknown>;
@@ -31,41 +31,41 @@ export function parseFault(input: unknown): FaultSpec {
   } catch {
     throw new FaultError('"pattern" is not a valid regular expression');
   }
-  const spec: FaultSpec = { pattern: f.pattern };
+  const rule: FaultRule = { pattern: f.pattern };
   if (f.method !== undefined) {
     if (typeof f.method !== 'string') throw new FaultError('"method" must be a text');
-    spec.method = f.method.toUpperCase();
+    rule.method = f.method.toUpperCase();
   }
   if (f.status !== undefined) {
     if (!Number.isInteger(f.status) || (f.status as number) < 100 || (f.status as number) > 599) {
       throw new FaultError('"status" must be an HTTP status code');
     }
-    spec.status = f.status as number;
+    rule.status = f.status as number;
   }
   if (f.body !== undefined) {
     if (typeof f.body !== 'string') throw new FaultError('"body" must be a text');
-    spec.body = f.body;
+    rule.body = f.body;
   }
   if (f.delayMs !== undefined) {
     if (typeof f.delayMs !== 'number' || !(f.delayMs >= 0) || f.delayMs > maxDelayMs) {
       throw new FaultError(`"delayMs" must be between 0 and ${maxDelayMs}`);
     }
-    spec.delayMs = f.delayMs;
+    rule.delayMs = f.delayMs;
   }
   if (f.drop !== undefined) {
     if (typeof f.drop !== 'boolean') throw new FaultError('"drop" must be true or false');
-    spec.drop = f.drop;
+    rule.drop = f.drop;
   }
   if (f.times !== undefined) {
     if (!Number.isInteger(f.times) || (f.times as number) < 1)
       throw new FaultError('"times" must be a positive integer');
-    spec.times = f.times as number;
+    rule.times = f.times as number;
   }
-  return spec;
+  return rule;
 }
 
 /** Whether the fault answers in place of the server, or only holds the answer back. */
-export function replacesAnswer(fault: FaultSpec): boolean {
+export function replacesAnswer(fault: FaultRule): boolean {
   return (
     fault.drop === true ||
     fault.status !== undefined ||
@@ -75,18 +75,18 @@ export function replacesAnswer(fault: FaultSpec): boolean {
 }
 
 /** The status of a replacing fault: as given, else 200 when only a body is given, else 500. */
-export function faultStatus(fault: FaultSpec): number {
+export function faultStatus(fault: FaultRule): number {
   return fault.status ?? (fault.body !== undefined ? 200 : 500);
 }
 
 export class FaultStore {
   private faults: Fault[] = [];
 
-  add(spec: FaultSpec): void {
-    this.faults.push({ ...spec, regex: new RegExp(spec.pattern), remaining: spec.times });
+  add(rule: FaultRule): void {
+    this.faults.push({ ...rule, regex: new RegExp(rule.pattern), remaining: rule.times });
   }
 
-  list(): FaultSpec[] {
+  list(): FaultRule[] {
     return this.faults.map((f) => ({
       pattern: f.pattern,
       method: f.method,
@@ -103,7 +103,7 @@ export class FaultStore {
   }
 
   /** The first fault for this request, counted as used. */
-  take(method: string, path: string): FaultSpec | null {
+  take(method: string, path: string): FaultRule | null {
     const index = this.faults.findIndex((f) => (!f.method || f.method === method) && f.regex.test(path));
     if (index < 0) return null;
     const fault = this.faults[index];

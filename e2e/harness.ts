@@ -15,7 +15,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
-  headers: Record<string, string | undefined>;
+  headers: Record<string, string | null>;
   form: Record<string, string> | null;
   status: number;
 }

@@ -32,8 +32,8 @@ export async function startFrontServer(distDir: string, backendUrl: string | nul
   const root = resolve(distDir);
   const backend = backendUrl === null ? null : new URL(backendUrl);
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]!);
-    if (backend !== null && backendPrefixes.some((prefix) => path.startsWith(prefix))) {
+    const rawPath = (req.url ?? '/').split('?')[0]!;
+    if (backend !== null && backendPrefixes.some((prefix) => rawPath.startsWith(prefix))) {
       const upstream = httpRequest(
         {
           host: backend.hostname,
@@ -49,6 +49,13 @@ export async function startFrontServer(distDir: string, backendUrl: string | nul
       );
       upstream.on('error', () => res.destroy());
       req.pipe(upstream);
+      return;
+    }
+    let path: string;
+    try {
+      path = decodeURIComponent(rawPath);
+    } catch {
+      res.writeHead(400).end();
       return;
     }
     let file = normalize(join(root, path));

@@ -45,13 +45,20 @@ function applyScreenScale(): void {
   root.setProperty('--sh', `${height / designHeight}px`);
 }
 
+// StrictMode runs state initialisers twice in development; the views and the code outside them (the gate,
+// callbacks) must still share one registry, so it is made once for the process.
+let processRegistry: Registry | null = null;
+function createAppRegistry(): Registry {
+  if (processRegistry === null) {
+    processRegistry = new Registry(registryEntries());
+    installRegistry(processRegistry);
+  }
+  return processRegistry;
+}
+
 /** The root: portrait only, scaled from the design frame, the registry around the navigation stack. */
 function MyApp() {
-  const [appRegistry] = useState(() => {
-    const created = new Registry(registryEntries());
-    installRegistry(created);
-    return created;
-  });
+  const [appRegistry] = useState(createAppRegistry);
   useSyncExternalStore(subscribeScreenSize, getScreenSize);
   applyScreenScale();
   useEffect(() => {

@@ -1,0 +1,250 @@
+// @vitest-environment jsdom
+import { createServer } from 'node:http';
+import { act, render, waitFor } from '@testing-library/react';
+import { StrictMode, useState, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { APIConstants } from '@/api/api_constants';
+import {
+  BigAdvertisesController, CompanyAdvertisesController, SliderController, SmallAdvertisesController,
+} from '@/controllers/ads_controllers';
+import { CarBrandController } from '@/controllers/car_brand_controller';
+import { CarScreenController } from '@/controllers/car_screen_controller';
+import { CarSearchController } from '@/controllers/car_search_controller';
+import { CarsMenuController } from '@/controllers/cars_menu_controller';
+import { CityController } from '@/controllers/city_controller';
+import { CompanyPageController } from '@/controllers/company_page_controller';
+import { CompetitionController } from '@/controllers/competition_controller';
+import { DriverAuthController } from '@/controllers/driver_auth_controller';
+import { EstateScreenController } from '@/controllers/estate_screen_controller';
+import { FavoriteController } from '@/controllers/favorite_controller';
+import { BrandList, RealEstateSectionList, SpecialAd } from '@/controllers/loaded_values';
+import { NotificationController } from '@/controllers/notification_controller';
+import { LoadedValue, registry, Registry, type RegistryEntry, type Token } from '@/controllers/registry';
+import { registryEntries } from '@/controllers/registry_entries';
+import {
+  CompanyMenuController, EstateMenuController, EstateSearchController, EstateTypeController, SingleWantedEstateController,
+} from '@/controllers/simple_controllers';
+import { SingleWantedCarController } from '@/controllers/single_wanted_car_controller';
+import { RegistryContext, useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
+import { DataStatus } from '@/enums/data_status';
+import { ConfigModel } from '@/models/config_model';
+import { appNavigator } from '@/services/navigator';
+import type { ChangeNotifier } from '@/utilities/change_notifier';
+
+// The 24 entries with the state each starts in.
+const table: Array<[Token<ChangeNotifier>, object]> = [
+  [CompetitionController, { isLoading: false }],
+  [SliderController, { currentIndex: 0 }],
+  [SpecialAd, { value: { image: 'image', url: 'url', redirectIn: 'redirect_in' } }],
+  [BrandList, { value: [] }],
+  [CarBrandController, { items: [], isLoading: true, page: 1 }],
+  [
+    CarsMenuController,
+    {
+      id: 1,
+      showSearch: true,
+      menuItems: [
+        { id: 1, label: 'الكل', isSelected: true },
+        { id: 2, label: 'المضافة مؤخرا', isSelected: false },
+        { id: 3, label: 'الاكثر زيارة', isSelected: false },
+        { id: 4, label: 'مطلوب', isSelected: false },
+      ],
+    },
+  ],
+  [RealEstateSectionList, { value: [] }],
+  [EstateTypeController, {}],
+  [EstateMenuController, { id: 0 }],
+  [CompanyMenuController, { id: 1 }],
+  [NotificationController, {}],
+  [CompanyPageController, { companyModel: null, cars: [], isCarsLoading: true, isFirstLoad: true, page: 1 }],
+  [CarSearchController, { items: [], isLoading: true, page: 1 }],
+  [EstateSearchController, {}],
+  [SingleWantedCarController, { isLoading: true, carData: null }],
+  [SingleWantedEstateController, { isLoading: true }],
+  [DriverAuthController, { dataStatus: DataStatus.getDataInitialize, configModel: ConfigModel.empty() }],
+  [CityController, { cities: [], isLoading: false }],
+  [CarScreenController, { isLoading: true, singleCarModel: null }],
+  [EstateScreenController, { isLoading: true, singleEstateModel: null }],
+  [SmallAdvertisesController, { ads: [] }],
+  [CompanyAdvertisesController, { ads: [] }],
+  [BigAdvertisesController, { ads: [] }],
+  [FavoriteController, { favoriteIds: [], favoriteCars: [], isLoading: true, page: 1 }],
+];
+
+/** The app's entries, each counting how often it is created. */
+function countedEntries() {
+  const created = new Map<Token<ChangeNotifier>, number>();
+  const entries: RegistryEntry[] = registryEntries().map(({ type, create }) => ({
+    type,
+    create: () => {
+      created.set(type, (created.get(type) ?? 0) + 1);
+      return create();
+    },
+  }));
+  return { entries, created };
+}
+
+describe('the registry', () => {
+  it('holds the 24 entries in order, each starting in its initial state', () => {
+    const entries = registryEntries();
+    expect(entries.map((e) => e.type)).toEqual(table.map(([type]) => type));
+    expect(new Registry(entries).size).toBe(24);
+    // create() only constructs: the loaded values start loading at their first lookup, not here.
+    entries.forEach(({ create }, index) => expect(create(), table[index]![0].name).toMatchObject(table[index]![1]));
+  });
+
+  it('creates an entry at its first lookup only, once', () => {
+    const { entries, created } = countedEntries();
+    const reg = new Registry(entries);
+    expect(created.size).toBe(0);
+    const menu = reg.lookup(CarsMenuController);
+    expect(reg.lookup(CarsMenuController)).toBe(menu);
+    expect([...created]).toEqual([[CarsMenuController, 1]]);
+    expect(reg.types.filter((type) => reg.isCreated(type))).toEqual([CarsMenuController]);
+    class Unregistered extends SliderController {}
+    expect(() => reg.lookup(Unregistered)).toThrow(/not registered/);
+  });
+
+  it('starts a loaded value at its first lookup; a failure keeps the initial value, a success notifies', async () => {
+    const settle: Array<{ resolve: (v: string[]) => void; reject: (e: Error) => void }> = [];
+    let loads = 0;
+    const load = () => {
+      loads++;
+      return new Promise<string[]>((resolve, reject) => settle.push({ resolve, reject }));
+    };
+    class Good extends LoadedValue<string[]> {
+      constructor() {
+        super(['initial'], load);
+      }
+    }
+    class Bad extends LoadedValue<string[]> {
+      constructor() {
+        super(['initial'], load);
+      }
+    }
+    const reg = new Registry([
+      { type: Good, create: () => new Good() },
+      { type: Bad, create: () => new Bad() },
+    ]);
+    const good = reg.lookup(Good);
+    const bad = reg.lookup(Bad);
+    reg.lookup(Good);
+    expect(loads).toBe(2);
+    const heard = { good: 0, bad: 0 };
+    good.addListener(() => heard.good++);
+    bad.addListener(() => heard.bad++);
+
+    settle[1]!.reject(new Error('offline'));
+    settle[0]!.resolve(['a', 'b']);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([good.value, heard.good]).toEqual([['a', 'b'], 1]);
+    expect([bad.value, heard.bad]).toEqual([['initial'], 0]);
+  });
+});
+
+describe('registry hooks', () => {
+  /** Shaped like the app's root: the registry made once in state, around the rest of the tree. */
+  function Root({ entries, children }: { entries: RegistryEntry[]; children: ReactNode }) {
+    const [reg] = useState(() => new Registry(entries));
+    return <RegistryContext.Provider value={reg}>{children}</RegistryContext.Provider>;
+  }
+
+  it('redraws observers on each notifier they watch, never readers, and never creates a controller twice', () => {
+    const { entries, created } = countedEntries();
+    const draws = { watch: 0, read: 0, several: 0 };
+    const found: { menu?: CarsMenuController; slider?: SliderController; auth?: DriverAuthController } = {};
+
+    function Watcher() {
+      found.menu = useWatch(CarsMenuController);
+      draws.watch++;
+      return <p>{found.menu.id}</p>;
+    }
+    function Reader() {
+      found.auth = useRead(DriverAuthController);
+      draws.read++;
+      return null;
+    }
+    function Several() {
+      const menu = useRead(CarsMenuController);
+      found.slider = useRead(SliderController);
+      const auth = useRead(DriverAuthController);
+      useNotifiers(menu, found.slider, auth);
+      draws.several++;
+      return null;
+    }
+    const tree = (key: number) => (
+      <StrictMode key={key}>
+        <Root entries={entries}>
+          <Watcher />
+          <Reader />
+          <Several />
+        </Root>
+      </StrictMode>
+    );
+
+    const view = render(tree(1));
+    const first = { ...found };
+    view.rerender(tree(1));
+    view.rerender(tree(1));
+    expect([...created.values()]).toEqual([1, 1, 1]);
+    expect(found.menu).toBe(first.menu);
+    expect(found.slider).toBe(first.slider);
+    expect(found.auth).toBe(first.auth);
+
+    const before = { ...draws };
+    act(() => found.menu!.toggleSwitch(3));
+    expect(view.container.textContent).toBe('4');
+    expect(draws.watch).toBeGreaterThan(before.watch);
+    const afterMenu = { ...draws };
+    act(() => found.slider!.updateIndex(2));
+    expect(draws.several).toBeGreaterThan(afterMenu.several);
+    expect(draws.watch).toBe(afterMenu.watch);
+    const afterSlider = { ...draws };
+    act(() => found.auth!.notifyListeners());
+    expect(draws.several).toBeGreaterThan(afterSlider.several);
+    expect(draws.read).toBe(before.read);
+  });
+});
+
+describe('the app root', () => {
+  it('shares one registry between its views and the code outside them, across re-renders', async () => {
+    // A backend that answers the gate's configuration with 503, so the splash stays and nothing else loads.
+    const server = createServer((_, res) => {
+      res.writeHead(503, { 'Content-Type': 'application/json' });
+      res.end('{"message":"down"}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    APIConstants.baseUrl = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    try {
+      document.body.innerHTML = '<div id="root"></div>';
+      await import('@/main');
+      await waitFor(() => expect(document.querySelector('[data-route="SplashEntry"]')).not.toBeNull());
+      await waitFor(() => expect(registry().lookup(DriverAuthController).dataStatus).toBe(DataStatus.getDataSuccessfully));
+
+      const seen: Array<[FavoriteController, DriverAuthController]> = [];
+      function Probe() {
+        seen.push([useRead(FavoriteController), useWatch(DriverAuthController)]);
+        return <p>probe</p>;
+      }
+      act(() => appNavigator.push({ name: 'Probe', build: () => <Probe /> }));
+      await waitFor(() => expect(seen.length).toBeGreaterThan(0));
+      const drawn = seen.length;
+
+      // A new screen size re-renders the root.
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+      act(() => void window.dispatchEvent(new Event('resize')));
+      expect(seen.length).toBeGreaterThan(drawn);
+
+      const outside = registry();
+      for (const [favorites, auth] of seen) {
+        expect(favorites).toBe(outside.lookup(FavoriteController));
+        expect(auth).toBe(outside.lookup(DriverAuthController));
+      }
+      expect(registry()).toBe(outside);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});

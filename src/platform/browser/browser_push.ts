@@ -12,6 +12,14 @@ function hashText(text: string): number {
 
 let received = 0;
 
+// randomUUID exists only in secure contexts; a dev build opened over plain http at a LAN address still
+// needs a token, or registration never happens there.
+function newToken(): string {
+  if (typeof crypto.randomUUID === 'function') return `web-${crypto.randomUUID()}`;
+  const hex = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+  return `web-${hex}`;
+}
+
 /** Turns a wire message into the app's shape; anything malformed yields null. */
 export function toPushMessage(raw: unknown): PushMessage | null {
   if (typeof raw !== 'object' || raw === null) return null;
@@ -68,7 +76,7 @@ export class BrowserPushMessaging implements PushMessaging {
   async getToken(): Promise<string> {
     let token = localStorage.getItem(tokenKey);
     if (token === null) {
-      token = `web-${crypto.randomUUID()}`;
+      token = newToken();
       localStorage.setItem(tokenKey, token);
     }
     return token;

@@ -1,4 +1,150 @@
-// Being built.
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { asset, colors, cssSh, cssSp, cssSw } from '@/constants';
+import { SliderController, SmallAdvertisesController } from '@/controllers/ads_controllers';
+import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
+import { BrandList } from '@/controllers/loaded_values';
+import { registry } from '@/controllers/registry';
+import { useWatch } from '@/controllers/use_controller';
+import { AdsSlider } from '@/custom/ads_slider';
+import { AppBarWidget } from '@/custom/app_bar';
+import { CarContainer } from '@/custom/car_container';
+import { DefaultDrawer } from '@/custom/drawer';
+import { ImageIndicator } from '@/custom/image_indicator';
+import { LoadingRepeat } from '@/custom/loading';
+import { Scaffold } from '@/custom/scaffold';
+import { appNavigator } from '@/services/navigator';
+import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
+
+export const shortSearchText = 'الحد الأدنى 3 احرف';
+const sliderHeight = 230;
+
+/** The small advertisements, a showroom search box and the grid of every car brand. */
 export function CarBrands() {
-  return <main />;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Asks the backend only while no small advertisements have arrived; a failure keeps the busy view.
+    registry().lookup(SmallAdvertisesController).fetch().catch(() => undefined);
+  }, []);
+
+  return (
+    <Scaffold
+      appBar={<AppBarWidget title="السيارات" isMain={false} />}
+      endDrawer={<DefaultDrawer />}
+      body={
+        <div className="my-behavior" style={{ flex: 1, minHeight: 0 }}>
+          <AdsArea />
+          <ShowroomSearchBox />
+          <BrandsGrid />
+        </div>
+      }
+    />
+  );
+}
+
+function AdsArea() {
+  const ads = useWatch(SmallAdvertisesController).ads;
+  const slider = useWatch(SliderController);
+  if (ads.length === 0) {
+    return (
+      <div style={{ height: cssSh(sliderHeight), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingRepeat />
+      </div>
+    );
+  }
+  return (
+    <div>
+      <AdsSlider sliderHeight={sliderHeight} ads={ads} onPageChanged={(index) => slider.updateIndex(index)} />
+      <div style={{ padding: `${cssSh(10)} 0 ${cssSh(4)}` }}>
+        <ImageIndicator activeIndex={slider.currentIndex} count={ads.length} />
+      </div>
+    </div>
+  );
+}
+
+function ShowroomSearchBox() {
+  // Kept while the screen stays on the stack, so coming back from the results shows the text again.
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+
+  const submit = (value: string) => {
+    if (value.length < 3) {
+      showSnackBarMessage(shortSearchText);
+      return;
+    }
+    input.current?.blur();
+    pushIfBuilt((route) => appNavigator.push(route), appRoutes().searchCompanyScreen(value));
+  };
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    submit(text);
+  };
+  const caretToEnd = () => {
+    const field = input.current;
+    if (field === null) return;
+    // After the browser has placed the caret where the finger landed.
+    requestAnimationFrame(() => field.setSelectionRange(field.value.length, field.value.length));
+  };
+
+  return (
+    <form
+      role="search"
+      onSubmit={onSubmit}
+      style={{
+        display: 'flex', direction: 'rtl', alignItems: 'center', gap: cssSw(8),
+        margin: `${cssSh(14)} ${cssSw(14)} ${cssSh(8)}`, padding: `0 ${cssSw(14)}`, height: cssSh(50),
+        borderRadius: cssSw(12), background: colors.paleGrey,
+      }}
+    >
+      <button type="submit" aria-label="بحث" style={{ display: 'flex', padding: cssSw(4) }}>
+        <img src={asset('svg/search.svg')} alt="" style={{ width: cssSw(22), height: cssSw(22) }} />
+      </button>
+      <span aria-hidden="true" style={{ color: colors.lightGrey, fontSize: cssSp(20), fontWeight: 700 }}>|</span>
+      <input
+        ref={input}
+        type="text"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        onClick={caretToEnd}
+        placeholder="البحث عن معرض"
+        aria-label="البحث عن معرض"
+        enterKeyHint="search"
+        autoCapitalize="words"
+        autoComplete="off"
+        style={{
+          flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent',
+          textAlign: 'right', direction: 'rtl', fontSize: cssSp(15), color: colors.darkGrey, fontFamily: 'inherit',
+        }}
+      />
+    </form>
+  );
+}
+
+function BrandsGrid() {
+  const brands = useWatch(BrandList).value;
+  if (brands.length === 0) {
+    return (
+      <div style={{ padding: `${cssSh(40)} 0` }}>
+        <LoadingRepeat />
+      </div>
+    );
+  }
+  return (
+    <ul
+      aria-label="الماركات"
+      style={{
+        listStyle: 'none', margin: 0, padding: `${cssSh(8)} ${cssSw(14)} ${cssSh(24)}`,
+        display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: cssSw(12),
+        // Row by row from the left: the first brand at the top left.
+        direction: 'ltr',
+      }}
+    >
+      {brands.map((brand) => (
+        <li key={brand.id}>
+          <CarContainer brand={brand} />
+        </li>
+      ))}
+    </ul>
+  );
 }

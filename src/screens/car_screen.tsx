@@ -1,4 +1,79 @@
-// Being built.
-export function CarScreen(props: { id: string }) {
-  return <main data-props={JSON.stringify(props)} />;
+import { useCallback } from 'react';
+import { APIConstants } from '@/api/api_constants';
+import { asset, cssSw } from '@/constants';
+import { CarScreenController } from '@/controllers/car_screen_controller';
+import { useRead } from '@/controllers/use_controller';
+import { AppBarWidget } from '@/custom/app_bar';
+import { BottomBarWidget, bottomBarHeight, SoldBottomBar } from '@/custom/bottom_bar_widget';
+import { CarEstateDetails } from '@/custom/car_estate_details';
+import { CarEstateInfoContainer } from '@/custom/car_estate_info_container';
+import { DescriptionContainer } from '@/custom/description_container';
+import { DefaultDrawer } from '@/custom/drawer';
+import { EstatePhotoSlider } from '@/custom/estate_photo_slider';
+import { FullPageLoading } from '@/custom/loading';
+import { OwnerDetailsTile } from '@/custom/owner_details';
+import { Scaffold } from '@/custom/scaffold';
+import { useDetailRecord } from '@/custom/use_detail_record';
+import type { Data } from '@/models/single_car_model';
+
+function Specifications({ data }: { data: Data }) {
+  if (data.solidAt) {
+    return <img src={asset('solid_big.png')} alt="تم البيع" style={{ width: '100%', marginTop: cssSw(12) }} />;
+  }
+  const rows: [string, string][] = [
+    ['ماركة السيارة', data.brand],
+    ['الموديل', data.model],
+    ['الحالة', data.type],
+    ['اللون', data.color],
+    ['نوع الكير', data.gearType],
+    ['الوقود', data.oilType],
+    ['سنة الصنع', String(data.year)],
+  ];
+  return (
+    <>
+      <div style={{ marginTop: cssSw(6) }}>
+        {rows.map(([label, value]) => (
+          <DescriptionContainer key={label} label={label} value={value} red={true} />
+        ))}
+      </div>
+      <CarEstateInfoContainer isCar={true} description={data.long} address={data.address} mapPoint={data.mapPoint} />
+    </>
+  );
+}
+
+/** The page of one car. */
+export function CarScreen({ id }: { id: string }) {
+  const controller = useRead(CarScreenController);
+  const load = useCallback(() => void controller.fetch(id), [controller, id]);
+  const record = useCallback(() => controller.singleCarModel, [controller]);
+  const model = useDetailRecord({ controller, id, load, record });
+
+  if (model === null) return <FullPageLoading />;
+  const data = model.data;
+  return (
+    <Scaffold
+      appBar={<AppBarWidget title={data.title} isMain={false} />}
+      endDrawer={<DefaultDrawer />}
+      extendBody={true}
+      bottomBar={
+        data.solidAt ? (
+          <SoldBottomBar />
+        ) : (
+          <BottomBarWidget ownerPhone={data.company.phone} messageSuffix={data.suffix} itemType="car" carId={String(data.id)} />
+        )
+      }
+      body={
+        <div className="my-behavior" data-testid="car-page" style={{ flex: 1 }}>
+          <EstatePhotoSlider height={276} images={data.images} alt={data.title} />
+          <div style={{ padding: `${cssSw(14)} ${cssSw(20)} calc(${cssSw(bottomBarHeight)} + ${cssSw(16)})` }}>
+            <CarEstateDetails record={data} />
+            <div style={{ marginTop: cssSw(16) }}>
+              <OwnerDetailsTile owner={data.company} placeholderImage={APIConstants.placeholderImage()} />
+            </div>
+            <Specifications data={data} />
+          </div>
+        </div>
+      }
+    />
+  );
 }

@@ -1,4 +1,49 @@
-// Being built.
+import { useState } from 'react';
+import { nextLinks } from '@/api/next_links';
+import { FavoriteController } from '@/controllers/favorite_controller';
+import { useRead, useWatch } from '@/controllers/use_controller';
+import { AppBarWidget } from '@/custom/app_bar';
+import { CarEstateForSale } from '@/custom/car_estate_for_sale';
+import { Loading, LoadingRepeat } from '@/custom/loading';
+import { Nothing } from '@/custom/nothing';
+import { Scaffold } from '@/custom/scaffold';
+
+function FavoriteList() {
+  const favorites = useWatch(FavoriteController);
+  if (favorites.isLoading) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingRepeat />
+      </div>
+    );
+  }
+  if (favorites.favoriteCars.length === 0) return <Nothing />;
+  return (
+    <>
+      {favorites.favoriteCars.map((car) => (
+        <CarEstateForSale key={car.id} record={car} favoriteIds={favorites.favoriteIds} />
+      ))}
+      {nextLinks.nextFavoritesLink !== null && <Loading />}
+    </>
+  );
+}
+
+/** The favourite cars, first page only; the title bar scrolls away with the list. */
 export function FavoriteScreen() {
-  return <main />;
+  const favorites = useRead(FavoriteController);
+  // Each opening starts again from an empty list and page 1, before the first frame.
+  useState(() => {
+    favorites.restart();
+    void favorites.fetch();
+  });
+  return (
+    <Scaffold
+      body={
+        <div className="my-behavior" data-testid="favorite-list" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <AppBarWidget title="المفضلة" isMain={false} />
+          <FavoriteList />
+        </div>
+      }
+    />
+  );
 }

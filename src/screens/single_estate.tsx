@@ -1,4 +1,108 @@
-// Being built.
-export function SingleEstate(props: { title: string; id: number }) {
-  return <main data-props={JSON.stringify(props)} />;
+import { useCallback } from 'react';
+import { APIConstants } from '@/api/api_constants';
+import { cssSh, cssSp, cssSw, sw } from '@/constants';
+import { EstateScreenController } from '@/controllers/estate_screen_controller';
+import { useRead } from '@/controllers/use_controller';
+import { AppBarWidget } from '@/custom/app_bar';
+import { bottomBarHeight, EstateBottomBar } from '@/custom/bottom_bar_widget';
+import { CarEstateDetails } from '@/custom/car_estate_details';
+import { CarEstateInfoContainer } from '@/custom/car_estate_info_container';
+import { DescriptionContainer } from '@/custom/description_container';
+import { DefaultDrawer } from '@/custom/drawer';
+import { EstatePhotoSlider } from '@/custom/estate_photo_slider';
+import { OwnerDetailsTile } from '@/custom/owner_details';
+import { Scaffold } from '@/custom/scaffold';
+import { useDetailRecord } from '@/custom/use_detail_record';
+import type { Data } from '@/models/single_estate_model';
+import { openLinkIfPossible } from '@/utilities/open_link';
+
+/**
+ * Room left under the photos for the summary card that hangs below them, in pixels: it grows with the
+ * title and the short description (counted in UTF-16 code units).
+ */
+export function estateCardGap(title: string, description: string): number {
+  return sw(2 * title.length + 0.5 * description.length);
+}
+
+function EstateLoading() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      <div style={{ width: cssSw(375), height: cssSh(104), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          role="progressbar"
+          aria-label="جار التحميل"
+          className="spinner"
+          style={{ width: 36, height: 36, borderWidth: 4, borderColor: '#4CAF50', borderTopColor: '#2196F3' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function VideoLink({ url }: { url: string }) {
+  return (
+    <button
+      type="button"
+      onClick={() => void openLinkIfPossible(url)}
+      style={{ color: '#2196F3', fontSize: cssSp(16), width: '100%', textAlign: 'center', direction: 'rtl' }}
+    >
+      اضغط هنا
+    </button>
+  );
+}
+
+function EstateDetails({ data }: { data: Data }) {
+  const rows: [string, string][] = [
+    ['الفسم', data.section],
+    ['النوع', data.type],
+    ['المساحة', String(data.space)],
+    ['حالة البناء', data.realtyStatus],
+    ['وضع البناء', data.realtyMode],
+    ['طريقة البيع', data.sellingMethod],
+    ['الطابو', data.taboo],
+    ['الجهة', data.side],
+  ];
+  return (
+    <div style={{ margin: `0 ${cssSw(23)}`, paddingBottom: `calc(${cssSw(bottomBarHeight)} + ${cssSw(16)})` }}>
+      <OwnerDetailsTile owner={data.company} placeholderImage={APIConstants.placeholderImage()} />
+      <div style={{ height: cssSw(5) }} />
+      {rows.map(([label, value]) => (
+        <DescriptionContainer key={label} label={label} value={value} red={false} />
+      ))}
+      {data.videoUrl !== '' && <DescriptionContainer label="الفيديو" value={<VideoLink url={data.videoUrl} />} red={false} />}
+      <CarEstateInfoContainer isCar={false} description={data.longDescription} address={data.address} mapPoint={data.mapPoint} />
+    </div>
+  );
+}
+
+/** The page of one estate; each load that arrives counts one view. */
+export function SingleEstate({ title, id }: { title: string; id: number }) {
+  const controller = useRead(EstateScreenController);
+  const load = useCallback(() => void controller.fetch(id), [controller, id]);
+  const record = useCallback(() => controller.singleEstateModel, [controller]);
+  const model = useDetailRecord({ controller, id, load, record });
+
+  if (model === null) return <EstateLoading />;
+  const data = model.data;
+  return (
+    <Scaffold
+      appBar={<AppBarWidget title={title} isMain={false} />}
+      endDrawer={<DefaultDrawer />}
+      extendBody={true}
+      bottomBar={<EstateBottomBar ownerPhone={data.company.phone} />}
+      body={
+        // The estate page keeps the platform's ordinary scrolling rather than the app's own behaviour.
+        <div data-testid="estate-page" style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+          <div style={{ position: 'relative', height: cssSh(276) }}>
+            <EstatePhotoSlider height={276} images={data.images} alt={data.title} />
+            <div style={{ position: 'absolute', top: cssSh(225), left: cssSw(20), right: cssSw(20) }}>
+              <CarEstateDetails record={data} />
+            </div>
+          </div>
+          <div data-testid="estate-card-gap" style={{ height: estateCardGap(data.title, data.description) }} />
+          <EstateDetails data={data} />
+        </div>
+      }
+    />
+  );
 }

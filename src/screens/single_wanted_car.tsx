@@ -1,4 +1,57 @@
-// Being built.
-export function SingleWantedCar(props: { title: string; id: string }) {
-  return <main data-props={JSON.stringify(props)} />;
+import { useCallback } from 'react';
+import { APIConstants } from '@/api/api_constants';
+import { cssSw } from '@/constants';
+import { SingleWantedCarController } from '@/controllers/single_wanted_car_controller';
+import { useRead } from '@/controllers/use_controller';
+import { AppBarWidget } from '@/custom/app_bar';
+import { bottomBarHeight } from '@/custom/bottom_bar_widget';
+import { CachedImage } from '@/custom/cached_image';
+import { DescriptionContainer } from '@/custom/description_container';
+import { DefaultDrawer } from '@/custom/drawer';
+import { FullPageLoading } from '@/custom/loading';
+import { OwnerDetailsTile } from '@/custom/owner_details';
+import { Scaffold } from '@/custom/scaffold';
+import { useDetailRecord } from '@/custom/use_detail_record';
+import { WantedBottomBar } from '@/custom/wanted_bottom_bar';
+
+/** The page of one wanted request. */
+export function SingleWantedCar({ title, id }: { title: string; id: string }) {
+  const controller = useRead(SingleWantedCarController);
+  const load = useCallback(() => void controller.fetchData(id), [controller, id]);
+  const record = useCallback(() => controller.carData, [controller]);
+  const carData = useDetailRecord({ controller, id, load, record });
+
+  if (carData === null) return <FullPageLoading />;
+  const rows: [string, string][] = [
+    ['الماركة', carData.brand],
+    ['الموديل', carData.model],
+    ['النوع', carData.type],
+    ['المدينة', carData.city],
+    ['بداية السعر', String(carData.startPrice)],
+    ['نهاية السعر', String(carData.endPrice)],
+    ['من سنة', String(carData.startYear)],
+    ['إلى سنة', String(carData.endYear)],
+    ['نوع الغيار', carData.gearType],
+  ];
+  return (
+    <Scaffold
+      appBar={<AppBarWidget title={title} isMain={false} />}
+      endDrawer={<DefaultDrawer />}
+      extendBody={true}
+      bottomBar={<WantedBottomBar phone={carData.customer.phone} suffix={carData.suffix} />}
+      body={
+        <div className="my-behavior" data-testid="wanted-page" style={{ flex: 1 }}>
+          <CachedImage src={carData.image} alt={carData.title} fit="fill" style={{ width: '100%', aspectRatio: '3 / 2' }} />
+          <div style={{ padding: `${cssSw(14)} ${cssSw(20)} calc(${cssSw(bottomBarHeight)} + ${cssSw(16)})` }}>
+            <OwnerDetailsTile owner={carData.customer} placeholderImage={APIConstants.placeholderImage()} />
+            <div style={{ marginTop: cssSw(6) }}>
+              {rows.map(([label, value]) => (
+                <DescriptionContainer key={label} label={label} value={value} red={true} />
+              ))}
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
 }

@@ -57,7 +57,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         startLoads: startStartupLoads,
         now: () => new Date(),
         setTimer: (callback, ms) => void setTimeout(callback, ms),
-      });
+      }).catch(() => undefined); // a platform that cannot say its build keeps the splash, like a missing value
     });
   }, [routeKey, screens]);
 

@@ -37,8 +37,10 @@ export function parseIsoDate(text: string): Date {
   let date: Date;
   if (zone === undefined) {
     date = new Date(...parts);
+    date.setFullYear(parts[0]); // years 0-99 are not 19xx
   } else {
     date = new Date(Date.UTC(...parts));
+    date.setUTCFullYear(parts[0]);
     if (zone !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');

@@ -1,6 +1,71 @@
+import { memo } from 'react';
+import { asset, cssSw } from '@/constants';
+import { appRoutes } from '@/controllers/app_routes';
 import type { CarModel } from '@/models/car_model';
+import { appNavigator } from '@/services/navigator';
+import { cutTitle, ListCard } from './list_card';
 
-// Being built: the car list card.
-export function CarEstateForSale(props: { record: CarModel; favoriteIds: readonly string[] }) {
-  return <div>{props.record.title}</div>;
+export interface TierMarks {
+  background: string;
+  /** The tier icon's asset, or null when the tier has none. */
+  icon: string | null;
+  /** The icon's text alternative. */
+  iconLabel: string;
 }
+
+const tiers: Record<number, TierMarks> = {
+  1: { background: '#EF484A', icon: 'icons/1-c.png', iconLabel: 'معرض ملكي' },
+  2: { background: '#F4C04A', icon: 'icons/2-c.png', iconLabel: 'معرض ذهبي' },
+  3: { background: '#DD9C50', icon: 'icons/3-c.png', iconLabel: 'معرض مميز' },
+  4: { background: '#F4C04A', icon: null, iconLabel: '' },
+};
+const otherTier: TierMarks = { background: '#F3C04A', icon: null, iconLabel: '' };
+
+/** Background and tier icon of a car card by the showroom's tier (1 royal, 2 golden, 3 featured). */
+export function tierMarks(companyType: number | null): TierMarks {
+  return (companyType !== null && tiers[companyType]) || otherTier;
+}
+
+interface CarEstateForSaleProps {
+  record: CarModel;
+  /** The favourite car ids, in decimal. */
+  favoriteIds: readonly string[];
+}
+
+/** A car in a list; a tap opens its page. */
+export const CarEstateForSale = memo(function CarEstateForSale({ record, favoriteIds }: CarEstateForSaleProps) {
+  const tier = tierMarks(record.company_type);
+  const id = String(record.id);
+  const favourite = favoriteIds.includes(id);
+  return (
+    <ListCard
+      background={tier.background}
+      label={record.title}
+      image={record.image}
+      imageAlt={record.title}
+      title={cutTitle(record.title)}
+      subtitle={record.company ?? ''}
+      priceText={String(record.price)}
+      city={record.city}
+      onTap={() => appNavigator.push(appRoutes().carScreen(id))}
+      photoMarks={
+        <>
+          {record.solidAt && (
+            <img src={asset('solid_small.png')} alt="مباع"
+              style={{ position: 'absolute', top: 0, left: 0, width: cssSw(62), height: cssSw(62) }} />
+          )}
+          {favourite && (
+            <img src={asset('icons/bookmark.svg')} alt="في المفضلة"
+              style={{ position: 'absolute', top: 0, right: cssSw(8), width: cssSw(20), height: cssSw(27) }} />
+          )}
+        </>
+      }
+      cornerMark={
+        tier.icon !== null && (
+          <img src={asset(tier.icon)} alt={tier.iconLabel}
+            style={{ position: 'absolute', top: cssSw(-7), left: cssSw(-5), width: cssSw(28), height: cssSw(28) }} />
+        )
+      }
+    />
+  );
+});

@@ -1,4 +1,30 @@
-// Being built: the expanding-dots page indicator.
-export function ImageIndicator(props: { activeIndex: number; count: number }) {
-  return <div data-active={props.activeIndex} data-count={props.count} />;
+import { colors, cssSw } from '@/constants';
+
+const dot = 10;
+const expansion = 3;
+
+/** A page indicator of expanding dots: every dot a grey outline, the active one stretched. */
+export function ImageIndicator({ activeIndex, count }: { activeIndex: number; count: number }) {
+  if (count <= 0) return null;
+  // The index may come from another carousel with more pages; keep it on a dot of this one.
+  const active = Math.min(Math.max(activeIndex, 0), count - 1);
+  return (
+    <div
+      role="img"
+      aria-label={`${active + 1} من ${count}`}
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: cssSw(8), direction: 'ltr' }}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <span
+          key={index}
+          data-active={index === active}
+          style={{
+            display: 'block', height: cssSw(dot), width: cssSw(index === active ? dot * expansion : dot),
+            borderRadius: cssSw(dot / 2), border: `1.5px solid ${colors.lightGrey}`,
+            transition: 'width 300ms ease-in-out',
+          }}
+        />
+      ))}
+    </div>
+  );
 }

@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { asset, colors, cssSp, cssSw } from '@/constants';
+import { appRoutes } from '@/controllers/app_routes';
+import type { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
+import { appNavigator } from '@/services/navigator';
+import { appValues } from '@/utilities/app_values';
+import { cutTitle, ListCard } from './list_card';
+
+/** The price range of a wanted request as the cards write it: the end price first. */
+export function wantedPriceText(record: WantedCarEstateModel): string {
+  return `${record.endPrice} - ${record.startPrice}`;
+}
+
+/** A customer's wanted request in a list; a tap opens its page. */
+export const WantedCarEstateWidget = memo(function WantedCarEstateWidget({ record }: { record: WantedCarEstateModel }) {
+  return (
+    <ListCard
+      background={colors.red}
+      label={record.title}
+      image={record.image}
+      imageAlt={record.title}
+      title={cutTitle(record.title)}
+      subtitle=""
+      priceText={wantedPriceText(record)}
+      city={record.city}
+      bottomStart={
+        appValues.showVisits === true && (
+          <span
+            aria-label={`${record.views} مشاهدة`}
+            style={{ display: 'flex', alignItems: 'center', gap: cssSw(4), fontSize: cssSp(12), color: colors.lightGrey, flexShrink: 0 }}
+          >
+            <img src={asset('svg/view.svg')} alt="" style={{ width: cssSw(15), height: cssSw(15) }} />
+            <bdi>{record.views}</bdi>
+          </span>
+        )
+      }
+      onTap={() => appNavigator.push(appRoutes().singleWantedCar(record.title, String(record.id)))}
+    />
+  );
+});

@@ -1,4 +1,11 @@
-// Being built: the WhatsApp confirmation dialog.
+import { useState } from 'react';
+import { colors, cssSh, cssSp, cssSw, kNormalTextStyle } from '@/constants';
+import { CarBrandController } from '@/controllers/car_brand_controller';
+import { registry } from '@/controllers/registry';
+import { appValues } from '@/utilities/app_values';
+import { showDialog } from './dialogs';
+import { ColoredButtonWidget } from './transportation/colored_button_widget';
+
 export interface WhatsAppConfirmOptions {
   title: string;
   /** The car to report a contact for; "" reports nothing. */
@@ -7,7 +14,49 @@ export interface WhatsAppConfirmOptions {
   onConfirm: () => void;
 }
 
+/**
+ * Asks before the user is handed over to WhatsApp or an outside link. "نعم" leaves the dialog open, so it is
+ * still there when the user comes back; "لا" or a tap outside closes it.
+ */
 export function openWhatsAppConfirm(routeKey: number, options: WhatsAppConfirmOptions): void {
-  void routeKey;
-  void options;
+  showDialog(routeKey, (close) => <OpenWhatsAppConfirm {...options} onCancel={close} />, true);
+}
+
+export function OpenWhatsAppConfirm({
+  title,
+  carId,
+  showNotice,
+  onConfirm,
+  onCancel,
+}: WhatsAppConfirmOptions & { onCancel: () => void }) {
+  // The notice is the configuration's text as it stands when the dialog is built.
+  const [notice] = useState(() => (showNotice ? appValues.whatsappMessage : null));
+  const confirm = () => {
+    // The report is not waited for: WhatsApp opens whether or not the backend hears of the contact.
+    if (carId !== '') registry().lookup(CarBrandController).whatsapp(carId).catch(() => undefined);
+    onConfirm();
+  };
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      style={{
+        width: cssSw(330), maxWidth: 'calc(100% - 32px)', background: '#fff', borderRadius: cssSw(16),
+        padding: `${cssSh(24)} ${cssSw(16)}`, display: 'flex', flexDirection: 'column', alignItems: 'center',
+        justifyContent: 'center', gap: cssSh(14), boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
+      }}
+    >
+      <p style={{ ...kNormalTextStyle, margin: 0, textAlign: 'center', direction: 'rtl' }}>{title}</p>
+      {notice !== null && (
+        <p style={{ margin: 0, color: colors.red, fontSize: cssSp(12), textAlign: 'center', direction: 'rtl' }}>
+          {notice}
+        </p>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', direction: 'ltr' }}>
+        <ColoredButtonWidget background={colors.red} textColor="#fff" label="لا" onTap={onCancel} width={120} />
+        <ColoredButtonWidget background={colors.green} textColor="#fff" label="نعم" onTap={confirm} width={120} />
+      </div>
+    </div>
+  );
 }

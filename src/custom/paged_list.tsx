@@ -1,0 +1,127 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
+
+/** The list asks for more when this many logical pixels or fewer remain below the viewport. */
+export const loadMoreDistance = 100;
+
+interface PagedListProps<T> {
+  /** Scrolls with the list, above the items (a menu, a search bar). */
+  header?: ReactNode;
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Shown in place of the items while there are none (the busy indicator, `Nothing`, a retry). */
+  empty?: ReactNode;
+  /** Under the last item (the next page's loading view, a retry). */
+  footer?: ReactNode;
+  /** A first guess of one item's height in CSS pixels; every drawn row is measured. */
+  estimateItemSize: number;
+  /** Asked for the next page: near the end, or on a drag past it; once until the list is drawn again. */
+  onEndReached: () => void;
+  /** A new value starts the list over at its top (another listing is shown). */
+  listingKey?: string | number;
+  /** Rows drawn beyond the viewport on each side. */
+  overscan?: number;
+}
+
+const headerIndex = 0;
+
+/**
+ * One scroll container holding header, items and footer, drawing only the rows near the viewport.
+ * Screens beneath the top stay mounted, so the scroll position survives a visit to another screen.
+ */
+export function PagedList<T>(props: PagedListProps<T>) {
+  const { header, items, renderItem, empty, footer, estimateItemSize, listingKey, overscan = 4 } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const asked = useRef(false);
+  const onEndReached = useRef(props.onEndReached);
+  const touchY = useRef<number | null>(null);
+
+  const bodyRows = items.length > 0 ? items.length : 1;
+  const footerIndex = bodyRows + 1;
+  const count = bodyRows + 2;
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app does not use the React Compiler
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => (index === headerIndex ? 120 : index === footerIndex ? 130 : estimateItemSize),
+    getItemKey: (index) =>
+      index === headerIndex ? 'header' : index === footerIndex ? 'footer' : items.length > 0 ? `item-${index - 1}` : 'empty',
+    overscan,
+  });
+
+  useLayoutEffect(() => {
+    onEndReached.current = props.onEndReached;
+  });
+  // Every drawing of the list allows one more request.
+  useEffect(() => {
+    asked.current = false;
+  });
+
+  const firstListing = useRef(listingKey);
+  useLayoutEffect(() => {
+    if (firstListing.current === listingKey) return;
+    firstListing.current = listingKey;
+    virtualizer.scrollToOffset(0);
+  }, [listingKey, virtualizer]);
+
+  const ask = () => {
+    if (asked.current) return;
+    asked.current = true;
+    onEndReached.current();
+  };
+  const remaining = (): number => {
+    const el = scrollRef.current;
+    return el === null ? Infinity : el.scrollHeight - el.scrollTop - el.clientHeight;
+  };
+  const onScroll = () => {
+    const left = remaining();
+    if (left <= loadMoreDistance && left > 0) ask();
+  };
+  // Dragging on while the end is already reached scrolls nothing, so no scroll event tells of it.
+  const onTouchStart = (event: TouchEvent) => {
+    touchY.current = event.touches[0]?.clientY ?? null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const y = event.touches[0]?.clientY;
+    if (touchY.current !== null && y !== undefined && y < touchY.current && remaining() <= 1) ask();
+    touchY.current = y ?? null;
+  };
+  const onWheel = (event: WheelEvent) => {
+    if (event.deltaY > 0 && remaining() <= 1) ask();
+  };
+
+  const rowContent = (index: number): ReactNode => {
+    if (index === headerIndex) return header;
+    if (index === footerIndex) return items.length > 0 ? footer : null;
+    if (items.length === 0) return empty;
+    return renderItem(items[index - 1]!, index - 1);
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      className="my-behavior"
+      onScroll={onScroll}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={() => (touchY.current = null)}
+      onWheel={onWheel}
+      style={{ flex: 1, minHeight: 0, position: 'relative', overflowAnchor: 'none' }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {/* flow-root keeps the cards' margins inside each measured row. */}
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root', transform: `translateY(${row.start}px)` }}
+          >
+            {rowContent(row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

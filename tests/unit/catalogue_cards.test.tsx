@@ -1,0 +1,206 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppRoutes, type AppRoutes } from '@/controllers/app_routes';
+import { CarsMenuController } from '@/controllers/cars_menu_controller';
+import { Registry } from '@/controllers/registry';
+import { registryEntries } from '@/controllers/registry_entries';
+import { RegistryContext } from '@/controllers/use_controller';
+import { CarEstateForSale, tierMarks } from '@/custom/car_estate_for_sale';
+import { CarsMenu } from '@/custom/cars_menu';
+import { ImageIndicator } from '@/custom/image_indicator';
+import { cutTitle } from '@/custom/list_card';
+import { Nothing } from '@/custom/nothing';
+import { WantedCarEstateWidget } from '@/custom/wanted_car_estate_widget';
+import { CarModel } from '@/models/car_model';
+import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
+import { appNavigator } from '@/services/navigator';
+import { appValues } from '@/utilities/app_values';
+
+// Every route answers a named stand-in that remembers its arguments, so a tap shows what it opened.
+const recordingRoutes = new Proxy({}, {
+  get: (_target, name) => (...args: unknown[]) => ({ name: String(name), args, build: () => null }),
+}) as AppRoutes;
+
+const opened = () => {
+  const route = appNavigator.top?.route as { name: string; args: unknown[] } | undefined;
+  return route === undefined ? null : [route.name, ...route.args];
+};
+
+let registry: Registry;
+const show = (view: ReactNode) => render(<RegistryContext.Provider value={registry}>{view}</RegistryContext.Provider>);
+
+beforeAll(() => installAppRoutes(recordingRoutes));
+beforeEach(() => {
+  registry = new Registry(registryEntries());
+  appNavigator.entries = [];
+});
+afterEach(cleanup);
+
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+const car = (changes: Partial<Record<keyof CarModel, unknown>> = {}) => {
+  const c = { id: 7, image: 'https://x/7.svg', title: 'تويوتا كامري 2015', company: 'معرض الفرسان', company_type: 1,
+    city: 'إدلب', price: 9500, views: 12, solidAt: false, ...changes } as CarModel;
+  return new CarModel(c.id, c.image, c.title, c.company, c.company_type, c.city, c.price, c.views, c.solidAt);
+};
+
+describe('the title cut', () => {
+  const of = (n: number) => 'ب'.repeat(n);
+  it.each([
+    [24, of(24)],
+    [25, of(25)],
+    [26, `${of(25)} ...`],
+    [40, `${of(25)} ...`],
+  ])('a title of %i code units reads %j', (length, shown) => {
+    expect(cutTitle(of(length))).toBe(shown);
+  });
+
+  it('counts UTF-16 code units, not letters', () => {
+    // Each of these emoji is two code units: 13 of them are 26 units.
+    expect(cutTitle('🚗'.repeat(13))).toHaveLength(25 + ' ...'.length);
+  });
+
+  it('is what a car card and a wanted card show', () => {
+    show(
+      <>
+        <CarEstateForSale record={car({ title: of(26) })} favoriteIds={[]} />
+        <WantedCarEstateWidget record={new WantedCarEstateModel(3, of(25), 'الباب', 'w.svg', 1, 2, 3)} />
+      </>,
+    );
+    expect(screen.getByText(`${of(25)} ...`)).toBeTruthy();
+    expect(screen.getByText(of(25))).toBeTruthy();
+  });
+});
+
+describe('the tier table', () => {
+  it.each([
+    [1, '#EF484A', 'icons/1-c.png'],
+    [2, '#F4C04A', 'icons/2-c.png'],
+    [3, '#DD9C50', 'icons/3-c.png'],
+    [4, '#F4C04A', null],
+    [0, '#F3C04A', null],
+    [7, '#F3C04A', null],
+    [null, '#F3C04A', null],
+  ])('company_type %s: background %s, icon %s', (type, background, icon) => {
+    expect(tierMarks(type)).toMatchObject({ background, icon });
+    show(<CarEstateForSale record={car({ company_type: type })} favoriteIds={[]} />);
+    const card = screen.getByRole('link');
+    expect(card.style.background).toBe(rgb(background));
+    const images = [...card.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(images.some((src) => src?.includes('icons/') && src.endsWith('-c.png'))).toBe(icon !== null);
+    if (icon !== null) expect(images).toContain(`./assets/images/${icon}`);
+  });
+});
+
+describe('CarEstateForSale', () => {
+  it('shows the title, showroom, price and city, and a tap opens the car by its id in decimal', () => {
+    show(<CarEstateForSale record={car()} favoriteIds={[]} />);
+    const card = screen.getByRole('link', { name: 'تويوتا كامري 2015' });
+    for (const text of ['تويوتا كامري 2015', 'معرض الفرسان', '9500', 'إدلب']) expect(within(card).getByText(text)).toBeTruthy();
+    expect(within(card).getByRole('img', { name: 'تويوتا كامري 2015' })).toBeTruthy();
+    fireEvent.click(card);
+    expect(opened()).toEqual(['carScreen', '7']);
+  });
+
+  it('leaves the showroom line empty for a private seller', () => {
+    show(<CarEstateForSale record={car({ company: null, company_type: null })} favoriteIds={[]} />);
+    expect(screen.queryByText('معرض الفرسان')).toBeNull();
+  });
+
+  it.each([
+    [true, ['7'], true, true],
+    [false, ['8', '70'], false, false],
+  ])('sold %s with favourites %j: sold marker %s, bookmark %s', (solidAt, favoriteIds, sold, bookmark) => {
+    show(<CarEstateForSale record={car({ solidAt })} favoriteIds={favoriteIds} />);
+    expect(screen.queryByRole('img', { name: 'مباع' }) !== null).toBe(sold);
+    expect(screen.queryByRole('img', { name: 'في المفضلة' }) !== null).toBe(bookmark);
+  });
+
+  it('drops the bookmark when the car leaves the favourites', () => {
+    const view = show(<CarEstateForSale record={car()} favoriteIds={['7']} />);
+    expect(screen.queryByRole('img', { name: 'في المفضلة' })).not.toBeNull();
+    view.rerender(
+      <RegistryContext.Provider value={registry}>
+        <CarEstateForSale record={car()} favoriteIds={[]} />
+      </RegistryContext.Provider>,
+    );
+    expect(screen.queryByRole('img', { name: 'في المفضلة' })).toBeNull();
+  });
+
+  it('a sold car still opens its page', () => {
+    show(<CarEstateForSale record={car({ solidAt: true, id: 6 })} favoriteIds={[]} />);
+    fireEvent.keyDown(screen.getByRole('link'), { key: 'Enter' });
+    expect(opened()).toEqual(['carScreen', '6']);
+  });
+});
+
+describe('WantedCarEstateWidget', () => {
+  const wanted = new WantedCarEstateModel(3, 'مطلوب كيا ريو', 'الباب', 'https://x/w3.svg', 5500, 7000, 40);
+  afterEach(() => {
+    appValues.showVisits = null;
+  });
+
+  it('writes the end price before the start price, on red, without marks, and opens the request', () => {
+    show(<WantedCarEstateWidget record={wanted} />);
+    const card = screen.getByRole('link', { name: 'مطلوب كيا ريو' });
+    expect(within(card).getByText('7000 - 5500')).toBeTruthy();
+    expect(card.style.background).toBe(rgb('#F3484A'));
+    expect(within(card).queryByRole('img', { name: 'مباع' })).toBeNull();
+    fireEvent.click(card);
+    expect(opened()).toEqual(['singleWantedCar', 'مطلوب كيا ريو', '3']);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+  ])('with showVisits %s the view count is shown: %s', (showVisits, shown) => {
+    appValues.showVisits = showVisits;
+    show(<WantedCarEstateWidget record={wanted} />);
+    expect(screen.queryByText('40') !== null).toBe(shown);
+  });
+});
+
+describe('CarsMenu', () => {
+  it('lays the first entry at the right end and a tap selects before it calls back', () => {
+    const onChanged = vi.fn();
+    show(<CarsMenu onChanged={onChanged} />);
+    const group = screen.getByRole('group');
+    expect(group.style.direction).toBe('rtl');
+    const buttons = within(group).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(['الكل', 'المضافة مؤخرا', 'الاكثر زيارة', 'مطلوب']);
+    expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false']);
+
+    const menu = registry.lookup(CarsMenuController);
+    onChanged.mockImplementation(() => expect(menu.id).toBe(4));
+    fireEvent.click(buttons[3]!);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'مطلوب' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'الكل' }).getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('ImageIndicator and Nothing', () => {
+  it.each([
+    [0, 3, 0],
+    [2, 3, 2],
+    [5, 3, 2], // an index from a carousel with more pages stays on the last dot
+  ])('active %i of %i stretches dot %i', (activeIndex, count, stretched) => {
+    const { container } = render(<ImageIndicator activeIndex={activeIndex} count={count} />);
+    const dots = [...container.querySelectorAll('span')];
+    expect(dots).toHaveLength(count);
+    expect(dots.map((d) => d.dataset.active)).toEqual(dots.map((_, i) => String(i === stretched)));
+  });
+
+  it('draws nothing without pages; Nothing says there are no results', () => {
+    const { container } = render(<ImageIndicator activeIndex={0} count={0} />);
+    expect(container.childElementCount).toBe(0);
+    render(<Nothing />);
+    expect(screen.getByText('لا يوجد نتائج')).toBeTruthy();
+  });
+});

@@ -5,12 +5,15 @@ import { ChangeNotifier } from '@/utilities/change_notifier';
 export class CarScreenController extends ChangeNotifier {
   isLoading = true;
   singleCarModel: SingleCarModel | null = null;
+  /** The id of the newest load; while `isLoading` is false, `singleCarModel` belongs to it. */
+  requestedId: string | null = null;
   // Only the newest request may fill the page; an answer for a car the user already left is dropped.
   private request = 0;
 
   async fetch(id: string): Promise<void> {
     this.isLoading = true;
     const request = ++this.request;
+    this.requestedId = id;
     let record: SingleCarModel;
     try {
       record = await APICar.get(id);

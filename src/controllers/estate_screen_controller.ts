@@ -6,11 +6,14 @@ import { ChangeNotifier } from '@/utilities/change_notifier';
 export class EstateScreenController extends ChangeNotifier {
   isLoading = true;
   singleEstateModel: SingleEstateModel | null = null;
+  /** The id of the newest load; while `isLoading` is false, `singleEstateModel` belongs to it. */
+  requestedId: number | null = null;
   private request = 0;
 
   async fetch(id: number): Promise<void> {
     this.isLoading = true;
     const request = ++this.request;
+    this.requestedId = id;
     let record: SingleEstateModel;
     try {
       record = await APISingleEstate.get(id);

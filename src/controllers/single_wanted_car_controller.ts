@@ -5,11 +5,14 @@ import { ChangeNotifier } from '@/utilities/change_notifier';
 export class SingleWantedCarController extends ChangeNotifier {
   isLoading = true;
   carData: SingleWantedCarModel | null = null;
+  /** The id of the newest load; while `isLoading` is false, `carData` belongs to it. */
+  requestedId: string | null = null;
   private request = 0;
 
   async fetchData(id: string): Promise<void> {
     this.isLoading = true;
     const request = ++this.request;
+    this.requestedId = id;
     let record: SingleWantedCarModel;
     try {
       record = await APISingleWantedCar.fetchData(id);

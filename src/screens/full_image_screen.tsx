@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { cssSh, cssSw } from '@/constants';
 import { CachedImage } from '@/custom/cached_image';
@@ -7,34 +7,98 @@ import { ForwardArrowIcon } from '@/custom/icons';
 import { useRouteKey } from '@/custom/route_context';
 import { appNavigator } from '@/services/navigator';
 
-// Scale 1 is the photo fitted inside the screen. A photo opens a little smaller than that, and once the user
-// zooms it never rests between the two: it settles back on the fitted size.
+// Scale 1 is the photo fitted inside the screen. A photo opens a little smaller than that; once the user pinches,
+// it never rests below the fitted size. A double tap zooms in, and the next one goes back to the opening size.
 const openingScale = 0.8;
 const fittedScale = 1;
 
+const zoomedScale = 2.5;
+const doubleTapMs = 300;
+const tapSlop = 12;
+
+// Zoom moves start once the touch has fully ended, so the view's own end-of-gesture step cannot cancel them.
+function afterGesture(move: () => void): void {
+  setTimeout(move, 0);
+}
+
 function settle(ref: ReactZoomPanPinchRef): void {
-  const scale = ref.state.scale;
-  if (scale > openingScale + 0.001 && scale < fittedScale) ref.centerView(fittedScale, 200);
+  afterGesture(() => {
+    if (ref.state.scale < fittedScale - 0.001) void ref.centerView(fittedScale, 200);
+  });
+}
+
+interface Tap {
+  x: number;
+  y: number;
+  at: number;
+}
+
+/** Recognises a double tap from single-finger pointer taps, whatever the zoom view does with the touches. */
+function useDoubleTap(onDoubleTap: (x: number, y: number) => void) {
+  const down = useRef<Tap | null>(null);
+  const lastTap = useRef<Tap | null>(null);
+  const fingers = useRef(0);
+  return {
+    onPointerDown: (event: React.PointerEvent) => {
+      fingers.current++;
+      down.current = fingers.current === 1 ? { x: event.clientX, y: event.clientY, at: event.timeStamp } : null;
+    },
+    onPointerUp: (event: React.PointerEvent) => {
+      fingers.current = Math.max(0, fingers.current - 1);
+      const start = down.current;
+      down.current = null;
+      if (start === null || Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) return;
+      const previous = lastTap.current;
+      const tap = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+      if (previous !== null && tap.at - previous.at < doubleTapMs && Math.hypot(tap.x - previous.x, tap.y - previous.y) < 40) {
+        lastTap.current = null;
+        onDoubleTap(tap.x, tap.y);
+      } else {
+        lastTap.current = tap;
+      }
+    },
+    onPointerCancel: () => {
+      fingers.current = Math.max(0, fingers.current - 1);
+      down.current = null;
+    },
+  };
 }
 
 function ZoomablePhoto({ address, onZoomChange }: { address: string; onZoomChange: (zoomed: boolean) => void }) {
+  const [zoomed, setZoomed] = useState(false);
+  const view = useRef<ReactZoomPanPinchRef>(null);
+  const doubleTap = useDoubleTap((x, y) => {
+    const ref = view.current;
+    if (ref === null) return;
+    afterGesture(() => {
+      if (ref.state.scale > fittedScale + 0.001) void ref.resetTransform(250);
+      else void ref.zoomToPoint(zoomedScale, x, y, 250);
+    });
+  });
   return (
-    <TransformWrapper
-      initialScale={openingScale}
-      minScale={openingScale}
-      maxScale={1000}
-      centerOnInit={true}
-      doubleClick={{ mode: 'toggle', step: 1.2 }}
-      panning={{ velocityDisabled: true }}
-      onTransform={(_, state) => onZoomChange(state.scale > fittedScale + 0.001)}
-      onPinchStop={settle}
-      onZoomStop={settle}
-      onWheelStop={settle}
-    >
-      <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
-        <CachedImage src={address} alt="" fit="contain" style={{ width: '100%', height: '100%', background: 'transparent' }} />
-      </TransformComponent>
-    </TransformWrapper>
+    <div data-testid="zoom-photo" data-zoomed={zoomed} style={{ width: '100%', height: '100%' }} {...doubleTap}>
+      <TransformWrapper
+        ref={view}
+        initialScale={openingScale}
+        minScale={openingScale}
+        maxScale={1000}
+        centerOnInit={true}
+        doubleClick={{ disabled: true }}
+        // Not zoomed in, a drag belongs to the page turner.
+        panning={{ disabled: !zoomed, velocityDisabled: true }}
+        onTransform={(_, state) => {
+          const now = state.scale > fittedScale + 0.001;
+          setZoomed(now);
+          onZoomChange(now);
+        }}
+        onPinchStop={settle}
+        onWheelStop={settle}
+      >
+        <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
+          <CachedImage src={address} alt="" fit="contain" style={{ width: '100%', height: '100%', background: 'transparent' }} />
+        </TransformComponent>
+      </TransformWrapper>
+    </div>
   );
 }
 

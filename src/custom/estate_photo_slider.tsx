@@ -11,10 +11,12 @@ interface EstatePhotoSliderProps {
   images: readonly { readonly image: string }[];
   /** Names the photos for screen readers: the listing's title. */
   alt: string;
+  /** How far above the photos' bottom edge the dots stand, in design units: higher where a card covers that edge. */
+  indicatorBottom?: number;
 }
 
 /** Expanding dots over the photos: the dot in view white and three times as wide, the others grey. */
-function PhotoDots({ count, active }: { count: number; active: number }) {
+function PhotoDots({ count, active, bottom }: { count: number; active: number; bottom: number }) {
   const dot = 8;
   return (
     <div
@@ -22,7 +24,7 @@ function PhotoDots({ count, active }: { count: number; active: number }) {
       data-testid="photo-dots"
       data-active={active}
       style={{
-        position: 'absolute', left: 0, right: 0, bottom: cssSh(12), display: 'flex', justifyContent: 'center',
+        position: 'absolute', left: 0, right: 0, bottom: cssSh(bottom), display: 'flex', justifyContent: 'center',
         gap: cssSw(6), pointerEvents: 'none',
       }}
     >
@@ -41,7 +43,7 @@ function PhotoDots({ count, active }: { count: number; active: number }) {
 }
 
 /** The photo carousel of a detail page: one photo a page, wrapping round both ways; a tap opens the gallery. */
-export function EstatePhotoSlider({ height, images, alt }: EstatePhotoSliderProps) {
+export function EstatePhotoSlider({ height, images, alt, indicatorBottom = 12 }: EstatePhotoSliderProps) {
   const addresses = useMemo(() => images.map((photo) => photo.image), [images]);
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'start', containScroll: false });
   const [index, setIndex] = useState(0);
@@ -93,7 +95,7 @@ export function EstatePhotoSlider({ height, images, alt }: EstatePhotoSliderProp
           ))}
         </div>
       </div>
-      <PhotoDots count={addresses.length} active={index} />
+      <PhotoDots count={addresses.length} active={index} bottom={indicatorBottom} />
     </div>
   );
 }

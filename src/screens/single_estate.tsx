@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { APIConstants } from '@/api/api_constants';
 import { cssSh, cssSp, cssSw, sw } from '@/constants';
 import { EstateScreenController } from '@/controllers/estate_screen_controller';
@@ -75,6 +75,42 @@ function EstateDetails({ data }: { data: Data }) {
   );
 }
 
+const photosHeight = 276;
+const cardTop = 225;
+
+/**
+ * The photos with the summary card laid over their lower edge, and the room under them for the part of the card
+ * that hangs below. The room follows the card's text, but never less than the card really needs: a short title
+ * over a long two-line description would otherwise put the card over the owner's name.
+ */
+function PhotosWithCard({ data }: { data: Data }) {
+  const block = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLDivElement>(null);
+  const [overhang, setOverhang] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => {
+      if (block.current === null || card.current === null) return;
+      setOverhang(Math.max(0, card.current.getBoundingClientRect().bottom - block.current.getBoundingClientRect().bottom));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (card.current !== null) observer.observe(card.current);
+    return () => observer.disconnect();
+  }, []);
+  const gap = Math.max(estateCardGap(data.title, data.description), overhang > 0 ? overhang + sw(12) : 0);
+  return (
+    <>
+      <div ref={block} style={{ position: 'relative', height: cssSh(photosHeight) }}>
+        <EstatePhotoSlider height={photosHeight} images={data.images} alt={data.title} indicatorBottom={photosHeight - cardTop + 10} />
+        <div ref={card} style={{ position: 'absolute', top: cssSh(cardTop), left: cssSw(20), right: cssSw(20) }}>
+          <CarEstateDetails record={data} />
+        </div>
+      </div>
+      <div data-testid="estate-card-gap" style={{ height: gap }} />
+    </>
+  );
+}
+
 /** The page of one estate; each load that arrives counts one view. */
 export function SingleEstate({ title, id }: { title: string; id: number }) {
   const controller = useRead(EstateScreenController);
@@ -93,13 +129,7 @@ export function SingleEstate({ title, id }: { title: string; id: number }) {
       body={
         // The estate page keeps the platform's ordinary scrolling rather than the app's own behaviour.
         <div data-testid="estate-page" style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
-          <div style={{ position: 'relative', height: cssSh(276) }}>
-            <EstatePhotoSlider height={276} images={data.images} alt={data.title} />
-            <div style={{ position: 'absolute', top: cssSh(225), left: cssSw(20), right: cssSw(20) }}>
-              <CarEstateDetails record={data} />
-            </div>
-          </div>
-          <div data-testid="estate-card-gap" style={{ height: estateCardGap(data.title, data.description) }} />
+          <PhotosWithCard data={data} />
           <EstateDetails data={data} />
         </div>
       }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { nextLinks } from '@/api/next_links';
+import { cssSh } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { useRead, useWatch } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/app_bar';
@@ -12,7 +13,7 @@ function FavoriteList() {
   const favorites = useWatch(FavoriteController);
   if (favorites.isLoading) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ height: `calc(100% - ${cssSh(53)})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LoadingRepeat />
       </div>
     );
@@ -39,7 +40,7 @@ export function FavoriteScreen() {
   return (
     <Scaffold
       body={
-        <div className="my-behavior" data-testid="favorite-list" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <div className="my-behavior" data-testid="favorite-list" style={{ flex: 1 }}>
           <AppBarWidget title="المفضلة" isMain={false} />
           <FavoriteList />
         </div>

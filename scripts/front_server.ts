@@ -40,7 +40,9 @@ export async function startFrontServer(distDir: string, backendUrl: string | nul
           port: backend.port,
           method: req.method,
           path: req.url,
-          headers: { ...req.headers, host: backend.host },
+          // The client's own Host goes through, so the backend writes picture addresses on this origin
+          // (which the page's content policy allows and this server passes on) rather than its own port.
+          headers: { ...req.headers, host: req.headers.host ?? backend.host },
         },
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers);

@@ -1,0 +1,255 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+
+let app: AppSession | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const onTop = async (session: AppSession, name: string) => {
+  await expect.poll(() => session.topRoute()).toBe(name);
+  await session.page.locator(`section[data-route="${name}"][data-covered="false"]`).waitFor();
+};
+
+async function openCarBrands(session: AppSession) {
+  await session.openHome();
+  await session.page.getByRole('button', { name: 'جميع السيارات' }).click();
+  await onTop(session, 'CarBrands');
+}
+
+async function openBrand(session: AppSession, name: string) {
+  await openCarBrands(session);
+  await session.page.getByRole('button', { name }).click();
+  await onTop(session, 'BrandScreen');
+}
+
+const brandScreen = (session: AppSession) => session.page.locator('section[data-route="BrandScreen"]');
+const brandList = (session: AppSession) => brandScreen(session).locator('.my-behavior');
+const carCards = (session: AppSession) => brandScreen(session).getByRole('link');
+
+/** Scrolls the brand list to a little before its end, where it asks for the next page. */
+async function scrollNearEnd(session: AppSession) {
+  await brandList(session).evaluate((el) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - 40;
+  });
+}
+
+/** Waits until the pictures in view have arrived and faded in, for a screenshot. */
+async function picturesDrawn(session: AppSession) {
+  const loadingInView = () =>
+    session.page.evaluate(
+      () =>
+        [...document.querySelectorAll('section[data-covered="false"] [data-image-state="loading"]')].filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight;
+        }).length,
+    );
+  await expect.poll(loadingInView).toBe(0);
+  await session.page.waitForTimeout(250);
+}
+
+/** Scrolls to the end and waits until page `n` has been asked for, answered and drawn under the others. */
+async function scrollForPage(session: AppSession, path: string, n: number) {
+  const height = await brandList(session).evaluate((el) => el.scrollHeight);
+  await scrollNearEnd(session);
+  await expect.poll(() => pagesAsked(session, path)).toEqual(Array.from({ length: n }, (_, i) => [i + 1, 200]));
+  await expect.poll(() => brandList(session).evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
+}
+
+async function pagesAsked(session: AppSession, path: string) {
+  return (await session.backend.requests()).filter((r) => r.path === path).map((r) => [Number(r.query.page), r.status]);
+}
+
+describe('the car brands screen', () => {
+  it('lays seven brands out in rows of 3, 3 and 1 from the top left', async () => {
+    app = await launchApp({ scenario: 'seven-brands' });
+    await openCarBrands(app);
+    const grid = app.page.getByRole('list', { name: 'الماركات' });
+    const tiles = grid.getByRole('button');
+    await expect.poll(() => tiles.count()).toBe(7);
+    const boxes = await Promise.all((await tiles.all()).map((tile) => tile.boundingBox()));
+    const rows = new Map<number, number[]>();
+    for (const box of boxes) rows.set(Math.round(box!.y), [...(rows.get(Math.round(box!.y)) ?? []), box!.x]);
+    expect([...rows.values()].map((xs) => xs.length)).toEqual([3, 3, 1]);
+    // The list's order runs left to right: the first brand stands at the top left.
+    const first = [...rows.values()][0]!;
+    expect(first).toEqual([...first].sort((a, b) => a - b));
+    expect([...rows.values()][2]![0]).toBe(first[0]);
+    const names = await tiles.evaluateAll((els) => els.map((el) => el.querySelector('[role="img"]')?.getAttribute('aria-label')));
+    const brands = (await (await fetch(`${app.backend.url}/cuApi/v1/cars/brands`)).json()) as { data: { name: string }[] };
+    expect(names).toEqual(brands.data.map((b) => b.name));
+    await picturesDrawn(app);
+    await app.shot('brands-grid');
+  });
+
+  it('refuses a showroom search shorter than three letters and keeps the text on the way back from a brand', async () => {
+    app = await launchApp();
+    await openCarBrands(app);
+    const page = app.page;
+    const field = page.getByRole('textbox', { name: 'البحث عن معرض' });
+    await field.fill('ab');
+    await field.press('Enter');
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('الحد الأدنى 3 احرف');
+    await app.shot('short-search');
+    await field.fill('');
+    await page.getByRole('button', { name: 'بحث' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('الحد الأدنى 3 احرف');
+    expect(await app.topRoute()).toBe('CarBrands');
+
+    await field.fill('النخبة');
+    await page.getByRole('button', { name: 'تويوتا' }).click();
+    await onTop(app, 'BrandScreen');
+    await brandScreen(app).getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'CarBrands');
+    await expect.poll(() => field.inputValue()).toBe('النخبة');
+  });
+
+  it('shows the same grid when coming back from a brand, without asking for the brands again', async () => {
+    app = await launchApp();
+    await openCarBrands(app);
+    const tiles = app.page.getByRole('list', { name: 'الماركات' }).getByRole('button');
+    await expect.poll(() => tiles.count()).toBe(app.facts.brandCount);
+    await tiles.first().click();
+    await onTop(app, 'BrandScreen');
+    await brandScreen(app).getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'CarBrands');
+    expect(await tiles.count()).toBe(app.facts.brandCount);
+    const brandRequests = (await app.backend.requests()).filter((r) => r.path === '/cuApi/v1/cars/brands');
+    expect(brandRequests).toHaveLength(1);
+  });
+});
+
+describe("a brand's screen", () => {
+  const toyota = 'تويوتا';
+  const paged = () => app!.facts.pagedBrandId;
+
+  it('switches between its four lists, each from its own endpoint, and hides the search bar for two', async () => {
+    app = await launchApp();
+    // The newest car, first in the list, made sold and kept among the favourites.
+    const newest = (await app.backend.exec('SELECT max(id) AS id FROM cars WHERE brand_id = ?', [paged()])).rows![0]!.id;
+    await app.backend.exec('UPDATE cars SET is_solid = 1 WHERE id = ?', [newest]);
+    await app.context.addInitScript((id) => localStorage.setItem('farnello:favorite-cars', JSON.stringify([id])), String(newest));
+    await openBrand(app, toyota);
+    const screen = brandScreen(app);
+    await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
+    const first = carCards(app).first();
+    expect(await first.getByRole('img', { name: 'مباع' }).isVisible()).toBe(true);
+    expect(await first.getByRole('img', { name: 'في المفضلة' }).isVisible()).toBe(true);
+    expect(await carCards(app).nth(1).getByRole('img', { name: 'في المفضلة' }).count()).toBe(0);
+    await picturesDrawn(app);
+    await app.shot('car-list');
+
+    const entries: Array<[string, string, Record<string, string>, boolean]> = [
+      ['المضافة مؤخرا', `/cuApi/v1/cars/index/${paged()}/recent`, { page: '1', has_solid: 'true' }, false],
+      ['الاكثر زيارة', `/cuApi/v1/cars/index/${paged()}/view`, { page: '1', has_solid: 'true' }, false],
+      ['مطلوب', `/cuApi/v1/cars/wanted/index/${paged()}`, { page: '1' }, true],
+      ['الكل', `/cuApi/v1/cars/index/${paged()}/all`, { page: '1', has_solid: 'true' }, true],
+    ];
+    for (const [label, path, query, searchShown] of entries) {
+      await app.backend.clearRequests();
+      await screen.getByRole('button', { name: label }).click();
+      await expect.poll(() => screen.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(async () => (await app!.backend.requests()).filter((r) => r.path.startsWith('/cuApi/'))).toEqual([
+        expect.objectContaining({ method: 'GET', path, query, status: 200 }),
+      ]);
+      await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
+      expect(await screen.getByRole('button', { name: 'بحث وفق' }).isVisible()).toBe(searchShown);
+      if (label === 'مطلوب') {
+        await expect.poll(() => screen.getByText(/^\d+ - \d+$/).first().isVisible()).toBe(true);
+        await picturesDrawn(app);
+        await app.shot('wanted-list');
+      }
+    }
+
+    // Tapping the entry already shown starts nothing new.
+    await app.backend.clearRequests();
+    await screen.getByRole('button', { name: 'الكل' }).click();
+    await app.page.waitForTimeout(300);
+    expect((await app.backend.requests()).filter((r) => r.path.startsWith('/cuApi/'))).toEqual([]);
+  });
+
+  it('pages through a brand 1, 2, 3 ... without gaps and stops at the last page', async () => {
+    app = await launchApp();
+    await openBrand(app, toyota);
+    const path = `/cuApi/v1/cars/index/${paged()}/all`;
+    const pages = Math.ceil(app.facts.pagedBrandCarCount / app.facts.pageSize);
+    await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200]]);
+    for (let n = 2; n <= pages; n++) await scrollForPage(app, path, n);
+    await scrollNearEnd(app);
+    await brandList(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    // The last answer had no next link: no loading view under the cards, and nothing more is asked.
+    await expect.poll(() => brandScreen(app!).getByRole('progressbar').count()).toBe(0);
+    await app.page.waitForTimeout(300);
+    expect(await pagesAsked(app, path)).toHaveLength(pages);
+    // Only the rows near the viewport are drawn.
+    expect(await carCards(app).count()).toBeLessThan(20);
+
+    // Back up to the menu, which has scrolled away with the list.
+    await brandList(app).evaluate((el) => (el.scrollTop = 0));
+    await app.backend.clearRequests();
+    await brandScreen(app).getByRole('button', { name: 'مطلوب' }).click();
+    const wantedPath = `/cuApi/v1/cars/wanted/index/${paged()}`;
+    await expect.poll(() => pagesAsked(app!, wantedPath)).toEqual([[1, 200]]);
+    await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
+    await scrollForPage(app, wantedPath, 2);
+  });
+
+  it('shows Nothing and no loading view for a brand without cars', async () => {
+    app = await launchApp();
+    await openBrand(app, 'سوزوكي');
+    await expect.poll(() => brandScreen(app!).getByText('لا يوجد نتائج').isVisible()).toBe(true);
+    expect(await brandScreen(app).getByRole('progressbar').count()).toBe(0);
+    expect(await carCards(app).count()).toBe(0);
+    await picturesDrawn(app);
+    await app.shot('empty-brand');
+  });
+
+  it('offers a retry under the cards when a page fails, and a tap loads that page', async () => {
+    app = await launchApp();
+    await openBrand(app, toyota);
+    const path = `/cuApi/v1/cars/index/${paged()}/all`;
+    await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200]]);
+    await app.backend.fault({ pattern: '^/cuApi/v1/cars/index/', status: 500, times: 1 });
+    await scrollNearEnd(app);
+    const retry = brandScreen(app).getByRole('button', { name: 'تعذر التحميل، اضغط لإعادة المحاولة' });
+    await retry.waitFor();
+    expect(await pagesAsked(app, path)).toEqual([[1, 200], [2, 500]]);
+    await brandList(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await picturesDrawn(app);
+    await app.shot('page-failed');
+    // The list stays as it was: the first page's cards are still there above the retry.
+    expect(await carCards(app).count()).toBeGreaterThan(0);
+
+    await retry.click();
+    await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200], [2, 500], [2, 200]]);
+    await expect.poll(() => retry.count()).toBe(0);
+  });
+
+  it('keeps its place when the user comes back from a car', async () => {
+    app = await launchApp();
+    await openBrand(app, toyota);
+    await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
+    await brandList(app).evaluate((el) => (el.scrollTop = 900));
+    await app.page.waitForTimeout(200);
+    const before = await brandList(app).evaluate((el) => el.scrollTop);
+    // A card wholly on screen, so the tap itself scrolls nothing.
+    let card = carCards(app).first();
+    for (const candidate of await carCards(app).all()) {
+      const box = await candidate.boundingBox();
+      if (box !== null && box.y > 150 && box.y + box.height < 800) {
+        card = candidate;
+        break;
+      }
+    }
+    const title = await card.getAttribute('aria-label');
+    await card.click();
+    expect(await brandList(app).evaluate((el) => el.scrollTop)).toBe(before);
+    await expect.poll(() => app!.topRoute()).toBe('CarScreen');
+    await app.page.waitForTimeout(300);
+    await app.page.goBack();
+    await onTop(app, 'BrandScreen');
+    expect(await brandList(app).evaluate((el) => el.scrollTop)).toBe(before);
+    expect(await brandScreen(app).getByRole('link', { name: title! }).isVisible()).toBe(true);
+  });
+});

@@ -1,6 +1,172 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { cssSh, cssSw } from '@/constants';
+import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
 import type { AdsModel } from '@/models/ads_model';
+import { appNavigator } from '@/services/navigator';
+import { imageCache } from '@/services/image_cache';
+import { openLinkIfPossible } from '@/utilities/open_link';
+import { CachedImage } from './cached_image';
+import { openWhatsAppConfirm } from './open_whatsapp_confirm';
+import { useRouteKey } from './route_context';
+import { useIsTopRoute } from './route_visibility';
 
-// Being built: the looping advertisement carousel.
-export function AdsSlider(props: { sliderHeight: number; ads: readonly AdsModel[]; onPageChanged: (index: number) => void }) {
-  return <div data-count={props.ads.length} />;
+/** Where a tap on an advertisement leads. */
+export type AdvertisementTarget =
+  | { kind: 'car'; id: string }
+  | { kind: 'showroom'; id: string }
+  | { kind: 'outside'; url: string }
+  | { kind: 'none' };
+
+/**
+ * "in" advertisements name a page of the app: "c/<car id>" a car, any other first piece a showroom. Without
+ * an id after the slash there is no page to open, so nothing opens.
+ */
+export function advertisementTarget(ad: AdsModel): AdvertisementTarget {
+  if (ad.redirectIn !== 'in') return { kind: 'outside', url: ad.url };
+  const pieces = ad.url.split('/');
+  const id = pieces[1];
+  if (id === undefined || id === '') return { kind: 'none' };
+  return pieces[0] === 'c' ? { kind: 'car', id } : { kind: 'showroom', id };
+}
+
+export function openAdvertisement(routeKey: number, ad: AdsModel): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  const target = advertisementTarget(ad);
+  const push = (route: Parameters<typeof appNavigator.push>[0]) => appNavigator.push(route);
+  switch (target.kind) {
+    case 'car':
+      push(appRoutes().carScreen(target.id));
+      break;
+    case 'showroom':
+      pushIfBuilt(push, appRoutes().companyPage(target.id));
+      break;
+    case 'outside':
+      // Nothing is reported for an advertisement; the link opens only if the system says it can.
+      openWhatsAppConfirm(routeKey, {
+        title: 'التواصل مع صاحب الإعلان؟',
+        carId: '',
+        showNotice: false,
+        onConfirm: () => void openLinkIfPossible(target.url),
+      });
+      break;
+    case 'none':
+      break;
+  }
+}
+
+interface AdsSliderProps {
+  /** Height of the pictures in design units. */
+  sliderHeight: number;
+  ads: readonly AdsModel[];
+  onPageChanged: (index: number) => void;
+}
+
+const enlargeFactor = 0.3;
+// Embla's scroll duration is a spring constant, not milliseconds; 28 settles a page move in about 800 ms.
+const scrollDuration = 28;
+
+/** The looping advertisement carousel: the centre page enlarged, advancing every 4 s, paused while touched. */
+export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) {
+  const routeKey = useRouteKey();
+  const onTop = useIsTopRoute();
+  // One autoplay plugin per carousel: every 4 s, paused while a finger is on it and resumed after.
+  const [autoplay] = useState(() => Autoplay({ delay: 4000, stopOnInteraction: false, stopOnFocusIn: false }));
+  const [viewport, embla] = useEmblaCarousel(
+    { loop: true, align: 'center', direction: 'rtl', duration: scrollDuration, startIndex: 0 },
+    [autoplay],
+  );
+  const slides = useRef<Array<HTMLDivElement | null>>([]);
+  const pageChanged = useRef(onPageChanged);
+  useEffect(() => {
+    pageChanged.current = onPageChanged;
+  }, [onPageChanged]);
+
+  const scalePages = useCallback((api: EmblaCarouselType) => {
+    const engine = api.internalEngine();
+    const progress = api.scrollProgress();
+    const snaps = api.scrollSnapList();
+    snaps.forEach((snap, snapIndex) => {
+      for (const slideIndex of engine.slideRegistry[snapIndex] ?? []) {
+        let diff = snap - progress;
+        if (engine.options.loop) {
+          for (const point of engine.slideLooper.loopPoints) {
+            const shifted = point.target();
+            if (point.index !== slideIndex || shifted === 0) continue;
+            diff = Math.sign(shifted) === -1 ? snap - (1 + progress) : snap + (1 - progress);
+          }
+        }
+        const pages = Math.min(1, Math.abs(diff * snaps.length));
+        const node = slides.current[slideIndex];
+        if (node) node.style.transform = `scale(${1 - enlargeFactor * pages})`;
+      }
+    });
+  }, []);
+
+  useEffect(() => {
+    if (embla === undefined) return;
+    const prefetchAround = (api: EmblaCarouselType) => {
+      const index = api.selectedScrollSnap();
+      for (const near of [index + 1, index - 1]) {
+        const ad = ads[(near + ads.length) % ads.length];
+        if (ad !== undefined) imageCache.prefetch(ad.image);
+      }
+    };
+    const onSelect = (api: EmblaCarouselType) => {
+      pageChanged.current(api.selectedScrollSnap());
+      prefetchAround(api);
+    };
+    scalePages(embla);
+    prefetchAround(embla);
+    embla.on('scroll', scalePages).on('reInit', scalePages).on('select', onSelect);
+    return () => {
+      embla.off('scroll', scalePages).off('reInit', scalePages).off('select', onSelect);
+    };
+  }, [embla, ads, scalePages]);
+
+  // A covered screen's carousel stands still.
+  useEffect(() => {
+    const plugin = embla?.plugins().autoplay;
+    if (plugin === undefined) return;
+    if (onTop) plugin.play();
+    else plugin.stop();
+  }, [embla, onTop]);
+
+  return (
+    <div
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="الإعلانات"
+      style={{
+        width: cssSw(357), height: cssSh(sliderHeight + 20), margin: '0 auto', display: 'flex', alignItems: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <div ref={viewport} dir="rtl" style={{ overflow: 'hidden', width: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        <div style={{ display: 'flex' }}>
+          {ads.map((ad, index) => (
+            <div
+              key={`${index}:${ad.image}`}
+              ref={(node) => {
+                slides.current[index] = node;
+              }}
+              style={{ flex: '0 0 95%', minWidth: 0, height: cssSh(sliderHeight), willChange: 'transform' }}
+            >
+              <button
+                type="button"
+                aria-label="إعلان"
+                onClick={() => openAdvertisement(routeKey, ad)}
+                style={{ display: 'block', width: '100%', height: '100%' }}
+              >
+                <CachedImage src={ad.image} alt="" fit="fill"
+                  style={{ width: '100%', height: '100%', borderRadius: 18 }} />
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { imageCache } from '@/services/image_cache';
 
 interface CachedImageProps {
@@ -15,12 +15,22 @@ type Phase = 'pending' | 'shown' | 'failed';
 // Pictures start loading a little before they scroll into view.
 const aheadMargin = '300px';
 
+export interface CachedPicture {
+  /** The address for the <img>, once the cache has it. */
+  url: string | undefined;
+  /** The <img> has drawn the picture. */
+  drawn: boolean;
+  failed: boolean;
+  onLoad: () => void;
+  onError: () => void;
+}
+
 /**
- * A network picture through the app's image cache. It fills the box its style gives it, so its arrival never
- * moves the layout; it loads when near the screen, and a picture that cannot be had shows a quiet panel.
+ * A network picture's state through the app's image cache, for views that draw their own box. The first
+ * value goes on the box the picture fills: loading starts when that box comes near the screen.
  */
-export function CachedImage({ src, alt, fit = 'cover', style, className }: CachedImageProps) {
-  const box = useRef<HTMLDivElement>(null);
+export function useCachedPicture(src: string): [(element: HTMLDivElement | null) => void, CachedPicture] {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const [state, setState] = useState<{ src: string; url?: string; phase: Phase }>(() => initialState(src));
   // A new address starts over, drawn at once when this run already has it.
@@ -28,9 +38,7 @@ export function CachedImage({ src, alt, fit = 'cover', style, className }: Cache
   if (current !== state) setState(current);
 
   useEffect(() => {
-    if (near) return;
-    const element = box.current;
-    if (element === null) return;
+    if (near || box === null) return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) {
@@ -40,9 +48,9 @@ export function CachedImage({ src, alt, fit = 'cover', style, className }: Cache
       },
       { rootMargin: aheadMargin },
     );
-    observer.observe(element);
+    observer.observe(box);
     return () => observer.disconnect();
-  }, [near]);
+  }, [near, box]);
 
   const wanted = near && current.phase === 'pending';
   useEffect(() => {
@@ -57,47 +65,69 @@ export function CachedImage({ src, alt, fit = 'cover', style, className }: Cache
     };
   }, [wanted, src]);
 
-  const shownUrl = current.phase === 'shown' ? current.url : undefined;
-  useEffect(() => (shownUrl === undefined ? undefined : imageCache.retain(src)), [shownUrl, src]);
+  const url = current.phase === 'shown' ? current.url : undefined;
+  useEffect(() => (url === undefined ? undefined : imageCache.retain(src)), [url, src]);
 
-  const [drawn, setDrawn] = useState<string | null>(null);
-  const failed = current.phase === 'failed';
-
-  return (
-    <div
-      ref={box}
-      role={alt === '' ? undefined : 'img'}
-      aria-label={alt === '' ? undefined : alt}
-      aria-busy={current.phase === 'pending' ? true : undefined}
-      data-image-state={failed ? 'failed' : drawn === shownUrl && shownUrl !== undefined ? 'shown' : 'loading'}
-      className={className}
-      style={{ position: 'relative', overflow: 'hidden', background: '#f0f0f0', flexShrink: 0, ...style }}
-    >
-      {shownUrl !== undefined && !failed && (
-        <img
-          key={shownUrl}
-          src={shownUrl}
-          alt=""
-          aria-hidden="true"
-          draggable={false}
-          decoding="async"
-          onLoad={() => setDrawn(shownUrl)}
-          onError={() => setState({ src, phase: 'failed' })}
-          style={{
-            position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit,
-            opacity: drawn === shownUrl ? 1 : 0, transition: 'opacity 160ms ease-out',
-          }}
-        />
-      )}
-      {failed && <PictureFallback />}
-    </div>
-  );
+  const [drawnUrl, setDrawnUrl] = useState<string | null>(null);
+  const picture: CachedPicture = {
+    url,
+    drawn: url !== undefined && drawnUrl === url,
+    failed: current.phase === 'failed',
+    onLoad: () => setDrawnUrl(url ?? null),
+    onError: () => setState({ src, phase: 'failed' }),
+  };
+  return [setBox, picture];
 }
 
 function initialState(src: string): { src: string; url?: string; phase: Phase } {
-  const url = imageCache.peek(src);
   if (src === '') return { src, phase: 'failed' };
+  const url = imageCache.peek(src);
   return url === undefined ? { src, phase: 'pending' } : { src, url, phase: 'shown' };
+}
+
+/** The <img> of a cached picture, filling its box. */
+export function PictureLayer({ picture, fit }: { picture: CachedPicture; fit: 'cover' | 'fill' | 'contain' }) {
+  if (picture.url === undefined || picture.failed) return null;
+  return (
+    <img
+      key={picture.url}
+      src={picture.url}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      decoding="async"
+      onLoad={picture.onLoad}
+      onError={picture.onError}
+      style={{
+        position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit,
+        opacity: picture.drawn ? 1 : 0, transition: 'opacity 160ms ease-out',
+      }}
+    />
+  );
+}
+
+/**
+ * A network picture through the app's image cache. It fills the box its style gives it, so its arrival never
+ * moves the layout; it loads when near the screen, and a picture that cannot be had shows a quiet panel.
+ */
+export function CachedImage({ src, alt, fit = 'cover', style, className }: CachedImageProps) {
+  const [setBox, picture] = useCachedPicture(src);
+  return (
+    <div
+      ref={setBox}
+      role={alt === '' ? undefined : 'img'}
+      aria-label={alt === '' ? undefined : alt}
+      data-image-state={picture.failed ? 'failed' : picture.drawn ? 'shown' : 'loading'}
+      className={className}
+      style={{
+        position: 'relative', overflow: 'hidden', flexShrink: 0,
+        background: picture.drawn ? 'transparent' : '#f0f0f0', transition: 'background 160ms', ...style,
+      }}
+    >
+      <PictureLayer picture={picture} fit={fit} />
+      {picture.failed && <PictureFallback />}
+    </div>
+  );
 }
 
 /** A picture that could not be had: a pale panel with a faint picture outline, never a broken-image icon. */

@@ -1,4 +1,228 @@
-/** The home content. */
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { whatsappShortAddress } from '@/api/whatsapp_address';
+import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle2 } from '@/constants';
+import { BigAdvertisesController, SliderController } from '@/controllers/ads_controllers';
+import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
+import { registry } from '@/controllers/registry';
+import { useNotifiers, useRead } from '@/controllers/use_controller';
+import { appNavigator, type Route } from '@/services/navigator';
+import { supportWhatsappNumber } from '@/settings';
+import { openLinkIfPossible } from '@/utilities/open_link';
+import { AdsSlider } from './ads_slider';
+import { FeaturedCarsSlider } from './featured_cars_slider';
+import { featuredCarsSlot } from './features_cars_slider';
+import { decodeGif, gifFrameAt, type GifFrames } from './gif_frames';
+import { LoadingRepeat } from './loading';
+import { useIsTopRoute } from './route_visibility';
+import { useTapFeedback } from './tap_feedback';
+
+const sliderHeight = 230;
+/** The grey of the all-cars button's text and of its animated car. */
+const buttonGrey = colors.darkGrey;
+const buttonGreyRgb = [0x5a, 0x5a, 0x5a] as const;
+
+const push = (route: Route) => appNavigator.push(route);
+
+interface Tier {
+  id: string;
+  title: string;
+  icon: string;
+  width: number;
+  titleSize: number;
+  titleStyle: CSSProperties;
+}
+
+const goldGradient =
+  'linear-gradient(to right, #BA943E, #ECAC20, #D9AD48, #F9F4B4, #BA943E, #ECAC20, #BA943E)';
+
+// The three buttons narrow from royal to featured, and their titles shrink in the same order.
+const tiers: Tier[] = [
+  { id: '1', title: 'المعارض الملكية', icon: 'icons/1-c.png', width: 280, titleSize: 19, titleStyle: { color: colors.red } },
+  {
+    id: '2', title: 'المعارض الذهبية', icon: 'icons/2-c.png', width: 255, titleSize: 18,
+    titleStyle: { backgroundImage: goldGradient, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' },
+  },
+  { id: '3', title: 'المعارض المميزة', icon: 'icons/3-c.png', width: 230, titleSize: 17, titleStyle: { color: buttonGrey } },
+];
+
+/** The home content: advertisements, the featured cars, the way to all cars and the showroom tiers. */
 export function MainScreenWidgets() {
-  return <div className="my-behavior" style={{ flex: 1, direction: 'rtl' }} />;
+  // The splash starts the advertisement and featured-car loads; a skipped splash starts none of them,
+  // and then this page asks for its advertisements itself (the featured strip does the same for its cars).
+  const [splashSkipped] = useState(() => featuredCarsSlot.imageUrlsFuture === null);
+  useEffect(() => {
+    if (splashSkipped) registry().lookup(BigAdvertisesController).fetch().catch(() => undefined);
+  }, [splashSkipped]);
+
+  return (
+    <div className="my-behavior" style={{ flex: 1, minHeight: 0, direction: 'rtl', background: '#fff' }}>
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <AdvertisementArea />
+        <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <img src={asset('vec-2.png')} alt="" style={backgroundPicture} />
+          <img src={asset('vec-1.png')} alt="" style={backgroundPicture} />
+          <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <FeaturedCarsSlider />
+            <h2 style={{ ...kDefaultTextStyle2, color: '#fff', fontWeight: 700, margin: `0 0 ${cssSh(10)}`, textAlign: 'center' }}>
+              السيارات المميزة
+            </h2>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: cssSh(11) }}>
+              <AllCarsButton />
+              {tiers.map((tier) => (
+                <TierButton key={tier.id} tier={tier} />
+              ))}
+            </div>
+            <div style={{ flex: 1, minHeight: cssSh(16) }} />
+            <ContactStrip />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const backgroundPicture: CSSProperties = {
+  position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top',
+  pointerEvents: 'none',
+};
+
+/** The big advertisements, or the busy indicator in their place until there are some. */
+function AdvertisementArea() {
+  const slider = useRead(SliderController);
+  const big = useRead(BigAdvertisesController);
+  useNotifiers(slider, big);
+  const [onPageChanged] = useState(() => (index: number) => slider.updateIndex(index));
+  if (big.ads.length === 0) {
+    return (
+      <div style={{ width: cssSw(357), height: cssSh(sliderHeight + 20), margin: '0 auto', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingRepeat />
+      </div>
+    );
+  }
+  return <AdsSlider sliderHeight={sliderHeight} ads={big.ads} onPageChanged={onPageChanged} />;
+}
+
+function Pill({ width, height, onTap, children, label }: { width: number; height: number; onTap: () => void; children: ReactNode; label?: string }) {
+  const feedback = useTapFeedback();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      {...feedback.handlers}
+      style={{
+        width: cssSw(width), height: cssSh(height), borderRadius: cssSh(height / 2), background: '#fff',
+        display: 'flex', alignItems: 'center', justifyContent: 'center', gap: cssSw(10), padding: `0 ${cssSw(14)}`,
+        boxShadow: '0 3px 8px rgba(0,0,0,0.16)', direction: 'rtl', flexShrink: 0, ...feedback.pressedStyle,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function AllCarsButton() {
+  return (
+    <Pill width={305} height={56} onTap={() => push(appRoutes().carBrands())}>
+      <img src={asset('svg/search.svg')} alt="" style={{ width: cssSw(22), height: cssSw(22) }} />
+      <span style={{ ...kDefaultTextStyle2, color: buttonGrey, fontWeight: 700, whiteSpace: 'nowrap' }}>جميع السيارات</span>
+      <CarGif />
+    </Pill>
+  );
+}
+
+function TierButton({ tier }: { tier: Tier }) {
+  // Until the showroom directory is part of the app the button opens nothing.
+  const open = () => pushIfBuilt(push, appRoutes().specialCompanies(tier.id, tier.title));
+  return (
+    <Pill width={tier.width} height={50} onTap={open}>
+      <img src={asset(tier.icon)} alt="" style={{ width: cssSw(30), height: cssSw(30) }} />
+      <span style={{ ...kDefaultTextStyle2, fontSize: cssSp(tier.titleSize), fontWeight: 700, whiteSpace: 'nowrap', ...tier.titleStyle }}>
+        {tier.title}
+      </span>
+      <span style={{ ...kDefaultTextStyle2, color: buttonGrey, fontSize: cssSp(12), whiteSpace: 'nowrap' }}>في التطبيق</span>
+    </Pill>
+  );
+}
+
+/** The support chat: WhatsApp's short link with "+" and the support number. */
+function ContactStrip() {
+  const address = whatsappShortAddress(`+${supportWhatsappNumber}`);
+  return (
+    <button
+      type="button"
+      onClick={() => void openLinkIfPossible(address)}
+      style={{
+        width: '100%', height: cssSh(52), background: colors.red, display: 'flex', alignItems: 'center',
+        justifyContent: 'center', gap: cssSw(10), direction: 'rtl', flexShrink: 0,
+      }}
+    >
+      <span style={{ ...kDefaultTextStyle2, color: '#fff', fontSize: cssSp(16), fontWeight: 700 }}>للتواصل معنا</span>
+      <img src={asset('new_whatsapp.png')} alt="" style={{ width: cssSw(28), height: cssSw(28) }} />
+      <img src={asset('svg/WhatsApp.svg')} alt="" style={{ width: cssSw(24), height: cssSw(24) }} />
+      <span style={{ ...kDefaultTextStyle2, color: '#fff', fontSize: cssSp(16), fontWeight: 700 }}>اضغط هنا</span>
+    </button>
+  );
+}
+
+// ---- The animated car of the all-cars button. ----
+
+/** The home screen's animation clock: 0 to 100 every 2.5 s, started after the first frame. */
+const gifPeriodMs = 2500;
+
+let carFrames: Promise<GifFrames> | null = null;
+
+function loadCarFrames(): Promise<GifFrames> {
+  carFrames ??= fetch(asset('car.gif'))
+    .then((answer) => answer.arrayBuffer())
+    .then((data) => decodeGif(data, buttonGreyRgb));
+  carFrames.catch(() => (carFrames = null));
+  return carFrames;
+}
+
+/** "assets/images/car.gif" drawn in the button's grey, its frame following the home screen's clock. */
+function CarGif() {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [frames, setFrames] = useState<GifFrames | null>(null);
+  const [failed, setFailed] = useState(false);
+  const onTop = useIsTopRoute();
+
+  useEffect(() => {
+    let live = true;
+    loadCarFrames().then(
+      (decoded) => live && setFrames(decoded),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const context = canvas.current?.getContext('2d');
+    if (frames === null || !context || frames.frames.length === 0 || !onTop) return;
+    const pictures = frames.frames.map((pixels) => new ImageData(pixels as Uint8ClampedArray<ArrayBuffer>, frames.width, frames.height));
+    let shown = -1;
+    let started: number | null = null;
+    let handle = 0;
+    const tick = (now: number) => {
+      started ??= now;
+      const value = (((now - started) % gifPeriodMs) / gifPeriodMs) * 100;
+      const index = gifFrameAt(value, pictures.length);
+      if (index !== shown) {
+        context.putImageData(pictures[index]!, 0, 0);
+        shown = index;
+      }
+      handle = requestAnimationFrame(tick);
+    };
+    context.putImageData(pictures[0]!, 0, 0);
+    shown = 0;
+    // The clock starts with the frame after the first one drawn.
+    handle = requestAnimationFrame(() => (handle = requestAnimationFrame(tick)));
+    return () => cancelAnimationFrame(handle);
+  }, [frames, onTop]);
+
+  const size: CSSProperties = { width: cssSw(64), height: cssSw(32), flexShrink: 0 };
+  if (failed) return <img src={asset('car.gif')} alt="" style={size} />;
+  return <canvas ref={canvas} width={frames?.width ?? 160} height={frames?.height ?? 80} aria-hidden="true" style={size} />;
 }

@@ -1,0 +1,14 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { appNavigator } from '@/services/navigator';
+import { useRouteKey } from './route_context';
+
+/**
+ * Whether this view's screen is the one on top. Screens beneath stay mounted, so moving pieces (carousels,
+ * timers) pause while covered instead of spending a cheap phone's CPU on pictures nobody sees.
+ */
+export function useIsTopRoute(): boolean {
+  const routeKey = useRouteKey();
+  const subscribe = useCallback((onChange: () => void) => appNavigator.addListener(onChange), []);
+  const snapshot = () => appNavigator.top === undefined || appNavigator.top.key === routeKey || routeKey === 0;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

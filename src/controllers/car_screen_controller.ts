@@ -10,6 +10,11 @@ export class CarScreenController extends ChangeNotifier {
   // Only the newest request may fill the page; an answer for a car the user already left is dropped.
   private request = 0;
 
+  /** How many loads have been started; a page tells its own load from an earlier one by it. */
+  get loadsStarted(): number {
+    return this.request;
+  }
+
   async fetch(id: string): Promise<void> {
     this.isLoading = true;
     const request = ++this.request;

@@ -10,6 +10,11 @@ export class EstateScreenController extends ChangeNotifier {
   requestedId: number | null = null;
   private request = 0;
 
+  /** How many loads have been started; a page tells its own load from an earlier one by it. */
+  get loadsStarted(): number {
+    return this.request;
+  }
+
   async fetch(id: number): Promise<void> {
     this.isLoading = true;
     const request = ++this.request;

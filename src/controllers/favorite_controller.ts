@@ -19,6 +19,13 @@ export class FavoriteController extends ChangeNotifier {
   favoriteCars: CarModel[] = [];
   isLoading = true;
   page = 1;
+  // A page asked for before the latest restart belongs to an earlier opening of the screen and is dropped.
+  private opening = 0;
+
+  /** How many times the favourites screen has started over; a screen tells its own list from an earlier one by it. */
+  get openings(): number {
+    return this.opening;
+  }
 
   /** Loads the stored ids once per start. */
   async first(): Promise<void> {
@@ -30,12 +37,14 @@ export class FavoriteController extends ChangeNotifier {
 
   /** Empties the list for a fresh opening of the favourites screen. */
   restart(): void {
+    this.opening++;
     this.page = 1;
     this.favoriteCars = [];
     this.isLoading = true;
   }
 
   async fetch(): Promise<void> {
+    const opening = this.opening;
     const userId = await userIdOrEmpty();
     this.isLoading = true;
     let cars: CarModel[];
@@ -44,6 +53,7 @@ export class FavoriteController extends ChangeNotifier {
     } catch {
       return; // the screen keeps its loading view
     }
+    if (opening !== this.opening) return;
     this.favoriteCars = [...this.favoriteCars, ...cars];
     this.page += 1;
     this.isLoading = false;

@@ -9,6 +9,11 @@ export class SingleWantedCarController extends ChangeNotifier {
   requestedId: string | null = null;
   private request = 0;
 
+  /** How many loads have been started; a page tells its own load from an earlier one by it. */
+  get loadsStarted(): number {
+    return this.request;
+  }
+
   async fetchData(id: string): Promise<void> {
     this.isLoading = true;
     const request = ++this.request;

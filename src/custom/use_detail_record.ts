@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useNotifiers } from '@/controllers/use_controller';
 import { appNavigator } from '@/services/navigator';
 import type { ChangeNotifier } from '@/utilities/change_notifier';
 import { useRouteKey } from './route_context';
 
 interface DetailSource<R, Id> {
-  controller: ChangeNotifier & { isLoading: boolean; requestedId: Id | null };
+  controller: ChangeNotifier & { isLoading: boolean; requestedId: Id | null; loadsStarted: number };
   id: Id;
   /** Starts the load of `id`. */
   load: () => void;
@@ -14,17 +14,21 @@ interface DetailSource<R, Id> {
 }
 
 /**
- * The record a detail page shows. The load starts as the page is created, so its first frame is the loading
- * view and never another listing's record. The page keeps the record it got: a page opened over it later
- * reloads the shared controller, and this page still shows its own listing when the user comes back.
+ * The record a detail page shows. Until the page has started its own load it shows the loading view, so its
+ * first frame is never another listing's record; the load starts before that frame is painted. The page keeps
+ * the record it got: a page opened over it later reloads the shared controller, and this page still shows its
+ * own listing when the user comes back.
  */
 export function useDetailRecord<R, Id>({ controller, id, load, record }: DetailSource<R, Id>): R | null {
-  useState(() => {
+  // Loads started before this page existed are not its own, whatever listing they were for.
+  const [before] = useState(() => controller.loadsStarted);
+  useLayoutEffect(() => {
     load();
-  });
+  }, [load]);
   useNotifiers(controller);
   const routeKey = useRouteKey();
-  const fresh = !controller.isLoading && controller.requestedId === id ? record() : null;
+  const started = controller.loadsStarted > before;
+  const fresh = started && !controller.isLoading && controller.requestedId === id ? record() : null;
   const [kept, setKept] = useState<R | null>(null);
   if (fresh !== null && fresh !== kept) setKept(fresh);
   const shown = fresh ?? kept;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { nextLinks } from '@/api/next_links';
 import { cssSh } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
@@ -9,9 +9,10 @@ import { Loading, LoadingRepeat } from '@/custom/loading';
 import { Nothing } from '@/custom/nothing';
 import { Scaffold } from '@/custom/scaffold';
 
-function FavoriteList() {
+function FavoriteList({ openedAt }: { openedAt: number }) {
   const favorites = useWatch(FavoriteController);
-  if (favorites.isLoading) {
+  // Until this opening has restarted the list, what the controller holds is an earlier opening's.
+  if (favorites.openings === openedAt || favorites.isLoading) {
     return (
       <div style={{ height: `calc(100% - ${cssSh(53)})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LoadingRepeat />
@@ -32,17 +33,18 @@ function FavoriteList() {
 /** The favourite cars, first page only; the title bar scrolls away with the list. */
 export function FavoriteScreen() {
   const favorites = useRead(FavoriteController);
-  // Each opening starts again from an empty list and page 1, before the first frame.
-  useState(() => {
+  // Each opening starts again from an empty list and page 1, before its first frame is painted.
+  const [openedAt] = useState(() => favorites.openings);
+  useLayoutEffect(() => {
     favorites.restart();
     void favorites.fetch();
-  });
+  }, [favorites]);
   return (
     <Scaffold
       body={
         <div className="my-behavior" data-testid="favorite-list" style={{ flex: 1 }}>
           <AppBarWidget title="المفضلة" isMain={false} />
-          <FavoriteList />
+          <FavoriteList openedAt={openedAt} />
         </div>
       }
     />

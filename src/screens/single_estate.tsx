@@ -93,6 +93,7 @@ function PhotosWithCard({ data }: { data: Data }) {
       setOverhang(Math.max(0, card.current.getBoundingClientRect().bottom - block.current.getBoundingClientRect().bottom));
     };
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     if (card.current !== null) observer.observe(card.current);
     return () => observer.disconnect();

@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APIConstants } from '@/api/api_constants';
+import { colors } from '@/constants';
+import { FavoriteController, favoriteTexts } from '@/controllers/favorite_controller';
+import { setPlatform } from '@/platform';
+import { createBrowserPlatform } from '@/platform/browser';
+import { snackBarHost } from '@/utilities/show_snack_bar_message';
+import { startServer, type RunningServer } from '../../server/app';
+
+// The favourites as the device keeps them (the browser store) and as the development backend keeps them.
+let server: RunningServer;
+const baseUrl = APIConstants.baseUrl;
+const userId = '1001';
+
+async function dev(method: string, path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${server.url}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  return text === '' ? null : (JSON.parse(text) as unknown);
+}
+const stored = () => JSON.parse(localStorage.getItem('farnello:favorite-cars') ?? 'null') as unknown;
+const onBackend = async () =>
+  ((await dev('GET', `/cuApi/v1/user/favorites/show/cars/${userId}?page=1`)) as { data: { id: number }[] }).data.map((c) => c.id);
+const sent = async (kind: 'favorite' | 'unFavorite') =>
+  ((await dev('GET', '/__dev/requests')) as { path: string }[]).filter((r) => r.path.startsWith(`/cuApi/v1/user/favorites/${kind}/`))
+    .map((r) => r.path);
+const message = () => (snackBarHost.current === null ? null : [snackBarHost.current.text, snackBarHost.current.color]);
+
+let favorites: FavoriteController;
+let notified: number;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, dbPath: ':memory:' });
+  APIConstants.baseUrl = server.url;
+  setPlatform(createBrowserPlatform());
+});
+afterAll(async () => {
+  APIConstants.baseUrl = baseUrl;
+  await server.close();
+});
+beforeEach(async () => {
+  await dev('POST', '/__dev/reset', { scenario: 'default' });
+  await dev('DELETE', '/__dev/requests');
+  await dev('DELETE', '/__dev/faults');
+  localStorage.clear();
+  localStorage.setItem('farnello:USER_ID', JSON.stringify(userId));
+  localStorage.setItem('farnello:favorite-cars', JSON.stringify([]));
+  snackBarHost.current = null;
+  favorites = new FavoriteController();
+  await favorites.first();
+  notified = 0;
+  favorites.addListener(() => notified++);
+});
+
+describe('marking a favourite', () => {
+  it('adds the id once, keeps it on the device and at the backend, and confirms in green', async () => {
+    await favorites.setFavorite('15');
+    await favorites.setFavorite('15');
+    expect(favorites.favoriteIds).toEqual(['15']);
+    expect(stored()).toEqual(['15']);
+    expect(await onBackend()).toContain(15);
+    expect(await sent('favorite')).toEqual([`/cuApi/v1/user/favorites/favorite/car/${userId}/15`, `/cuApi/v1/user/favorites/favorite/car/${userId}/15`]);
+    expect(message()).toEqual([favoriteTexts.added, colors.green]);
+    expect(notified).toBe(2);
+  });
+
+  it.each([
+    ['an answer that is not JSON', { body: 'html', status: 502 }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s puts everything back and says it failed', async (_name, fault) => {
+    await favorites.setFavorite('8');
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/favorite/', times: 1, ...fault });
+    await favorites.setFavorite('15');
+    expect(favorites.favoriteIds).toEqual(['8']);
+    expect(stored()).toEqual(['8']);
+    expect(await onBackend()).not.toContain(15);
+    // The warning colour, not the green of a success.
+    expect(message()).toEqual([favoriteTexts.addFailed, null]);
+    expect(notified).toBe(2);
+  });
+});
+
+describe('removing a favourite', () => {
+  beforeEach(async () => {
+    await favorites.setFavorite('15');
+    await favorites.setFavorite('8');
+    favorites.restart();
+    await favorites.fetch();
+    expect(favorites.favoriteCars.map((car) => car.id).sort()).toEqual([15, 8].sort());
+    notified = 0;
+  });
+
+  it('takes it off the device, the backend and the favourites list, and confirms in green', async () => {
+    await favorites.unFavorite('15');
+    expect(favorites.favoriteIds).toEqual(['8']);
+    expect(stored()).toEqual(['8']);
+    expect(favorites.favoriteCars.map((car) => car.id)).toEqual([8]);
+    expect(await onBackend()).toEqual([8]);
+    expect(message()).toEqual([favoriteTexts.removed, colors.green]);
+    expect(notified).toBe(1);
+  });
+
+  it('after a failure keeps the star, the list and the device as the backend still has them', async () => {
+    const cars = favorites.favoriteCars;
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/unFavorite/', body: 'html', times: 1 });
+    await favorites.unFavorite('15');
+    expect(favorites.favoriteIds).toEqual(['15', '8']);
+    expect(stored()).toEqual(['15', '8']);
+    expect(favorites.favoriteCars).toBe(cars);
+    expect((await onBackend()).sort()).toEqual([15, 8].sort());
+    expect(message()).toEqual([favoriteTexts.removeFailed, null]);
+    expect(notified).toBe(1);
+  });
+
+  it('of a car not in the list still asks the backend and changes nothing here', async () => {
+    await favorites.unFavorite('99');
+    expect(favorites.favoriteIds).toEqual(['15', '8']);
+    expect(await sent('unFavorite')).toEqual([`/cuApi/v1/user/favorites/unFavorite/car/${userId}/99`]);
+  });
+});
+
+describe('without a user id', () => {
+  it('sends nothing, changes nothing, and still shows the message', async () => {
+    localStorage.removeItem('farnello:USER_ID');
+    await favorites.setFavorite('15');
+    expect(message()).toEqual([favoriteTexts.added, colors.green]);
+    await favorites.unFavorite('15');
+    expect(message()).toEqual([favoriteTexts.removed, colors.green]);
+    expect(favorites.favoriteIds).toEqual([]);
+    expect([...(await sent('favorite')), ...(await sent('unFavorite'))]).toEqual([]);
+  });
+});
+
+describe('the favourites list', () => {
+  it('drops a page asked for by an earlier opening of the screen', async () => {
+    await favorites.setFavorite('15');
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/show/', delayMs: 300, times: 1 });
+    favorites.restart();
+    const earlier = favorites.fetch();
+    favorites.restart();
+    await favorites.fetch();
+    await earlier;
+    expect(favorites.favoriteCars.map((car) => car.id)).toEqual([15]);
+    expect(favorites.page).toBe(2);
+  });
+});

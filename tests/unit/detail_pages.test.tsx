@@ -1,0 +1,203 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APIConstants } from '@/api/api_constants';
+import { installAppRoutes } from '@/controllers/app_routes';
+import { installRegistry, Registry } from '@/controllers/registry';
+import { registryEntries } from '@/controllers/registry_entries';
+import { RegistryContext } from '@/controllers/use_controller';
+import { NavigatorView } from '@/custom/navigator_view';
+import { setPlatform } from '@/platform';
+import { createBrowserPlatform } from '@/platform/browser';
+import { routes } from '@/screens/routes';
+import { appNavigator, type Route } from '@/services/navigator';
+import { startServer, type RunningServer } from '../../server/app';
+import { seedFacts } from '../../server/seed_facts';
+
+// The detail pages in their navigation stack, loading from the development backend.
+let server: RunningServer;
+const baseUrl = APIConstants.baseUrl;
+
+async function dev(method: string, path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${server.url}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  return text === '' ? null : (JSON.parse(text) as unknown);
+}
+const requested = async (start: string) =>
+  ((await dev('GET', '/__dev/requests')) as { method: string; path: string }[])
+    .filter((r) => r.path.startsWith(start))
+    .map((r) => `${r.method} ${r.path}`);
+
+/** The screen on top of the stack, as the user sees it. */
+const top = () => {
+  const sections = document.querySelectorAll<HTMLElement>('section[data-route]');
+  return sections[sections.length - 1]!;
+};
+const loadingShown = () => top().querySelector('[role="progressbar"]') !== null;
+const titleShown = (title: string) => top().querySelector('h1')?.textContent === title;
+
+function start(route: Route) {
+  act(() => appNavigator.push(route));
+}
+
+// jsdom has no layout: the carousel's media, resize and visibility watchers get inert stand-ins.
+class InertObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+
+beforeAll(async () => {
+  Object.assign(window, {
+    matchMedia: (query: string) => ({
+      matches: false, media: query, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {},
+    }),
+    ResizeObserver: InertObserver,
+    IntersectionObserver: InertObserver,
+  });
+  server = await startServer({ port: 0, dbPath: ':memory:' });
+  APIConstants.baseUrl = server.url;
+  setPlatform(createBrowserPlatform());
+  installAppRoutes(routes);
+});
+afterAll(async () => {
+  APIConstants.baseUrl = baseUrl;
+  await server.close();
+});
+beforeEach(async () => {
+  await dev('DELETE', '/__dev/requests');
+  await dev('DELETE', '/__dev/faults');
+  localStorage.clear();
+  const registry = new Registry(registryEntries());
+  installRegistry(registry);
+  appNavigator.entries = [];
+  render(
+    <RegistryContext.Provider value={registry}>
+      <NavigatorView />
+    </RegistryContext.Provider>,
+  );
+  start({ name: 'Below', build: () => <main>الصفحة السابقة</main> });
+});
+afterEach(cleanup);
+
+async function carTitle(id: number): Promise<string> {
+  const answer = (await dev('GET', `/cuApi/v1/cars/show/${id}`)) as { data: { title: string } };
+  return answer.data.title;
+}
+
+describe('the estate page', () => {
+  it('shows its loading view, then the estate, and reports exactly one view of it', async () => {
+    start(routes.singleEstate('عقار للبيع', seedFacts.estateId));
+    await waitFor(() => expect(top().getAttribute('data-route')).toBe('SingleEstate'));
+    await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull());
+    expect(titleShown('عقار للبيع')).toBe(true);
+    expect(screen.getByText('اضغط هنا')).toBeDefined();
+    expect(screen.getByRole('button', { name: 'فتح الموقع في الخريطة' })).toBeDefined();
+    // Only the WhatsApp contact: the record has no listing id to favour or report, and no share text.
+    expect(screen.getByRole('button', { name: 'واتساب' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'مشاركة' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إضافة إلى المفضلة' })).toBeNull();
+    await waitFor(async () =>
+      expect(await requested('/cuApi/v1/realties/view/')).toEqual([`GET /cuApi/v1/realties/view/${seedFacts.estateId}`]),
+    );
+  });
+
+  it.each([
+    ['a null map link shows no map picture', seedFacts.estateWithoutMapId, 'فتح الموقع في الخريطة'],
+    ['an empty video link shows no video row', seedFacts.estateWithoutVideoId, 'اضغط هنا'],
+  ])('%s', async (_name, id, missing) => {
+    start(routes.singleEstate('عقار', id));
+    await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull());
+    expect(screen.queryByRole('button', { name: missing })).toBeNull();
+    expect(screen.getByText('الموقع بالتفصيل')).toBeDefined();
+  });
+
+  it('reports no view when its load fails', async () => {
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/realties/show/', body: 'html' });
+    start(routes.singleEstate('عقار', seedFacts.estateId));
+    await waitFor(async () => expect(await requested('/cuApi/v1/realties/show/')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(loadingShown()).toBe(true);
+    expect(await requested('/cuApi/v1/realties/view/')).toEqual([]);
+  });
+});
+
+describe('the car page', () => {
+  it('opens a second car on its loading view, never on the first car', async () => {
+    const first = await carTitle(seedFacts.showroomCarId);
+    start(routes.carScreen(String(seedFacts.showroomCarId)));
+    await waitFor(() => expect(titleShown(first)).toBe(true));
+    act(() => appNavigator.pop());
+
+    // The second answer takes a while, so the page is seen before it arrives.
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/show/', delayMs: 300, times: 1 });
+    start(routes.carScreen(String(seedFacts.privateSellerCarId)));
+    await waitFor(() => expect(top().getAttribute('data-route')).toBe('CarScreen'));
+    expect(loadingShown()).toBe(true);
+    expect(screen.queryByText(first)).toBeNull();
+    await waitFor(() => expect(titleShown(first)).toBe(false));
+    await waitFor(() => expect(loadingShown()).toBe(false));
+  });
+
+  it('keeps the newer car when an older answer arrives late, and the page beneath keeps its own car', async () => {
+    const [slow, fast] = [seedFacts.showroomCarId, seedFacts.privateSellerCarId];
+    const [slowTitle, fastTitle] = [await carTitle(slow), await carTitle(fast)];
+    await dev('DELETE', '/__dev/requests');
+    await dev('POST', '/__dev/faults', { pattern: `^/cuApi/v1/cars/show/${slow}$`, delayMs: 400, times: 1 });
+    start(routes.carScreen(String(slow)));
+    await waitFor(async () => expect(await requested(`/cuApi/v1/cars/show/${slow}`)).toHaveLength(1));
+    // The user goes on to another car (from the side menu's favourites, say) before the first answer came.
+    start(routes.carScreen(String(fast)));
+    await waitFor(() => expect(titleShown(fastTitle)).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(titleShown(fastTitle)).toBe(true);
+
+    // Back on the first car's page, it asks again for its own car rather than showing the other one.
+    act(() => appNavigator.pop());
+    await waitFor(() => expect(titleShown(slowTitle)).toBe(true));
+    expect(await requested(`/cuApi/v1/cars/show/${slow}`)).toHaveLength(2);
+  });
+
+  it.each([
+    ['an HTML page', { body: 'html', status: 502 }],
+    ['a 404 JSON body', { body: '{"message":"السيارة غير موجودة"}', status: 404 }],
+    ['a price sent as a string', { body: JSON.stringify({ data: { title: 'x', price: '100' } }) }],
+    ['a cut-off answer', { body: 'malformed' }],
+  ])('keeps the loading view on %s, and back leaves the page', async (_name, fault) => {
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/show/', ...fault });
+    start(routes.carScreen(String(seedFacts.showroomCarId)));
+    await waitFor(async () => expect(await requested('/cuApi/v1/cars/show/')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(top().getAttribute('data-route')).toBe('CarScreen');
+    expect(loadingShown()).toBe(true);
+    expect(top().querySelector('h1')).toBeNull();
+    act(() => appNavigator.back());
+    expect(top().getAttribute('data-route')).toBe('Below');
+  });
+});
+
+describe('the wanted request page', () => {
+  it('shows the title it was given, the nine rows, and reports no view', async () => {
+    start(routes.singleWantedCar('', String(seedFacts.wantedId)));
+    await waitFor(() => expect(screen.queryByText('نوع الغيار')).not.toBeNull());
+    expect(titleShown('')).toBe(true);
+    for (const label of ['الماركة', 'الموديل', 'النوع', 'المدينة', 'بداية السعر', 'نهاية السعر', 'من سنة', 'إلى سنة']) {
+      expect(screen.getByText(label)).toBeDefined();
+    }
+    expect(await requested('/cuApi/v1/cars/wanted/view/')).toEqual([]);
+  });
+
+  it('keeps the loading view when the answer has no "data"', async () => {
+    start(routes.singleWantedCar('طلب', '99999'));
+    await waitFor(async () => expect(await requested('/cuApi/v1/cars/wanted/show/')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(loadingShown()).toBe(true);
+  });
+});

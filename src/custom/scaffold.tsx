@@ -15,6 +15,7 @@ export function useScaffold(): ScaffoldHandle {
 
 const drawerWidth = 304;
 const edgeWidth = 20;
+const dragSlop = 8;
 
 interface ScaffoldProps {
   appBar?: ReactNode;
@@ -33,7 +34,7 @@ export function Scaffold({ appBar, body, endDrawer, bottomBar, background = '#ff
   const [open, setOpen] = useState(false);
   const [drag, setDrag] = useState<number | null>(null); // visible drawer width while a finger moves it
   const removeBack = useRef<(() => void) | null>(null);
-  const dragStart = useRef<{ x: number; startOpen: number } | null>(null);
+  const dragStart = useRef<{ x: number; y: number; startOpen: number; dragging: boolean } | null>(null);
 
   const close = useCallback(() => {
     setOpen(false);
@@ -55,12 +56,20 @@ export function Scaffold({ appBar, body, endDrawer, bottomBar, background = '#ff
   const handle = useMemo(() => ({ openEndDrawer: openDrawer, closeEndDrawer: close }), [openDrawer, close]);
 
   const onPointerDown = (event: React.PointerEvent) => {
-    dragStart.current = { x: event.clientX, startOpen: open ? drawerWidth : 0 };
-    (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
+    dragStart.current = { x: event.clientX, y: event.clientY, startOpen: open ? drawerWidth : 0, dragging: !open };
+    // From the edge every move is a drag; on the open menu the finger may just be tapping an entry, and
+    // capturing it now would send that tap's click to the menu instead of the entry.
+    if (!open) (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
   };
   const onPointerMove = (event: React.PointerEvent) => {
     const start = dragStart.current;
     if (start === null) return;
+    if (!start.dragging) {
+      const dx = Math.abs(event.clientX - start.x);
+      if (dx < dragSlop || dx < Math.abs(event.clientY - start.y)) return;
+      start.dragging = true;
+      (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
+    }
     const shown = Math.max(0, Math.min(drawerWidth, start.startOpen + (start.x - event.clientX)));
     setDrag(shown);
   };

@@ -1,0 +1,42 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { supportWhatsappNumber } from '@/settings';
+import { AppBarWidget } from './app_bar';
+import { ContactByWhatsAppWidget } from './contact_by_whatsapp_widget';
+
+interface InfoPageProps {
+  title: string;
+  children: ReactNode;
+  /** The text block's own spacing and alignment. */
+  blockStyle: CSSProperties;
+  /** Space under the whole content, in logical pixels. */
+  spaceBelow?: number;
+  withContactBar: boolean;
+}
+
+/**
+ * The frame of an information page: one scrolling column whose first item is the title bar, so it scrolls away
+ * with the text; the support bar, when there is one, stays pinned at the bottom while the text moves beneath.
+ */
+export function InfoPage({ title, children, blockStyle, spaceBelow = 0, withContactBar }: InfoPageProps) {
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div className="my-behavior" style={{ flex: 1, minHeight: 0 }}>
+        <AppBarWidget title={title} isMain={false} />
+        <article style={{ direction: 'rtl', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', ...blockStyle }}>
+          {children}
+        </article>
+        {spaceBelow > 0 && <div style={{ height: spaceBelow }} />}
+      </div>
+      {withContactBar && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <ContactByWhatsAppWidget phone={supportWhatsappNumber} label="اضغط للتواصل معنا" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A fixed gap between items, in logical pixels. */
+export function Gap({ height }: { height: number }) {
+  return <div aria-hidden="true" style={{ height, flexShrink: 0 }} />;
+}

@@ -119,7 +119,8 @@ export function Scaffold({ appBar, body, endDrawer, bottomBar, background = '#ff
                 transform: `translateX(${drawerWidth - shown}px)`,
                 transition: moving ? 'none' : 'transform 250ms cubic-bezier(0.2, 0, 0, 1)',
                 boxShadow: shown > 0 ? '0 0 16px rgba(0,0,0,0.3)' : 'none',
-                visibility: shown > 0 ? 'visible' : 'hidden',
+                // 'inherit', not 'visible': a screen covered by another hides its open menu with it.
+                visibility: shown > 0 ? 'inherit' : 'hidden',
                 touchAction: 'pan-y',
               }}
             >

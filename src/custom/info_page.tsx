@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cssSh } from '@/constants';
 import { supportWhatsappNumber } from '@/settings';
 import { AppBarWidget } from './app_bar';
-import { ContactByWhatsAppWidget } from './contact_by_whatsapp_widget';
+import { contactBarHeight, ContactByWhatsAppWidget } from './contact_by_whatsapp_widget';
 
 interface InfoPageProps {
   title: string;
@@ -26,6 +27,8 @@ export function InfoPage({ title, children, blockStyle, spaceBelow = 0, withCont
           {children}
         </article>
         {spaceBelow > 0 && <div style={{ height: spaceBelow }} />}
+        {/* Without room of its own below, the last line would stay hidden under the pinned bar. */}
+        {withContactBar && spaceBelow === 0 && <div style={{ height: cssSh(contactBarHeight) }} />}
       </div>
       {withContactBar && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>

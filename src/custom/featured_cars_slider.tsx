@@ -157,8 +157,9 @@ function RotatingCarousel({
       const node = nodes.current.get(panel.key);
       if (node === undefined) return;
       const factor = frame.factors[i]!;
-      const top = (h - h * factor) / 2;
-      node.style.transform = `translate3d(${frame.offsets[i]}px, ${top}px, 0) scale(${factor})`;
+      // The view is panelMaxWidth x height; scaling it from its corner gives the placed size.
+      const { left, top } = panelPlacement(g, h, frame.offsets[i]!, factor);
+      node.style.transform = `translate3d(${left}px, ${top}px, 0) scale(${factor})`;
       node.style.setProperty('--panel-radius', `${cornerRadius / factor}px`);
     });
   }, []);

@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CachedImage } from '@/custom/cached_image';
+import { HttpOverrides, type HttpClientFactory } from '@/services/http_client';
+
+const original = HttpOverrides.global;
+afterEach(() => {
+  cleanup();
+  HttpOverrides.global = original;
+});
+
+const answering = (status: number): HttpClientFactory => ({
+  createHttpClient: () => ({
+    send: async () => ({ status, contentType: 'image/png', body: new Uint8Array([137, 80, 78, 71]) }),
+    close() {},
+  }),
+});
+
+describe('a network picture', () => {
+  it('keeps its box and name while it loads, and shows a quiet panel instead of a broken picture when it is missing', async () => {
+    HttpOverrides.global = answering(404);
+    render(<CachedImage src="https://cdn.test/missing.jpg" alt="تويوتا كامري 2018" style={{ width: 120, height: 90 }} />);
+    const picture = screen.getByRole('img', { name: 'تويوتا كامري 2018' });
+    expect(picture.style.width).toBe('120px');
+    expect(picture.style.height).toBe('90px');
+    await waitFor(() => expect(picture.dataset.imageState).toBe('failed'));
+    expect(picture.querySelector('img')).toBeNull();
+  });
+
+  it('shows an empty address as missing without asking the network', () => {
+    HttpOverrides.global = { createHttpClient: () => { throw new Error('no request expected'); } };
+    render(<CachedImage src="" alt="" style={{ width: 50, height: 50 }} />);
+    expect(document.querySelector('[data-image-state="failed"]')).not.toBeNull();
+  });
+});

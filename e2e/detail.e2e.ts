@@ -1,0 +1,425 @@
+import type { Locator } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession, type FaultSpec } from './harness';
+
+let app: AppSession | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const toyota = 'تويوتا';
+const carMessage = '&text=السلام عليكم ورحمة الله وبركاته%0A أرغب بالتواصل معكم للاستفسار عن السيارة المعروضة في التطبيق%0A';
+const wantedMessage = '&text=السلام عليكم ورحمة الله وبركاته%0A أرغب بالتواصل معكم للاستفسار عن السيارة المطلوبة في التطبيق%0A';
+
+interface CarRecord {
+  id: number;
+  title: string;
+  suffix: string;
+  views: number;
+  company: { id: number | null; phone: string };
+}
+interface WantedRecord {
+  title: string;
+  suffix: string;
+  customer: { phone: string };
+}
+
+async function record<T>(session: AppSession, path: string): Promise<T> {
+  const answer = (await (await fetch(`${session.backend.url}${path}`)).json()) as { data: T };
+  return answer.data;
+}
+
+const onTop = async (session: AppSession, name: string) => {
+  await expect.poll(() => session.topRoute()).toBe(name);
+  await session.page.locator(`section[data-route="${name}"][data-covered="false"]`).waitFor();
+};
+const screenOf = (session: AppSession, name: string) => session.page.locator(`section[data-route="${name}"]`);
+const carPage = (session: AppSession) => screenOf(session, 'CarScreen');
+const loadingView = (screen: Locator) => screen.getByRole('progressbar', { name: 'جار التحميل' });
+
+/**
+ * Opens Toyota's most visited cars, with the given cars made the most visited in that order, so their cards
+ * stand first in the list.
+ */
+async function openMostVisited(session: AppSession, carIds: number[]) {
+  for (const [i, id] of carIds.entries()) {
+    await session.backend.exec('UPDATE cars SET views = ? WHERE id = ?', [900000 - i, id]);
+  }
+  await session.openHome();
+  await session.page.getByRole('button', { name: 'جميع السيارات' }).click();
+  await onTop(session, 'CarBrands');
+  await session.page.getByRole('button', { name: toyota }).click();
+  await onTop(session, 'BrandScreen');
+  await screenOf(session, 'BrandScreen').getByRole('button', { name: 'الاكثر زيارة' }).click();
+  await screenOf(session, 'BrandScreen').getByRole('link').first().waitFor();
+}
+
+/** From the list on top, opens a car's page by its card and waits for the loaded page. */
+async function openCard(session: AppSession, car: CarRecord) {
+  await screenOf(session, 'BrandScreen').getByRole('link', { name: car.title }).click();
+  await onTop(session, 'CarScreen');
+  await carPage(session).getByRole('heading', { name: car.title, level: 1 }).waitFor();
+}
+
+async function openCar(session: AppSession, id: number): Promise<CarRecord> {
+  await openMostVisited(session, [id]);
+  const car = await record<CarRecord>(session, `/cuApi/v1/cars/show/${id}`);
+  await openCard(session, car);
+  return car;
+}
+
+/** Waits until the pictures in view have arrived and faded in, for a screenshot. */
+async function picturesDrawn(session: AppSession) {
+  const loadingInView = () =>
+    session.page.evaluate(
+      () =>
+        [...document.querySelectorAll('section[data-covered="false"] [data-image-state="loading"]')].filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+        }).length,
+    );
+  await expect.poll(loadingInView).toBe(0);
+  await session.page.waitForTimeout(250);
+}
+
+const requestsTo = async (session: AppSession, start: string) =>
+  (await session.backend.requests()).filter((r) => r.path.startsWith(start)).map((r) => `${r.method} ${r.path}`);
+
+describe('a car page', () => {
+  it('of a showroom car: photos, summary, the showroom in its frame, seven rows, description, map and address', async () => {
+    app = await launchApp();
+    const car = await openCar(app, app.facts.showroomCarId);
+    const page = carPage(app);
+    await expect.poll(() => page.getByRole('img', { name: car.title }).count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText('معرض', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText(`+${car.company.phone}`).isVisible()).toBe(true);
+    for (const label of ['ماركة السيارة', 'الموديل', 'الحالة', 'اللون', 'نوع الكير', 'الوقود', 'سنة الصنع']) {
+      expect(await page.getByText(label, { exact: true }).count()).toBe(1);
+    }
+    expect(await page.getByText(String(car.views), { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText('وصف السيارة').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'فتح الموقع في الخريطة' }).count()).toBe(1);
+    expect(await page.getByText('الموقع بالتفصيل').count()).toBe(1);
+    await picturesDrawn(app);
+    await app.shot('showroom-car');
+
+    // The map picture opens the record's map link outside the app.
+    const mapLink = (await record<{ map_point: string }>(app, `/cuApi/v1/cars/show/${car.id}`)).map_point;
+    await page.getByRole('button', { name: 'فتح الموقع في الخريطة' }).click();
+    await expect.poll(() => app!.openedUrls()).toEqual([mapLink]);
+  });
+
+  it('of a private seller: the plain card with the placeholder, and a tap on it opens nothing', async () => {
+    app = await launchApp();
+    const car = await openCar(app, app.facts.privateSellerCarId);
+    const page = carPage(app);
+    const owner = page.getByTestId('owner-card');
+    await expect.poll(() => owner.isVisible()).toBe(true);
+    expect(await owner.getByText('معرض', { exact: true }).count()).toBe(0);
+    expect(await owner.getAttribute('data-tier-frame')).toBeNull();
+    await owner.click();
+    expect(await app.routeNames()).toEqual(['MainScreen', 'CarBrands', 'BrandScreen', 'CarScreen']);
+    expect(await page.getByText(`+${car.company.phone}`).isVisible()).toBe(true);
+    await picturesDrawn(app);
+    await app.shot('private-seller-car');
+  });
+
+  it('of a sold car: the sold picture in place of the rows, and the sold bar shares the store link', async () => {
+    app = await launchApp();
+    await openCar(app, app.facts.soldCarId);
+    const page = carPage(app);
+    await expect.poll(() => page.getByRole('img', { name: 'تم البيع' }).isVisible()).toBe(true);
+    expect(await page.getByText('ماركة السيارة').count()).toBe(0);
+    expect(await page.getByText('الموقع بالتفصيل').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'واتساب' }).count()).toBe(0);
+    expect(await page.getByTestId('owner-card').isVisible()).toBe(true);
+    await picturesDrawn(app);
+    await app.shot('sold-car');
+    await page.getByRole('button', { name: 'شارك التطبيق مع أصدقائك' }).click();
+    await expect.poll(() => app!.sharedTexts()).toEqual([expect.stringMatching(/^https:\/\//)]);
+    expect((await app.sharedTexts())[0]).toMatch(/store|download|apk/);
+  });
+
+  it('with an empty long description and map link: no description box, no map, the address box still', async () => {
+    app = await launchApp();
+    await openCar(app, app.facts.carWithoutDescriptionId);
+    const page = carPage(app);
+    await expect.poll(() => page.getByText('الموقع بالتفصيل').isVisible()).toBe(true);
+    expect(await page.getByText('وصف السيارة').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'فتح الموقع في الخريطة' }).count()).toBe(0);
+  });
+
+  it('without photos shows a quiet photo area', async () => {
+    app = await launchApp();
+    await openCar(app, app.facts.carWithoutPhotosId);
+    const page = carPage(app);
+    await expect.poll(() => page.getByTestId('no-photos').isVisible()).toBe(true);
+    expect(await page.getByTestId('photo-slider').count()).toBe(0);
+  });
+
+  it('hides the views row when the configuration says so', async () => {
+    app = await launchApp({ config: { show_visits: false } });
+    const car = await openCar(app, app.facts.showroomCarId);
+    const page = carPage(app);
+    await page.getByTestId('summary-card').waitFor();
+    expect(await page.getByTestId('summary-card').getByText(String(car.views), { exact: true }).count()).toBe(0);
+    expect(await page.getByTestId('summary-card').getByText(car.title).count()).toBe(1);
+  });
+});
+
+describe('the photos', () => {
+  it('loop round in the carousel, and a tap opens the gallery at that photo; its arrow closes it', async () => {
+    app = await launchApp();
+    await openCar(app, app.facts.showroomCarId);
+    const slider = carPage(app).getByTestId('photo-slider');
+    const count = await slider.getByTestId('photo-page').count();
+    expect(count).toBeGreaterThan(1);
+    const box = (await slider.boundingBox())!;
+    const swipe = async (from: number, to: number) => {
+      const cdp = await app!.context.newCDPSession(app!.page);
+      const y = box.y + box.height / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      for (let i = 1; i <= 8; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+    // Back from the first photo lands on the last, and the dots follow.
+    await swipe(60, 320);
+    await expect.poll(() => slider.getAttribute('data-index')).toBe(String(count - 1));
+    await expect.poll(() => slider.getByTestId('photo-dots').getAttribute('data-active')).toBe(String(count - 1));
+    await swipe(320, 60);
+    await expect.poll(() => slider.getAttribute('data-index')).toBe('0');
+
+    await slider.getByTestId('photo-page').nth(0).click();
+    await onTop(app, 'FullImageScreen');
+    const gallery = screenOf(app, 'FullImageScreen');
+    await expect.poll(() => gallery.getByTestId('gallery-page').count()).toBe(count);
+    await picturesDrawn(app);
+    await app.shot('gallery');
+    await gallery.getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'CarScreen');
+  });
+});
+
+describe('contacting a car owner on WhatsApp', () => {
+  it('asks first, and only "نعم" reports one contact and opens the chat with the prepared message', async () => {
+    app = await launchApp();
+    const car = await openCar(app, app.facts.showroomCarId);
+    await app.backend.clearRequests();
+    await carPage(app).getByRole('button', { name: 'واتساب' }).click();
+    const dialog = app.page.getByRole('dialog', { name: 'التواصل مع صاحب السيارة؟' });
+    await dialog.waitFor();
+    await expect.poll(() => dialog.getByText(/فارنيلو وسيط إعلاني/).isVisible()).toBe(true);
+    expect(await app.openedUrls()).toEqual([]);
+    expect(await requestsTo(app, '/cuApi/v1/cars/whatsapp/')).toEqual([]);
+
+    await dialog.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(() => app!.openedUrls()).toHaveLength(1);
+    const [opened] = await app.openedUrls();
+    expect(opened).toBe(`https://api.whatsapp.com/send?phone=${car.company.phone}${carMessage}${car.suffix}`);
+    await expect.poll(() => requestsTo(app!, '/cuApi/v1/cars/whatsapp/')).toEqual([`GET /cuApi/v1/cars/whatsapp/${car.id}`]);
+  });
+
+  it('"لا" closes the dialog without a report or a chat; share hands over the share text', async () => {
+    app = await launchApp();
+    const car = await openCar(app, app.facts.privateSellerCarId);
+    await app.backend.clearRequests();
+    await carPage(app).getByRole('button', { name: 'واتساب' }).click();
+    const dialog = app.page.getByRole('dialog', { name: 'التواصل مع صاحب السيارة؟' });
+    await dialog.getByRole('button', { name: 'لا' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await app.openedUrls()).toEqual([]);
+    expect(await requestsTo(app, '/cuApi/v1/cars/whatsapp/')).toEqual([]);
+    await carPage(app).getByRole('button', { name: 'مشاركة' }).click();
+    await expect.poll(() => app!.sharedTexts()).toEqual([car.suffix]);
+  });
+});
+
+describe('a wanted request page', () => {
+  it('shows its picture, owner and nine rows; its WhatsApp dialog reports nothing and opens the wanted message', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.page.getByRole('button', { name: 'جميع السيارات' }).click();
+    await onTop(app, 'CarBrands');
+    await app.page.getByRole('button', { name: toyota }).click();
+    await onTop(app, 'BrandScreen');
+    await screenOf(app, 'BrandScreen').getByRole('button', { name: 'مطلوب' }).click();
+    const first = screenOf(app, 'BrandScreen').getByRole('link').first();
+    await first.waitFor();
+    const title = (await first.getAttribute('aria-label'))!;
+    await first.click();
+    await onTop(app, 'SingleWantedCar');
+    const page = screenOf(app, 'SingleWantedCar');
+    await page.getByRole('heading', { name: title, level: 1 }).waitFor();
+    for (const label of ['الماركة', 'الموديل', 'النوع', 'المدينة', 'بداية السعر', 'نهاية السعر', 'من سنة', 'إلى سنة', 'نوع الغيار']) {
+      expect(await page.getByText(label, { exact: true }).count()).toBe(1);
+    }
+    const wantedId = (await app.backend.requests()).find((r) => r.path.startsWith('/cuApi/v1/cars/wanted/show/'))!.path.split('/').pop()!;
+    const wanted = await record<WantedRecord>(app, `/cuApi/v1/cars/wanted/show/${wantedId}`);
+    await picturesDrawn(app);
+    await app.shot('wanted');
+
+    await app.backend.clearRequests();
+    await page.getByRole('button', { name: 'واتساب' }).click();
+    const dialog = app.page.getByRole('dialog', { name: 'التواصل مع صاحب الإعلان؟' });
+    await dialog.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(() => app!.openedUrls()).toEqual([
+      `https://api.whatsapp.com/send?phone=${wanted.customer.phone}${wantedMessage}${wanted.suffix}`,
+    ]);
+    await app.page.waitForTimeout(300);
+    expect(await requestsTo(app, '/cuApi/v1/cars/whatsapp/')).toEqual([]);
+    expect(await requestsTo(app, '/cuApi/v1/cars/wanted/view/')).toEqual([]);
+    await dialog.getByRole('button', { name: 'لا' }).click();
+    await page.getByRole('button', { name: 'مشاركة' }).click();
+    await expect.poll(() => app!.sharedTexts()).toEqual([wanted.suffix]);
+  });
+});
+
+describe('favourites', () => {
+  it('a car added from its page shows the filled star, the stored id and the bookmark on its card; removing undoes all three', async () => {
+    app = await launchApp();
+    const car = await openCar(app, app.facts.showroomCarId);
+    const page = carPage(app);
+    await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await expect.poll(() => app!.page.getByRole('status').textContent()).toBe('تم الإضافة إلى المفضلة بنجاح');
+    await page.getByRole('button', { name: 'إزالة من المفضلة' }).waitFor();
+    expect(await app.storage('favorite-cars')).toEqual([String(car.id)]);
+    expect(await requestsTo(app, '/cuApi/v1/user/favorites/favorite/car/')).toHaveLength(1);
+
+    await app.page.goBack();
+    await onTop(app, 'BrandScreen');
+    const card = screenOf(app, 'BrandScreen').getByRole('link', { name: car.title });
+    await expect.poll(() => card.getByRole('img', { name: 'في المفضلة' }).count()).toBe(1);
+
+    await openCard(app, car);
+    await page.getByRole('button', { name: 'إزالة من المفضلة' }).click();
+    await expect.poll(() => app!.page.getByRole('status').textContent()).toBe('تمت الإزالة من المفضلة بنجاح');
+    await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).waitFor();
+    expect(await app.storage('favorite-cars')).toEqual([]);
+    await app.page.goBack();
+    await onTop(app, 'BrandScreen');
+    await expect.poll(() => card.getByRole('img', { name: 'في المفضلة' }).count()).toBe(0);
+  });
+
+  it('a failed add says so and leaves the star empty', async () => {
+    app = await launchApp();
+    await openCar(app, app.facts.showroomCarId);
+    await app.backend.fault({ pattern: '^/cuApi/v1/user/favorites/favorite/', body: 'html', status: 502, times: 1 });
+    await carPage(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await expect.poll(() => app!.page.getByRole('status').textContent()).toBe('تعذرت الإضافة إلى المفضلة، حاول مرة أخرى');
+    expect(await carPage(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).count()).toBe(1);
+    expect(await app.storage('favorite-cars')).toEqual([]);
+  });
+
+  it('the favourites screen: Nothing while there are none, then the favourite cars as cards', async () => {
+    app = await launchApp();
+    await app.openHome();
+    // The side menu stays open beneath the screens it opens.
+    const openFavorites = async () => {
+      const entry = app!.page.getByRole('button', { name: 'المفضلة' });
+      if (!(await entry.isVisible())) await app!.page.getByRole('button', { name: 'القائمة' }).click();
+      await entry.tap();
+      await onTop(app!, 'FavoriteScreen');
+    };
+    await openFavorites();
+    const screen = screenOf(app, 'FavoriteScreen');
+    await expect.poll(() => screen.getByText('لا يوجد نتائج').isVisible()).toBe(true);
+    await app.shot('favorites-empty');
+
+    // Three favourites at the backend for this installation.
+    const userId = (await app.storage('USER_ID')) as string;
+    const ids = [app.facts.showroomCarId, app.facts.privateSellerCarId, app.facts.soldCarId];
+    for (const [seq, id] of ids.entries()) {
+      await app.backend.exec('INSERT INTO favourites (user_id, car_id, seq) VALUES (?, ?, ?)', [Number(userId), id, seq + 1]);
+    }
+    await screen.getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'MainScreen');
+    await openFavorites();
+    await expect.poll(() => screen.getByRole('link').count()).toBe(3);
+    expect(await screen.getByText('لا يوجد نتائج').count()).toBe(0);
+    // One page only: no loading view under the cards and no second request.
+    expect(await loadingView(screen).count()).toBe(0);
+    expect((await requestsTo(app, `/cuApi/v1/user/favorites/show/cars/${userId}`)).length).toBe(2);
+    await picturesDrawn(app);
+    await app.shot('favorites');
+
+    const title = (await screen.getByRole('link').first().getAttribute('aria-label'))!;
+    await screen.getByRole('link').first().click();
+    await onTop(app, 'CarScreen');
+    await carPage(app).getByRole('heading', { name: title, level: 1 }).waitFor();
+  });
+
+  it('with more than one page of favourites shows the first page with the small loading view under it, and asks once', async () => {
+    app = await launchApp();
+    await app.openHome();
+    const userId = Number(await app.storage('USER_ID'));
+    for (let id = 1; id <= app.facts.pageSize + 1; id++) {
+      await app.backend.exec('INSERT INTO favourites (user_id, car_id, seq) VALUES (?, ?, ?)', [userId, id, id]);
+    }
+    await app.page.getByRole('button', { name: 'القائمة' }).click();
+    await app.page.getByRole('button', { name: 'المفضلة' }).tap();
+    await onTop(app, 'FavoriteScreen');
+    const screen = screenOf(app, 'FavoriteScreen');
+    await expect.poll(() => screen.getByRole('link').count()).toBe(app.facts.pageSize);
+    await expect.poll(() => loadingView(screen).count()).toBe(1);
+    // The title bar scrolls away with the list, and the end of the list asks for nothing more.
+    await screen.getByTestId('favorite-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(async () => (await screen.getByRole('heading', { name: 'المفضلة' }).boundingBox())!.y).toBeLessThan(0);
+    await app.page.waitForTimeout(500);
+    expect(await requestsTo(app, `/cuApi/v1/user/favorites/show/cars/${userId}`)).toHaveLength(1);
+  });
+});
+
+describe('opening cars one after another', () => {
+  it('shows the loading view for the second car, never the first car', async () => {
+    app = await launchApp();
+    const ids = [app.facts.showroomCarId, app.facts.privateSellerCarId];
+    const [first, second] = [
+      await record<CarRecord>(app, `/cuApi/v1/cars/show/${ids[0]}`),
+      await record<CarRecord>(app, `/cuApi/v1/cars/show/${ids[1]}`),
+    ];
+    await openMostVisited(app, ids);
+    await openCard(app, first);
+    await app.page.goBack();
+    await onTop(app, 'BrandScreen');
+
+    await app.backend.fault({ pattern: `^/cuApi/v1/cars/show/${second.id}$`, delayMs: 1500, times: 1 });
+    await screenOf(app, 'BrandScreen').getByRole('link', { name: second.title }).click();
+    await onTop(app, 'CarScreen');
+    await expect.poll(() => loadingView(carPage(app!)).isVisible()).toBe(true);
+    await app.shot('car-loading');
+    expect(await carPage(app).getByText(first.title).count()).toBe(0);
+    expect(await carPage(app).getByRole('heading').count()).toBe(0);
+    await carPage(app).getByRole('heading', { name: second.title, level: 1 }).waitFor();
+  });
+});
+
+describe('a car answer the app cannot read', () => {
+  it.each<[string, FaultSpec]>([
+    ['an HTML page', { pattern: '^/cuApi/v1/cars/show/', body: 'html', status: 502 }],
+    ['a 404 JSON body', { pattern: '^/cuApi/v1/cars/show/', body: '{"message":"السيارة غير موجودة"}', status: 404 }],
+    ['a price sent as a string', { pattern: '^/cuApi/v1/cars/show/', body: '{"data":{"title":"x","price":"100"}}' }],
+  ])('(%s) keeps the loading view; back leaves the page and the list still works', async (_name, fault) => {
+    app = await launchApp();
+    const car = await record<CarRecord>(app, `/cuApi/v1/cars/show/${app.facts.showroomCarId}`);
+    await openMostVisited(app, [car.id]);
+    await app.backend.fault({ ...fault, times: 1 });
+    const errors: string[] = [];
+    app.page.on('pageerror', (error) => errors.push(error.message));
+    await screenOf(app, 'BrandScreen').getByRole('link', { name: car.title }).click();
+    await onTop(app, 'CarScreen');
+    await expect.poll(async () => (await requestsTo(app!, '/cuApi/v1/cars/show/')).length).toBe(1);
+    await app.page.waitForTimeout(300);
+    expect(await loadingView(carPage(app)).isVisible()).toBe(true);
+    expect(await carPage(app).getByRole('heading').count()).toBe(0);
+    await app.page.goBack();
+    await onTop(app, 'BrandScreen');
+    // The next opening works.
+    await openCard(app, car);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installAppRoutes, type AppRoutes } from '@/controllers/app_routes';
+import { OwnerDetailsTile, type OwnerRecord } from '@/custom/owner_details';
+import { Company as EstateOwner } from '@/models/single_estate_model';
+import { Company } from '@/models/single_car_model';
+import { appNavigator } from '@/services/navigator';
+
+const placeholder = 'https://backend.example/images/cars/1.png';
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+/** Routes that name what they would open; the showroom page exists or not as the test says. */
+function routesWithShowroomPage(exists: boolean): AppRoutes {
+  return new Proxy({}, {
+    get: (_target, name) => (...args: unknown[]) =>
+      name === 'companyPage' && !exists ? null : { name: String(name), args, build: () => null },
+  }) as AppRoutes;
+}
+const opened = () => {
+  const route = appNavigator.top?.route as { name: string; args: unknown[] } | undefined;
+  return route === undefined ? null : [route.name, ...route.args];
+};
+
+const show = (owner: OwnerRecord) => render(<OwnerDetailsTile owner={owner} placeholderImage={placeholder} />);
+const card = () => screen.getByTestId('owner-card');
+const badge = () => card().querySelector('img[src*="icons/"]')?.getAttribute('src') ?? null;
+
+beforeEach(() => {
+  appNavigator.entries = [];
+  installAppRoutes(routesWithShowroomPage(true));
+});
+afterEach(cleanup);
+
+describe('the owner card', () => {
+  it.each<[string, OwnerRecord, string, string | null]>([
+    ['royal', new Company(1, 'معرض النخبة', 1, 'وكيل', '963942628821', 'جرابلس', 'https://x/1.svg'), '#EF484A', 'icons/1-c.png'],
+    ['golden', new Company(4, 'معرض الشام', 2, null, '963950639914', 'الباب', null), '#F4C04A', 'icons/2-c.png'],
+    ['featured', new Company(8, 'معرض الأمانة', 3, 'بيع وشراء', '963942320186', 'إدلب', null), '#DD9C50', 'icons/3-c.png'],
+    ['of another tier', new Company(9, 'معرض الفرسان', 5, null, '963900000009', 'سلقين', null), '#F3C04A', null],
+    ['an estate owner, who has no tier', new EstateOwner(3, 'مكتب العقارات', null, '963900000003', 'إدلب', null), '#F3C04A', null],
+  ])('frames a %s showroom in its colour with "معرض"', (_name, owner, frame, badgeSrc) => {
+    show(owner);
+    expect(card().style.background).toBe(rgb(frame));
+    expect(screen.getByText('معرض')).toBeDefined();
+    expect(badge()).toBe(badgeSrc === null ? null : `./assets/images/${badgeSrc}`);
+    expect(screen.getByText(owner.name)).toBeDefined();
+    expect(screen.getByText(`+${owner.phone}`)).toBeDefined();
+    expect(screen.getByText(owner.city)).toBeDefined();
+  });
+
+  it('shows a private seller in the plain card, even with a tier: no frame, badge or "معرض", no description', () => {
+    show(new Company(null, 'أحمد الصالح', 1, 'لا يظهر', '963939499029', 'أعزاز', 'https://x/avatar.svg'));
+    expect(card().getAttribute('data-tier-frame')).toBeNull();
+    expect(screen.queryByText('معرض')).toBeNull();
+    expect(badge()).toBeNull();
+    expect(screen.queryByText('لا يظهر')).toBeNull();
+    expect(screen.getByText('+963939499029')).toBeDefined();
+  });
+
+  it('a showroom\'s card opens its page with the id as text', () => {
+    show(new Company(4, 'معرض الشام', 2, null, '963950639914', 'الباب', null));
+    fireEvent.click(screen.getByRole('button', { name: 'معرض معرض الشام' }));
+    expect(opened()).toEqual(['companyPage', '4']);
+  });
+
+  it('opens nothing for a private seller, nor while the showroom page does not exist', () => {
+    show(new Company(null, 'أحمد الصالح', null, null, '963939499029', 'أعزاز', null));
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(card());
+    expect(opened()).toBeNull();
+    cleanup();
+
+    installAppRoutes(routesWithShowroomPage(false));
+    show(new Company(4, 'معرض الشام', 2, null, '963950639914', 'الباب', null));
+    fireEvent.click(screen.getByRole('button', { name: 'معرض معرض الشام' }));
+    expect(opened()).toBeNull();
+  });
+});

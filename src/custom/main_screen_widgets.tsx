@@ -199,8 +199,9 @@ function CarGif() {
   }, []);
 
   useEffect(() => {
+    if (frames === null || frames.frames.length === 0 || !onTop) return;
     const context = canvas.current?.getContext('2d');
-    if (frames === null || !context || frames.frames.length === 0 || !onTop) return;
+    if (!context) return;
     const pictures = frames.frames.map((pixels) => new ImageData(pixels as Uint8ClampedArray<ArrayBuffer>, frames.width, frames.height));
     let shown = -1;
     let started: number | null = null;

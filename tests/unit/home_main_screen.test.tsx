@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BigAdvertisesController } from '@/controllers/ads_controllers';
+import { installAppRoutes, type AppRoutes } from '@/controllers/app_routes';
+import { installRegistry, Registry } from '@/controllers/registry';
+import { registryEntries } from '@/controllers/registry_entries';
+import { RegistryContext } from '@/controllers/use_controller';
+import { featuredCarsSlot } from '@/custom/features_cars_slider';
+import { MainScreenWidgets } from '@/custom/main_screen_widgets';
+import { AdsModel } from '@/models/ads_model';
+import { setPlatform } from '@/platform';
+import { createBrowserPlatform } from '@/platform/browser';
+import { HttpOverrides } from '@/services/http_client';
+import { appNavigator } from '@/services/navigator';
+import { supportWhatsappNumber, whatsappShortLinkUrl } from '@/settings';
+
+const opened: Array<[string, string]> = [];
+const routes = {
+  carBrands: () => ({ name: 'CarBrands', build: () => null }),
+  specialCompanies: (tierId: string, title: string) => {
+    opened.push([tierId, title]);
+    return { name: 'SpecialCompanies', build: () => null };
+  },
+} as unknown as AppRoutes;
+
+let registry: Registry;
+const originalHttp = HttpOverrides.global;
+
+beforeAll(() => {
+  // The carousel asks the window for media queries and observers, which this document model lacks.
+  window.matchMedia ??= ((query: string) => ({
+    matches: false, media: query, onchange: null, addListener() {}, removeListener() {},
+    addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+  class InertObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', InertObserver);
+  vi.stubGlobal('ResizeObserver', InertObserver);
+  setPlatform(createBrowserPlatform());
+  installAppRoutes(routes);
+});
+
+beforeEach(() => {
+  registry = new Registry(registryEntries());
+  installRegistry(registry);
+  appNavigator.entries = [];
+  opened.length = 0;
+  // The backend is unreachable here: the page must still stand.
+  HttpOverrides.global = { createHttpClient: () => ({ send: () => Promise.reject(new TypeError('offline')), close() {} }) };
+  featuredCarsSlot.imageUrlsFuture = Promise.reject(new Error('Failed to fetch image URLs: offline'));
+  featuredCarsSlot.imageUrlsFuture.catch(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  HttpOverrides.global = originalHttp;
+  vi.restoreAllMocks();
+});
+
+function showHome() {
+  render(
+    <RegistryContext.Provider value={registry}>
+      <MainScreenWidgets />
+    </RegistryContext.Provider>,
+  );
+}
+
+describe('the home content', () => {
+  it('opens each showroom tier with its own id and title', () => {
+    showHome();
+    for (const title of ['المعارض الملكية', 'المعارض الذهبية', 'المعارض المميزة']) {
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
+    }
+    expect(opened).toEqual([
+      ['1', 'المعارض الملكية'],
+      ['2', 'المعارض الذهبية'],
+      ['3', 'المعارض المميزة'],
+    ]);
+    expect(appNavigator.entries.map((e) => e.route.name)).toEqual(['SpecialCompanies', 'SpecialCompanies', 'SpecialCompanies']);
+  });
+
+  it('opens the brands from the all-cars button and the support chat from the red strip', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    showHome();
+    fireEvent.click(screen.getByRole('button', { name: /جميع السيارات/ }));
+    expect(appNavigator.top?.route.name).toBe('CarBrands');
+    fireEvent.click(screen.getByRole('button', { name: /للتواصل معنا/ }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(`${whatsappShortLinkUrl}/+${supportWhatsappNumber}`, '_blank', 'noopener,noreferrer'));
+  });
+
+  it('shows the busy indicator until advertisements arrive, and the failed featured cars as text', async () => {
+    showHome();
+    expect(screen.getAllByRole('progressbar', { name: 'جار التحميل' }).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('region', { name: 'الإعلانات' })).toBeNull();
+    await screen.findByText('Error fetching images');
+
+    const big = registry.lookup(BigAdvertisesController);
+    act(() => {
+      big.ads = [new AdsModel('https://cdn.test/a.jpg', 'c/1', 'in'), new AdsModel('https://cdn.test/b.jpg', 'c/2', 'in')];
+      big.notifyListeners();
+    });
+    expect(screen.getByRole('region', { name: 'الإعلانات' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'إعلان' })).toHaveLength(2);
+  });
+
+  it('asks for the advertisements and featured cars itself when the splash was skipped', async () => {
+    featuredCarsSlot.imageUrlsFuture = null;
+    const fetchAds = vi.spyOn(registry.lookup(BigAdvertisesController), 'fetch').mockResolvedValue();
+    showHome();
+    expect(fetchAds).toHaveBeenCalledOnce();
+    expect(featuredCarsSlot.imageUrlsFuture).not.toBeNull();
+    await screen.findByText('Error fetching images');
+  });
+});

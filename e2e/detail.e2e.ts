@@ -214,6 +214,8 @@ describe('contacting a car owner on WhatsApp', () => {
     const dialog = app.page.getByRole('dialog', { name: 'التواصل مع صاحب السيارة؟' });
     await dialog.waitFor();
     await expect.poll(() => dialog.getByText(/فارنيلو وسيط إعلاني/).isVisible()).toBe(true);
+    await app.page.waitForTimeout(400);
+    await app.shot('whatsapp-dialog');
     expect(await app.openedUrls()).toEqual([]);
     expect(await requestsTo(app, '/cuApi/v1/cars/whatsapp/')).toEqual([]);
 

@@ -126,7 +126,8 @@ export function Scaffold({ appBar, body, endDrawer, bottomBar, background = '#ff
             >
               {endDrawer}
             </aside>
-            {shown === 0 && (
+            {/* Kept while a swipe from it is under way: it holds the finger until the swipe ends. */}
+            {!open && (
               <div
                 data-testid="drawer-edge"
                 onPointerDown={onPointerDown}

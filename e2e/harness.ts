@@ -8,7 +8,7 @@ import { seedFacts } from '../server/seed_facts';
 import { chromiumArgs, findChromium } from './chromium';
 import { startFrontServer, type FrontServer } from '../scripts/front_server';
 
-export const e2eDist = resolve('dist-e2e');
+export const e2eDist = resolve(process.env.E2E_DIST ?? 'dist-e2e');
 export const screenshotDir = resolve('screenshots');
 
 export interface LoggedRequest {

@@ -4,9 +4,10 @@ import {
 } from 'react';
 import { asset, colors, cssSh, cssSp, getScreenSize, sh } from '@/constants';
 import { appRoutes } from '@/controllers/app_routes';
+import { imageCache } from '@/services/image_cache';
 import { appNavigator } from '@/services/navigator';
 import {
-  coruserIds, coruserItem, featuredCarsSlot, fetchImageUrls, logicList, type FeaturedPanel,
+  coruserIds, coruserItem, featuredCarsSlot, fetchImageUrls, logicList, testItems, type FeaturedPanel,
 } from './features_cars_slider';
 import { ImageDesign } from './image_design';
 import { useIsTopRoute } from './route_visibility';
@@ -330,6 +331,9 @@ function RotatingCarouselWidget({ width }: { width: number }) {
     void generation; // the lists are read again whenever they were turned
     return coruserItem.map((panel, i): FanPanel => ({ ...panel, carId: coruserIds[i] ?? '' }));
   }, [generation]);
+
+  // Queued cars enter the fan one by one; their pictures are fetched ahead so each arrives drawn.
+  useEffect(() => testItems.forEach((panel) => imageCache.prefetch(panel.image)), []);
 
   useEffect(() => {
     // A covered home screen keeps still; its timers start again when it is back on top.

@@ -1,0 +1,102 @@
+// The home page at 4x CPU slowdown while its carousels run: long tasks over 50 ms, and the frame rate of the
+// featured-cars fan while it slides.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { startFrontServer } from '../scripts/front_server';
+import { startServer } from '../server/app';
+
+const watchMs = 16_000;
+
+process.env.VITE_BACKEND_URL = 'same-origin';
+const outDir = 'bench/out/dist-home';
+await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+const backend = await startServer({ port: 0, dbPath: join(mkdtempSync(join(tmpdir(), 'farnello-bench-')), 'dev.db') });
+const front = await startFrontServer(outDir, backend.url);
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+
+interface Sample {
+  longTasks: Array<{ start: number; duration: number }>;
+  /** Frame times at which the fan's panels had moved since the frame before. */
+  movingFrames: number[];
+  watchStart: number;
+}
+
+try {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  await context.addInitScript(`(() => {
+    const sample = { longTasks: [], movingFrames: [], watchStart: Number.NaN };
+    window.__sample = sample;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) sample.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  })()`);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(front.url);
+  await page.locator('section[data-route="MainScreen"]').waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid="featured-fan"]').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'إعلان' }).first().waitFor({ timeout: 60_000 });
+  // The carousels are watched once the pictures in view are drawn; what comes before belongs to start-up.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="featured-cars"] [data-image-state="shown"]').length >= 5 &&
+      document.querySelector('[aria-label="الإعلانات"] [data-image-state="shown"]') !== null,
+    undefined,
+    { timeout: 60_000 },
+  );
+
+  // Given as text: the script runner would otherwise wrap its functions in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const sample = window.__sample;
+    sample.watchStart = performance.now();
+    let previous = '';
+    const frame = (now) => {
+      const fan = document.querySelector('[data-testid="featured-fan"]');
+      const transforms = fan === null ? '' : [...fan.querySelectorAll('[data-position]')].map((p) => p.style.transform).join('|');
+      if (previous !== '' && transforms !== previous) sample.movingFrames.push(now);
+      previous = transforms;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+  await page.waitForTimeout(watchMs);
+  const sample = (await page.evaluate('window.__sample')) as Sample;
+
+  const during = sample.longTasks.filter((t) => t.start >= sample.watchStart);
+  const atStart = sample.longTasks.filter((t) => t.start < sample.watchStart);
+  const longest = (tasks: Sample['longTasks']) => Math.max(0, ...tasks.map((t) => t.duration));
+
+  // Moving frames closer than 50 ms to one another belong to one slide of the fan (a turn of the lists
+  // moves the panels in a single frame, 100 ms or more before a slide).
+  const slides: number[][] = [];
+  for (const time of sample.movingFrames) {
+    const last = slides[slides.length - 1];
+    if (last !== undefined && time - last[last.length - 1]! < 50) last.push(time);
+    else slides.push([time]);
+  }
+  const rates = slides
+    .filter((s) => s.length >= 3)
+    .map((s) => ((s.length - 1) * 1000) / (s[s.length - 1]! - s[0]!));
+
+  console.log(
+    `long tasks over 50 ms while the carousels run (${watchMs / 1000} s at 4x CPU slowdown): ${during.length}` +
+      (during.length > 0 ? ` (longest ${longest(during).toFixed(0)} ms)` : '') +
+      `; budget 0`,
+  );
+  console.log(`  during start-up, until the pictures in view were drawn: ${atStart.length} (longest ${longest(atStart).toFixed(0)} ms)`);
+  console.log(
+    rates.length === 0
+      ? 'featured fan slide: no slide seen'
+      : `featured fan slide: ${(rates.reduce((a, b) => a + b, 0) / rates.length).toFixed(1)} fps over ${rates.length} slides ` +
+          `(${rates.map((r) => r.toFixed(0)).join(', ')}); aim 60`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  await front.close();
+  await backend.close();
+}

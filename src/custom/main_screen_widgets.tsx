@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { whatsappShortAddress } from '@/api/whatsapp_address';
 import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle2 } from '@/constants';
 import { BigAdvertisesController, SliderController } from '@/controllers/ads_controllers';
@@ -8,7 +8,6 @@ import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { appNavigator, type Route } from '@/services/navigator';
 import { supportWhatsappNumber } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
-import { AdsSlider } from './ads_slider';
 import { FeaturedCarsSlider } from './featured_cars_slider';
 import { featuredCarsSlot } from './features_cars_slider';
 import { decodeGif, gifFrameAt, type GifFrames } from './gif_frames';
@@ -52,6 +51,7 @@ export function MainScreenWidgets() {
   const [splashSkipped] = useState(() => featuredCarsSlot.imageUrlsFuture === null);
   useEffect(() => {
     if (splashSkipped) registry().lookup(BigAdvertisesController).fetch().catch(() => undefined);
+    preloadAdsSlider();
   }, [splashSkipped]);
 
   return (
@@ -86,20 +86,31 @@ const backgroundPicture: CSSProperties = {
   pointerEvents: 'none',
 };
 
+// The carousel library loads beside the advertisements' own request, keeping it off the start-up bundle.
+const AdsSlider = lazy(() => import('./ads_slider').then((m) => ({ default: m.AdsSlider })));
+
 /** The big advertisements, or the busy indicator in their place until there are some. */
 function AdvertisementArea() {
   const slider = useRead(SliderController);
   const big = useRead(BigAdvertisesController);
   useNotifiers(slider, big);
   const [onPageChanged] = useState(() => (index: number) => slider.updateIndex(index));
-  if (big.ads.length === 0) {
-    return (
-      <div style={{ width: cssSw(357), height: cssSh(sliderHeight + 20), margin: '0 auto', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingRepeat />
-      </div>
-    );
-  }
-  return <AdsSlider sliderHeight={sliderHeight} ads={big.ads} onPageChanged={onPageChanged} />;
+  const busy = (
+    <div style={{ width: cssSw(357), height: cssSh(sliderHeight + 20), margin: '0 auto', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadingRepeat />
+    </div>
+  );
+  if (big.ads.length === 0) return busy;
+  return (
+    <Suspense fallback={busy}>
+      <AdsSlider sliderHeight={sliderHeight} ads={big.ads} onPageChanged={onPageChanged} />
+    </Suspense>
+  );
+}
+
+/** Starts fetching the carousel while the advertisements are still on their way. */
+function preloadAdsSlider(): void {
+  void import('./ads_slider').catch(() => undefined);
 }
 
 function Pill({ width, height, onTap, children, label }: { width: number; height: number; onTap: () => void; children: ReactNode; label?: string }) {

@@ -106,7 +106,7 @@ describe('the home content', () => {
       big.ads = [new AdsModel('https://cdn.test/a.jpg', 'c/1', 'in'), new AdsModel('https://cdn.test/b.jpg', 'c/2', 'in')];
       big.notifyListeners();
     });
-    expect(screen.getByRole('region', { name: 'الإعلانات' })).toBeTruthy();
+    expect(await screen.findByRole('region', { name: 'الإعلانات' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'إعلان' })).toHaveLength(2);
   });
 

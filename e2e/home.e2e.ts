@@ -188,6 +188,16 @@ describe('the home page', () => {
     await app.shot('featured-error');
   });
 
+  it('shows a calm card in the fan\'s place when no car is featured', async () => {
+    await app.backend.exec('DELETE FROM featured');
+    await app.restart();
+    await app.openHome();
+    await page().getByText('لا توجد سيارات مميزة حاليا', { exact: true }).waitFor();
+    expect(await fan().count()).toBe(0);
+    await app.shot('no-featured-cars');
+    await app.backend.reset('default');
+  });
+
   it.each([
     ['المعارض الملكية', '1'],
     ['المعارض الذهبية', '2'],

@@ -417,12 +417,12 @@ function NoFeaturedCars() {
     <div
       style={{
         height: cssSh(fanSettings.heightUnits - 30), width: '70%', borderRadius: cornerRadius,
-        background: 'rgba(255,255,255,0.16)', border: '1px solid rgba(255,255,255,0.35)', display: 'flex',
+        background: '#fff', boxShadow: '0 4px 14px rgba(0,0,0,0.18)', display: 'flex',
         alignItems: 'center', justifyContent: 'center', gap: 10, direction: 'rtl',
       }}
     >
-      <img src={asset('new-logo.png')} alt="" style={{ width: 34, height: 34, opacity: 0.9 }} />
-      <span style={{ color: colors.nearWhite, fontSize: cssSp(15), fontWeight: 700 }}>
+      <img src={asset('new-logo.png')} alt="" style={{ width: 34, height: 34 }} />
+      <span style={{ color: colors.darkGrey, fontSize: cssSp(15), fontWeight: 700 }}>
         لا توجد سيارات مميزة حاليا
       </span>
     </div>

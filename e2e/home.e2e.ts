@@ -38,7 +38,10 @@ async function picturesDrawn() {
 /** A start whose clock only moves when the test moves it, so turns and timers happen on cue. */
 async function openHomeOnCue() {
   await app.restart();
-  await page().clock.install();
+  // Installed, the page's clock would still run on by itself; paused, it moves only by runFor.
+  const now = Date.now();
+  await page().clock.install({ time: now });
+  await page().clock.pauseAt(now + 100);
   await app.open();
   await expect
     .poll(
@@ -118,9 +121,11 @@ describe('the home page', () => {
     await fan().click();
     await expect.poll(() => app.topRoute()).toBe('CarScreen');
     await expect
-      .poll(async () => (await app.backend.requests()).some((r) => r.path === `/cuApi/v1/cars/show/${middle}`))
+      .poll(async () => {
+        await page().clock.runFor(100);
+        return (await app.backend.requests()).some((r) => r.path === `/cuApi/v1/cars/show/${middle}`);
+      })
       .toBe(true);
-    await page().clock.runFor(1_000);
   });
 
   it('asks before an outside advertisement and opens it only after نعم', async () => {

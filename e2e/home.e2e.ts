@@ -97,37 +97,6 @@ describe('the home page', () => {
     expect(nextRun.filter((path) => firstRun.includes(path))).toEqual([]);
   });
 
-  it('turns the fan every five seconds, backwards after a drag to the left, and opens the middle car on a tap', async () => {
-    await openHomeOnCue();
-    const first = await fanOrder();
-    expect(first).toHaveLength(5);
-
-    await page().clock.runFor(5_500);
-    await expect.poll(async () => (await fanOrder())[2]).not.toBe(first[2]);
-    const turned = await fanOrder();
-
-    const box = (await fan().boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page().mouse.move(box.x + box.width * 0.6, y);
-    await page().mouse.down();
-    for (let step = 1; step <= 6; step++) await page().mouse.move(box.x + box.width * 0.6 - step * 15, y);
-    await page().mouse.up();
-    await page().clock.runFor(400);
-    // Backwards: every car moves one place to the left, and the first goes to the last place.
-    await expect.poll(() => fanOrder()).toEqual([...turned.slice(1), turned[0]]);
-
-    const middle = (await fanOrder())[2]!;
-    await app.backend.clearRequests();
-    await fan().click();
-    await expect.poll(() => app.topRoute()).toBe('CarScreen');
-    await expect
-      .poll(async () => {
-        await page().clock.runFor(100);
-        return (await app.backend.requests()).some((r) => r.path === `/cuApi/v1/cars/show/${middle}`);
-      })
-      .toBe(true);
-  });
-
   it('asks before an outside advertisement and opens it only after نعم', async () => {
     await moveAdFirst('https://wa.me/963944123456');
     await app.restart();
@@ -218,6 +187,50 @@ describe('the home page', () => {
     } else {
       expect(top).toBe('MainScreen');
     }
+  });
+});
+
+// A held clock belongs to the whole browser context, so this story runs in an installation of its own.
+describe('the featured fan', () => {
+  let shared: AppSession;
+  beforeAll(async () => {
+    shared = app;
+    app = await launchApp();
+  });
+  afterAll(async () => {
+    await app.close();
+    app = shared;
+  });
+
+  it('turns the fan every five seconds, backwards after a drag to the left, and opens the middle car on a tap', async () => {
+    await openHomeOnCue();
+    const first = await fanOrder();
+    expect(first).toHaveLength(5);
+
+    await page().clock.runFor(5_500);
+    await expect.poll(async () => (await fanOrder())[2]).not.toBe(first[2]);
+    const turned = await fanOrder();
+
+    const box = (await fan().boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page().mouse.move(box.x + box.width * 0.6, y);
+    await page().mouse.down();
+    for (let step = 1; step <= 6; step++) await page().mouse.move(box.x + box.width * 0.6 - step * 15, y);
+    await page().mouse.up();
+    await page().clock.runFor(400);
+    // Backwards: every car moves one place to the left, and the first goes to the last place.
+    await expect.poll(() => fanOrder()).toEqual([...turned.slice(1), turned[0]]);
+
+    const middle = (await fanOrder())[2]!;
+    await app.backend.clearRequests();
+    await fan().click();
+    await expect.poll(() => app.topRoute()).toBe('CarScreen');
+    await expect
+      .poll(async () => {
+        await page().clock.runFor(100);
+        return (await app.backend.requests()).some((r) => r.path === `/cuApi/v1/cars/show/${middle}`);
+      })
+      .toBe(true);
   });
 });
 

@@ -242,6 +242,8 @@ describe('the side menu', () => {
     for (const label of ['المفضلة', 'سياسة الاستخدام', 'من نحن', 'الاسئلة الشائعة', 'نصائح وإرشادات', 'facebook', 'tiktok']) {
       expect(await drawer().getByRole('button', { name: label, exact: true }).isVisible()).toBe(true);
     }
+    // The menu has finished sliding in when its right edge meets the screen's.
+    await expect.poll(async () => Math.round(((await drawer().boundingBox())?.x ?? 0) + ((await drawer().boundingBox())?.width ?? 0))).toBe(375);
     await app.shot('drawer');
 
     await drawer().getByRole('button', { name: 'المفضلة' }).click();

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { asset, cssSw } from '@/constants';
+import { asset } from '@/constants';
 import { appRoutes } from '@/controllers/app_routes';
 import type { CarModel } from '@/models/car_model';
 import { appNavigator } from '@/services/navigator';
@@ -51,19 +51,16 @@ export const CarEstateForSale = memo(function CarEstateForSale({ record, favorit
       photoMarks={
         <>
           {record.solidAt && (
-            <img src={asset('solid_small.png')} alt="مباع"
-              style={{ position: 'absolute', top: 0, left: 0, width: cssSw(62), height: cssSw(62) }} />
+            <img src={asset('solid_small.png')} alt="مباع" className="list-card__sold" />
           )}
           {favourite && (
-            <img src={asset('icons/bookmark.svg')} alt="في المفضلة"
-              style={{ position: 'absolute', top: 0, right: cssSw(8), width: cssSw(20), height: cssSw(27) }} />
+            <img src={asset('icons/bookmark.svg')} alt="في المفضلة" className="list-card__bookmark" />
           )}
         </>
       }
       cornerMark={
         tier.icon !== null && (
-          <img src={asset(tier.icon)} alt={tier.iconLabel}
-            style={{ position: 'absolute', top: cssSw(-7), left: cssSw(-5), width: cssSw(28), height: cssSw(28) }} />
+          <img src={asset(tier.icon)} alt={tier.iconLabel} className="list-card__tier" />
         )
       }
     />

@@ -1,6 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { asset, colors, cssSp, cssSw } from '@/constants';
 import { CachedImage } from './cached_image';
+import { useShownAfterFling } from './fling';
+import './list_card.css';
 
 const titleLimit = 25;
 
@@ -30,14 +31,12 @@ interface ListCardProps {
   onTap: () => void;
 }
 
-const cardHeight = cssSw(124);
-const photoInset = cssSw(8);
-
 /**
  * The shape both list cards share: a tinted card with an information panel on the right and the photo
  * in a white rounded box over the left half. The whole card is one tap target.
  */
 export function ListCard(props: ListCardProps) {
+  const photoShown = useShownAfterFling();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -52,49 +51,30 @@ export function ListCard(props: ListCardProps) {
       onClick={props.onTap}
       onKeyDown={onKeyDown}
       className="list-card"
-      style={{
-        position: 'relative', height: cardHeight, margin: `${cssSw(7)} ${cssSw(14)}`, borderRadius: cssSw(16),
-        background: props.background, boxShadow: `0 ${cssSw(2)} ${cssSw(6)} ${colors.shadow}`, cursor: 'pointer',
-      }}
+      style={{ background: props.background }}
     >
-      <div
-        style={{
-          position: 'absolute', top: cssSw(6), bottom: cssSw(6), right: cssSw(6), left: '26%',
-          borderRadius: cssSw(12), background: colors.nearWhite, direction: 'rtl', textAlign: 'right',
-          padding: `${cssSw(8)} ${cssSw(10)}`, paddingLeft: `calc(10% + ${cssSw(17)})`,
-          display: 'flex', flexDirection: 'column', justifyContent: 'space-between', overflow: 'hidden',
-        }}
-      >
-        <div data-part="title" style={{ ...line, fontSize: cssSp(13), fontWeight: 700, color: colors.darkGrey }}>{props.title}</div>
-        <div style={{ ...line, fontSize: cssSp(13), color: colors.lightGrey, minHeight: '1.3em' }}>{props.subtitle}</div>
-        <div style={{ ...row, fontSize: cssSp(14), fontWeight: 700, color: colors.darkGrey }}>
-          <img src={asset('svg/Dollar.svg')} alt="" style={icon} />
-          <bdi style={line}>{props.priceText}</bdi>
+      <div className="list-card__panel">
+        <div data-part="title" className="list-card__line list-card__title">{props.title}</div>
+        <div className="list-card__line list-card__subtitle">{props.subtitle}</div>
+        <div className="list-card__row list-card__price">
+          <bdi className="list-card__line">{props.priceText}</bdi>
         </div>
-        <div style={{ ...row, justifyContent: 'space-between' }}>
-          <span style={{ ...row, fontSize: cssSp(13), color: colors.darkGrey, minWidth: 0 }}>
-            <img src={asset('svg/Location.svg')} alt="" style={icon} />
-            <span style={line}>{props.city}</span>
+        <div className="list-card__bottom">
+          <span className="list-card__row list-card__city">
+            <span className="list-card__line">{props.city}</span>
           </span>
           {props.bottomStart}
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute', top: photoInset, bottom: photoInset, left: photoInset, width: '36%',
-          background: colors.white, borderRadius: cssSw(12), padding: cssSw(3), overflow: 'hidden',
-          boxShadow: `0 ${cssSw(1)} ${cssSw(4)} ${colors.shadow}`,
-        }}
-      >
-        <CachedImage src={props.image} alt={props.imageAlt} fit="cover"
-          style={{ width: '100%', height: '100%', borderRadius: cssSw(10) }} />
+      <div className="list-card__photo">
+        {photoShown ? (
+          <CachedImage src={props.image} alt={props.imageAlt} fit="cover" className="list-card__image" />
+        ) : (
+          <div role="img" aria-label={props.imageAlt} className="list-card__image list-card__image--held" />
+        )}
         {props.photoMarks}
       </div>
       {props.cornerMark}
     </div>
   );
 }
-
-const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.35 } as const;
-const row = { display: 'flex', alignItems: 'center', gap: cssSw(5) } as const;
-const icon = { width: cssSw(16), height: cssSw(16), flexShrink: 0 } as const;

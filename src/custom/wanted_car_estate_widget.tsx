@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { asset, colors, cssSp, cssSw } from '@/constants';
+import { colors } from '@/constants';
 import { appRoutes } from '@/controllers/app_routes';
 import type { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { appNavigator } from '@/services/navigator';
@@ -25,11 +25,7 @@ export const WantedCarEstateWidget = memo(function WantedCarEstateWidget({ recor
       city={record.city}
       bottomStart={
         appValues.showVisits === true && (
-          <span
-            aria-label={`${record.views} مشاهدة`}
-            style={{ display: 'flex', alignItems: 'center', gap: cssSw(4), fontSize: cssSp(12), color: colors.lightGrey, flexShrink: 0 }}
-          >
-            <img src={asset('svg/view.svg')} alt="" style={{ width: cssSw(15), height: cssSw(15) }} />
+          <span aria-label={`${record.views} مشاهدة`} className="list-card__row list-card__views">
             <bdi>{record.views}</bdi>
           </span>
         )

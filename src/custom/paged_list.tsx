@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
+import { FlingContext, useFlingDetector } from './fling';
 
 /** The list asks for more when this many logical pixels or fewer remain below the viewport. */
 export const loadMoreDistance = 100;
@@ -21,6 +22,8 @@ interface PagedListProps<T> {
   listingKey?: string | number;
   /** Rows drawn beyond the viewport on each side. */
   overscan?: number;
+  /** Names the scroll container for tests. */
+  testId?: string;
 }
 
 const headerIndex = 0;
@@ -30,11 +33,22 @@ const headerIndex = 0;
  * Screens beneath the top stay mounted, so the scroll position survives a visit to another screen.
  */
 export function PagedList<T>(props: PagedListProps<T>) {
-  const { header, items, renderItem, empty, footer, estimateItemSize, listingKey, overscan = 4 } = props;
+  const {
+    header,
+    items,
+    renderItem,
+    empty,
+    footer,
+    estimateItemSize,
+    listingKey,
+    overscan = 4,
+    testId,
+  } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const asked = useRef(false);
   const onEndReached = useRef(props.onEndReached);
   const touchY = useRef<number | null>(null);
+  const fling = useFlingDetector();
 
   const bodyRows = items.length > 0 ? items.length : 1;
   const footerIndex = bodyRows + 1;
@@ -46,16 +60,20 @@ export function PagedList<T>(props: PagedListProps<T>) {
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => (index === headerIndex ? 120 : index === footerIndex ? 130 : estimateItemSize),
     getItemKey: (index) =>
-      index === headerIndex ? 'header' : index === footerIndex ? 'footer' : items.length > 0 ? `item-${index - 1}` : 'empty',
+      index === headerIndex
+        ? 'header'
+        : index === footerIndex
+          ? 'footer'
+          : items.length > 0
+            ? `item-${index - 1}`
+            : 'empty',
     overscan,
+    // Rows are drawn in React's own task rather than inside the scroll event, so a scroll frame is not held up.
+    useFlushSync: false,
   });
 
   useLayoutEffect(() => {
     onEndReached.current = props.onEndReached;
-  });
-  // Every drawing of the list allows one more request.
-  useEffect(() => {
-    asked.current = false;
   });
 
   const firstListing = useRef(listingKey);
@@ -74,7 +92,16 @@ export function PagedList<T>(props: PagedListProps<T>) {
     const el = scrollRef.current;
     return el === null ? Infinity : el.scrollHeight - el.scrollTop - el.clientHeight;
   };
+  // Every drawing of the list allows one more request; a list drawn while its end is in reach (a short
+  // page arrived while the user waited at the end) asks at once rather than on the next scroll.
+  useLayoutEffect(() => {
+    asked.current = false;
+    const left = remaining();
+    if (left <= loadMoreDistance && left > 0) ask();
+  });
+
   const onScroll = () => {
+    fling.onScroll(scrollRef.current?.scrollTop ?? 0);
     const left = remaining();
     if (left <= loadMoreDistance && left > 0) ask();
   };
@@ -101,6 +128,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   return (
     <div
       ref={scrollRef}
+      data-testid={testId}
       className="my-behavior"
       onScroll={onScroll}
       onTouchStart={onTouchStart}
@@ -109,19 +137,29 @@ export function PagedList<T>(props: PagedListProps<T>) {
       onWheel={onWheel}
       style={{ flex: 1, minHeight: 0, position: 'relative', overflowAnchor: 'none' }}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {/* flow-root keeps the cards' margins inside each measured row. */}
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root', transform: `translateY(${row.start}px)` }}
-          >
-            {rowContent(row.index)}
-          </div>
-        ))}
-      </div>
+      <FlingContext.Provider value={fling.flinging}>
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {/* flow-root keeps the cards' margins inside each measured row. */}
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                display: 'flow-root',
+                contain: 'layout paint style',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {rowContent(row.index)}
+            </div>
+          ))}
+        </div>
+      </FlingContext.Provider>
     </div>
   );
 }

@@ -85,6 +85,7 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
       endDrawer={<DefaultDrawer />}
       body={
         <PagedList
+          testId="brand-list"
           listingKey={selectedIndex}
           header={
             <>

@@ -25,7 +25,7 @@ async function openBrand(session: AppSession, name: string) {
 }
 
 const brandScreen = (session: AppSession) => session.page.locator('section[data-route="BrandScreen"]');
-const brandList = (session: AppSession) => brandScreen(session).locator('.my-behavior');
+const brandList = (session: AppSession) => brandScreen(session).getByTestId('brand-list');
 const carCards = (session: AppSession) => brandScreen(session).getByRole('link');
 
 /** Scrolls the brand list to a little before its end, where it asks for the next page. */
@@ -40,7 +40,11 @@ async function picturesDrawn(session: AppSession) {
   const loadingInView = () =>
     session.page.evaluate(
       () =>
-        [...document.querySelectorAll('section[data-covered="false"] [data-image-state="loading"]')].filter((el) => {
+        [
+          ...document.querySelectorAll(
+            'section[data-covered="false"] [data-image-state="loading"], section[data-covered="false"] .list-card__image--held',
+          ),
+        ].filter((el) => {
           const box = el.getBoundingClientRect();
           return box.bottom > 0 && box.top < window.innerHeight;
         }).length,
@@ -53,12 +57,16 @@ async function picturesDrawn(session: AppSession) {
 async function scrollForPage(session: AppSession, path: string, n: number) {
   const height = await brandList(session).evaluate((el) => el.scrollHeight);
   await scrollNearEnd(session);
-  await expect.poll(() => pagesAsked(session, path)).toEqual(Array.from({ length: n }, (_, i) => [i + 1, 200]));
+  await expect
+    .poll(() => pagesAsked(session, path))
+    .toEqual(Array.from({ length: n }, (_, i) => [i + 1, 200]));
   await expect.poll(() => brandList(session).evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
 }
 
 async function pagesAsked(session: AppSession, path: string) {
-  return (await session.backend.requests()).filter((r) => r.path === path).map((r) => [Number(r.query.page), r.status]);
+  return (await session.backend.requests())
+    .filter((r) => r.path === path)
+    .map((r) => [Number(r.query.page), r.status]);
 }
 
 describe('the car brands screen', () => {
@@ -76,8 +84,12 @@ describe('the car brands screen', () => {
     const first = [...rows.values()][0]!;
     expect(first).toEqual([...first].sort((a, b) => a - b));
     expect([...rows.values()][2]![0]).toBe(first[0]);
-    const names = await tiles.evaluateAll((els) => els.map((el) => el.querySelector('[role="img"]')?.getAttribute('aria-label')));
-    const brands = (await (await fetch(`${app.backend.url}/cuApi/v1/cars/brands`)).json()) as { data: { name: string }[] };
+    const names = await tiles.evaluateAll((els) =>
+      els.map((el) => el.querySelector('[role="img"]')?.getAttribute('aria-label')),
+    );
+    const brands = (await (await fetch(`${app.backend.url}/cuApi/v1/cars/brands`)).json()) as {
+      data: { name: string }[];
+    };
     expect(names).toEqual(brands.data.map((b) => b.name));
     await picturesDrawn(app);
     await app.shot('brands-grid');
@@ -127,9 +139,13 @@ describe("a brand's screen", () => {
   it('switches between its four lists, each from its own endpoint, and hides the search bar for two', async () => {
     app = await launchApp();
     // The newest car, first in the list, made sold and kept among the favourites.
-    const newest = (await app.backend.exec('SELECT max(id) AS id FROM cars WHERE brand_id = ?', [paged()])).rows![0]!.id;
+    const newest = (await app.backend.exec('SELECT max(id) AS id FROM cars WHERE brand_id = ?', [paged()]))
+      .rows![0]!.id;
     await app.backend.exec('UPDATE cars SET is_solid = 1 WHERE id = ?', [newest]);
-    await app.context.addInitScript((id) => localStorage.setItem('farnello:favorite-cars', JSON.stringify([id])), String(newest));
+    await app.context.addInitScript(
+      (id) => localStorage.setItem('farnello:favorite-cars', JSON.stringify([id])),
+      String(newest),
+    );
     await openBrand(app, toyota);
     const screen = brandScreen(app);
     await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
@@ -149,14 +165,23 @@ describe("a brand's screen", () => {
     for (const [label, path, query, searchShown] of entries) {
       await app.backend.clearRequests();
       await screen.getByRole('button', { name: label }).click();
-      await expect.poll(() => screen.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('true');
-      await expect.poll(async () => (await app!.backend.requests()).filter((r) => r.path.startsWith('/cuApi/'))).toEqual([
-        expect.objectContaining({ method: 'GET', path, query, status: 200 }),
-      ]);
+      await expect
+        .poll(() => screen.getByRole('button', { name: label }).getAttribute('aria-pressed'))
+        .toBe('true');
+      await expect
+        .poll(async () => (await app!.backend.requests()).filter((r) => r.path.startsWith('/cuApi/')))
+        .toEqual([expect.objectContaining({ method: 'GET', path, query, status: 200 })]);
       await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
       expect(await screen.getByRole('button', { name: 'بحث وفق' }).isVisible()).toBe(searchShown);
       if (label === 'مطلوب') {
-        await expect.poll(() => screen.getByText(/^\d+ - \d+$/).first().isVisible()).toBe(true);
+        await expect
+          .poll(() =>
+            screen
+              .getByText(/^\d+ - \d+$/)
+              .first()
+              .isVisible(),
+          )
+          .toBe(true);
         await picturesDrawn(app);
         await app.shot('wanted-list');
       }
@@ -214,7 +239,10 @@ describe("a brand's screen", () => {
     await scrollNearEnd(app);
     const retry = brandScreen(app).getByRole('button', { name: 'تعذر التحميل، اضغط لإعادة المحاولة' });
     await retry.waitFor();
-    expect(await pagesAsked(app, path)).toEqual([[1, 200], [2, 500]]);
+    expect(await pagesAsked(app, path)).toEqual([
+      [1, 200],
+      [2, 500],
+    ]);
     await brandList(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await picturesDrawn(app);
     await app.shot('page-failed');
@@ -222,7 +250,13 @@ describe("a brand's screen", () => {
     expect(await carCards(app).count()).toBeGreaterThan(0);
 
     await retry.click();
-    await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200], [2, 500], [2, 200]]);
+    await expect
+      .poll(() => pagesAsked(app!, path))
+      .toEqual([
+        [1, 200],
+        [2, 500],
+        [2, 200],
+      ]);
     await expect.poll(() => retry.count()).toBe(0);
   });
 

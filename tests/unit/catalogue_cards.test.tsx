@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppRoutes, type AppRoutes } from '@/controllers/app_routes';
@@ -9,6 +9,7 @@ import { registryEntries } from '@/controllers/registry_entries';
 import { RegistryContext } from '@/controllers/use_controller';
 import { CarEstateForSale, tierMarks } from '@/custom/car_estate_for_sale';
 import { CarsMenu } from '@/custom/cars_menu';
+import { FlingContext, useFlingDetector } from '@/custom/fling';
 import { ImageIndicator } from '@/custom/image_indicator';
 import { cutTitle } from '@/custom/list_card';
 import { Nothing } from '@/custom/nothing';
@@ -202,5 +203,56 @@ describe('ImageIndicator and Nothing', () => {
     expect(container.childElementCount).toBe(0);
     render(<Nothing />);
     expect(screen.getByText('لا يوجد نتائج')).toBeTruthy();
+  });
+});
+
+describe('pictures held back during a fling', () => {
+  const card = (flinging: boolean) => (
+    <RegistryContext.Provider value={registry}>
+      <FlingContext.Provider value={flinging}>
+        <CarEstateForSale record={car()} favoriteIds={[]} />
+      </FlingContext.Provider>
+    </RegistryContext.Provider>
+  );
+  const photo = () => screen.getByRole('img', { name: 'تويوتا كامري 2015' });
+
+  it('a card drawn mid-fling shows an empty photo box, and its photo once the fling is over', async () => {
+    const view = render(card(true));
+    expect(photo().hasAttribute('data-image-state')).toBe(false);
+    view.rerender(card(false));
+    await waitFor(() => expect(photo().hasAttribute('data-image-state')).toBe(true));
+  });
+
+  it('a card that already shows its photo keeps it when a fling starts', () => {
+    const view = render(card(false));
+    expect(photo().hasAttribute('data-image-state')).toBe(true);
+    view.rerender(card(true));
+    expect(photo().hasAttribute('data-image-state')).toBe(true);
+  });
+
+  it('counts a scroll faster than 2.5 px/ms as a fling, and a slow one or a pause as its end', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { result } = renderHook(() => useFlingDetector());
+    const scrollTo = (top: number, at: number) => {
+      now = at;
+      act(() => result.current.onScroll(top));
+    };
+    scrollTo(0, 0);
+    scrollTo(16, 16); // 1 px/ms: reading
+    scrollTo(32, 32);
+    expect(result.current.flinging).toBe(false);
+    scrollTo(100, 48); // a flick: over 4 px/ms
+    scrollTo(170, 64);
+    expect(result.current.flinging).toBe(true);
+    scrollTo(171, 80); // slowing to a crawl
+    scrollTo(172, 96);
+    expect(result.current.flinging).toBe(false);
+    scrollTo(260, 112);
+    scrollTo(350, 128);
+    expect(result.current.flinging).toBe(true);
+    // No scroll event for a while: the fling is over.
+    await waitFor(() => expect(result.current.flinging).toBe(false));
+    vi.restoreAllMocks();
   });
 });

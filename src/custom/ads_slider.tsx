@@ -129,7 +129,8 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
   // A covered screen's carousel stands still.
   useEffect(() => {
     const plugin = embla?.plugins().autoplay;
-    if (plugin === undefined) return;
+    // With a single page the plugin never starts, and must not be asked to.
+    if (plugin === undefined || embla!.scrollSnapList().length <= 1) return;
     if (onTop) plugin.play();
     else plugin.stop();
   }, [embla, onTop]);

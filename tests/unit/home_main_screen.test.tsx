@@ -110,6 +110,14 @@ describe('the home content', () => {
     expect(screen.getAllByRole('button', { name: 'إعلان' })).toHaveLength(2);
   });
 
+  it('shows a single advertisement as one still page', async () => {
+    const big = registry.lookup(BigAdvertisesController);
+    big.ads = [new AdsModel('https://cdn.test/a.jpg', 'c/1', 'in')];
+    showHome();
+    await screen.findByRole('region', { name: 'الإعلانات' });
+    expect(screen.getAllByRole('button', { name: 'إعلان' })).toHaveLength(1);
+  });
+
   it('asks for the advertisements and featured cars itself when the splash was skipped', async () => {
     featuredCarsSlot.imageUrlsFuture = null;
     const fetchAds = vi.spyOn(registry.lookup(BigAdvertisesController), 'fetch').mockResolvedValue();

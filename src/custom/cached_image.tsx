@@ -32,7 +32,7 @@ export interface CachedPicture {
 export function useCachedPicture(src: string): [(element: HTMLDivElement | null) => void, CachedPicture] {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  const [state, setState] = useState<{ src: string; url?: string; phase: Phase }>(() => initialState(src));
+  const [state, setState] = useState<PictureState>(() => initialState(src));
   // A new address starts over, drawn at once when this run already has it.
   const current = state.src === src ? state : initialState(src);
   if (current !== state) setState(current);
@@ -57,7 +57,7 @@ export function useCachedPicture(src: string): [(element: HTMLDivElement | null)
     if (!wanted) return;
     let live = true;
     imageCache.load(src).then(
-      (url) => live && setState({ src, url, phase: 'shown' }),
+      (url) => live && setState((s) => ({ src, url, phase: 'shown', retried: s.retried })),
       () => live && setState({ src, phase: 'failed' }),
     );
     return () => {
@@ -74,12 +74,21 @@ export function useCachedPicture(src: string): [(element: HTMLDivElement | null)
     drawn: url !== undefined && drawnUrl === url,
     failed: current.phase === 'failed',
     onLoad: () => setDrawnUrl(url ?? null),
-    onError: () => setState({ src, phase: 'failed' }),
+    // A picture freed from memory in the meantime is read again once from the device.
+    onError: () =>
+      setState(url?.startsWith('blob:') && !current.retried ? { src, phase: 'pending', retried: true } : { src, phase: 'failed' }),
   };
   return [setBox, picture];
 }
 
-function initialState(src: string): { src: string; url?: string; phase: Phase } {
+interface PictureState {
+  src: string;
+  url?: string;
+  phase: Phase;
+  retried?: boolean;
+}
+
+function initialState(src: string): PictureState {
   if (src === '') return { src, phase: 'failed' };
   const url = imageCache.peek(src);
   return url === undefined ? { src, phase: 'pending' } : { src, url, phase: 'shown' };

@@ -46,17 +46,24 @@ export function CarBrands() {
 function AdsArea() {
   const ads = useWatch(SmallAdvertisesController).ads;
   const slider = useWatch(SliderController);
+  const indicatorRow = { padding: `${cssSh(10)} 0 ${cssSh(4)}` };
   if (ads.length === 0) {
+    // The busy box takes the carousel's and the dots' room, so the grid does not jump when ads arrive.
     return (
-      <div style={{ height: cssSh(sliderHeight), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingRepeat />
+      <div>
+        <div style={{ height: cssSh(sliderHeight + 20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingRepeat />
+        </div>
+        <div style={{ ...indicatorRow, visibility: 'hidden' }} aria-hidden="true">
+          <ImageIndicator activeIndex={0} count={1} />
+        </div>
       </div>
     );
   }
   return (
     <div>
       <AdsSlider sliderHeight={sliderHeight} ads={ads} onPageChanged={(index) => slider.updateIndex(index)} />
-      <div style={{ padding: `${cssSh(10)} 0 ${cssSh(4)}` }}>
+      <div style={indicatorRow}>
         <ImageIndicator activeIndex={slider.currentIndex} count={ads.length} />
       </div>
     </div>

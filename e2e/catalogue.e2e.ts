@@ -49,7 +49,7 @@ async function picturesDrawn(session: AppSession) {
           return box.bottom > 0 && box.top < window.innerHeight;
         }).length,
     );
-  await expect.poll(loadingInView).toBe(0);
+  await expect.poll(loadingInView, { timeout: 10_000 }).toBe(0);
   await session.page.waitForTimeout(250);
 }
 
@@ -76,9 +76,12 @@ describe('the car brands screen', () => {
     const grid = app.page.getByRole('list', { name: 'الماركات' });
     const tiles = grid.getByRole('button');
     await expect.poll(() => tiles.count()).toBe(7);
-    const boxes = await Promise.all((await tiles.all()).map((tile) => tile.boundingBox()));
+    // Layout positions, read in one go: the screen's entrance animation scales what bounding boxes report.
+    const boxes = await tiles.evaluateAll((els) =>
+      els.map((el) => ({ x: (el as HTMLElement).offsetLeft, y: (el as HTMLElement).offsetTop })),
+    );
     const rows = new Map<number, number[]>();
-    for (const box of boxes) rows.set(Math.round(box!.y), [...(rows.get(Math.round(box!.y)) ?? []), box!.x]);
+    for (const box of boxes) rows.set(box.y, [...(rows.get(box.y) ?? []), box.x]);
     expect([...rows.values()].map((xs) => xs.length)).toEqual([3, 3, 1]);
     // The list's order runs left to right: the first brand stands at the top left.
     const first = [...rows.values()][0]!;

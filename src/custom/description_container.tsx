@@ -9,7 +9,7 @@ interface DescriptionContainerProps {
   red: boolean;
 }
 
-/** One specification row: the value on a grey bar at the left, the label on a coloured tab at the right. */
+/** One detail row: the value on a grey bar at the left, the label on a coloured tab at the right. */
 export function DescriptionContainer({ label, value, red }: DescriptionContainerProps) {
   return (
     <div

@@ -16,7 +16,7 @@ import { Scaffold } from '@/custom/scaffold';
 import { useDetailRecord } from '@/custom/use_detail_record';
 import type { Data } from '@/models/single_car_model';
 
-function Specifications({ data }: { data: Data }) {
+function DetailRows({ data }: { data: Data }) {
   if (data.solidAt) {
     return <img src={asset('solid_big.png')} alt="تم البيع" style={{ width: '100%', marginTop: cssSw(12) }} />;
   }
@@ -70,7 +70,7 @@ export function CarScreen({ id }: { id: string }) {
             <div style={{ marginTop: cssSw(16) }}>
               <OwnerDetailsTile owner={data.company} placeholderImage={APIConstants.placeholderImage()} />
             </div>
-            <Specifications data={data} />
+            <DetailRows data={data} />
           </div>
         </div>
       }

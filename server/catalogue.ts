@@ -137,14 +137,7 @@ export function catalogueRoutes(router: Router, db: Database.Database): void {
 
   router.post('/cuApi/v1/cars/filter', (ctx) =>
     withFilterNumbers(ctx, (n) => {
-      const where: string[] = [];
-      const args: number[] = [];
-      const add = (condition: string, value: number) => {
-        if (value > 0) {
-          where.push(condition);
-          args.push(value);
-        }
-      };
+      const { where, args, add } = filterConditions();
       add('c.brand_id = ?', n('brand'));
       add('c.model_id = ?', n('model'));
       add('c.type_id = ?', n('type'));
@@ -158,7 +151,7 @@ export function catalogueRoutes(router: Router, db: Database.Database): void {
       add('c.price <= ?', n('end_price'));
       if (!includesSold(ctx.query)) where.push('c.is_solid = 0');
       const page = pageNumber(ctx.query);
-      const sql = `${carListSelect} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY c.id DESC LIMIT ? OFFSET ?`;
+      const sql = `${carListSelect} ${whereClause(where)} ORDER BY c.id DESC LIMIT ? OFFSET ?`;
       const rows = prepared(sql).all(...args, pageSize + 1, pageOffset(page)) as CarListRow[];
       return pagedReply(ctx, page, rows, (row) => carListItem(ctx.origin, row));
     }),
@@ -166,14 +159,7 @@ export function catalogueRoutes(router: Router, db: Database.Database): void {
 
   router.post('/cuApi/v1/cars/wanted/filter', (ctx) =>
     withFilterNumbers(ctx, (n) => {
-      const where: string[] = [];
-      const args: number[] = [];
-      const add = (condition: string, value: number) => {
-        if (value > 0) {
-          where.push(condition);
-          args.push(value);
-        }
-      };
+      const { where, args, add } = filterConditions();
       add('w.brand_id = ?', n('brand'));
       add('w.model_id = ?', n('model'));
       add('w.type_id = ?', n('type'));
@@ -184,7 +170,7 @@ export function catalogueRoutes(router: Router, db: Database.Database): void {
       add('w.end_price >= ?', n('start_price'));
       add('w.start_price <= ?', n('end_price'));
       const page = pageNumber(ctx.query);
-      const sql = `${wantedListSelect} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY w.id DESC LIMIT ? OFFSET ?`;
+      const sql = `${wantedListSelect} ${whereClause(where)} ORDER BY w.id DESC LIMIT ? OFFSET ?`;
       const rows = prepared(sql).all(...args, pageSize + 1, pageOffset(page)) as WantedListRow[];
       return pagedReply(ctx, page, rows, (row) => wantedListItem(ctx.origin, row));
     }),
@@ -199,4 +185,21 @@ function withFilterNumbers(ctx: RequestContext, run: (n: (name: string) => numbe
       return message(422, `قيمة غير صالحة في حقل البحث ${error.message}`);
     throw error;
   }
+}
+
+/** Conditions of a search; a value of 0 leaves its condition out, as the app means "no restriction". */
+function filterConditions() {
+  const where: string[] = [];
+  const args: number[] = [];
+  const add = (condition: string, value: number) => {
+    if (value > 0) {
+      where.push(condition);
+      args.push(value);
+    }
+  };
+  return { where, args, add };
+}
+
+function whereClause(where: string[]): string {
+  return where.length ? `WHERE ${where.join(' AND ')}` : '';
 }

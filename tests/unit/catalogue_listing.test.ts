@@ -7,6 +7,7 @@ import { CarModel } from '@/models/car_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { startServer, type RunningServer } from '../../server/app';
 import { seedFacts } from '../../server/seed_facts';
+import { callBackend } from './dev_backend';
 
 describe('CarsMenuController', () => {
   it.each([
@@ -51,14 +52,7 @@ describe('CarsMenuController', () => {
 describe('CarBrandController against the development backend', () => {
   let server: RunningServer;
   const baseUrl = APIConstants.baseUrl;
-  const dev = async (method: string, path: string, body?: unknown) => {
-    const answer = await fetch(`${server.url}${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return answer.json() as Promise<unknown>;
-  };
+  const dev = (method: string, path: string, body?: unknown) => callBackend(server.url, method, path, body);
   const pagesAsked = async (pathStart: string) =>
     ((await dev('GET', '/__dev/requests')) as { path: string; query: Record<string, string> }[])
       .filter((r) => r.path.startsWith(pathStart))

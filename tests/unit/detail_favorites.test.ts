@@ -7,21 +7,14 @@ import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { snackBarHost } from '@/utilities/show_snack_bar_message';
 import { startServer, type RunningServer } from '../../server/app';
+import { callBackend } from './dev_backend';
 
 // The favourites as the device keeps them (the browser store) and as the development backend keeps them.
 let server: RunningServer;
 const baseUrl = APIConstants.baseUrl;
 const userId = '1001';
 
-async function dev(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${server.url}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  return text === '' ? null : (JSON.parse(text) as unknown);
-}
+const dev = (method: string, path: string, body?: unknown) => callBackend(server.url, method, path, body);
 const stored = () => JSON.parse(localStorage.getItem('farnello:favorite-cars') ?? 'null') as unknown;
 const onBackend = async () =>
   ((await dev('GET', `/cuApi/v1/user/favorites/show/cars/${userId}?page=1`)) as { data: { id: number }[] }).data.map((c) => c.id);

@@ -13,20 +13,13 @@ import { routes } from '@/screens/routes';
 import { appNavigator, type Route } from '@/services/navigator';
 import { startServer, type RunningServer } from '../../server/app';
 import { seedFacts } from '../../server/seed_facts';
+import { callBackend } from './dev_backend';
 
 // The detail pages in their navigation stack, loading from the development backend.
 let server: RunningServer;
 const baseUrl = APIConstants.baseUrl;
 
-async function dev(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${server.url}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  return text === '' ? null : (JSON.parse(text) as unknown);
-}
+const dev = (method: string, path: string, body?: unknown) => callBackend(server.url, method, path, body);
 const requested = async (start: string) =>
   ((await dev('GET', '/__dev/requests')) as { method: string; path: string }[])
     .filter((r) => r.path.startsWith(start))

@@ -36,12 +36,12 @@ const goldGradient =
 
 // The three buttons narrow from royal to featured, and their titles shrink in the same order.
 const tiers: Tier[] = [
-  { id: '1', title: 'المعارض الملكية', icon: 'icons/1-c.png', width: 280, titleSize: 19, titleStyle: { color: colors.red } },
+  { id: '1', title: 'المعارض الملكية', icon: 'icons/1-c.png', width: 292, titleSize: 19, titleStyle: { color: colors.red } },
   {
-    id: '2', title: 'المعارض الذهبية', icon: 'icons/2-c.png', width: 255, titleSize: 18,
+    id: '2', title: 'المعارض الذهبية', icon: 'icons/2-c.png', width: 272, titleSize: 18,
     titleStyle: { backgroundImage: goldGradient, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' },
   },
-  { id: '3', title: 'المعارض المميزة', icon: 'icons/3-c.png', width: 230, titleSize: 17, titleStyle: { color: buttonGrey } },
+  { id: '3', title: 'المعارض المميزة', icon: 'icons/3-c.png', width: 252, titleSize: 17, titleStyle: { color: buttonGrey } },
 ];
 
 /** The home content: advertisements, the featured cars, the way to all cars and the showroom tiers. */
@@ -123,7 +123,7 @@ function Pill({ width, height, onTap, children, label }: { width: number; height
       {...feedback.handlers}
       style={{
         width: cssSw(width), height: cssSh(height), borderRadius: cssSh(height / 2), background: '#fff',
-        display: 'flex', alignItems: 'center', justifyContent: 'center', gap: cssSw(10), padding: `0 ${cssSw(14)}`,
+        display: 'flex', alignItems: 'center', justifyContent: 'center', gap: cssSw(8), padding: `0 ${cssSw(12)}`,
         boxShadow: '0 3px 8px rgba(0,0,0,0.16)', direction: 'rtl', flexShrink: 0, ...feedback.pressedStyle,
       }}
     >

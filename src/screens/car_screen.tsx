@@ -3,17 +3,17 @@ import { APIConstants } from '@/api/api_constants';
 import { asset, cssSw } from '@/constants';
 import { CarScreenController } from '@/controllers/car_screen_controller';
 import { useRead } from '@/controllers/use_controller';
-import { AppBarWidget } from '@/custom/app_bar';
-import { BottomBarWidget, bottomBarHeight, SoldBottomBar } from '@/custom/bottom_bar_widget';
-import { CarEstateDetails } from '@/custom/car_estate_details';
-import { CarEstateInfoContainer } from '@/custom/car_estate_info_container';
-import { DescriptionContainer } from '@/custom/description_container';
-import { DefaultDrawer } from '@/custom/drawer';
-import { EstatePhotoSlider } from '@/custom/estate_photo_slider';
-import { FullPageLoading } from '@/custom/loading';
-import { OwnerDetailsTile } from '@/custom/owner_details';
-import { Scaffold } from '@/custom/scaffold';
-import { useDetailRecord } from '@/custom/use_detail_record';
+import { AppBarWidget } from '@/custom/shell/app_bar';
+import { BottomBarWidget, bottomBarHeight, SoldBottomBar } from '@/custom/details/bottom_bar_widget';
+import { CarEstateDetails } from '@/custom/details/car_estate_details';
+import { CarEstateInfoContainer } from '@/custom/details/car_estate_info_container';
+import { DescriptionContainer } from '@/custom/details/description_container';
+import { DefaultDrawer } from '@/custom/shell/drawer';
+import { EstatePhotoSlider } from '@/custom/details/estate_photo_slider';
+import { FullPageLoading } from '@/custom/shell/loading';
+import { OwnerDetailsTile } from '@/custom/details/owner_details';
+import { Scaffold } from '@/custom/shell/scaffold';
+import { useDetailRecord } from '@/custom/details/use_detail_record';
 import type { Data } from '@/models/single_car_model';
 
 function DetailRows({ data }: { data: Data }) {

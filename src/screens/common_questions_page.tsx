@@ -1,5 +1,5 @@
-import { CustomTitleDescContainer } from '@/custom/custom_title_desc_container';
-import { InfoPage } from '@/custom/info_page';
+import { CustomTitleDescContainer } from '@/custom/info/custom_title_desc_container';
+import { InfoPage } from '@/custom/info/info_page';
 
 // Question, then answer; some answers begin or end with a space, which is part of the text.
 const questions: ReadonlyArray<readonly [string, string]> = [

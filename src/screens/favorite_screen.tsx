@@ -3,11 +3,11 @@ import { nextLinks } from '@/api/next_links';
 import { cssSh } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { useRead, useWatch } from '@/controllers/use_controller';
-import { AppBarWidget } from '@/custom/app_bar';
-import { CarEstateForSale } from '@/custom/car_estate_for_sale';
-import { Loading, LoadingRepeat } from '@/custom/loading';
-import { Nothing } from '@/custom/nothing';
-import { Scaffold } from '@/custom/scaffold';
+import { AppBarWidget } from '@/custom/shell/app_bar';
+import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
+import { Loading, LoadingRepeat } from '@/custom/shell/loading';
+import { Nothing } from '@/custom/catalogue/nothing';
+import { Scaffold } from '@/custom/shell/scaffold';
 
 function FavoriteList({ openedAt }: { openedAt: number }) {
   const favorites = useWatch(FavoriteController);

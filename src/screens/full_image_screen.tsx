@@ -2,9 +2,9 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { cssSh, cssSw } from '@/constants';
-import { CachedImage } from '@/custom/cached_image';
-import { ForwardArrowIcon } from '@/custom/icons';
-import { useRouteKey } from '@/custom/route_context';
+import { CachedImage } from '@/custom/shell/cached_image';
+import { ForwardArrowIcon } from '@/custom/shell/icons';
+import { useRouteKey } from '@/custom/shell/route_context';
 import { appNavigator } from '@/services/navigator';
 
 // Scale 1 is the photo fitted inside the screen. A photo opens a little smaller than that; once the user pinches,

@@ -1,6 +1,6 @@
 import { cssSh, cssSw } from '@/constants';
-import { InfoPage } from '@/custom/info_page';
-import { TitleWithDescWidget } from '@/custom/title_with_desc_widget';
+import { InfoPage } from '@/custom/info/info_page';
+import { TitleWithDescWidget } from '@/custom/info/title_with_desc_widget';
 
 // Some paragraphs begin or end with spaces, which are part of the text.
 const paragraphs = [

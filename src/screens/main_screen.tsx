@@ -1,7 +1,7 @@
-import { AppBarWidget } from '@/custom/app_bar';
-import { DefaultDrawer } from '@/custom/drawer';
-import { MainScreenWidgets } from '@/custom/main_screen_widgets';
-import { Scaffold } from '@/custom/scaffold';
+import { AppBarWidget } from '@/custom/shell/app_bar';
+import { DefaultDrawer } from '@/custom/shell/drawer';
+import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
+import { Scaffold } from '@/custom/shell/scaffold';
 
 /** The home frame: title bar, home content and the side menu from the right-hand edge. */
 export function MainScreen() {

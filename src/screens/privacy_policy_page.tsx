@@ -1,6 +1,6 @@
 import { cssSh, cssSw } from '@/constants';
-import { Gap, InfoPage } from '@/custom/info_page';
-import { InfoHeading, TitleWithDescWidget } from '@/custom/title_with_desc_widget';
+import { Gap, InfoPage } from '@/custom/info/info_page';
+import { InfoHeading, TitleWithDescWidget } from '@/custom/info/title_with_desc_widget';
 
 /** Terms of use and how to advertise. */
 export function PrivacyPolicyPage() {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { AppRoutes } from '@/controllers/app_routes';
-import { FullPageLoading } from '@/custom/loading';
+import { FullPageLoading } from '@/custom/shell/loading';
 import type { Route } from '@/services/navigator';
 import { ForceUpdate } from './force_update';
 import { MainScreen } from './main_screen';

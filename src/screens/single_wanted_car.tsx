@@ -3,16 +3,16 @@ import { APIConstants } from '@/api/api_constants';
 import { cssSw } from '@/constants';
 import { SingleWantedCarController } from '@/controllers/single_wanted_car_controller';
 import { useRead } from '@/controllers/use_controller';
-import { AppBarWidget } from '@/custom/app_bar';
-import { bottomBarHeight } from '@/custom/bottom_bar_widget';
-import { CachedImage } from '@/custom/cached_image';
-import { DescriptionContainer } from '@/custom/description_container';
-import { DefaultDrawer } from '@/custom/drawer';
-import { FullPageLoading } from '@/custom/loading';
-import { OwnerDetailsTile } from '@/custom/owner_details';
-import { Scaffold } from '@/custom/scaffold';
-import { useDetailRecord } from '@/custom/use_detail_record';
-import { WantedBottomBar } from '@/custom/wanted_bottom_bar';
+import { AppBarWidget } from '@/custom/shell/app_bar';
+import { bottomBarHeight } from '@/custom/details/bottom_bar_widget';
+import { CachedImage } from '@/custom/shell/cached_image';
+import { DescriptionContainer } from '@/custom/details/description_container';
+import { DefaultDrawer } from '@/custom/shell/drawer';
+import { FullPageLoading } from '@/custom/shell/loading';
+import { OwnerDetailsTile } from '@/custom/details/owner_details';
+import { Scaffold } from '@/custom/shell/scaffold';
+import { useDetailRecord } from '@/custom/details/use_detail_record';
+import { WantedBottomBar } from '@/custom/details/wanted_bottom_bar';
 
 /** The page of one wanted request. */
 export function SingleWantedCar({ title, id }: { title: string; id: string }) {

@@ -1,6 +1,6 @@
 import { cssSh, cssSw } from '@/constants';
-import { Gap, InfoPage } from '@/custom/info_page';
-import { InfoHeading, TitleWithDescWidget } from '@/custom/title_with_desc_widget';
+import { Gap, InfoPage } from '@/custom/info/info_page';
+import { InfoHeading, TitleWithDescWidget } from '@/custom/info/title_with_desc_widget';
 
 /** Tips for sellers and buyers. */
 export function TipsScreen() {

@@ -6,7 +6,7 @@ import { installAppRoutes } from '@/controllers/app_routes';
 import { installRegistry, Registry } from '@/controllers/registry';
 import { registryEntries } from '@/controllers/registry_entries';
 import { RegistryContext } from '@/controllers/use_controller';
-import { NavigatorView } from '@/custom/navigator_view';
+import { NavigatorView } from '@/custom/shell/navigator_view';
 import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { routes } from '@/screens/routes';

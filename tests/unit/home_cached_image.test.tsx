@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CachedImage } from '@/custom/cached_image';
+import { CachedImage } from '@/custom/shell/cached_image';
 import { HttpOverrides, type HttpClientFactory } from '@/services/http_client';
 
 const original = HttpOverrides.global;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { decodeGif, gifFrameAt } from '@/custom/gif_frames';
+import { decodeGif, gifFrameAt } from '@/custom/home/gif_frames';
 
 const grey = [0x5a, 0x5a, 0x5a] as const;
 

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
 import {
   fanFrame, fanGeometry, paintOrder, panelPlacement, turnPanels, turnTarget,
-} from '@/custom/featured_cars_slider';
-import { coruserIds, coruserItem, fetchImageUrls, logicList, testiIds, testItems } from '@/custom/features_cars_slider';
+} from '@/custom/home/featured_cars_slider';
+import { coruserIds, coruserItem, fetchImageUrls, logicList, testiIds, testItems } from '@/custom/home/features_cars_slider';
 import { HttpOverrides, type HttpClientFactory, type HttpRequest } from '@/services/http_client';
 
 const close = (values: number[], expected: number[]) => {

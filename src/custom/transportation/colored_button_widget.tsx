@@ -1,5 +1,5 @@
 import { cssSh, cssSw, kNormalTextStyle } from '@/constants';
-import { useTapFeedback } from '../tap_feedback';
+import { useTapFeedback } from '@/custom/shell/tap_feedback';
 
 interface ColoredButtonWidgetProps {
   background: string;

@@ -4,7 +4,7 @@ import { appRoutes } from '@/controllers/app_routes';
 import type { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { appNavigator } from '@/services/navigator';
 import { appValues } from '@/utilities/app_values';
-import { cutTitle, ListCard } from './list_card';
+import { cutTitle, ListCard } from '@/custom/catalogue/list_card';
 
 /** The price range of a wanted request as the cards write it: the end price first. */
 export function wantedPriceText(record: WantedCarEstateModel): string {

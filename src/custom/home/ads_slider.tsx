@@ -8,10 +8,10 @@ import type { AdsModel } from '@/models/ads_model';
 import { appNavigator } from '@/services/navigator';
 import { imageCache } from '@/services/image_cache';
 import { openLinkIfPossible } from '@/utilities/open_link';
-import { CachedImage } from './cached_image';
-import { openWhatsAppConfirm } from './open_whatsapp_confirm';
-import { useRouteKey } from './route_context';
-import { useIsTopRoute } from './route_visibility';
+import { CachedImage } from '@/custom/shell/cached_image';
+import { openWhatsAppConfirm } from '@/custom/details/open_whatsapp_confirm';
+import { useRouteKey } from '@/custom/shell/route_context';
+import { useIsTopRoute } from '@/custom/shell/route_visibility';
 
 /** Where a tap on an advertisement leads. */
 export type AdvertisementTarget =

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { platform } from '@/platform';
 import { appNavigator, type Navigator } from '@/services/navigator';
-import { RouteContext } from './route_context';
+import { RouteContext } from '@/custom/shell/route_context';
 
 /** Keeps the browser's history one step per screen or overlay, so its back button behaves like Android's. */
 export function connectHistory(navigator: Navigator): () => void {

@@ -1,7 +1,7 @@
 import { whatsappShortAddress } from '@/api/whatsapp_address';
 import { colors, cssSh, cssSw, kNormalTextStyle } from '@/constants';
 import { openLinkIfPossible } from '@/utilities/open_link';
-import { useTapFeedback } from './tap_feedback';
+import { useTapFeedback } from '@/custom/shell/tap_feedback';
 
 /** Design height of the bar, for pages that keep room for it. */
 export const contactBarHeight = 64;

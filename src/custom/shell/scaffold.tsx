@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '@/services/navigator';
-import { useRouteKey } from './route_context';
+import { useRouteKey } from '@/custom/shell/route_context';
 
 interface ScaffoldHandle {
   openEndDrawer(): void;

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { CachedImage } from './cached_image';
-import { useShownAfterFling } from './fling';
+import { CachedImage } from '@/custom/shell/cached_image';
+import { useShownAfterFling } from '@/custom/catalogue/fling';
 import './list_card.css';
 
 const titleLimit = 25;

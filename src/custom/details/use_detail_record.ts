@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useNotifiers } from '@/controllers/use_controller';
 import { appNavigator } from '@/services/navigator';
 import type { ChangeNotifier } from '@/utilities/change_notifier';
-import { useRouteKey } from './route_context';
+import { useRouteKey } from '@/custom/shell/route_context';
 
 interface DetailSource<R, Id> {
   controller: ChangeNotifier & { isLoading: boolean; requestedId: Id | null; loadsStarted: number };

@@ -1,5 +1,5 @@
 import { colors, cssSh, cssSp, cssSw } from '@/constants';
-import { Loading } from './loading';
+import { Loading } from '@/custom/shell/loading';
 
 export const retryText = 'تعذر التحميل، اضغط لإعادة المحاولة';
 

@@ -1,8 +1,8 @@
 import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
 import { appNavigator } from '@/services/navigator';
-import { ForwardArrowIcon, MenuIcon } from './icons';
-import { useRouteKey } from './route_context';
-import { useScaffold } from './scaffold';
+import { ForwardArrowIcon, MenuIcon } from '@/custom/shell/icons';
+import { useRouteKey } from '@/custom/shell/route_context';
+import { useScaffold } from '@/custom/shell/scaffold';
 
 interface AppBarWidgetProps {
   title: string;

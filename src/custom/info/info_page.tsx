@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssSh } from '@/constants';
 import { supportWhatsappNumber } from '@/settings';
-import { AppBarWidget } from './app_bar';
-import { contactBarHeight, ContactByWhatsAppWidget } from './contact_by_whatsapp_widget';
+import { AppBarWidget } from '@/custom/shell/app_bar';
+import { contactBarHeight, ContactByWhatsAppWidget } from '@/custom/transportation/contact_by_whatsapp_widget';
 
 interface InfoPageProps {
   title: string;

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
-import { FlingContext, useFlingDetector } from './fling';
+import { FlingContext, useFlingDetector } from '@/custom/catalogue/fling';
 
 /** The list asks for more when this many logical pixels or fewer remain below the viewport. */
 export const loadMoreDistance = 100;

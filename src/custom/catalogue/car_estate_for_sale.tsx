@@ -3,7 +3,7 @@ import { asset } from '@/constants';
 import { appRoutes } from '@/controllers/app_routes';
 import type { CarModel } from '@/models/car_model';
 import { appNavigator } from '@/services/navigator';
-import { cutTitle, ListCard } from './list_card';
+import { cutTitle, ListCard } from '@/custom/catalogue/list_card';
 
 export interface TierMarks {
   background: string;

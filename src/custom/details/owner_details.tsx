@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { asset, colors, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
 import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
 import { appNavigator } from '@/services/navigator';
-import { CachedImage } from './cached_image';
-import { BankIcon } from './icons';
+import { CachedImage } from '@/custom/shell/cached_image';
+import { BankIcon } from '@/custom/shell/icons';
 
 /** What the card reads from a car's, an estate's or a wanted request's owner. */
 export interface OwnerRecord {

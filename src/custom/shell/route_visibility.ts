@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { appNavigator } from '@/services/navigator';
-import { useRouteKey } from './route_context';
+import { useRouteKey } from '@/custom/shell/route_context';
 
 /**
  * Whether this view's screen is the one on top. Screens beneath stay mounted, so moving pieces (carousels,

@@ -8,12 +8,12 @@ import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { appNavigator, type Route } from '@/services/navigator';
 import { supportWhatsappNumber } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
-import { FeaturedCarsSlider } from './featured_cars_slider';
-import { featuredCarsSlot } from './features_cars_slider';
-import { decodeGif, gifFrameAt, type GifFrames } from './gif_frames';
-import { LoadingRepeat } from './loading';
-import { useIsTopRoute } from './route_visibility';
-import { useTapFeedback } from './tap_feedback';
+import { FeaturedCarsSlider } from '@/custom/home/featured_cars_slider';
+import { featuredCarsSlot } from '@/custom/home/features_cars_slider';
+import { decodeGif, gifFrameAt, type GifFrames } from '@/custom/home/gif_frames';
+import { LoadingRepeat } from '@/custom/shell/loading';
+import { useIsTopRoute } from '@/custom/shell/route_visibility';
+import { useTapFeedback } from '@/custom/shell/tap_feedback';
 
 const sliderHeight = 230;
 /** The grey of the all-cars button's text and of its animated car. */

@@ -8,9 +8,9 @@ import { imageCache } from '@/services/image_cache';
 import { appNavigator } from '@/services/navigator';
 import {
   coruserIds, coruserItem, featuredCarsSlot, fetchImageUrls, logicList, testItems, type FeaturedPanel,
-} from './features_cars_slider';
-import { ImageDesign } from './image_design';
-import { useIsTopRoute } from './route_visibility';
+} from '@/custom/home/features_cars_slider';
+import { ImageDesign } from '@/custom/details/image_design';
+import { useIsTopRoute } from '@/custom/shell/route_visibility';
 
 // ---- The fan's geometry, kept pure so it can be checked number by number. ----
 

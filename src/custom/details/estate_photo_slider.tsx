@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
 import { appRoutes } from '@/controllers/app_routes';
 import { appNavigator } from '@/services/navigator';
-import { CachedImage } from './cached_image';
+import { CachedImage } from '@/custom/shell/cached_image';
 
 interface EstatePhotoSliderProps {
   /** Height of the photo area in design units. */

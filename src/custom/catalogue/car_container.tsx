@@ -3,7 +3,7 @@ import { colors, cssSw } from '@/constants';
 import { appRoutes } from '@/controllers/app_routes';
 import type { BrandModel } from '@/models/brand_model';
 import { appNavigator } from '@/services/navigator';
-import { CachedImage } from './cached_image';
+import { CachedImage } from '@/custom/shell/cached_image';
 
 /** A brand's logo tile in the brands grid; a tap opens the brand's listing. */
 export const CarContainer = memo(function CarContainer({ brand }: { brand: BrandModel }) {

@@ -1,5 +1,5 @@
-import { ErrorIcon } from './icons';
-import { PictureLayer, useCachedPicture } from './cached_image';
+import { ErrorIcon } from '@/custom/shell/icons';
+import { PictureLayer, useCachedPicture } from '@/custom/shell/cached_image';
 
 /**
  * A featured car's picture: cropped to cover its box with rounded corners, a spinner while it loads and the

@@ -3,7 +3,7 @@ import { appRoutes, type AppRoutes } from '@/controllers/app_routes';
 import { appNavigator, type Route } from '@/services/navigator';
 import { socialLinks, type SocialNetwork } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
-import { useTapFeedback } from './tap_feedback';
+import { useTapFeedback } from '@/custom/shell/tap_feedback';
 
 // Top to bottom; each pushes its screen over the one whose drawer is open, which stays open beneath.
 const entries: ReadonlyArray<{ label: string; route: (routes: AppRoutes) => Route }> = [

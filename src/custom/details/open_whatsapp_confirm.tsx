@@ -3,8 +3,8 @@ import { colors, cssSh, cssSp, cssSw, kNormalTextStyle } from '@/constants';
 import { CarBrandController } from '@/controllers/car_brand_controller';
 import { registry } from '@/controllers/registry';
 import { appValues } from '@/utilities/app_values';
-import { showDialog } from './dialogs';
-import { ColoredButtonWidget } from './transportation/colored_button_widget';
+import { showDialog } from '@/custom/shell/dialogs';
+import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
 
 export interface WhatsAppConfirmOptions {
   title: string;

@@ -59,7 +59,7 @@ export function parseJson(text: string): JsonValue {
         start = at;
         continue;
       }
-      if (c.charCodeAt(0) < 0x20) fail('Control character in string');
+      if (text.charCodeAt(at) < 0x20) fail('Control character in string');
       at++;
     }
   };

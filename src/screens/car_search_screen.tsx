@@ -4,11 +4,12 @@ import { CarSearchController } from '@/controllers/car_search_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
-import { ListFooter, RetryButton } from '@/custom/catalogue/list_footer';
+import { ListFooter } from '@/custom/catalogue/list_footer';
 import { Nothing } from '@/custom/catalogue/nothing';
 import { PagedList } from '@/custom/catalogue/paged_list';
 import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widget';
 import { AppBarWidget } from '@/custom/shell/app_bar';
+import { FailureView } from '@/custom/shell/failure_view';
 import { Loading } from '@/custom/shell/loading';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
@@ -34,7 +35,7 @@ export function CarSearchScreen() {
 
   let body;
   if (search.items.length === 0) {
-    if (search.loadFailed) body = <RetryButton onRetry={retry} />;
+    if (search.loadFailed) body = <FailureView onRetry={retry} />;
     else if (search.isLoading) body = <CentredLoading />;
     else body = <Nothing />;
   }

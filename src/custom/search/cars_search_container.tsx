@@ -76,7 +76,9 @@ export function CarsSearchContainer({ brandId, wanted, onClose }: CarsSearchCont
 
   const rangeSearch = (label: string, from: RangeField, to: RangeField) => (
     <div role="group" aria-label={label} className="search-form__range">
-      <span style={{ ...termTextStyle, flex: 1 }}>{label}</span>
+      <span className="search-form__label" style={termTextStyle}>
+        {label}
+      </span>
       <span style={termTextStyle}>من</span>
       <RangeSearchController value={ranges[from]} onChange={type(from)} label={`${label} من`} />
       <span style={termTextStyle}>إلى</span>

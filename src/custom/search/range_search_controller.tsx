@@ -29,7 +29,7 @@ export function RangeSearchController({ value, onChange, label }: RangeSearchCon
       onClick={caretToEnd}
       className="text-field"
       style={{
-        ...kNormalTextStyle, width: cssSw(92), height: cssSh(38), minWidth: 0, boxSizing: 'border-box',
+        ...kNormalTextStyle, flex: 1, width: 0, height: cssSh(40), minWidth: 0, boxSizing: 'border-box',
         padding: `0 ${cssSw(8)}`, textAlign: 'right', background: colors.white, border: 'none',
         borderRadius: cssSw(8), boxShadow: `0 ${cssSw(1)} ${cssSw(3)} ${colors.shadow}`,
       }}

@@ -25,12 +25,14 @@ export function SearchTerm({ title, choices, onChanged }: SearchTermProps) {
         gap: cssSw(12), padding: `${cssSh(6)} 0`,
       }}
     >
-      <span style={{ ...termTextStyle, flexShrink: 0 }}>{title}</span>
+      <span className="search-form__label" style={termTextStyle}>
+        {title}
+      </span>
       <CustomDropDownWidget
         items={names}
         onChanged={(picked) => onChanged(pickedPosition(names, picked))}
-        width={210}
-        height={sh(40)}
+        width={214}
+        height={sh(42)}
         initial={allChoices}
         label={title}
       />

@@ -12,7 +12,12 @@ import { seedFacts } from '../../server/seed_facts';
 import { callBackend } from './dev_backend';
 
 describe('the value a choice row sends', () => {
-  const choices = [new SearchModel(40, 'إدلب'), new SearchModel(17, 'حلب'), new SearchModel(9, 'حلب'), new SearchModel(5, 'الباب')];
+  const choices = [
+    new SearchModel({ id: 40, name: 'إدلب' }),
+    new SearchModel({ id: 17, name: 'حلب' }),
+    new SearchModel({ id: 9, name: 'حلب' }),
+    new SearchModel({ id: 5, name: 'الباب' }),
+  ];
   const names = choiceNames(choices);
 
   it.each<[string, Criterion, number]>([

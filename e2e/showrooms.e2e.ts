@@ -77,3 +77,49 @@ describe('a tier directory', () => {
     await app.shot(tier.shot);
   });
 });
+
+interface CompanyData {
+  id: number;
+  company_name: string;
+  seller_name: string;
+  seller_phone: string;
+  suffix: string;
+  views: number;
+  cars_count: number;
+}
+
+const showroomPage = (session: AppSession) => screenOf(session, 'CompanyPage');
+const pageList = (session: AppSession) => showroomPage(session).getByTestId('company-page');
+const carCards = (session: AppSession) => pageList(session).getByRole('link');
+
+/** Opens a showroom's page from its tier's directory and waits for its own record. */
+async function openShowroom(session: AppSession, tierTitle: string, id: number): Promise<CompanyData> {
+  const info = await backendData<CompanyData>(session, `/cuApi/v1/company/info/${id}`);
+  const screen = await openTier(session, tierTitle);
+  await screen.getByRole('button', { name: `معرض ${(await backendData<ShowroomBlock[]>(session, `/cuApi/v1/company/index/${tierOf(id)}`)).find((s) => s.id === id)!.name}` }).click();
+  await onTop(session, 'CompanyPage');
+  await showroomPage(session).getByRole('heading', { name: info.company_name, level: 1 }).waitFor();
+  return info;
+}
+const tierOf = (id: number) => (id <= 3 ? 1 : id <= 7 ? 2 : 3);
+
+describe('a showroom page', () => {
+  it('shows the cover, the seller card with its badge, the numbers and the cars', async () => {
+    app = await launchApp();
+    const info = await openShowroom(app, 'المعارض الملكية', app.facts.royalShowroomId);
+    const page = showroomPage(app);
+    await expect.poll(() => page.getByTestId('company-details').getByText(info.seller_name).isVisible()).toBe(true);
+    expect(await page.getByTestId('tier-badge').getAttribute('alt')).toBe('معرض ملكي');
+    expect(await page.getByText(`+${info.seller_phone}`).isVisible()).toBe(true);
+    const stats = page.getByTestId('company-statistics');
+    expect(await stats.getByText('السيارات').isVisible()).toBe(true);
+    expect(await stats.getByText(String(info.cars_count), { exact: true }).isVisible()).toBe(true);
+    expect(await stats.getByText('الزيارات').isVisible()).toBe(true);
+    await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
+    await picturesDrawn(app);
+    await app.shot('showroom-top');
+    await pageList(app).evaluate((el) => (el.scrollTop = 700));
+    await picturesDrawn(app);
+    await app.shot('showroom-scrolled');
+  });
+});

@@ -23,6 +23,7 @@ const CommonQuestionsPage = onDemand(() => import('./common_questions_page').the
 const HowAreWePage = onDemand(() => import('./how_are_we_page').then((m) => m.HowAreWePage));
 const PrivacyPolicyPage = onDemand(() => import('./privacy_policy_page').then((m) => m.PrivacyPolicyPage));
 const SpecialCompanies = onDemand(() => import('./special_companies').then((m) => m.SpecialCompanies));
+const CompanyPage = onDemand(() => import('./company_page').then((m) => m.CompanyPage));
 const SearchCompanyScreen = onDemand(() => import('./search_company_screen').then((m) => m.SearchCompanyScreen));
 
 function screen(name: string, element: () => ReactNode): Route {
@@ -46,8 +47,8 @@ export const routes: AppRoutes = {
   specialCompanies: (tierId, title) =>
     screen('SpecialCompanies', () => <SpecialCompanies tierId={tierId} title={title} />),
   searchCompanyScreen: (text) => screen('SearchCompanyScreen', () => <SearchCompanyScreen text={text} />),
-  // The showroom page and the competition come with their own work; until then nothing opens.
-  companyPage: () => null,
+  companyPage: (id) => screen('CompanyPage', () => <CompanyPage id={id} />),
+  // The competition comes with its own work; until then nothing opens.
   competitionScreen: () => null,
 };
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { colors, cssSh, cssSp, cssSw, sw } from '@/constants';
+import { colors, cssSh, cssSw, sw } from '@/constants';
 import { CompanyPageController } from '@/controllers/company_page_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
@@ -13,6 +13,7 @@ import { CompanyDetailsCard, CompanyStatistics } from '@/custom/showrooms/compan
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { DefaultDrawer } from '@/custom/shell/drawer';
+import { FailurePage } from '@/custom/shell/failure_view';
 import { FullPageLoading, Loading } from '@/custom/shell/loading';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { Data } from '@/models/company_model';
@@ -34,7 +35,8 @@ export function CompanyPage({ id }: { id: string }) {
 
   const model = controller.companyModel;
   if (model === null) {
-    if (controller.firstLoadFailed) return <FirstLoadFailed onRetry={() => void controller.fetchHiddenItem(id)} />;
+    // A failed first load keeps the back arrow and offers to try again, instead of an endless loading view.
+    if (controller.firstLoadFailed) return <FailurePage title="" onRetry={() => void controller.fetchHiddenItem(id)} />;
     return <FullPageLoading />;
   }
   const data = model.data;
@@ -84,20 +86,5 @@ function CompanyHeader({ data }: { data: Data }) {
       <hr style={{ border: 0, borderTop: `1px solid ${colors.paleGrey}`, margin: `${cssSh(16)} ${cssSw(24)} 0` }} />
       <CompanyStatistics data={data} showVisits={appValues.showVisits === true} />
     </div>
-  );
-}
-
-/** The first load failed: the back arrow stays, and the user may try again. */
-function FirstLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Scaffold
-      appBar={<AppBarWidget title="" isMain={false} />}
-      body={
-        <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
-          <p style={{ margin: 0, color: colors.red, fontSize: cssSp(16), fontWeight: 700, direction: 'rtl' }}>تعذر تحميل صفحة المعرض</p>
-          <RetryButton onRetry={onRetry} />
-        </div>
-      }
-    />
   );
 }

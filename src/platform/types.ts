@@ -100,6 +100,13 @@ export interface OrientationLock {
   lockPortrait(): Promise<void>;
 }
 
+/** How the status bar looks over a screen: the splash's own colour, or white with dark icons. */
+export type StatusBarLook = 'splash' | 'light';
+
+export interface StatusBarControl {
+  apply(look: StatusBarLook): Promise<void>;
+}
+
 export interface BackButton {
   /** Android's hardware back; the browser's back arrives through history instead. */
   onBack(handler: () => void): () => void;
@@ -117,5 +124,6 @@ export interface Platform {
   device: DeviceInfo;
   toast: Toast;
   orientation: OrientationLock;
+  statusBar: StatusBarControl;
   backButton: BackButton;
 }

@@ -1,9 +1,9 @@
 import { webBuildNumber, webPushUrl } from '@/settings';
 import type {
   DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, OrientationLock, Platform,
-  ShareSheet, Toast, UrlOpener, BackButton,
+  ShareSheet, StatusBarControl, StatusBarLook, Toast, UrlOpener, BackButton,
 } from '../types';
-import { isOpenableUrl } from '../url_policy';
+import { isOpenableUrl, openableUrl } from '../url_policy';
 import { BrowserPushMessaging } from './browser_push';
 import { showBanner, showToast } from './browser_overlays';
 
@@ -59,8 +59,9 @@ class WindowUrlOpener implements UrlOpener {
     return isOpenableUrl(url);
   }
   async open(url: string): Promise<void> {
-    if (!isOpenableUrl(url)) return;
-    window.open(url, '_blank', 'noopener,noreferrer');
+    const address = openableUrl(url);
+    if (address === null) return;
+    window.open(address, '_blank', 'noopener,noreferrer');
   }
 }
 
@@ -97,6 +98,19 @@ class BrowserOrientation implements OrientationLock {
   }
 }
 
+// A browser on a phone tints its own bar from the page's theme colour.
+class ThemeColorStatusBar implements StatusBarControl {
+  async apply(look: StatusBarLook): Promise<void> {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (meta === null) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    meta.content = look === 'splash' ? '#F3484A' : '#FFFFFF';
+  }
+}
+
 class NoHardwareBack implements BackButton {
   onBack(): () => void {
     return () => {};
@@ -116,6 +130,7 @@ export function createBrowserPlatform(): Platform {
     device: new BrowserDevice(),
     toast: new BrowserToast(),
     orientation: new BrowserOrientation(),
+    statusBar: new ThemeColorStatusBar(),
     backButton: new NoHardwareBack(),
   };
 }

@@ -6,12 +6,15 @@ import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-no
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
+import { StatusBar } from '@capacitor/status-bar';
 import { Toast as CapToast } from '@capacitor/toast';
 import type {
-  AndroidDeviceInfo, BackButton, DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications,
-  NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast, UrlOpener,
+  BackButton, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications,
+  NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast,
 } from '../types';
-import { isOpenableUrl } from '../url_policy';
+import { CapacitorDevice } from './capacitor_device';
+import { CapacitorStatusBar } from './capacitor_status_bar';
+import { LauncherUrlOpener } from './launcher_url_opener';
 
 class PreferencesStore implements KeyValueStore {
   async containsKey(key: string): Promise<boolean> {
@@ -146,38 +149,9 @@ class AppLaunchLink implements LaunchLink {
   }
 }
 
-class LauncherUrlOpener implements UrlOpener {
-  async canOpen(url: string): Promise<boolean> {
-    if (!isOpenableUrl(url)) return false;
-    return (await AppLauncher.canOpenUrl({ url })).value;
-  }
-  async open(url: string): Promise<void> {
-    if (!isOpenableUrl(url)) return;
-    await AppLauncher.openUrl({ url });
-  }
-}
-
 class SystemShare implements ShareSheet {
   async share(text: string): Promise<void> {
     await Share.share({ text }).catch(() => undefined); // the user closing the sheet rejects
-  }
-}
-
-class CapacitorDevice implements DeviceInfo {
-  async androidInfo(): Promise<AndroidDeviceInfo> {
-    const info = await Device.getInfo();
-    return {
-      release: info.osVersion,
-      sdkInt: info.androidSDKVersion ?? 0,
-      brand: info.manufacturer,
-      device: info.name ?? info.model,
-      // Capacitor does not expose Build.FINGERPRINT; the WebView version is the closest build identity.
-      fingerprint: info.webViewVersion,
-      model: info.model,
-    };
-  }
-  async buildNumber(): Promise<string> {
-    return (await App.getInfo()).build;
   }
 }
 
@@ -210,11 +184,12 @@ export function createCapacitorPlatform(): Platform {
     push: new FcmPushMessaging(),
     localNotifications: new CapacitorNotifications(),
     launchLink: new AppLaunchLink(),
-    urlOpener: new LauncherUrlOpener(),
+    urlOpener: new LauncherUrlOpener(AppLauncher),
     share: new SystemShare(),
-    device: new CapacitorDevice(),
+    device: new CapacitorDevice(Device, App),
     toast: new CapacitorToast(),
     orientation: new CapacitorOrientation(),
+    statusBar: new CapacitorStatusBar(StatusBar, async () => (await Device.getInfo()).androidSDKVersion ?? 0),
     backButton: new AndroidBack(),
   };
 }

@@ -62,6 +62,12 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
 }
 
+/** Permission to show notifications (Android 13 asks the user). */
+export interface NotificationPermission {
+  /** Asks once; resolves whatever the user answers. */
+  request(): Promise<void>;
+}
+
 export interface LaunchLink {
   /** The link that launched the app, or null. Rejects when the platform fails to report it. */
   getInitialLink(): Promise<string | null>;
@@ -118,6 +124,7 @@ export interface Platform {
   store: KeyValueStore;
   push: PushMessaging;
   localNotifications: LocalNotifications;
+  notificationPermission: NotificationPermission;
   launchLink: LaunchLink;
   urlOpener: UrlOpener;
   share: ShareSheet;

@@ -4,15 +4,19 @@ import type { DeviceInfo as PluginDeviceInfo } from '@capacitor/device';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
 import { deviceDescription } from '@/api/device_description';
-import { installRegistry, Registry } from '@/controllers/registry';
+import { installRegistry, registry, Registry } from '@/controllers/registry';
 import { registryEntries } from '@/controllers/registry_entries';
+import { RegistryContext } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { setPlatform, type Platform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { CapacitorDevice } from '@/platform/capacitor/capacitor_device';
 import { CapacitorStatusBar } from '@/platform/capacitor/capacitor_status_bar';
 import { LauncherUrlOpener } from '@/platform/capacitor/launcher_url_opener';
+import { createChannelWhereSupported } from '@/platform/capacitor/notification_channel';
+import { PushNotificationPermission } from '@/platform/capacitor/notification_permission';
 import { ForceUpdate } from '@/screens/force_update';
+import { MainScreen } from '@/screens/main_screen';
 import { MaintenanceScreen } from '@/screens/maintenance_screen';
 import { SplashEntry } from '@/screens/splash_entry';
 
@@ -165,6 +169,77 @@ describe('the status bar', () => {
       await waitFor(() => expect(bar.calls).toEqual(calls));
       shown.unmount();
     });
+  });
+});
+
+describe('the notification channel', () => {
+  const channel = {
+    id: 'high_importance_channel', name: 'High Importance Notifications', importance: 4,
+    showBadge: true, sound: true, vibration: true, lights: false,
+  } as const;
+
+  it.each<[number, boolean]>([
+    [23, false],
+    [25, false],
+    [26, true],
+    [33, true],
+    [35, true],
+  ])('API %i: created %s', async (sdk, created) => {
+    const made: unknown[] = [];
+    // Like the plugin: below API 26 the call is rejected as unavailable.
+    const plugin = {
+      async createChannel(options: unknown) {
+        if (sdk < 26) throw new Error('not available');
+        made.push(options);
+      },
+    };
+    await createChannelWhereSupported(plugin, async () => sdk, channel);
+    expect(made).toEqual(
+      created
+        ? [{ id: 'high_importance_channel', name: 'High Importance Notifications', description: undefined, importance: 4,
+            sound: undefined, vibration: true, lights: false, visibility: 1 }]
+        : [],
+    );
+  });
+});
+
+describe('the notification permission', () => {
+  beforeAll(() => {
+    APIConstants.baseUrl = 'http://127.0.0.1:9';
+    installRegistry(new Registry(registryEntries()));
+  });
+
+  it('is asked once the home frame is drawn, not over the splash, and once per start', async () => {
+    let asked = 0;
+    const permission = new PushNotificationPermission({
+      requestPermissions: async () => {
+        asked++;
+        return { receive: 'granted' as const };
+      },
+    });
+    const bar = fakeStatusBar();
+    setPlatform(androidWith({ notificationPermission: permission, statusBar: new CapacitorStatusBar(bar.plugin, async () => 33) }));
+
+    const splash = render(<SplashEntry screens={{ maintenance: () => unused(), forceUpdate: () => unused() }} />);
+    // The splash has drawn and set its bar; still nothing asked.
+    await waitFor(() => expect(bar.calls).toContain('style DARK'));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(asked).toBe(0);
+    splash.unmount();
+
+    const home = render(<RegistryContext.Provider value={registry()}><MainScreen /></RegistryContext.Provider>);
+    await waitFor(() => expect(asked).toBe(1));
+    home.unmount();
+    const again = render(<RegistryContext.Provider value={registry()}><MainScreen /></RegistryContext.Provider>);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await permission.request();
+    expect(asked).toBe(1);
+    again.unmount();
+  });
+
+  it('a refusal or a failing plugin still lets the app go on', async () => {
+    const permission = new PushNotificationPermission({ requestPermissions: () => Promise.reject(new Error('denied')) });
+    await expect(permission.request()).resolves.toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 import { webBuildNumber, webPushUrl } from '@/settings';
 import type {
   DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, OrientationLock, Platform,
-  ShareSheet, StatusBarControl, StatusBarLook, Toast, UrlOpener, BackButton,
+  NotificationPermission, ShareSheet, StatusBarControl, StatusBarLook, Toast, UrlOpener, BackButton,
 } from '../types';
 import { isOpenableUrl, openableUrl } from '../url_policy';
 import { BrowserPushMessaging } from './browser_push';
@@ -45,6 +45,11 @@ class BannerNotifications implements LocalNotifications {
   async show(notification: LocalNotification): Promise<void> {
     showBanner(notification.title, notification.body, () => this.onTap(notification.payload ?? null));
   }
+}
+
+// The page's own banners need no permission.
+class NoNotificationPermission implements NotificationPermission {
+  async request(): Promise<void> {}
 }
 
 class QueryLaunchLink implements LaunchLink {
@@ -124,6 +129,7 @@ export function createBrowserPlatform(): Platform {
     store: new LocalStorageStore(),
     push: new BrowserPushMessaging(webPushUrl),
     localNotifications: new BannerNotifications(),
+    notificationPermission: new NoNotificationPermission(),
     launchLink: new QueryLaunchLink(),
     urlOpener: new WindowUrlOpener(),
     share: new NavigatorShare(),

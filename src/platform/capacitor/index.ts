@@ -14,7 +14,15 @@ import type {
 } from '../types';
 import { CapacitorDevice } from './capacitor_device';
 import { CapacitorStatusBar } from './capacitor_status_bar';
+import { createChannelWhereSupported } from './notification_channel';
+import { PushNotificationPermission } from './notification_permission';
 import { LauncherUrlOpener } from './launcher_url_opener';
+
+let sdkLevel: Promise<number> | null = null;
+function androidSdk(): Promise<number> {
+  sdkLevel ??= Device.getInfo().then((info) => info.androidSDKVersion ?? 0);
+  return sdkLevel;
+}
 
 class PreferencesStore implements KeyValueStore {
   async containsKey(key: string): Promise<boolean> {
@@ -71,7 +79,6 @@ class FcmPushMessaging implements PushMessaging {
   private launchAsked = false;
 
   async init(): Promise<void> {
-    await FirebaseMessaging.requestPermissions().catch(() => undefined);
     await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
       const message = toMessage(notification, false);
       if (!this.launchAsked && this.opened.size === 0) {
@@ -106,22 +113,12 @@ class FcmPushMessaging implements PushMessaging {
 }
 
 class CapacitorNotifications implements LocalNotifications {
-  readonly hasChannels = true;
+  readonly hasChannels = true; // on Android 7 and older, createChannel finds none and does nothing
 
   async createChannel(channel: NotificationChannel): Promise<void> {
-    await CapLocalNotifications.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: channel.importance,
-      sound: channel.sound ? undefined : '',
-      vibration: channel.vibration,
-      lights: channel.lights,
-      visibility: 1,
-    });
+    await createChannelWhereSupported(CapLocalNotifications, androidSdk, channel);
   }
   async initialize(options: { onTap: (payload: string | null) => void }): Promise<void> {
-    await CapLocalNotifications.requestPermissions().catch(() => undefined);
     await CapLocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const extra = action.notification.extra as { payload?: unknown } | undefined;
       options.onTap(typeof extra?.payload === 'string' ? extra.payload : null);
@@ -183,13 +180,14 @@ export function createCapacitorPlatform(): Platform {
     store: new PreferencesStore(),
     push: new FcmPushMessaging(),
     localNotifications: new CapacitorNotifications(),
+    notificationPermission: new PushNotificationPermission(FirebaseMessaging),
     launchLink: new AppLaunchLink(),
     urlOpener: new LauncherUrlOpener(AppLauncher),
     share: new SystemShare(),
     device: new CapacitorDevice(Device, App),
     toast: new CapacitorToast(),
     orientation: new CapacitorOrientation(),
-    statusBar: new CapacitorStatusBar(StatusBar, async () => (await Device.getInfo()).androidSDKVersion ?? 0),
+    statusBar: new CapacitorStatusBar(StatusBar, androidSdk),
     backButton: new AndroidBack(),
   };
 }

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
-import { minWebViewVersion } from './capacitor.config';
+import { minWebViewVersion } from './capacitor.config.ts';
 
 const defaultBackend = 'https://farnello.app';
 

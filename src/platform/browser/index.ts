@@ -52,10 +52,12 @@ class NoNotificationPermission implements NotificationPermission {
   async request(): Promise<void> {}
 }
 
-class QueryLaunchLink implements LaunchLink {
-  // A web start can carry its launching link as ?link=..., the way Android hands the app its intent's data.
+// The address a web user opened is the launching link, as Android hands the app its intent's data;
+// the bare start page launches nothing.
+class AddressLaunchLink implements LaunchLink {
   async getInitialLink(): Promise<string | null> {
-    return new URLSearchParams(window.location.search).get('link');
+    const path = window.location.pathname;
+    return path === '/' || path === '/index.html' ? null : window.location.href;
   }
 }
 
@@ -130,7 +132,7 @@ export function createBrowserPlatform(): Platform {
     push: new BrowserPushMessaging(webPushUrl),
     localNotifications: new BannerNotifications(),
     notificationPermission: new NoNotificationPermission(),
-    launchLink: new QueryLaunchLink(),
+    launchLink: new AddressLaunchLink(),
     urlOpener: new WindowUrlOpener(),
     share: new NavigatorShare(),
     device: new BrowserDevice(),

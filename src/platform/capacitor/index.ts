@@ -14,9 +14,11 @@ import type {
 } from '../types';
 import { CapacitorDevice } from './capacitor_device';
 import { CapacitorStatusBar } from './capacitor_status_bar';
+import { LauncherUrlOpener } from './launcher_url_opener';
+import { NativeHttpClient } from './native_http_client';
 import { createChannelWhereSupported } from './notification_channel';
 import { PushNotificationPermission } from './notification_permission';
-import { LauncherUrlOpener } from './launcher_url_opener';
+import { requestTimeoutMs } from '@/settings';
 
 let sdkLevel: Promise<number> | null = null;
 function androidSdk(): Promise<number> {
@@ -55,18 +57,21 @@ function hashText(text: string): number {
   return hash;
 }
 
-function toMessage(notification: FcmNotification, foreground: boolean): PushMessage {
+function toMessage(notification: FcmNotification): PushMessage {
   const data =
     typeof notification.data === 'object' && notification.data !== null
       ? (notification.data as Record<string, unknown>)
       : {};
+  // The plugin fills title and body only from a message's notification part (a data-only message has
+  // neither); anything that reaches this device is an Android notification.
+  const hasNotification = typeof notification.title === 'string' || typeof notification.body === 'string';
+  if (!hasNotification) return { data };
   return {
     data,
     notification: {
       title: notification.title,
       body: notification.body,
-      // The plugin hands over only Android notifications on this platform.
-      android: foreground ? {} : undefined,
+      android: {},
       hashCode: hashText(`${notification.id ?? ''}|${notification.title ?? ''}|${Date.now()}`),
     },
   };
@@ -80,7 +85,7 @@ class FcmPushMessaging implements PushMessaging {
 
   async init(): Promise<void> {
     await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
-      const message = toMessage(notification, false);
+      const message = toMessage(notification);
       if (!this.launchAsked && this.opened.size === 0) {
         this.launchMessage = message;
         return;
@@ -96,7 +101,7 @@ class FcmPushMessaging implements PushMessaging {
   }
   onMessage(handler: (message: PushMessage) => void): () => void {
     const listener = FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      handler(toMessage(notification, true)),
+      handler(toMessage(notification)),
     );
     return () => void listener.then((l) => l.remove());
   }
@@ -114,17 +119,25 @@ class FcmPushMessaging implements PushMessaging {
 
 class CapacitorNotifications implements LocalNotifications {
   readonly hasChannels = true; // on Android 7 and older, createChannel finds none and does nothing
+  private onTap: (payload: string | null) => void = () => {};
+  private listening: Promise<unknown> | null = null;
 
   async createChannel(channel: NotificationChannel): Promise<void> {
+    // Creating a channel that exists already leaves it as the user set it (Android's own rule).
     await createChannelWhereSupported(CapLocalNotifications, androidSdk, channel);
   }
   async initialize(options: { onTap: (payload: string | null) => void }): Promise<void> {
-    await CapLocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+    // One listener for the process; each home frame that initialises takes the taps over.
+    this.onTap = options.onTap;
+    this.listening ??= CapLocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const extra = action.notification.extra as { payload?: unknown } | undefined;
-      options.onTap(typeof extra?.payload === 'string' ? extra.payload : null);
+      this.onTap(typeof extra?.payload === 'string' ? extra.payload : null);
     });
+    await this.listening;
   }
   async show(notification: LocalNotification): Promise<void> {
+    // The plugin builds every notification with the default priority and, without a sound of its own,
+    // the default sound and vibration; on Android 8+ the channel's importance governs.
     await CapLocalNotifications.schedule({
       notifications: [
         {
@@ -190,4 +203,8 @@ export function createCapacitorPlatform(): Platform {
     statusBar: new CapacitorStatusBar(StatusBar, androidSdk),
     backButton: new AndroidBack(),
   };
+}
+
+export function createNativeHttpClient(): NativeHttpClient {
+  return new NativeHttpClient(requestTimeoutMs);
 }

@@ -1,3 +1,5 @@
+import { requestTimeoutMs } from '@/settings';
+
 // Every HTTP client the app creates comes from one process-wide factory, installed at start.
 
 export interface HttpRequest {
@@ -15,8 +17,18 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+/** An answer whose body is read as it arrives, for event streams. */
+export interface HttpStream {
+  status: number;
+  contentType: string | null;
+  /** Ends with the answer; rejects when the connection breaks or the client is closed. */
+  chunks: AsyncIterable<Uint8Array>;
+}
+
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /** Absent on a client that can only hand over whole answers. */
+  openStream?(request: HttpRequest): Promise<HttpStream>;
   close(): void;
 }
 
@@ -24,11 +36,81 @@ export interface HttpClientFactory {
   createHttpClient(): HttpClient;
 }
 
-/** A client on the platform's fetch with its default settings; certificates are verified as usual. */
+export const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export function formBody(form: NonNullable<HttpRequest['form']>): string {
+  return new URLSearchParams(form.map(([k, v]) => [k, v])).toString();
+}
+
+/** A request that had no whole answer within its time. */
+export class RequestTimeout extends Error {
+  constructor(url: string, ms: number) {
+    super(`${url} gave no whole answer within ${ms} ms`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+/**
+ * `work`, or a RequestTimeout once `ms` have passed; `giveUp` then lets the client drop the connection.
+ * The race itself ends the wait even where the transport ignores the abort.
+ */
+export function withDeadline<T>(work: Promise<T>, url: string, ms: number, giveUp: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      giveUp();
+      reject(new RequestTimeout(url, ms));
+    }, ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** A client on the platform's fetch; certificates are verified as usual, and every request has a deadline. */
 export class FetchHttpClient implements HttpClient {
   private readonly abort = new AbortController();
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  constructor(private readonly timeoutMs: number = requestTimeoutMs) {}
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    return withDeadline(this.exchange(request), request.url, this.timeoutMs, () => this.abort.abort());
+  }
+
+  private async exchange(request: HttpRequest): Promise<HttpResponse> {
+    const response = await this.fetch(request);
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  }
+
+  /** The deadline covers the answer's start only: a stream stays open as long as the server keeps it. */
+  async openStream(request: HttpRequest): Promise<HttpStream> {
+    const response = await withDeadline(this.fetch(request), request.url, this.timeoutMs, () => this.abort.abort());
+    const body = response.body;
+    async function* chunks(): AsyncGenerator<Uint8Array> {
+      if (body === null) return;
+      const reader = body.getReader();
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          yield value;
+        }
+      } finally {
+        reader.releaseLock();
+      }
+    }
+    return { status: response.status, contentType: response.headers.get('content-type'), chunks: chunks() };
+  }
+
+  // The one place in the app that touches fetch.
+  private fetch(request: HttpRequest): Promise<Response> {
     const init: RequestInit = {
       method: request.method,
       headers: { ...request.headers },
@@ -37,12 +119,10 @@ export class FetchHttpClient implements HttpClient {
       cache: 'no-store',
     };
     if (request.form !== undefined) {
-      init.body = new URLSearchParams(request.form.map(([k, v]) => [k, v])).toString();
-      (init.headers as Record<string, string>)['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+      init.body = formBody(request.form);
+      (init.headers as Record<string, string>)['Content-Type'] = formContentType;
     }
-    const response = await fetch(request.url, init);
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('content-type'), body };
+    return fetch(request.url, init);
   }
 
   close(): void {

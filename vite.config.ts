@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
+import { minWebViewVersion } from './capacitor.config.ts';
 
 const defaultBackend = 'https://farnello.app';
 
@@ -85,7 +86,7 @@ export default defineConfig(({ mode }) => {
         'firebase/messaging': fileURLToPath(new URL('./src/platform/capacitor/firebase_web_stub.ts', import.meta.url)),
       },
     },
-    build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 2048 },
+    build: { target: `chrome${minWebViewVersion}`, sourcemap: false, assetsInlineLimit: 2048 },
     server: { host: '127.0.0.1' },
   };
 });

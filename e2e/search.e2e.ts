@@ -262,6 +262,8 @@ describe('the search results', () => {
     const failure = resultsScreen(app).getByTestId('failure-view');
     await failure.waitFor();
     expect(await resultsScreen(app).getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
+    await settled(app);
+    await app.shot('results-failed');
     await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);
 
@@ -270,6 +272,9 @@ describe('the search results', () => {
     const retry = resultsScreen(app).getByRole('button', { name: 'تعذر التحميل، اضغط لإعادة المحاولة' });
     await retry.waitFor();
     expect(await results(app).getByRole('link').count()).toBeGreaterThan(0);
+    await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await picturesDrawn(app);
+    await app.shot('results-page-failed');
     await retry.click();
     await expect.poll(() => retry.count()).toBe(0);
     expect((await searches(app)).map((r) => [r.query.page, r.status])).toEqual([

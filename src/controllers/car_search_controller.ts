@@ -1,5 +1,6 @@
 import { APIConstants } from '@/api/api_constants';
 import { APICarSearchScreen } from '@/api/api_car_search_screen';
+import type { Page } from '@/api/page';
 import type { CarModel } from '@/models/car_model';
 import type { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { ChangeNotifier } from '@/utilities/change_notifier';
@@ -36,14 +37,14 @@ export class CarSearchController extends ChangeNotifier {
     await this.load(APICarSearchScreen.getWanted);
   }
 
-  private async load(request: (url: string) => Promise<Array<CarModel | WantedCarEstateModel>>): Promise<void> {
+  private async load(request: (url: string) => Promise<Page<CarModel | WantedCarEstateModel>>): Promise<void> {
     const search = this.search;
     this.isLoading = true;
     const url = `${CarSearchController.url}&page=${this.page}`;
     this.page += 1;
     let records: Array<CarModel | WantedCarEstateModel>;
     try {
-      records = await request(url);
+      records = (await request(url)).items;
     } catch {
       return; // the page is lost; the screen keeps its loading view
     }

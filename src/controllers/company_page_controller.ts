@@ -17,7 +17,7 @@ export class CompanyPageController extends ChangeNotifier {
     this.isFirstLoad = true;
     const visit = ++this.visit;
     try {
-      const cars = await APICompany.getCars(id, 1);
+      const { items: cars } = await APICompany.getCars(id, 1);
       if (visit !== this.visit) return;
       this.cars = cars;
       this.page += 1;
@@ -42,7 +42,7 @@ export class CompanyPageController extends ChangeNotifier {
     const visit = this.visit;
     let cars: CarModel[];
     try {
-      cars = await APICompany.getCars(id, this.page);
+      cars = (await APICompany.getCars(id, this.page)).items;
     } catch {
       return;
     }

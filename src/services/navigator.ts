@@ -22,6 +22,27 @@ export interface RouteEntry {
   overlays: Overlay[];
   /** Closers of what stands over the page (an open drawer, a dialog), newest last. */
   backHandlers: Array<() => void>;
+  /** State the screen of this entry owns, by name; released when the entry leaves the stack. */
+  owned: Map<string, unknown>;
+}
+
+/** A piece of owned state that has something to let go of (answers still on their way, timers). */
+interface Disposable {
+  dispose(): void;
+}
+
+function isDisposable(value: unknown): value is Disposable {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<Disposable>).dispose === 'function';
+}
+
+/** Releases what the screens of entries that left the stack owned. */
+function release(entries: readonly RouteEntry[]): void {
+  for (const entry of entries) {
+    entry.owned.forEach((value) => {
+      if (isDisposable(value)) value.dispose();
+    });
+    entry.owned.clear();
+  }
 }
 
 /** Mirrors the stack into the browser's history, so its back button closes and pops like Android's. */
@@ -45,8 +66,12 @@ export class Navigator extends ChangeNotifier {
     return this.entries[this.entries.length - 1];
   }
 
+  private entryOf(route: Route): RouteEntry {
+    return { key: this.nextKey++, route, overlays: [], backHandlers: [], owned: new Map() };
+  }
+
   push(route: Route): void {
-    this.entries = [...this.entries, { key: this.nextKey++, route, overlays: [], backHandlers: [] }];
+    this.entries = [...this.entries, this.entryOf(route)];
     if (this.entries.length > 1) this.history.pushed();
     this.notifyListeners();
   }
@@ -54,7 +79,9 @@ export class Navigator extends ChangeNotifier {
   /** Puts a screen in place of the top one; back then skips what was replaced. */
   replace(route: Route): void {
     const kept = this.entries.slice(0, -1);
-    this.entries = [...kept, { key: this.nextKey++, route, overlays: [], backHandlers: [] }];
+    const replaced = this.entries.slice(-1);
+    this.entries = [...kept, this.entryOf(route)];
+    release(replaced);
     this.notifyListeners();
   }
 
@@ -64,10 +91,9 @@ export class Navigator extends ChangeNotifier {
     if (index < 0) return false;
     const dropped = this.entries.length - 1 - index;
     const extraHandlers = this.entries.slice(index).reduce((n, e) => n + e.backHandlers.length, 0);
-    this.entries = [
-      ...this.entries.slice(0, index),
-      { key: this.nextKey++, route, overlays: [], backHandlers: [] },
-    ];
+    const removed = this.entries.slice(index);
+    this.entries = [...this.entries.slice(0, index), this.entryOf(route)];
+    release(removed);
     for (let i = 0; i < dropped + extraHandlers; i++) this.history.removed();
     this.notifyListeners();
     return true;
@@ -84,6 +110,7 @@ export class Navigator extends ChangeNotifier {
     }
     const top = this.entries[this.entries.length - 1]!;
     this.entries = this.entries.slice(0, -1);
+    release([top]);
     if (!options.fromHistory) {
       for (let i = 0; i < 1 + top.backHandlers.length; i++) this.history.removed();
     }

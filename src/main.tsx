@@ -17,13 +17,15 @@ import { platform, setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { routes, gateScreens } from './screens/routes';
 import { SplashEntry } from './screens/splash_entry';
-import { FetchHttpClient, HttpOverrides, type HttpClientFactory } from './services/http_client';
+import { FetchHttpClient, HttpOverrides, type HttpClient, type HttpClientFactory } from './services/http_client';
 import { appNavigator } from './services/navigator';
 
-/** Every HTTP client of the app: the platform's defaults, certificates verified as usual. */
+/** Every HTTP client of the app: certificates verified as usual, every request with its deadline. */
 class MyHttpOverrides implements HttpClientFactory {
-  createHttpClient() {
-    return new FetchHttpClient();
+  constructor(private readonly nativeClient: (() => HttpClient) | null) {}
+
+  createHttpClient(): HttpClient {
+    return this.nativeClient?.() ?? new FetchHttpClient();
   }
 }
 
@@ -79,17 +81,14 @@ function MyApp() {
 
 async function main(): Promise<void> {
   // The Android implementation is loaded only on Android.
-  setPlatform(
-    Capacitor.isNativePlatform()
-      ? (await import('./platform/capacitor')).createCapacitorPlatform()
-      : createBrowserPlatform(),
-  );
+  const native = Capacitor.isNativePlatform() ? await import('./platform/capacitor') : null;
+  setPlatform(native?.createCapacitorPlatform() ?? createBrowserPlatform());
   const current = platform();
   if (current.name === 'web') setMaxFrameWidth(480);
   await current.push.init();
   if (current.localNotifications.hasChannels) await current.localNotifications.createChannel(notificationChannel);
   await current.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
-  HttpOverrides.global = new MyHttpOverrides();
+  HttpOverrides.global = new MyHttpOverrides(native?.createNativeHttpClient ?? null);
 
   installAppRoutes(routes);
   document.title = 'فارنيلو';

@@ -14,6 +14,18 @@ export const backendUrl = (
   configuredBackend === 'same-origin' && typeof window !== 'undefined' ? window.location.origin : configuredBackend
 ).replace(/\/+$/, '');
 
+/**
+ * How long one request may take from sending to the last byte of its answer, in milliseconds
+ * (VITE_REQUEST_TIMEOUT_MS). 30 s leaves room for a picture-heavy answer over a weak 3G link; a stalled
+ * connection then ends as a failure the screen can offer to retry.
+ */
+export const requestTimeoutMs = positiveInteger(env.VITE_REQUEST_TIMEOUT_MS, 30_000);
+
+function positiveInteger(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 /** The app's page in the Android store (VITE_STORE_LINK). */
 export const storeLink = setting(env.VITE_STORE_LINK, 'https://play.google.com/store/apps/details?id=app.farnello');
 

@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_SOCIAL_TIKTOK?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_WEB_PUSH_URL?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }

@@ -1,3 +1,5 @@
+import { requestTimeoutMs } from '@/settings';
+
 // Every HTTP client the app creates comes from one process-wide factory, installed at start.
 
 export interface HttpRequest {
@@ -24,11 +26,54 @@ export interface HttpClientFactory {
   createHttpClient(): HttpClient;
 }
 
-/** A client on the platform's fetch with its default settings; certificates are verified as usual. */
+export const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export function formBody(form: NonNullable<HttpRequest['form']>): string {
+  return new URLSearchParams(form.map(([k, v]) => [k, v])).toString();
+}
+
+/** A request that had no whole answer within its time. */
+export class RequestTimeout extends Error {
+  constructor(url: string, ms: number) {
+    super(`${url} gave no whole answer within ${ms} ms`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+/**
+ * `work`, or a RequestTimeout once `ms` have passed; `giveUp` then lets the client drop the connection.
+ * The race itself ends the wait even where the transport ignores the abort.
+ */
+export function withDeadline<T>(work: Promise<T>, url: string, ms: number, giveUp: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      giveUp();
+      reject(new RequestTimeout(url, ms));
+    }, ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** A client on the platform's fetch; certificates are verified as usual, and every request has a deadline. */
 export class FetchHttpClient implements HttpClient {
   private readonly abort = new AbortController();
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  constructor(private readonly timeoutMs: number = requestTimeoutMs) {}
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    return withDeadline(this.exchange(request), request.url, this.timeoutMs, () => this.abort.abort());
+  }
+
+  private async exchange(request: HttpRequest): Promise<HttpResponse> {
     const init: RequestInit = {
       method: request.method,
       headers: { ...request.headers },
@@ -37,8 +82,8 @@ export class FetchHttpClient implements HttpClient {
       cache: 'no-store',
     };
     if (request.form !== undefined) {
-      init.body = new URLSearchParams(request.form.map(([k, v]) => [k, v])).toString();
-      (init.headers as Record<string, string>)['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+      init.body = formBody(request.form);
+      (init.headers as Record<string, string>)['Content-Type'] = formContentType;
     }
     const response = await fetch(request.url, init);
     const body = new Uint8Array(await response.arrayBuffer());

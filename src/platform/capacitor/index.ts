@@ -12,6 +12,8 @@ import type {
   NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast, UrlOpener,
 } from '../types';
 import { isOpenableUrl } from '../url_policy';
+import { NativeHttpClient } from './native_http_client';
+import { requestTimeoutMs } from '@/settings';
 
 class PreferencesStore implements KeyValueStore {
   async containsKey(key: string): Promise<boolean> {
@@ -217,4 +219,8 @@ export function createCapacitorPlatform(): Platform {
     orientation: new CapacitorOrientation(),
     backButton: new AndroidBack(),
   };
+}
+
+export function createNativeHttpClient(): NativeHttpClient {
+  return new NativeHttpClient(requestTimeoutMs);
 }

@@ -1,0 +1,53 @@
+import { colors, cssSh, cssSp, cssSw, fontCairo } from '@/constants';
+import { AppBarWidget } from '@/custom/shell/app_bar';
+import { DefaultDrawer } from '@/custom/shell/drawer';
+import { Scaffold } from '@/custom/shell/scaffold';
+import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
+
+export const failureMessage = 'تعذر تحميل البيانات، تحقق من اتصالك وحاول مرة أخرى';
+export const retryLabel = 'إعادة المحاولة';
+
+interface FailureViewProps {
+  onRetry: () => void;
+  /** Another wording for the same way out (an offline notice, say); the retry stays. */
+  message?: string;
+}
+
+/** What a load that failed leaves on screen: a short message and a button that asks again. */
+export function FailureView({ onRetry, message = failureMessage }: FailureViewProps) {
+  return (
+    <div
+      role="alert"
+      data-testid="failure-view"
+      style={{
+        flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
+        gap: cssSh(24), padding: `${cssSh(40)} ${cssSw(32)}`, background: '#fff', direction: 'rtl',
+      }}
+    >
+      <p
+        style={{
+          margin: 0, fontFamily: fontCairo, fontSize: cssSp(17), fontWeight: 700, lineHeight: 1.6,
+          color: colors.darkGrey, textAlign: 'center',
+        }}
+      >
+        {message}
+      </p>
+      <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={200} />
+    </div>
+  );
+}
+
+interface FailurePageProps extends FailureViewProps {
+  title: string;
+}
+
+/** A whole screen whose load failed: the title bar with its back arrow over the failure view. */
+export function FailurePage({ title, ...view }: FailurePageProps) {
+  return (
+    <Scaffold
+      appBar={<AppBarWidget title={title} isMain={false} />}
+      endDrawer={<DefaultDrawer />}
+      body={<FailureView {...view} />}
+    />
+  );
+}

@@ -5,16 +5,16 @@ import type { PagedListController } from '@/controllers/paged_list_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
-import { RetryButton } from '@/custom/catalogue/list_footer';
 import { Loading, LoadingRepeat } from '@/custom/shell/loading';
 import { Nothing } from '@/custom/catalogue/nothing';
+import { FailureView } from '@/custom/shell/failure_view';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { useEntryState } from '@/custom/shell/route_context';
 import type { CarModel } from '@/models/car_model';
 
 function FavoriteList({ list, favorites }: { list: PagedListController<CarModel>; favorites: FavoriteController }) {
   useNotifiers(list, favorites);
-  if (list.loadFailed) return <RetryButton onRetry={() => void list.retry()} />;
+  if (list.loadFailed) return <FailureView onRetry={() => void list.retry()} />;
   if (list.isLoading) {
     return (
       <div style={{ height: `calc(100% - ${cssSh(53)})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

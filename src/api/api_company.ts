@@ -20,6 +20,7 @@ export const APICompany = {
     return CompanyModel.fromJson(asJsonMap(await Networking.get(APIConstants.getCompanyInfo(id)), 'answer'));
   },
 
+  /** One page of a showroom's cars, with the address of the next page (null on the last). */
   async getCars(id: string, page: number): Promise<Page<CarModel>> {
     return decodePage(await Networking.get(APIConstants.getCompanyCars(id, String(page))), CarModel.fromJson);
   },

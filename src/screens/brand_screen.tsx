@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { cssSh, sw } from '@/constants';
-import { CarBrandController } from '@/controllers/car_brand_controller';
+import { CarBrandController, wantedPosition } from '@/controllers/car_brand_controller';
 import { CarsMenuController } from '@/controllers/cars_menu_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
-import { useEntryState } from '@/custom/shell/route_context';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
 import { CarsMenu } from '@/custom/catalogue/cars_menu';
@@ -15,17 +14,23 @@ import { Nothing } from '@/custom/catalogue/nothing';
 import { PagedList } from '@/custom/catalogue/paged_list';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { Search, SearchPlaceholder } from '@/custom/catalogue/search';
+import { openCarsSearch } from '@/custom/search/cars_search_container';
+import { useEntryState, useRouteKey } from '@/custom/shell/route_context';
 import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widget';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 
 /** The menu and the search bar, scrolling with the list; the menu is the screen's own. */
-function BrandHeader({ menu, onChanged }: { menu: CarsMenuController; onChanged: () => void }) {
+function BrandHeader({ brandId, menu, onChanged }: { brandId: number; menu: CarsMenuController; onChanged: () => void }) {
   useNotifiers(menu);
+  const routeKey = useRouteKey();
   return (
     <>
       <CarsMenu menu={menu} onChanged={onChanged} />
-      {/* The search form comes with the search work; until then the bar takes the tap and does nothing. */}
-      {menu.showSearch ? <Search onTap={() => undefined} /> : <SearchPlaceholder />}
+      {menu.showSearch ? (
+        <Search onTap={() => openCarsSearch(routeKey, brandId, menu.id === wantedPosition + 1)} />
+      ) : (
+        <SearchPlaceholder />
+      )}
     </>
   );
 }
@@ -72,7 +77,7 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
         <PagedList
           testId="brand-list"
           listingKey={brand.position}
-          header={<BrandHeader menu={menu} onChanged={onMenuChanged} />}
+          header={<BrandHeader brandId={brandId} menu={menu} onChanged={onMenuChanged} />}
           items={list.items}
           renderItem={(item) =>
             item instanceof WantedCarEstateModel ? (

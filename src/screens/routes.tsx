@@ -21,6 +21,7 @@ const FavoriteScreen = onDemand(() => import('./favorite_screen').then((m) => m.
 const TipsScreen = onDemand(() => import('./tips_screen').then((m) => m.TipsScreen));
 const CommonQuestionsPage = onDemand(() => import('./common_questions_page').then((m) => m.CommonQuestionsPage));
 const HowAreWePage = onDemand(() => import('./how_are_we_page').then((m) => m.HowAreWePage));
+const CompetitionScreen = onDemand(() => import('./competition_screen').then((m) => m.CompetitionScreen));
 const PrivacyPolicyPage = onDemand(() => import('./privacy_policy_page').then((m) => m.PrivacyPolicyPage));
 
 function screen(name: string, element: () => ReactNode): Route {
@@ -45,7 +46,7 @@ export const routes: AppRoutes = {
   companyPage: () => null,
   specialCompanies: () => null,
   searchCompanyScreen: () => null,
-  competitionScreen: () => null,
+  competitionScreen: () => screen('CompetitionScreen', () => <CompetitionScreen />),
 };
 
 export const gateScreens = {

@@ -88,38 +88,111 @@ interface CompanyData {
   cars_count: number;
 }
 
-const showroomPage = (session: AppSession) => screenOf(session, 'CompanyPage');
+const showroomPage = (session: AppSession) => screenOf(session, 'CompanyPage').last();
 const pageList = (session: AppSession) => showroomPage(session).getByTestId('company-page');
 const carCards = (session: AppSession) => pageList(session).getByRole('link');
+const loadingView = (screen: Locator) => screen.getByRole('progressbar', { name: 'جار التحميل' });
+const tierTitle = (type: number) => tiers.find((tier) => tier.id === type)!.title;
 
 /** Opens a showroom's page from its tier's directory and waits for its own record. */
-async function openShowroom(session: AppSession, tierTitle: string, id: number): Promise<CompanyData> {
-  const info = await backendData<CompanyData>(session, `/cuApi/v1/company/info/${id}`);
-  const screen = await openTier(session, tierTitle);
-  await screen.getByRole('button', { name: `معرض ${(await backendData<ShowroomBlock[]>(session, `/cuApi/v1/company/index/${tierOf(id)}`)).find((s) => s.id === id)!.name}` }).click();
+async function openShowroom(session: AppSession, id: number): Promise<CompanyData & { type: number }> {
+  const info = await backendData<CompanyData & { type: number }>(session, `/cuApi/v1/company/info/${id}`);
+  const listed = await backendData<ShowroomBlock[]>(session, `/cuApi/v1/company/index/${info.type}`);
+  // The log then holds only what the app asked for.
+  await session.backend.clearRequests();
+  const directory = await openTier(session, tierTitle(info.type));
+  await directory.getByRole('button', { name: `معرض ${listed.find((s) => s.id === id)!.name}`, exact: true }).click();
   await onTop(session, 'CompanyPage');
   await showroomPage(session).getByRole('heading', { name: info.company_name, level: 1 }).waitFor();
   return info;
 }
-const tierOf = (id: number) => (id <= 3 ? 1 : id <= 7 ? 2 : 3);
+
+/** The page numbers asked for under `path`, in order. */
+const pagesAsked = async (session: AppSession, path: string) =>
+  (await session.backend.requests()).filter((r) => r.path === path).map((r) => Number(r.query.page));
+
+/** Gives showroom `id` all of Toyota's cars, so its list has several pages. */
+async function stockShowroom(session: AppSession, id: number) {
+  await session.backend.exec('UPDATE cars SET showroom_id = ?, customer_id = NULL WHERE brand_id = ?', [id, session.facts.pagedBrandId]);
+}
 
 describe('a showroom page', () => {
   it('shows the cover, the seller card with its badge, the numbers and the cars', async () => {
     app = await launchApp();
-    const info = await openShowroom(app, 'المعارض الملكية', app.facts.royalShowroomId);
+    const info = await openShowroom(app, app.facts.royalShowroomId);
     const page = showroomPage(app);
     await expect.poll(() => page.getByTestId('company-details').getByText(info.seller_name).isVisible()).toBe(true);
     expect(await page.getByTestId('tier-badge').getAttribute('alt')).toBe('معرض ملكي');
     expect(await page.getByText(`+${info.seller_phone}`).isVisible()).toBe(true);
+    expect(await page.getByRole('img', { name: info.company_name }).count()).toBe(1);
     const stats = page.getByTestId('company-statistics');
-    expect(await stats.getByText('السيارات').isVisible()).toBe(true);
-    expect(await stats.getByText(String(info.cars_count), { exact: true }).isVisible()).toBe(true);
-    expect(await stats.getByText('الزيارات').isVisible()).toBe(true);
+    expect(await stats.getByTestId('statistic').allTextContents()).toEqual([
+      `السيارات${info.cars_count}`,
+      `الزيارات${info.views}`,
+    ]);
     await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
     await picturesDrawn(app);
     await app.shot('showroom-top');
     await pageList(app).evaluate((el) => (el.scrollTop = 700));
     await picturesDrawn(app);
     await app.shot('showroom-scrolled');
+  });
+
+  it('of a showroom without cars: cover, card and numbers, and nothing under them', async () => {
+    app = await launchApp();
+    const info = await openShowroom(app, app.facts.showroomWithoutCarsId);
+    const page = showroomPage(app);
+    expect(info.cars_count).toBe(0);
+    await page.getByTestId('company-details').waitFor();
+    expect(await page.getByRole('img', { name: info.company_name }).count()).toBe(1);
+    expect(await page.getByTestId('company-statistics').getByText('0', { exact: true }).isVisible()).toBe(true);
+    expect(await carCards(app).count()).toBe(0);
+    expect(await loadingView(page).count()).toBe(0);
+    expect(await page.getByText('لا يوجد نتائج').count()).toBe(0);
+    await picturesDrawn(app);
+    await app.shot('showroom-without-cars');
+  });
+
+  it('shows only the number of cars, centred, when the configuration hides visits', async () => {
+    app = await launchApp({ config: { show_visits: false } });
+    const info = await openShowroom(app, app.facts.goldenShowroomId);
+    const stats = showroomPage(app).getByTestId('company-statistics');
+    await stats.waitFor();
+    expect(await stats.getByTestId('statistic').allTextContents()).toEqual([`السيارات${info.cars_count}`]);
+    expect(await stats.getByText('الزيارات').count()).toBe(0);
+    const column = (await stats.getByTestId('statistic').boundingBox())!;
+    expect(Math.abs(column.x + column.width / 2 - 375 / 2)).toBeLessThan(2);
+  });
+
+  it('pages its cars in until the backend gives no next link', async () => {
+    app = await launchApp();
+    const id = app.facts.showroomWithoutCarsId;
+    await stockShowroom(app, id);
+    const path = `/cuApi/v1/company/cars/${id}`;
+    const pages = Math.ceil(app.facts.pagedBrandCarCount / app.facts.pageSize);
+    const lastPage = await backendData<{ title: string }[]>(app, `${path}?page=${pages}&has_solid=true`);
+    await openShowroom(app, id);
+    await expect.poll(() => pagesAsked(app!, path)).toEqual([1]);
+    const toEnd = () => pageList(app!).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 40));
+    for (let n = 2; n <= pages; n++) {
+      await expect
+        .poll(async () => {
+          await toEnd();
+          return pagesAsked(app!, path);
+        })
+        .toEqual(Array.from({ length: n }, (_, i) => i + 1));
+    }
+    const lastCar = pageList(app).getByRole('link', { name: lastPage.at(-1)!.title });
+    await expect
+      .poll(async () => {
+        await toEnd();
+        return lastCar.isVisible();
+      })
+      .toBe(true);
+    // The last answer had no next link: no loading view under the cards, and nothing more is asked.
+    expect(await loadingView(showroomPage(app)).count()).toBe(0);
+    expect(await pagesAsked(app, path)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+    // The details were asked for once, with the first page.
+    expect(await requestsTo(app, `/cuApi/v1/company/info/${id}`)).toEqual([`/cuApi/v1/company/info/${id}`]);
   });
 });

@@ -104,8 +104,13 @@ class FcmPushMessaging implements PushMessaging {
   }
 }
 
+// Channels came with Android 8; before it the plugin rejects createChannel (NotificationChannelManager).
+const firstSdkWithChannels = 26;
+
 class CapacitorNotifications implements LocalNotifications {
-  readonly hasChannels = true;
+  async hasChannels(): Promise<boolean> {
+    return ((await Device.getInfo()).androidSDKVersion ?? 0) >= firstSdkWithChannels;
+  }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     await CapLocalNotifications.createChannel({

@@ -224,6 +224,6 @@ function sendFault(req: IncomingMessage, res: ServerResponse, fault: FaultRule):
       ? ['text/html; charset=utf-8', faultPages.html]
       : fault.body === 'malformed'
         ? ['application/json; charset=utf-8', faultPages.malformed]
-        : ['text/plain; charset=utf-8', fault.body];
+        : [fault.contentType ?? 'text/plain; charset=utf-8', fault.body];
   send(res, { kind: 'raw', status, contentType, body }, corsHeaders);
 }

@@ -57,6 +57,13 @@ describe('faults', () => {
       type: 'text/plain',
       body: 'down for maintenance',
     },
+    {
+      name: 'a text of a given type',
+      fault: { body: 'GIF89a', contentType: 'image/gif' },
+      status: 200,
+      type: 'image/gif',
+      body: 'GIF89a',
+    },
   ])('answers with $name', async ({ fault, status, type, body }) => {
     await server.dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/index/', ...fault });
     const answer = await server.raw('GET', carsPath);
@@ -124,6 +131,8 @@ describe('faults', () => {
     { pattern: 'x', status: 42 },
     { pattern: 'x', times: 0 },
     { pattern: 'x', delayMs: -1 },
+    { pattern: 'x', contentType: 'image/png' },
+    { pattern: 'x', body: 'html', contentType: 'image/png' },
     {},
   ])('refuses the fault %j', async (fault) => {
     const answer = await server.raw('POST', '/__dev/faults', {

@@ -52,3 +52,49 @@ describe('a start that meets a fault', () => {
     expect(refused).toBe(2);
   });
 });
+
+/** Elements on the screen on top that hold text with a direction override, with how they lay it out. */
+const overrideHolders = (session: AppSession) =>
+  session.page.evaluate(() =>
+    [...document.querySelectorAll('section[data-covered="false"] *')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes('\u202E')))
+      .map((el) => ({ text: el.textContent!.replace('\u202E', '<RLO>'), unicodeBidi: getComputedStyle(el).unicodeBidi })),
+  );
+
+describe('backend text with a direction override', () => {
+  it('is laid out isolated on the card and on every part of the car page', async () => {
+    app = await launchApp();
+    const id = app.facts.showroomCarId;
+    const rlo = '\u202E';
+    await app.backend.exec(
+      'UPDATE cars SET title = ?, short_description = ?, long_description = ?, address = ?, views = 999999 WHERE id = ?',
+      [`تويوتا ${rlo}كامري 2018`, `بحالة ${rlo}ممتازة`, `وصف ${rlo}طويل`, `حلب ${rlo}الجميلية`, id],
+    );
+    await app.backend.exec(
+      'UPDATE showrooms SET company_name = ?, description = ? WHERE id = (SELECT showroom_id FROM cars WHERE id = ?)',
+      [`معرض ${rlo}النخبة`, `وكيل ${rlo}معتمد`, id],
+    );
+    await app.openHome();
+    await app.page.getByRole('button', { name: 'جميع السيارات' }).click();
+    await onTop(app, 'CarBrands');
+    await app.page.getByRole('button', { name: 'تويوتا' }).click();
+    await onTop(app, 'BrandScreen');
+    await screenOf(app, 'BrandScreen').getByRole('button', { name: 'الاكثر زيارة' }).click();
+    const card = screenOf(app, 'BrandScreen').getByRole('link').first();
+    await expect.poll(() => card.getAttribute('aria-label')).toBe(`تويوتا ${rlo}كامري 2018`);
+    const onCard = await overrideHolders(app);
+    expect(onCard.map((h) => h.text)).toEqual(expect.arrayContaining(['تويوتا <RLO>كامري 2018', 'معرض <RLO>النخبة']));
+    expect(onCard.filter((h) => h.unicodeBidi !== 'isolate')).toEqual([]);
+
+    await card.click();
+    await onTop(app, 'CarScreen');
+    await screenOf(app, 'CarScreen').getByRole('heading', { level: 1 }).waitFor();
+    const onPage = await overrideHolders(app);
+    expect(onPage.map((h) => h.text)).toEqual(
+      expect.arrayContaining([
+        'تويوتا <RLO>كامري 2018', 'بحالة <RLO>ممتازة', 'وصف <RLO>طويل', 'حلب <RLO>الجميلية', 'معرض <RLO>النخبة', 'وكيل <RLO>معتمد',
+      ]),
+    );
+    expect(onPage.filter((h) => h.unicodeBidi !== 'isolate')).toEqual([]);
+  });
+});

@@ -5,9 +5,9 @@ import { APIConstants } from './api_constants';
 
 /** The fuels are fixed in the app, not loaded. */
 export const fuelChoices: readonly SearchModel[] = [
-  new SearchModel(1, 'ديزل'),
-  new SearchModel(2, 'بنزين'),
-  new SearchModel(3, 'غاز'),
+  new SearchModel({ id: 1, name: 'ديزل' }),
+  new SearchModel({ id: 2, name: 'بنزين' }),
+  new SearchModel({ id: 3, name: 'غاز' }),
 ];
 
 async function choices(url: string): Promise<SearchModel[]> {

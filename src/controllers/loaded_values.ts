@@ -22,6 +22,6 @@ export class RealEstateSectionList extends LoadedValue<RealEstateSectionModel[]>
 /** The special advertisement; its initial record holds its own key names. */
 export class SpecialAd extends LoadedValue<AdsModel> {
   constructor() {
-    super(new AdsModel('image', 'url', 'redirect_in'), APIMain.getSpecialAds);
+    super(new AdsModel({ image: 'image', url: 'url', redirectIn: 'redirect_in' }), APIMain.getSpecialAds);
   }
 }

@@ -1,16 +1,8 @@
-import { JsonReader } from './decode';
-import type { JsonMap } from './json';
+import { int, record, text } from './record';
 
-export class BrandModel {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    /** Address of the brand's logo, an SVG picture. */
-    readonly image: string,
-  ) {}
-
-  static fromJson(map: JsonMap): BrandModel {
-    const r = new JsonReader(map);
-    return new BrandModel(r.int('id'), r.text('name'), r.text('image'));
-  }
-}
+export class BrandModel extends record({
+  id: int('id'),
+  name: text('name'),
+  /** Address of the brand's logo, an SVG picture. */
+  image: text('image'),
+}) {}

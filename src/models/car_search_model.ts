@@ -1,15 +1,7 @@
-import { JsonReader } from './decode';
-import type { JsonMap } from './json';
+import { int, record, text } from './record';
 
 /** One choice of a search list. */
-export class SearchModel {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
-  static fromJson(map: JsonMap): SearchModel {
-    const r = new JsonReader(map);
-    return new SearchModel(r.int('id'), r.text('name'));
-  }
-}
+export class SearchModel extends record({
+  id: int('id'),
+  name: text('name'),
+}) {}

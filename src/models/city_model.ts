@@ -1,14 +1,6 @@
-import { JsonReader } from './decode';
-import type { JsonMap } from './json';
+import { optInt, optText, record } from './record';
 
-export class CityModel {
-  constructor(
-    readonly id: number | null,
-    readonly name: string | null,
-  ) {}
-
-  static fromJson(map: JsonMap): CityModel {
-    const r = new JsonReader(map);
-    return new CityModel(r.optInt('id'), r.optText('name'));
-  }
-}
+export class CityModel extends record({
+  id: optInt('id'),
+  name: optText('name'),
+}) {}

@@ -6,7 +6,22 @@ import { JsonFraction, type JsonMap, type JsonValue } from './json';
 
 export class DecodeError extends TypeError {}
 
-type Kind = 'integer' | 'text' | 'boolean' | 'object' | 'list';
+// Each JSON type by the name an error gives it, with the test a value must pass to be of it.
+interface KindValues {
+  integer: number;
+  text: string;
+  boolean: boolean;
+  object: JsonMap;
+  list: JsonValue[];
+}
+type Kind = keyof KindValues;
+const kinds: { [K in Kind]: (value: JsonValue) => value is KindValues[K] } = {
+  integer: (value): value is number => typeof value === 'number' && Number.isSafeInteger(value),
+  text: (value): value is string => typeof value === 'string',
+  boolean: (value): value is boolean => typeof value === 'boolean',
+  object: (value): value is JsonMap => isJsonMap(value),
+  list: (value): value is JsonValue[] => Array.isArray(value),
+};
 
 function kindOf(value: JsonValue | undefined): string {
   if (value === undefined) return 'missing';
@@ -14,21 +29,6 @@ function kindOf(value: JsonValue | undefined): string {
   if (value instanceof JsonFraction) return `number ${value.source}`;
   if (Array.isArray(value)) return 'list';
   return typeof value;
-}
-
-function matches(value: JsonValue, kind: Kind): boolean {
-  switch (kind) {
-    case 'integer':
-      return typeof value === 'number' && Number.isSafeInteger(value);
-    case 'text':
-      return typeof value === 'string';
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'object':
-      return isJsonMap(value);
-    case 'list':
-      return Array.isArray(value);
-  }
 }
 
 export function isJsonMap(value: JsonValue | undefined): value is JsonMap {
@@ -44,18 +44,18 @@ function own(map: JsonMap, key: string): JsonValue | undefined {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
-function required(map: JsonMap, key: string, kind: Kind): JsonValue {
+function required<K extends Kind>(map: JsonMap, key: string, kind: K): KindValues[K] {
   const value = own(map, key);
-  if (value === undefined || value === null || !matches(value, kind)) {
+  if (value === undefined || value === null || !kinds[kind](value)) {
     throw new DecodeError(`"${key}": expected ${kind}, got ${kindOf(value)}`);
   }
   return value;
 }
 
-function optional(map: JsonMap, key: string, kind: Kind): JsonValue | null {
+function optional<K extends Kind>(map: JsonMap, key: string, kind: K): KindValues[K] | null {
   const value = own(map, key);
   if (value === undefined || value === null) return null;
-  if (!matches(value, kind)) throw new DecodeError(`"${key}": expected ${kind} or null, got ${kindOf(value)}`);
+  if (!kinds[kind](value)) throw new DecodeError(`"${key}": expected ${kind} or null, got ${kindOf(value)}`);
   return value;
 }
 
@@ -68,28 +68,28 @@ export class JsonReader {
   }
 
   int(key: string): number {
-    return required(this.map, key, 'integer') as number;
+    return required(this.map, key, 'integer');
   }
   text(key: string): string {
-    return required(this.map, key, 'text') as string;
+    return required(this.map, key, 'text');
   }
   bool(key: string): boolean {
-    return required(this.map, key, 'boolean') as boolean;
+    return required(this.map, key, 'boolean');
   }
   object(key: string): JsonMap {
-    return required(this.map, key, 'object') as JsonMap;
+    return required(this.map, key, 'object');
   }
   list(key: string): JsonValue[] {
-    return required(this.map, key, 'list') as JsonValue[];
+    return required(this.map, key, 'list');
   }
   optInt(key: string): number | null {
-    return optional(this.map, key, 'integer') as number | null;
+    return optional(this.map, key, 'integer');
   }
   optText(key: string): string | null {
-    return optional(this.map, key, 'text') as string | null;
+    return optional(this.map, key, 'text');
   }
   optBool(key: string): boolean | null {
-    return optional(this.map, key, 'boolean') as boolean | null;
+    return optional(this.map, key, 'boolean');
   }
   /** A list whose every element is decoded by `decode`; the first failing element fails the list. */
   records<T>(key: string, decode: (map: JsonMap) => T): T[] {

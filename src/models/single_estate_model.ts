@@ -1,142 +1,46 @@
-import { JsonReader } from './decode';
-import type { JsonMap } from './json';
+import { int, listOf, nested, optInt, optText, text, writableRecord } from './record';
 
-// The estate's records share their names with the car's but are their own classes.
+// The estate's records share their names with the car's but are their own records.
 
-export class Images {
-  constructor(readonly image: string) {}
-
-  static fromJson(map: JsonMap): Images {
-    return new Images(new JsonReader(map).text('image'));
-  }
-
-  toJson(): JsonMap {
-    return { image: this.image };
-  }
-}
+export class Images extends writableRecord({
+  image: text('image'),
+}) {}
 
 /** The estate's owner; unlike a car's owner it has no tier. */
-export class Company {
-  constructor(
-    readonly id: number | null,
-    readonly name: string,
-    readonly description: string | null,
-    readonly phone: string,
-    readonly city: string,
-    readonly image: string | null,
-  ) {}
+export class Company extends writableRecord({
+  id: optInt('id'),
+  name: text('name'),
+  description: optText('description'),
+  phone: text('phone'),
+  city: text('city'),
+  image: optText('image'),
+}) {}
 
-  static fromJson(map: JsonMap): Company {
-    const r = new JsonReader(map);
-    const id = r.optInt('id');
-    const name = r.text('name');
-    const description = r.optText('description');
-    const phone = r.text('phone');
-    const city = r.text('city');
-    const image = r.optText('image');
-    return new Company(id, name, description, phone, city, image);
-  }
+export class Data extends writableRecord({
+  title: text('title'),
+  description: text('short_description'),
+  longDescription: text('long_description'),
+  section: text('section'),
+  type: text('type'),
+  city: text('city'),
+  realtyOwner: text('realty_owner'),
+  company: nested('company', Company),
+  price: int('price'),
+  views: int('views'),
+  realtyStatus: text('realty_status'),
+  realtyMode: text('realty_mode'),
+  sellingMethod: text('selling_method'),
+  address: text('address'),
+  videoUrl: text('video_url'),
+  side: text('side'),
+  taboo: text('taboo'),
+  space: int('space'),
+  /** Missing, null and "" all mean no map. */
+  mapPoint: optText('map_point'),
+  createdAt: text('created_at'),
+  images: listOf('images', Images),
+}) {}
 
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      phone: this.phone,
-      city: this.city,
-      image: this.image,
-    };
-  }
-}
-
-export class Data {
-  constructor(
-    readonly title: string,
-    readonly description: string,
-    readonly longDescription: string,
-    readonly section: string,
-    readonly type: string,
-    readonly city: string,
-    readonly realtyOwner: string,
-    readonly company: Company,
-    readonly price: number,
-    readonly views: number,
-    readonly realtyStatus: string,
-    readonly realtyMode: string,
-    readonly sellingMethod: string,
-    readonly address: string,
-    readonly videoUrl: string,
-    readonly side: string,
-    readonly taboo: string,
-    readonly space: number,
-    /** Missing, null and "" all mean no map. */
-    readonly mapPoint: string | null,
-    readonly createdAt: string,
-    readonly images: Images[],
-  ) {}
-
-  static fromJson(map: JsonMap): Data {
-    const r = new JsonReader(map);
-    return new Data(
-      r.text('title'),
-      r.text('short_description'),
-      r.text('long_description'),
-      r.text('section'),
-      r.text('type'),
-      r.text('city'),
-      r.text('realty_owner'),
-      Company.fromJson(r.object('company')),
-      r.int('price'),
-      r.int('views'),
-      r.text('realty_status'),
-      r.text('realty_mode'),
-      r.text('selling_method'),
-      r.text('address'),
-      r.text('video_url'),
-      r.text('side'),
-      r.text('taboo'),
-      r.int('space'),
-      r.optText('map_point'),
-      r.text('created_at'),
-      r.records('images', Images.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      title: this.title,
-      short_description: this.description,
-      long_description: this.longDescription,
-      section: this.section,
-      type: this.type,
-      city: this.city,
-      realty_owner: this.realtyOwner,
-      company: this.company.toJson(),
-      price: this.price,
-      views: this.views,
-      realty_status: this.realtyStatus,
-      realty_mode: this.realtyMode,
-      selling_method: this.sellingMethod,
-      address: this.address,
-      video_url: this.videoUrl,
-      side: this.side,
-      taboo: this.taboo,
-      space: this.space,
-      map_point: this.mapPoint,
-      created_at: this.createdAt,
-      images: this.images.map((image) => image.toJson()),
-    };
-  }
-}
-
-export class SingleEstateModel {
-  constructor(readonly data: Data) {}
-
-  static fromJson(map: JsonMap): SingleEstateModel {
-    return new SingleEstateModel(Data.fromJson(new JsonReader(map).object('data')));
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.toJson() };
-  }
-}
+export class SingleEstateModel extends writableRecord({
+  data: nested('data', Data),
+}) {}

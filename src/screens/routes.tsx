@@ -22,6 +22,9 @@ const TipsScreen = onDemand(() => import('./tips_screen').then((m) => m.TipsScre
 const CommonQuestionsPage = onDemand(() => import('./common_questions_page').then((m) => m.CommonQuestionsPage));
 const HowAreWePage = onDemand(() => import('./how_are_we_page').then((m) => m.HowAreWePage));
 const PrivacyPolicyPage = onDemand(() => import('./privacy_policy_page').then((m) => m.PrivacyPolicyPage));
+const SpecialCompanies = onDemand(() => import('./special_companies').then((m) => m.SpecialCompanies));
+const CompanyPage = onDemand(() => import('./company_page').then((m) => m.CompanyPage));
+const SearchCompanyScreen = onDemand(() => import('./search_company_screen').then((m) => m.SearchCompanyScreen));
 
 function screen(name: string, element: () => ReactNode): Route {
   return { name, build: () => <Suspense fallback={<FullPageLoading />}>{element()}</Suspense> };
@@ -41,10 +44,11 @@ export const routes: AppRoutes = {
   commonQuestionsPage: () => screen('CommonQuestionsPage', () => <CommonQuestionsPage />),
   howAreWePage: () => screen('HowAreWePage', () => <HowAreWePage />),
   privacyPolicyPage: () => screen('PrivacyPolicyPage', () => <PrivacyPolicyPage />),
-  // The showroom screens and the competition come with their own work; until then nothing opens.
-  companyPage: () => null,
-  specialCompanies: () => null,
-  searchCompanyScreen: () => null,
+  specialCompanies: (tierId, title) =>
+    screen('SpecialCompanies', () => <SpecialCompanies tierId={tierId} title={title} />),
+  searchCompanyScreen: (text) => screen('SearchCompanyScreen', () => <SearchCompanyScreen text={text} />),
+  companyPage: (id) => screen('CompanyPage', () => <CompanyPage id={id} />),
+  // The competition comes with its own work; until then nothing opens.
   competitionScreen: () => null,
 };
 

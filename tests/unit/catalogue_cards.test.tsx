@@ -44,11 +44,11 @@ const rgb = (hex: string) => {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 };
 
-const car = (changes: Partial<Record<keyof CarModel, unknown>> = {}) => {
-  const c = { id: 7, image: 'https://x/7.svg', title: 'تويوتا كامري 2015', company: 'معرض الفرسان', company_type: 1,
-    city: 'إدلب', price: 9500, views: 12, solidAt: false, ...changes } as CarModel;
-  return new CarModel(c.id, c.image, c.title, c.company, c.company_type, c.city, c.price, c.views, c.solidAt);
-};
+const car = (changes: Partial<CarModel> = {}) =>
+  new CarModel({
+    id: 7, image: 'https://x/7.svg', title: 'تويوتا كامري 2015', company: 'معرض الفرسان', company_type: 1,
+    city: 'إدلب', price: 9500, views: 12, solidAt: false, ...changes,
+  });
 
 describe('the title cut', () => {
   const of = (n: number) => 'ب'.repeat(n);
@@ -70,7 +70,9 @@ describe('the title cut', () => {
     show(
       <>
         <CarEstateForSale record={car({ title: of(26) })} favoriteIds={[]} />
-        <WantedCarEstateWidget record={new WantedCarEstateModel(3, of(25), 'الباب', 'w.svg', 1, 2, 3)} />
+        <WantedCarEstateWidget
+          record={new WantedCarEstateModel({ id: 3, title: of(25), city: 'الباب', image: 'w.svg', startPrice: 1, endPrice: 2, views: 3 })}
+        />
       </>,
     );
     expect(screen.getByText(`${of(25)} ...`)).toBeTruthy();
@@ -141,7 +143,9 @@ describe('CarEstateForSale', () => {
 });
 
 describe('WantedCarEstateWidget', () => {
-  const wanted = new WantedCarEstateModel(3, 'مطلوب كيا ريو', 'الباب', 'https://x/w3.svg', 5500, 7000, 40);
+  const wanted = new WantedCarEstateModel({
+    id: 3, title: 'مطلوب كيا ريو', city: 'الباب', image: 'https://x/w3.svg', startPrice: 5500, endPrice: 7000, views: 40,
+  });
   afterEach(() => {
     appValues.showVisits = null;
   });

@@ -168,7 +168,7 @@ describe('CarBrandController against the development backend', () => {
 
   it('reset empties the listing and notifies', () => {
     const brand = new CarBrandController();
-    brand.items = [new CarModel(1, 'i', 't', null, null, 'c', 1, 1, false)];
+    brand.items = [new CarModel({ id: 1, image: 'i', title: 't', company: null, company_type: null, city: 'c', price: 1, views: 1, solidAt: false })];
     brand.page = 3;
     brand.isLoading = false;
     let notified = 0;

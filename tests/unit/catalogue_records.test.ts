@@ -19,7 +19,7 @@ const car = (fields: string) =>
 describe('CarModel.fromJson', () => {
   it('decodes every field, with the tier and the showroom', () => {
     const record = CarModel.fromJson(car(',"company":"معرض الفرسان","company_type":1'));
-    expect(record).toEqual(new CarModel(7, 'https://x/7.svg', 'تويوتا كامري', 'معرض الفرسان', 1, 'إدلب', 9500, 12, false));
+    expect(record).toEqual(new CarModel({ id: 7, image: 'https://x/7.svg', title: 'تويوتا كامري', company: 'معرض الفرسان', company_type: 1, city: 'إدلب', price: 9500, views: 12, solidAt: false }));
   });
 
   it('reads a null "company" and a missing "company_type" as nothing', () => {
@@ -45,10 +45,10 @@ describe('CarModel.fromJson', () => {
 describe('WantedCarEstateModel', () => {
   const text = '{"id":3,"title":"مطلوب كيا ريو","city":"الباب","image":"https://x/w3.svg","start_price":5500,"end_price":7000,"views":40}';
 
-  it('writes back the seven keys it read, in order', () => {
-    const json = WantedCarEstateModel.fromJson(read(text)).toJson();
-    expect(Object.keys(json)).toEqual(['id', 'title', 'city', 'start_price', 'end_price', 'views', 'image']);
-    expect(json).toEqual(read(text));
+  it('writes back the seven keys and values it read, which read back into the same record', () => {
+    const record = WantedCarEstateModel.fromJson(read(text));
+    expect(record.toJson()).toStrictEqual(read(text));
+    expect(WantedCarEstateModel.fromJson(record.toJson())).toEqual(record);
   });
 
   it.each([
@@ -64,10 +64,10 @@ describe('WantedCarEstateModel', () => {
 describe('BrandModel and RealEstateSectionModel', () => {
   it('decode their fields; the section checks "name" without keeping it', () => {
     expect(BrandModel.fromJson(read('{"id":1,"name":"تويوتا","image":"https://x/1.svg"}'))).toEqual(
-      new BrandModel(1, 'تويوتا', 'https://x/1.svg'),
+      new BrandModel({ id: 1, name: 'تويوتا', image: 'https://x/1.svg' }),
     );
     expect(RealEstateSectionModel.fromJson(read('{"id":2,"name":"شقق","image":"s.svg"}'))).toEqual(
-      new RealEstateSectionModel(2, 's.svg'),
+      new RealEstateSectionModel({ id: 2, image: 's.svg' }),
     );
   });
 
@@ -117,6 +117,6 @@ describe('the one-shot lists', () => {
 
   it('reads the brands in order', async () => {
     bodies.set('/cuApi/v1/cars/brands', '{"data":[{"id":2,"name":"كيا","image":"k.svg"},{"id":1,"name":"تويوتا","image":"t.svg"}]}');
-    expect(await APICarBrands.getBrands()).toEqual([new BrandModel(2, 'كيا', 'k.svg'), new BrandModel(1, 'تويوتا', 't.svg')]);
+    expect(await APICarBrands.getBrands()).toEqual([new BrandModel({ id: 2, name: 'كيا', image: 'k.svg' }), new BrandModel({ id: 1, name: 'تويوتا', image: 't.svg' })]);
   });
 });

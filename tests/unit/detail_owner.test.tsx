@@ -37,11 +37,11 @@ afterEach(cleanup);
 
 describe('the owner card', () => {
   it.each<[string, OwnerRecord, string, string | null]>([
-    ['royal', new Company(1, 'معرض النخبة', 1, 'وكيل', '963942628821', 'جرابلس', 'https://x/1.svg'), '#EF484A', 'icons/1-c.png'],
-    ['golden', new Company(4, 'معرض الشام', 2, null, '963950639914', 'الباب', null), '#F4C04A', 'icons/2-c.png'],
-    ['featured', new Company(8, 'معرض الأمانة', 3, 'بيع وشراء', '963942320186', 'إدلب', null), '#DD9C50', 'icons/3-c.png'],
-    ['of another tier', new Company(9, 'معرض الفرسان', 5, null, '963900000009', 'سلقين', null), '#F3C04A', null],
-    ['an estate owner, who has no tier', new EstateOwner(3, 'مكتب العقارات', null, '963900000003', 'إدلب', null), '#F3C04A', null],
+    ['royal', new Company({ id: 1, name: 'معرض النخبة', type: 1, description: 'وكيل', phone: '963942628821', city: 'جرابلس', image: 'https://x/1.svg' }), '#EF484A', 'icons/1-c.png'],
+    ['golden', new Company({ id: 4, name: 'معرض الشام', type: 2, description: null, phone: '963950639914', city: 'الباب', image: null }), '#F4C04A', 'icons/2-c.png'],
+    ['featured', new Company({ id: 8, name: 'معرض الأمانة', type: 3, description: 'بيع وشراء', phone: '963942320186', city: 'إدلب', image: null }), '#DD9C50', 'icons/3-c.png'],
+    ['of another tier', new Company({ id: 9, name: 'معرض الفرسان', type: 5, description: null, phone: '963900000009', city: 'سلقين', image: null }), '#F3C04A', null],
+    ['an estate owner, who has no tier', new EstateOwner({ id: 3, name: 'مكتب العقارات', description: null, phone: '963900000003', city: 'إدلب', image: null }), '#F3C04A', null],
   ])('frames a %s showroom in its colour with "معرض"', (_name, owner, frame, badgeSrc) => {
     show(owner);
     expect(card().style.background).toBe(rgb(frame));
@@ -53,7 +53,7 @@ describe('the owner card', () => {
   });
 
   it('shows a private seller in the plain card, even with a tier: no frame, badge or "معرض", no description', () => {
-    show(new Company(null, 'أحمد الصالح', 1, 'لا يظهر', '963939499029', 'أعزاز', 'https://x/avatar.svg'));
+    show(new Company({ id: null, name: 'أحمد الصالح', type: 1, description: 'لا يظهر', phone: '963939499029', city: 'أعزاز', image: 'https://x/avatar.svg' }));
     expect(card().getAttribute('data-tier-frame')).toBeNull();
     expect(screen.queryByText('معرض')).toBeNull();
     expect(badge()).toBeNull();
@@ -62,20 +62,20 @@ describe('the owner card', () => {
   });
 
   it('a showroom\'s card opens its page with the id as text', () => {
-    show(new Company(4, 'معرض الشام', 2, null, '963950639914', 'الباب', null));
+    show(new Company({ id: 4, name: 'معرض الشام', type: 2, description: null, phone: '963950639914', city: 'الباب', image: null }));
     fireEvent.click(screen.getByRole('button', { name: 'معرض معرض الشام' }));
     expect(opened()).toEqual(['companyPage', '4']);
   });
 
   it('opens nothing for a private seller, nor while the showroom page does not exist', () => {
-    show(new Company(null, 'أحمد الصالح', null, null, '963939499029', 'أعزاز', null));
+    show(new Company({ id: null, name: 'أحمد الصالح', type: null, description: null, phone: '963939499029', city: 'أعزاز', image: null }));
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(card());
     expect(opened()).toBeNull();
     cleanup();
 
     installAppRoutes(routesWithShowroomPage(false));
-    show(new Company(4, 'معرض الشام', 2, null, '963950639914', 'الباب', null));
+    show(new Company({ id: 4, name: 'معرض الشام', type: 2, description: null, phone: '963950639914', city: 'الباب', image: null }));
     fireEvent.click(screen.getByRole('button', { name: 'معرض معرض الشام' }));
     expect(opened()).toBeNull();
   });

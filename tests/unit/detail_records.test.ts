@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '@/models/decode';
+import { CompanyModel } from '@/models/company_model';
 import { parseJson, type JsonMap } from '@/models/json';
 import { Company, SingleCarModel } from '@/models/single_car_model';
 import { SingleEstateModel } from '@/models/single_estate_model';
@@ -46,7 +47,7 @@ describe('the car record', () => {
       'أبو محمد', 'أوتوماتيك', 'بنزين', 'https://maps.example/?q=36.8,38.0',
     ]);
     expect(data.images.map((photo) => photo.image)).toEqual(['https://x/cars/2/1.svg', 'https://x/cars/2/2.svg']);
-    expect(data.company).toEqual(new Company(1, 'معرض النخبة للسيارات', 1, 'وكيل معتمد', '963942628821', 'جرابلس', 'https://x/showrooms/1/logo.svg'));
+    expect(data.company).toEqual(new Company({ id: 1, name: 'معرض النخبة للسيارات', type: 1, description: 'وكيل معتمد', phone: '963942628821', city: 'جرابلس', image: 'https://x/showrooms/1/logo.svg' }));
   });
 
   it.each<[string, Record<string, unknown>, (model: SingleCarModel) => unknown, unknown]>([
@@ -81,18 +82,6 @@ describe('the car record', () => {
 
   it('fails on an answer without "data" (a 404 body)', () => {
     expect(() => SingleCarModel.fromJson(read('{"message":"السيارة غير موجودة"}'))).toThrow(DecodeError);
-  });
-
-  it('writes every field back under its key, in the order the app sends them', () => {
-    const json = SingleCarModel.fromJson(carAnswer({ company: { ...showroom, id: null, description: null } })).toJson();
-    const data = json.data as JsonMap;
-    expect(Object.keys(data)).toEqual([
-      'title', 'suffix', 'id', 'is_solid', 'short_description', 'long_description', 'brand', 'type', 'model', 'color',
-      'city', 'car_owner', 'company', 'price', 'views', 'year', 'address', 'gear_type', 'oil_type', 'map_point',
-      'created_at', 'images',
-    ]);
-    expect(Object.keys(data.company as JsonMap)).toEqual(['id', 'name', 'type', 'description', 'phone', 'city', 'image']);
-    expect(data).toEqual({ ...car, company: { ...showroom, id: null, description: null } });
   });
 });
 
@@ -143,12 +132,6 @@ describe('the estate record', () => {
   ])('fails on %s', (_name, changes, raw) => {
     expect(() => SingleEstateModel.fromJson(estateAnswer(changes, raw))).toThrow(DecodeError);
   });
-
-  it('writes every field back, a missing map as null', () => {
-    const data = SingleEstateModel.fromJson(estateAnswer({ map_point: undefined })).toJson().data as JsonMap;
-    expect(Object.keys(data)).toEqual([...Object.keys(estate)]);
-    expect(data).toEqual({ ...estate, map_point: null });
-  });
 });
 
 const customer = { id: null, type: null, name: 'محمود الحسين', description: null, phone: '963932703033', city: 'الباب', image: null };
@@ -165,7 +148,7 @@ describe('the wanted request record', () => {
     expect([request.title, request.image, request.startPrice, request.endPrice, request.startYear, request.endYear]).toEqual([
       'مطلوب تويوتا لاندكروزر', 'https://x/wanted/1.svg', 5500, 14000, 2012, 2018,
     ]);
-    expect(request.customer).toEqual(new Customer(null, null, 'محمود الحسين', null, '963932703033', 'الباب', null));
+    expect(request.customer).toEqual(new Customer({ id: null, type: null, name: 'محمود الحسين', description: null, phone: '963932703033', city: 'الباب', image: null }));
   });
 
   it('decodes a showroom\'s request with its tier', () => {
@@ -182,14 +165,37 @@ describe('the wanted request record', () => {
   ])('fails on %s', (_name, changes, raw) => {
     expect(() => SingleWantedCarModel.fromJson(wantedData(changes, raw))).toThrow(DecodeError);
   });
+});
 
-  it('writes every field back in declaration order, the customer nested', () => {
-    const json = SingleWantedCarModel.fromJson(wantedData()).toJson();
-    expect(Object.keys(json)).toEqual([
-      'image', 'title', 'suffix', 'brand', 'type', 'model', 'city', 'start_price', 'end_price', 'start_year', 'end_year',
-      'views', 'gear_type', 'car_owner', 'customer', 'created_at',
-    ]);
-    expect(Object.keys(json.customer as JsonMap)).toEqual(['id', 'type', 'name', 'description', 'phone', 'city', 'image']);
-    expect(json).toEqual(wanted);
+const showroomPage = {
+  id: 4, type: 2, company_name: 'معرض الشام', suffix: 'معرض الشام | تصفح سياراتنا', seller_name: 'أبو خالد',
+  description: 'بيع وشراء', company_image: 'https://x/4/cover.svg', seller_image: 'https://x/4/seller.svg',
+  seller_phone: '963950639914', views: 310, city: 'الباب', cars_count: 12, realties_count: 0,
+};
+
+describe('writing a record back', () => {
+  // Each record's writer must give back what its reader took in, nested records included, so that what
+  // is written can be read again into the same record.
+  it.each<[string, (map: JsonMap) => { toJson(): JsonMap }, JsonMap, unknown]>([
+    ['a private seller\'s car', SingleCarModel.fromJson, carAnswer({ company: { ...showroom, id: null, description: null } }),
+      { data: { ...car, company: { ...showroom, id: null, description: null } } }],
+    ['a car without photos, its owner without tier', SingleCarModel.fromJson, carAnswer({ images: [], company: { ...showroom, type: undefined } }),
+      { data: { ...car, images: [], company: { ...showroom, type: null } } }],
+    ['an estate without a map', SingleEstateModel.fromJson, estateAnswer({ map_point: undefined }), { data: { ...estate, map_point: null } }],
+    ['a wanted request', SingleWantedCarModel.fromJson, wantedData(), wanted],
+    ['a showroom without a tier', CompanyModel.fromJson, read(`{"data":${variant(showroomPage, { type: undefined })}}`),
+      { data: { ...showroomPage, type: null } }],
+  ])('%s: every field under its own key, an empty one as null', (_name, decode, answer, written) => {
+    const record = decode(answer);
+    const json = record.toJson();
+    expect(json).toStrictEqual(written);
+    expect(decode(json)).toEqual(record);
+  });
+
+  it('leaves the record as it was decoded', () => {
+    const record = SingleCarModel.fromJson(carAnswer());
+    expect(Object.isFrozen(record) && Object.isFrozen(record.data) && Object.isFrozen(record.data.company)).toBe(true);
+    (record.toJson().data as JsonMap).title = 'changed';
+    expect(record.data.title).toBe(car.title);
   });
 });

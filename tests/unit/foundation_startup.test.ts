@@ -109,16 +109,20 @@ describe('DriverAuthController.getConfig', () => {
     expect(notified).toHaveBeenCalledTimes(1);
     expect(auth.dataStatus).toBe(DataStatus.getDataSuccessfully);
     expect(auth.configModel).toEqual(
-      new ConfigModel(false, true, true, 12, 14, 3, 'مسابقة الربيع', 'اربح سيارة', 'https://b.test/c1.png',
-        'https://b.test/c2.png', 'حدّث التطبيق', '2026-06-15', 'تنبيه: لا تحول أي مبلغ قبل المعاينة'),
+      new ConfigModel({
+        maintenance: false, showVisits: true, competitionEnabled: true, androidForce: 12, androidOptional: 14,
+        competitionId: 3, competitionTitle1: 'مسابقة الربيع', competitionTitle2: 'اربح سيارة',
+        competitionImage1: 'https://b.test/c1.png', competitionImage2: 'https://b.test/c2.png',
+        updateMessage: 'حدّث التطبيق', dateForceUpdate: '2026-06-15', whatsappMessage: 'تنبيه: لا تحول أي مبلغ قبل المعاينة',
+      }),
     );
     expect(seen.map((s) => [s.method, s.url, s.headers.accept])).toEqual([['GET', configPath, 'application/json']]);
   });
 
   it.each<[string, Reply, ConfigModel]>([
-    ['{"maintenance": true} leaves the others absent', { body: '{"maintenance": true}' }, new ConfigModel(true)],
+    ['{"maintenance": true} leaves the others absent', { body: '{"maintenance": true}' }, new ConfigModel({ ...ConfigModel.empty(), maintenance: true })],
     ['null values count as absent', { body: '{"maintenance": null, "android_force": null, "realty": null}' }, ConfigModel.empty()],
-    ['201 counts as success', { status: 201, body: '{"show_visits": false}' }, new ConfigModel(null, false)],
+    ['201 counts as success', { status: 201, body: '{"show_visits": false}' }, new ConfigModel({ ...ConfigModel.empty(), showVisits: false })],
     ['503 with a JSON body gives an empty configuration', { status: 503, body: '{"message":"down"}' }, ConfigModel.empty()],
     ['404 with a JSON list gives an empty configuration', { status: 404, body: '[]' }, ConfigModel.empty()],
   ])('succeeds: %s', async (_, reply, config) => {

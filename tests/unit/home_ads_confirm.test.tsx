@@ -18,7 +18,7 @@ import { appNavigator, type Route } from '@/services/navigator';
 import { HttpOverrides, type HttpClientFactory } from '@/services/http_client';
 import { appValues } from '@/utilities/app_values';
 
-const ad = (url: string, redirectIn = 'in') => new AdsModel('https://cdn.test/ad.jpg', url, redirectIn);
+const ad = (url: string, redirectIn = 'in') => new AdsModel({ image: 'https://cdn.test/ad.jpg', url, redirectIn });
 
 describe('where an advertisement leads', () => {
   it.each([

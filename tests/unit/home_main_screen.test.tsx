@@ -103,7 +103,7 @@ describe('the home content', () => {
 
     const big = registry.lookup(BigAdvertisesController);
     act(() => {
-      big.ads = [new AdsModel('https://cdn.test/a.jpg', 'c/1', 'in'), new AdsModel('https://cdn.test/b.jpg', 'c/2', 'in')];
+      big.ads = [new AdsModel({ image: 'https://cdn.test/a.jpg', url: 'c/1', redirectIn: 'in' }), new AdsModel({ image: 'https://cdn.test/b.jpg', url: 'c/2', redirectIn: 'in' })];
       big.notifyListeners();
     });
     expect(await screen.findByRole('region', { name: 'الإعلانات' })).toBeTruthy();
@@ -112,7 +112,7 @@ describe('the home content', () => {
 
   it('shows a single advertisement as one still page', async () => {
     const big = registry.lookup(BigAdvertisesController);
-    big.ads = [new AdsModel('https://cdn.test/a.jpg', 'c/1', 'in')];
+    big.ads = [new AdsModel({ image: 'https://cdn.test/a.jpg', url: 'c/1', redirectIn: 'in' })];
     showHome();
     await screen.findByRole('region', { name: 'الإعلانات' });
     expect(screen.getAllByRole('button', { name: 'إعلان' })).toHaveLength(1);

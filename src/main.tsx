@@ -72,17 +72,17 @@ function MyApp() {
 }
 
 /** Picks the platform's implementation, then starts the app on it. */
-async function main(): Promise<void> {
+async function main(root: HTMLElement): Promise<void> {
   // The Android implementation is loaded only on Android.
   const native = Capacitor.isNativePlatform() ? await import('./platform/capacitor') : null;
-  await startApp(native?.createCapacitorPlatform() ?? createBrowserPlatform(), native?.createNativeHttpClient ?? null);
+  await startApp(native?.createCapacitorPlatform() ?? createBrowserPlatform(), native?.createNativeHttpClient ?? null, root);
 }
 
 /** The start on a chosen platform. Each platform step may fail; the app then starts without it. */
 export async function startApp(
   current: Platform,
   nativeHttpClient: (() => HttpClient) | null,
-  rootElement: HTMLElement = document.getElementById('root')!,
+  rootElement: HTMLElement,
 ): Promise<Root> {
   setPlatform(current);
   if (current.name === 'web') setMaxFrameWidth(480);
@@ -109,11 +109,11 @@ export async function startApp(
   return root;
 }
 
-// Tests start the app themselves, on a platform of their choosing.
-if (import.meta.env.MODE !== 'test') {
-  main().catch((error: unknown) => {
+// A document without the page's root is a test that starts the app itself, on a platform of its choosing.
+const pageRoot = document.getElementById('root');
+if (pageRoot !== null) {
+  main(pageRoot).catch((error: unknown) => {
     console.warn('The app could not start:', error);
-    const root = document.getElementById('root');
-    if (root !== null) createRoot(root).render(<AppCrashView />);
+    createRoot(pageRoot).render(<AppCrashView />);
   });
 }

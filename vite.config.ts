@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
+import { minWebViewVersion } from './capacitor.config.ts';
 
 const defaultBackend = 'https://farnello.app';
 
@@ -42,7 +43,7 @@ export default defineConfig(({ mode }) => {
         'firebase/messaging': fileURLToPath(new URL('./src/platform/capacitor/firebase_web_stub.ts', import.meta.url)),
       },
     },
-    build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 2048 },
+    build: { target: `chrome${minWebViewVersion}`, sourcemap: false, assetsInlineLimit: 2048 },
     server: { host: '127.0.0.1' },
   };
 });

@@ -16,6 +16,7 @@ const SingleWantedCar = onDemand(() => import('./single_wanted_car').then((m) =>
 const SingleEstate = onDemand(() => import('./single_estate').then((m) => m.SingleEstate));
 const FullImageScreen = onDemand(() => import('./full_image_screen').then((m) => m.FullImageScreen));
 const BrandScreen = onDemand(() => import('./brand_screen').then((m) => m.BrandScreen));
+const CarSearchScreen = onDemand(() => import('./car_search_screen').then((m) => m.CarSearchScreen));
 const CarBrands = onDemand(() => import('./car_brands').then((m) => m.CarBrands));
 const FavoriteScreen = onDemand(() => import('./favorite_screen').then((m) => m.FavoriteScreen));
 const TipsScreen = onDemand(() => import('./tips_screen').then((m) => m.TipsScreen));
@@ -38,6 +39,7 @@ export const routes: AppRoutes = {
   fullImageScreen: (images, index) => screen('FullImageScreen', () => <FullImageScreen images={images} index={index} />),
   brandScreen: (brandName, brandId) =>
     screen('BrandScreen', () => <BrandScreen brandName={brandName} brandId={brandId} />),
+  carSearchScreen: () => screen('CarSearchScreen', () => <CarSearchScreen />),
   carBrands: () => screen('CarBrands', () => <CarBrands />),
   favoriteScreen: () => screen('FavoriteScreen', () => <FavoriteScreen />),
   tipsScreen: () => screen('TipsScreen', () => <TipsScreen />),

@@ -9,7 +9,8 @@ export async function createChannelWhereSupported(
   sdkInt: () => Promise<number>,
   channel: NotificationChannel,
 ): Promise<void> {
-  if ((await sdkInt()) < channelsSdk) return;
+  // A level that cannot be read is taken as a phone with channels: the plugin then decides.
+  if ((await sdkInt().catch(() => channelsSdk)) < channelsSdk) return;
   await plugin.createChannel({
     id: channel.id,
     name: channel.name,

@@ -106,6 +106,13 @@ export interface BackButton {
   exitApp(): void;
 }
 
+/** Whether the device has a network connection, as the platform reports it. */
+export interface NetworkStatus {
+  isOnline(): Promise<boolean>;
+  /** Called with each change the platform reports. Returns an unsubscribe function. */
+  onChange(handler: (online: boolean) => void): () => void;
+}
+
 export interface Platform {
   readonly name: 'android' | 'web';
   store: KeyValueStore;
@@ -118,4 +125,5 @@ export interface Platform {
   toast: Toast;
   orientation: OrientationLock;
   backButton: BackButton;
+  network: NetworkStatus;
 }

@@ -1,7 +1,7 @@
 import { webBuildNumber, webPushUrl } from '@/settings';
 import type {
   DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, OrientationLock, Platform,
-  ShareSheet, Toast, UrlOpener, BackButton,
+  NetworkStatus, ShareSheet, Toast, UrlOpener, BackButton,
 } from '../types';
 import { isOpenableUrl } from '../url_policy';
 import { BrowserPushMessaging } from './browser_push';
@@ -104,6 +104,22 @@ class NoHardwareBack implements BackButton {
   exitApp(): void {}
 }
 
+class BrowserNetwork implements NetworkStatus {
+  async isOnline(): Promise<boolean> {
+    return navigator.onLine;
+  }
+  onChange(handler: (online: boolean) => void): () => void {
+    const online = () => handler(true);
+    const offline = () => handler(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     name: 'web',
@@ -117,5 +133,6 @@ export function createBrowserPlatform(): Platform {
     toast: new BrowserToast(),
     orientation: new BrowserOrientation(),
     backButton: new NoHardwareBack(),
+    network: new BrowserNetwork(),
   };
 }

@@ -3,13 +3,15 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { FirebaseMessaging, type Notification as FcmNotification } from '@capacitor-firebase/messaging';
 import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-notifications';
+import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { Toast as CapToast } from '@capacitor/toast';
 import type {
   AndroidDeviceInfo, BackButton, DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications,
-  NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast, UrlOpener,
+  NetworkStatus, NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast,
+  UrlOpener,
 } from '../types';
 import { isOpenableUrl } from '../url_policy';
 import { NativeHttpClient } from './native_http_client';
@@ -205,6 +207,17 @@ class AndroidBack implements BackButton {
   }
 }
 
+// Android's ConnectivityManager through the network plugin; it reports a change of the default network.
+class CapacitorNetwork implements NetworkStatus {
+  async isOnline(): Promise<boolean> {
+    return (await Network.getStatus()).connected;
+  }
+  onChange(handler: (online: boolean) => void): () => void {
+    const listener = Network.addListener('networkStatusChange', (status) => handler(status.connected));
+    return () => void listener.then((l) => l.remove());
+  }
+}
+
 export function createCapacitorPlatform(): Platform {
   return {
     name: 'android',
@@ -218,6 +231,7 @@ export function createCapacitorPlatform(): Platform {
     toast: new CapacitorToast(),
     orientation: new CapacitorOrientation(),
     backButton: new AndroidBack(),
+    network: new CapacitorNetwork(),
   };
 }
 

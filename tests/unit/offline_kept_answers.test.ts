@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonValue } from '@/models/json';
+import { JsonFraction, type JsonValue } from '@/models/json';
 import { connectivity } from '@/services/connectivity';
 import { installSavedAnswers, Networking } from '@/services/networking';
 import { MemoryShelf, SavedAnswers } from '@/services/saved_answers';
@@ -13,10 +13,11 @@ const dev = (method: string, path: string, body?: unknown) => callBackend(server
 const brandsUrl = () => `${server.url}/cuApi/v1/cars/brands`;
 
 const countBrands = (json: JsonValue) => {
-  if (typeof json !== 'object' || json === null || Array.isArray(json) || !Array.isArray(json.data)) {
-    throw new Error('not a brand list');
-  }
-  return json.data.length;
+  const data = typeof json === 'object' && json !== null && !Array.isArray(json) && !(json instanceof JsonFraction)
+    ? json.data
+    : undefined;
+  if (!Array.isArray(data)) throw new Error('not a brand list');
+  return data.length;
 };
 const refuseAll = (): number => {
   throw new Error('refused');

@@ -46,7 +46,9 @@ export function useShownSavedAt(savedAt: number | null): void {
 export function useRefreshWhenOnline(refresh: () => void, needed: boolean): void {
   const routeKey = useRouteKey();
   const latest = useRef(refresh);
-  latest.current = refresh;
+  useEffect(() => {
+    latest.current = refresh;
+  });
   useEffect(() => {
     if (!needed) return;
     let seen = connectivity.returns;

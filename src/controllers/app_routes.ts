@@ -13,6 +13,7 @@ export interface AppRoutes {
   brandScreen(brandName: string, brandId: number): Route;
   carBrands(): Route;
   favoriteScreen(): Route;
+  recentlyViewedScreen(): Route;
   tipsScreen(): Route;
   commonQuestionsPage(): Route;
   howAreWePage(): Route;

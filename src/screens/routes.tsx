@@ -18,6 +18,7 @@ const FullImageScreen = onDemand(() => import('./full_image_screen').then((m) =>
 const BrandScreen = onDemand(() => import('./brand_screen').then((m) => m.BrandScreen));
 const CarBrands = onDemand(() => import('./car_brands').then((m) => m.CarBrands));
 const FavoriteScreen = onDemand(() => import('./favorite_screen').then((m) => m.FavoriteScreen));
+const RecentlyViewedScreen = onDemand(() => import('./recently_viewed_screen').then((m) => m.RecentlyViewedScreen));
 const TipsScreen = onDemand(() => import('./tips_screen').then((m) => m.TipsScreen));
 const CommonQuestionsPage = onDemand(() => import('./common_questions_page').then((m) => m.CommonQuestionsPage));
 const HowAreWePage = onDemand(() => import('./how_are_we_page').then((m) => m.HowAreWePage));
@@ -37,6 +38,7 @@ export const routes: AppRoutes = {
     screen('BrandScreen', () => <BrandScreen brandName={brandName} brandId={brandId} />),
   carBrands: () => screen('CarBrands', () => <CarBrands />),
   favoriteScreen: () => screen('FavoriteScreen', () => <FavoriteScreen />),
+  recentlyViewedScreen: () => screen('RecentlyViewedScreen', () => <RecentlyViewedScreen />),
   tipsScreen: () => screen('TipsScreen', () => <TipsScreen />),
   commonQuestionsPage: () => screen('CommonQuestionsPage', () => <CommonQuestionsPage />),
   howAreWePage: () => screen('HowAreWePage', () => <HowAreWePage />),

@@ -14,7 +14,7 @@ import { RegistryContext } from './controllers/use_controller';
 import { NavigatorView } from '@/custom/shell/navigator_view';
 import { OfflineBar } from '@/custom/shell/offline_bar';
 import { SnackBarHost } from '@/custom/shell/snack_bar_host';
-import { platform, setPlatform, type Platform } from './platform';
+import { notificationChannel, platform, setPlatform, type Platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { routes, gateScreens } from './screens/routes';
 import { SplashEntry } from './screens/splash_entry';
@@ -32,16 +32,6 @@ class MyHttpOverrides implements HttpClientFactory {
     return this.nativeClient?.() ?? new FetchHttpClient();
   }
 }
-
-export const notificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  importance: 4,
-  showBadge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-} as const;
 
 function applyScreenScale(): void {
   const { width, height } = getScreenSize();

@@ -7,6 +7,14 @@ import { storeKeys } from '@/utilities/key_value_store';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { appRoutes } from './app_routes';
 
+/** The first of the form's three checks that fails, as its message; null when the form can be sent. */
+export function competitionInputError(name: string, phone: string, cityId: number): string | null {
+  if (name === '') return 'قم بإدخال الاسم';
+  if (phone === '') return 'قم بإدخال رقم الهاتف';
+  if (!(cityId > 0)) return 'قم باختيار المدينة';
+  return null;
+}
+
 export class CompetitionController extends ChangeNotifier {
   isLoading = false;
 
@@ -35,4 +43,19 @@ export class CompetitionController extends ChangeNotifier {
     this.isLoading = false;
     this.notifyListeners();
   }
+}
+
+/** The competitions this installation joined; the first start writes the empty list. */
+async function joinedCompetitions(): Promise<string[]> {
+  const store = platform().store;
+  if (await store.containsKey(storeKeys.competition)) return (await store.getStringList(storeKeys.competition)) ?? [];
+  void store.setStringList(storeKeys.competition, []).catch(() => undefined);
+  return [];
+}
+
+/** Whether the home frame invites the user to the running competition: it is on and not joined yet. */
+export async function competitionPromptDue(): Promise<boolean> {
+  const joined = await joinedCompetitions();
+  if (appValues.competitionEnabled !== true) return false;
+  return !joined.includes(String(appValues.competitionId));
 }

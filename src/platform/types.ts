@@ -46,11 +46,18 @@ export interface NotificationChannel {
 }
 
 export interface LocalNotification {
+  /** Distinct per message, so a new notification never replaces an earlier one. */
   id: number;
   title: string;
   body: string;
   channelId: string;
+  channelName: string;
   smallIcon: string;
+  /** Android importance level (3: default) and priority (0: default). */
+  importance: number;
+  priority: number;
+  sound: boolean;
+  vibration: boolean;
   payload?: string;
 }
 

@@ -24,11 +24,14 @@ export interface RouteEntry {
   backHandlers: Array<() => void>;
 }
 
-/** Mirrors the stack into the browser's history, so its back button closes and pops like Android's. */
+/**
+ * Mirrors the stack into the browser's history, so its back button closes and pops like Android's: one
+ * history step for every screen above the first and for every closer (an open drawer or dialog).
+ */
 export interface HistoryBridge {
   pushed(): void;
-  /** The app removed something itself; the history entry for it goes too. */
-  removed(): void;
+  /** The app removed `steps` things itself, in one move; their history steps go too. */
+  removed(steps: number): void;
 }
 
 /**
@@ -63,12 +66,12 @@ export class Navigator extends ChangeNotifier {
     const index = this.entries.findIndex((entry) => entry.key === entryKey);
     if (index < 0) return false;
     const dropped = this.entries.length - 1 - index;
-    const extraHandlers = this.entries.slice(index).reduce((n, e) => n + e.backHandlers.length, 0);
+    const handlers = this.entries.slice(index).reduce((n, e) => n + e.backHandlers.length, 0);
     this.entries = [
       ...this.entries.slice(0, index),
       { key: this.nextKey++, route, overlays: [], backHandlers: [] },
     ];
-    for (let i = 0; i < dropped + extraHandlers; i++) this.history.removed();
+    if (dropped + handlers > 0) this.history.removed(dropped + handlers);
     this.notifyListeners();
     return true;
   }
@@ -82,11 +85,10 @@ export class Navigator extends ChangeNotifier {
       this.onExit();
       return;
     }
-    const top = this.entries[this.entries.length - 1]!;
+    const top = this.entries[this.entries.length - 1];
+    if (top === undefined) return;
     this.entries = this.entries.slice(0, -1);
-    if (!options.fromHistory) {
-      for (let i = 0; i < 1 + top.backHandlers.length; i++) this.history.removed();
-    }
+    if (!options.fromHistory) this.history.removed(1 + top.backHandlers.length);
     this.notifyListeners();
   }
 
@@ -102,7 +104,7 @@ export class Navigator extends ChangeNotifier {
     const handler = top.backHandlers[top.backHandlers.length - 1];
     if (handler !== undefined) {
       top.backHandlers = top.backHandlers.slice(0, -1);
-      if (!options.fromHistory) this.history.removed();
+      if (!options.fromHistory) this.history.removed(1);
       handler();
       return;
     }
@@ -114,11 +116,12 @@ export class Navigator extends ChangeNotifier {
     const entry = this.entries.find((e) => e.key === entryKey);
     if (entry === undefined) return () => {};
     entry.backHandlers = [...entry.backHandlers, handler];
-    if (entry === this.top) this.history.pushed();
+    // A step even under a covering screen: the browser's back closes it once that screen is gone.
+    this.history.pushed();
     return () => {
       if (!entry.backHandlers.includes(handler)) return;
       entry.backHandlers = entry.backHandlers.filter((h) => h !== handler);
-      if (this.contains(entry.key)) this.history.removed();
+      if (this.contains(entry.key)) this.history.removed(1);
     };
   }
 

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { appNavigator, type Navigator } from '@/services/navigator';
 import { RouteContext } from '@/custom/shell/route_context';
 
-/** Keeps the browser's history one step per screen or overlay, so its back button behaves like Android's. */
+/** Keeps the browser's history one step per screen or closer, so its back button behaves like Android's. */
 export function connectHistory(navigator: Navigator): () => void {
   let pendingBacks = 0;
   let depth = 0;
@@ -13,11 +13,13 @@ export function connectHistory(navigator: Navigator): () => void {
       depth++;
       window.history.pushState({ farnello: depth }, '');
     },
-    removed() {
-      if (depth === 0) return;
-      depth--;
+    removed(steps) {
+      const back = Math.min(steps, depth);
+      if (back <= 0) return;
+      depth -= back;
+      // One traversal, so one popstate to take as ours, however many steps go.
       pendingBacks++;
-      window.history.back();
+      window.history.go(-back);
     },
   };
   const onPopState = () => {

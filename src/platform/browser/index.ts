@@ -47,10 +47,12 @@ class BannerNotifications implements LocalNotifications {
   }
 }
 
-class QueryLaunchLink implements LaunchLink {
-  // A web start can carry its launching link as ?link=..., the way Android hands the app its intent's data.
+// The address a web user opened is the launching link, as Android hands the app its intent's data;
+// the bare start page launches nothing.
+class AddressLaunchLink implements LaunchLink {
   async getInitialLink(): Promise<string | null> {
-    return new URLSearchParams(window.location.search).get('link');
+    const path = window.location.pathname;
+    return path === '/' || path === '/index.html' ? null : window.location.href;
   }
 }
 
@@ -126,7 +128,7 @@ export function createBrowserPlatform(): Platform {
     store: new LocalStorageStore(),
     push: new BrowserPushMessaging(webPushUrl),
     localNotifications: new BannerNotifications(),
-    launchLink: new QueryLaunchLink(),
+    launchLink: new AddressLaunchLink(),
     urlOpener: new WindowUrlOpener(),
     share: new NavigatorShare(),
     device: new BrowserDevice(),

@@ -48,18 +48,21 @@ function hashText(text: string): number {
   return hash;
 }
 
-function toMessage(notification: FcmNotification, foreground: boolean): PushMessage {
+function toMessage(notification: FcmNotification): PushMessage {
   const data =
     typeof notification.data === 'object' && notification.data !== null
       ? (notification.data as Record<string, unknown>)
       : {};
+  // The plugin fills title and body only from a message's notification part (a data-only message has
+  // neither); anything that reaches this device is an Android notification.
+  const hasNotification = typeof notification.title === 'string' || typeof notification.body === 'string';
+  if (!hasNotification) return { data };
   return {
     data,
     notification: {
       title: notification.title,
       body: notification.body,
-      // The plugin hands over only Android notifications on this platform.
-      android: foreground ? {} : undefined,
+      android: {},
       hashCode: hashText(`${notification.id ?? ''}|${notification.title ?? ''}|${Date.now()}`),
     },
   };
@@ -74,7 +77,7 @@ class FcmPushMessaging implements PushMessaging {
   async init(): Promise<void> {
     await FirebaseMessaging.requestPermissions().catch(() => undefined);
     await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
-      const message = toMessage(notification, false);
+      const message = toMessage(notification);
       if (!this.launchAsked && this.opened.size === 0) {
         this.launchMessage = message;
         return;
@@ -90,7 +93,7 @@ class FcmPushMessaging implements PushMessaging {
   }
   onMessage(handler: (message: PushMessage) => void): () => void {
     const listener = FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      handler(toMessage(notification, true)),
+      handler(toMessage(notification)),
     );
     return () => void listener.then((l) => l.remove());
   }
@@ -108,8 +111,11 @@ class FcmPushMessaging implements PushMessaging {
 
 class CapacitorNotifications implements LocalNotifications {
   readonly hasChannels = true;
+  private onTap: (payload: string | null) => void = () => {};
+  private listening: Promise<unknown> | null = null;
 
   async createChannel(channel: NotificationChannel): Promise<void> {
+    // Creating a channel that exists already leaves it as the user set it (Android's own rule).
     await CapLocalNotifications.createChannel({
       id: channel.id,
       name: channel.name,
@@ -122,13 +128,20 @@ class CapacitorNotifications implements LocalNotifications {
     });
   }
   async initialize(options: { onTap: (payload: string | null) => void }): Promise<void> {
-    await CapLocalNotifications.requestPermissions().catch(() => undefined);
-    await CapLocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const extra = action.notification.extra as { payload?: unknown } | undefined;
-      options.onTap(typeof extra?.payload === 'string' ? extra.payload : null);
-    });
+    // One listener for the process; each home frame that initialises takes the taps over.
+    this.onTap = options.onTap;
+    this.listening ??= (async () => {
+      await CapLocalNotifications.requestPermissions().catch(() => undefined);
+      await CapLocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+        const extra = action.notification.extra as { payload?: unknown } | undefined;
+        this.onTap(typeof extra?.payload === 'string' ? extra.payload : null);
+      });
+    })();
+    await this.listening;
   }
   async show(notification: LocalNotification): Promise<void> {
+    // The plugin builds every notification with the default priority and, without a sound of its own,
+    // the default sound and vibration; on Android 8+ the channel's importance governs.
     await CapLocalNotifications.schedule({
       notifications: [
         {

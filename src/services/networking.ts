@@ -53,14 +53,16 @@ export class Answer {
 
 /** One request through a fresh client from the process-wide factory; the client is closed either way. */
 async function send(request: HttpRequest): Promise<Answer> {
-  new URL(request.url); // an address that does not parse fails here, before anything is sent
   const client = HttpOverrides.global.createHttpClient();
   let response: HttpResponse;
   try {
-    response = await client.send(request);
-  } catch (error) {
-    connectivity.unanswered();
-    throw error;
+    new URL(request.url); // an address that does not parse fails here, before anything is sent
+    try {
+      response = await client.send(request);
+    } catch (error) {
+      connectivity.unanswered();
+      throw error;
+    }
   } finally {
     client.close();
   }

@@ -27,11 +27,12 @@ import {
 import { SingleWantedCarController } from '@/controllers/single_wanted_car_controller';
 import { RegistryContext, useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
 import { DataStatus } from '@/enums/data_status';
+import { RecentlyViewedController } from '@/controllers/recently_viewed_controller';
 import { ConfigModel } from '@/models/config_model';
 import { appNavigator } from '@/services/navigator';
 import type { ChangeNotifier } from '@/utilities/change_notifier';
 
-// The 24 entries with the state each starts in.
+// The 25 entries with the state each starts in.
 const table: Array<[Token<ChangeNotifier>, object]> = [
   [CompetitionController, { isLoading: false }],
   [SliderController, { currentIndex: 0 }],
@@ -69,6 +70,7 @@ const table: Array<[Token<ChangeNotifier>, object]> = [
   [CompanyAdvertisesController, { ads: [] }],
   [BigAdvertisesController, { ads: [] }],
   [FavoriteController, { favoriteIds: [], favoriteCars: [], isLoading: true, page: 1 }],
+  [RecentlyViewedController, { cars: [] }],
 ];
 
 /** The app's entries, each counting how often it is created. */
@@ -85,10 +87,10 @@ function countedEntries() {
 }
 
 describe('the registry', () => {
-  it('holds the 24 entries in order, each starting in its initial state', () => {
+  it('holds the 25 entries in order, each starting in its initial state', () => {
     const entries = registryEntries();
     expect(entries.map((e) => e.type)).toEqual(table.map(([type]) => type));
-    expect(new Registry(entries).size).toBe(24);
+    expect(new Registry(entries).size).toBe(25);
     // create() only constructs: the loaded values start loading at their first lookup, not here.
     entries.forEach(({ create }, index) => expect(create(), table[index]![0].name).toMatchObject(table[index]![1]));
   });

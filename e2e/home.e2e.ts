@@ -176,17 +176,16 @@ describe('the home page', () => {
     ['المعارض الملكية', '1'],
     ['المعارض الذهبية', '2'],
     ['المعارض المميزة', '3'],
-  ])('offers the %s directory as a button', async (title) => {
+  ])('opens the %s directory with tier %s', async (title, tier) => {
     await app.openHome();
-    const button = page().getByRole('button', { name: new RegExp(title) });
-    await button.click();
-    // The showroom directory comes with its own work; until then the tap leaves the home page as it is.
-    const top = await app.topRoute();
-    if (top === 'SpecialCompanies') {
-      await page().locator('section[data-route="SpecialCompanies"]').getByText(title).first().waitFor();
-    } else {
-      expect(top).toBe('MainScreen');
-    }
+    await app.backend.clearRequests();
+    await page().getByRole('button', { name: new RegExp(title) }).click();
+    await expect.poll(() => app.topRoute()).toBe('SpecialCompanies');
+    const directory = page().locator('section[data-route="SpecialCompanies"]');
+    await directory.getByRole('heading', { name: title }).waitFor();
+    await expect
+      .poll(async () => (await app.backend.requests()).map((r) => r.path).filter((path) => path.startsWith('/cuApi/')).sort())
+      .toEqual([`/cuApi/v1/company/index/${tier}`, `/cuApi/v2/advertise/public/c${tier}`]);
   });
 });
 

@@ -4,7 +4,6 @@ import { asJsonMap, decodeDataList, decodeNextLink } from '@/models/decode';
 import { Company } from '@/models/single_car_model';
 import { Networking } from '@/services/networking';
 import { APIConstants } from './api_constants';
-import { nextLinks } from './next_links';
 
 export const APICompany = {
   /** All showrooms of a tier, in the backend's order. */
@@ -20,10 +19,9 @@ export const APICompany = {
     return CompanyModel.fromJson(asJsonMap(await Networking.get(APIConstants.getCompanyInfo(id)), 'answer'));
   },
 
-  async getCars(id: string, page: number): Promise<CarModel[]> {
+  /** One page of a showroom's cars, with the address of the next page (null on the last). */
+  async getCars(id: string, page: number): Promise<{ items: CarModel[]; next: string | null }> {
     const answer = await Networking.get(APIConstants.getCompanyCars(id, String(page)));
-    const cars = decodeDataList(answer, CarModel.fromJson);
-    nextLinks.nextCarsLink = decodeNextLink(answer);
-    return cars;
+    return { items: decodeDataList(answer, CarModel.fromJson), next: decodeNextLink(answer) };
   },
 };

@@ -15,6 +15,8 @@ import { Nothing } from '@/custom/catalogue/nothing';
 import { PagedList } from '@/custom/catalogue/paged_list';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { Search, SearchPlaceholder } from '@/custom/catalogue/search';
+import { openCarsSearch } from '@/custom/search/cars_search_container';
+import { useRouteKey } from '@/custom/shell/route_context';
 import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widget';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 
@@ -26,6 +28,7 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
   const menu = useRead(CarsMenuController);
   const favorites = useRead(FavoriteController);
   useNotifiers(brand, menu, favorites);
+  const routeKey = useRouteKey();
 
   // Set up before the first drawing, so the previous brand's list never shows here.
   const [selectedIndex, setSelectedIndex] = useState(() => {
@@ -90,8 +93,11 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
           header={
             <>
               <CarsMenu onChanged={onMenuChanged} />
-              {/* The search form comes with the search work; until then the bar takes the tap and does nothing. */}
-              {menu.showSearch ? <Search onTap={() => undefined} /> : <SearchPlaceholder />}
+              {menu.showSearch ? (
+                <Search onTap={() => openCarsSearch(routeKey, brandId, menu.id === wantedPosition + 1)} />
+              ) : (
+                <SearchPlaceholder />
+              )}
             </>
           }
           items={brand.items}

@@ -51,12 +51,22 @@ export class Answer {
   }
 }
 
+// Address parsers resolve a "." or ".." segment (written %2E too) away, so such an address would reach
+// another path than the one built; it is refused instead of being sent there.
+function refuseDotSegments(url: string): void {
+  const path = url.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] ?? '';
+  if (path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment))) {
+    throw new TypeError(`The address ${url} names a "." or ".." segment, which would reach another path`);
+  }
+}
+
 /** One request through a fresh client from the process-wide factory; the client is closed either way. */
 async function send(request: HttpRequest): Promise<Answer> {
   const client = HttpOverrides.global.createHttpClient();
   let response: HttpResponse;
   try {
     new URL(request.url); // an address that does not parse fails here, before anything is sent
+    refuseDotSegments(request.url);
     try {
       response = await client.send(request);
     } catch (error) {

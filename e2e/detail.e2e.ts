@@ -249,6 +249,13 @@ describe('a wanted request page', () => {
     await onTop(app, 'CarBrands');
     await app.page.getByRole('button', { name: toyota }).click();
     await onTop(app, 'BrandScreen');
+    // A wide picture, not of the usual 3:2, to see that the page keeps its proportions.
+    await app.page.route('**/media/wanted/**', (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="400"><rect width="1000" height="400" fill="#9aa3ad"/></svg>',
+      }),
+    );
     await screenOf(app, 'BrandScreen').getByRole('button', { name: 'مطلوب' }).click();
     const first = screenOf(app, 'BrandScreen').getByRole('link').first();
     await first.waitFor();
@@ -257,6 +264,11 @@ describe('a wanted request page', () => {
     await onTop(app, 'SingleWantedCar');
     const page = screenOf(app, 'SingleWantedCar');
     await page.getByRole('heading', { name: title, level: 1 }).waitFor();
+    const picture = page.getByRole('img', { name: title });
+    await expect.poll(() => picture.getAttribute('data-image-state')).toBe('shown');
+    // Layout sizes, which the entrance animation's scale does not touch.
+    const box = () => picture.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]);
+    await expect.poll(box).toEqual([375, 150]);
     for (const label of ['الماركة', 'الموديل', 'النوع', 'المدينة', 'بداية السعر', 'نهاية السعر', 'من سنة', 'إلى سنة', 'نوع الغيار']) {
       expect(await page.getByText(label, { exact: true }).count()).toBe(1);
     }

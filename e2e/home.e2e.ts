@@ -347,6 +347,22 @@ describe('the information pages', () => {
     await screen.locator('article').waitFor();
     expect(await screen.getByRole('heading', { level: 1 }).textContent()).toBe(entry);
     expect(await screen.locator('article').locator('h2, p').allTextContents()).toEqual(texts);
+    if (route === 'CommonQuestionsPage') {
+      // Each question card is sw(330) wide, its sw(18) of side space inside; the screen is 375 wide here.
+      const cards = await screen.locator('article section').evaluateAll((sections) =>
+        sections.map((section) => {
+          const inner = section.firstElementChild as HTMLElement;
+          const root = document.getElementById('root')!;
+          const style = getComputedStyle(inner);
+          return {
+            width: (section as HTMLElement).offsetWidth,
+            sides: [style.paddingRight, style.paddingLeft],
+            gap: (root.clientWidth - (section as HTMLElement).offsetWidth) / 2,
+          };
+        }),
+      );
+      expect(cards).toEqual(Array(4).fill({ width: 330, sides: ['18px', '18px'], gap: 22.5 }));
+    }
 
     const scroller = screen.locator('.my-behavior').first();
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));

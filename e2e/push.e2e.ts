@@ -35,6 +35,18 @@ describe('a notification tapped while the app was in the background', () => {
     await expect.poll(() => app!.routeNames()).toEqual(['MainScreen']);
   });
 
+  it('opens the showroom of a g/ message', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.clearRequests();
+    await app.backend.pushToApp({ mode: 'opened', ...message('g/44', '31') });
+    await app.page.locator('section[data-route="CompanyPage"]').waitFor();
+    expect(await app.routeNames()).toEqual(['MainScreen', 'CompanyPage']);
+    // The showroom page asks for its cars first.
+    await expect.poll(() => loggedPaths(app!)).toContain('/cuApi/v1/company/cars/44');
+    expect(await loggedPaths(app)).toContain(clickPath('31'));
+  });
+
   it('opens a full web address outside the app and pushes no page', async () => {
     app = await launchApp();
     await app.openHome();
@@ -118,9 +130,11 @@ describe('the link that launched the app', () => {
   it.each([
     ['a car', 'c', 'CarScreen', (id: string) => carPath(id)],
     ['a wanted request', 'w', 'SingleWantedCar', (id: string) => `/cuApi/v1/cars/wanted/show/${id}`],
+    ['a showroom for any other code', 'x', 'CompanyPage', (id: string) => `/cuApi/v1/company/cars/${id}`],
   ])('opens %s over the home frame', async (_what, code, screen, request) => {
     app = await launchApp();
-    const id = code === 'c' ? String(app.facts.showroomCarId) : String(app.facts.wantedId);
+    const ids: Record<string, number> = { c: app.facts.showroomCarId, w: app.facts.wantedId, x: app.facts.royalShowroomId };
+    const id = String(ids[code]);
     await app.open(`${code}/${id}`);
     await app.page.locator(`section[data-route="${screen}"]`).waitFor();
     expect(await app.routeNames()).toEqual(['MainScreen', screen]);

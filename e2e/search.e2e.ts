@@ -215,14 +215,18 @@ describe('the search results', () => {
     await settled(app);
     await app.shot('results');
     const asked = async () => (await searches(app!)).map((r) => [Number(r.query.page), r.status]);
+    const height = () => results(app!).evaluate((el) => el.scrollHeight);
     for (let n = 2; n <= pages; n++) {
+      const before = await height();
       await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 40));
       await expect.poll(asked).toEqual(Array.from({ length: n }, (_, i) => [i + 1, 200]));
+      await expect.poll(height).toBeGreaterThan(before);
     }
     await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(() => resultsScreen(app!).getByRole('progressbar').count()).toBe(0);
-    const lastTitle = await results(app).getByRole('link').last().getAttribute('aria-label');
-    expect(lastTitle).toBe(lastPage.data.at(-1)!.title);
+    await expect
+      .poll(() => results(app!).getByRole('link').last().getAttribute('aria-label'))
+      .toBe(lastPage.data.at(-1)!.title);
+    expect(await resultsScreen(app).getByRole('progressbar').count()).toBe(0);
 
     // Back on the brand list, whose own next link the search left alone: its end asks for page 2.
     await app.page.goBack();

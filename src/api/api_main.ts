@@ -11,7 +11,9 @@ import { nextLinks } from './next_links';
 export const APIMain = {
   /** "success" for status 200, otherwise the backend's message. */
   async subscribeCompetition(cityId: string, name: string, phone: string): Promise<string> {
-    const token = (await platform().store.getString(storeKeys.token)) ?? '';
+    // Without the token of a finished registration there is nothing to subscribe with.
+    const token = await platform().store.getString(storeKeys.token);
+    if (token === null) throw new Error('No push token stored: the installation is not registered');
     const answer = await Networking.request({
       method: 'POST',
       url: APIConstants.competitionStore(),

@@ -29,13 +29,13 @@ export class CompetitionController extends ChangeNotifier {
     try {
       result = await APIMain.subscribeCompetition(String(cityId), name, phone);
     } catch {
-      // No answer to read (no network, no JSON): say so instead of leaving the spinner turning.
-      result = 'تعذر الاشتراك، تحقق من الاتصال وحاول مرة أخرى';
+      // No answer to read (no network, no JSON, no message, no token yet): say so, and give the button back.
+      result = 'تعذر إرسال الاشتراك، تحقق من الاتصال وحاول مرة أخرى';
     }
     if (result === 'success') {
       const store = platform().store;
-      const joined = (await store.getStringList(storeKeys.competition)) ?? [];
-      void store.setStringList(storeKeys.competition, [...joined, String(appValues.competitionId)]);
+      const joined = (await store.getStringList(storeKeys.competition).catch(() => null)) ?? [];
+      void store.setStringList(storeKeys.competition, [...joined, String(appValues.competitionId)]).catch(() => undefined);
       appNavigator.replaceEntry(screenKey, appRoutes().mainScreen());
     } else {
       showSnackBarMessage(result);

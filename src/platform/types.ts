@@ -69,6 +69,12 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
 }
 
+/** Permission to show notifications (Android 13 asks the user). */
+export interface NotificationPermission {
+  /** Asks once; resolves whatever the user answers. */
+  request(): Promise<void>;
+}
+
 export interface LaunchLink {
   /** The link that launched the app, or null. Rejects when the platform fails to report it. */
   getInitialLink(): Promise<string | null>;
@@ -107,6 +113,13 @@ export interface OrientationLock {
   lockPortrait(): Promise<void>;
 }
 
+/** How the status bar looks over a screen: the splash's own colour, or white with dark icons. */
+export type StatusBarLook = 'splash' | 'light';
+
+export interface StatusBarControl {
+  apply(look: StatusBarLook): Promise<void>;
+}
+
 export interface BackButton {
   /** Android's hardware back; the browser's back arrives through history instead. */
   onBack(handler: () => void): () => void;
@@ -125,12 +138,14 @@ export interface Platform {
   store: KeyValueStore;
   push: PushMessaging;
   localNotifications: LocalNotifications;
+  notificationPermission: NotificationPermission;
   launchLink: LaunchLink;
   urlOpener: UrlOpener;
   share: ShareSheet;
   device: DeviceInfo;
   toast: Toast;
   orientation: OrientationLock;
+  statusBar: StatusBarControl;
   backButton: BackButton;
   network: NetworkStatus;
 }

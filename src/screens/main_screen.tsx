@@ -7,6 +7,7 @@ import { showCompetitionPrompt } from '@/custom/home/competition_prompt';
 import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
+import { useNotificationPermissionOnceShown } from '@/custom/shell/notification_permission';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { foregroundNotification, platform } from '@/platform';
@@ -38,6 +39,7 @@ function initIncomingLink(): void {
  * comes from outside: the launching link, tapped push notifications in all three states, and the competition.
  */
 export function MainScreen() {
+  useNotificationPermissionOnceShown();
   const routeKey = useRouteKey();
   const notifications = useRead(NotificationController);
   // The last foreground message's data; a tapped local notification opens these, whichever it was.

@@ -23,6 +23,7 @@ const RecentlyViewedScreen = onDemand(() => import('./recently_viewed_screen').t
 const TipsScreen = onDemand(() => import('./tips_screen').then((m) => m.TipsScreen));
 const CommonQuestionsPage = onDemand(() => import('./common_questions_page').then((m) => m.CommonQuestionsPage));
 const HowAreWePage = onDemand(() => import('./how_are_we_page').then((m) => m.HowAreWePage));
+const CompetitionScreen = onDemand(() => import('./competition_screen').then((m) => m.CompetitionScreen));
 const PrivacyPolicyPage = onDemand(() => import('./privacy_policy_page').then((m) => m.PrivacyPolicyPage));
 const SpecialCompanies = onDemand(() => import('./special_companies').then((m) => m.SpecialCompanies));
 const CompanyPage = onDemand(() => import('./company_page').then((m) => m.CompanyPage));
@@ -52,8 +53,7 @@ export const routes: AppRoutes = {
     screen('SpecialCompanies', () => <SpecialCompanies tierId={tierId} title={title} />),
   searchCompanyScreen: (text) => screen('SearchCompanyScreen', () => <SearchCompanyScreen text={text} />),
   companyPage: (id) => screen('CompanyPage', () => <CompanyPage id={id} />),
-  // The competition comes with its own work; until then nothing opens.
-  competitionScreen: () => null,
+  competitionScreen: () => screen('CompetitionScreen', () => <CompetitionScreen />),
 };
 
 export const gateScreens = {

@@ -52,7 +52,7 @@ export function CompetitionPrompt({ onSkip }: { onSkip: () => void }) {
       aria-label="المسابقة"
       dir="rtl"
       style={{
-        position: 'relative', width: cssSw(330), maxWidth: 'calc(100% - 32px)', height: cssSh(520),
+        position: 'relative', width: cssSw(330), maxWidth: 'calc(100% - 32px)', height: cssSh(440),
         borderRadius: cssSw(18), overflow: 'hidden', boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
         background: colors.white,
       }}

@@ -86,10 +86,18 @@ export class BrowserPushMessaging implements PushMessaging {
 
   constructor(private readonly transportUrl: string) {}
 
+  private listening = false;
+
   async init(): Promise<void> {
-    if (this.transportUrl === '') return;
-    const token = await this.getToken();
-    void this.listen(`${this.transportUrl}/stream?token=${encodeURIComponent(token)}`);
+    if (this.transportUrl !== '') await this.getToken();
+  }
+
+  // The stream opens with the first subscriber: by then start-up has installed the app's HTTP client factory,
+  // and nothing would receive a message that came earlier.
+  private startListening(): void {
+    if (this.listening || this.transportUrl === '') return;
+    this.listening = true;
+    void this.getToken().then((token) => this.listen(`${this.transportUrl}/stream?token=${encodeURIComponent(token)}`));
   }
 
   /** Ends the stream for good (a page that goes away). */
@@ -155,11 +163,13 @@ export class BrowserPushMessaging implements PushMessaging {
 
   onMessage(handler: Handler): () => void {
     this.foreground.add(handler);
+    this.startListening();
     return () => this.foreground.delete(handler);
   }
 
   onMessageOpenedApp(handler: Handler): () => void {
     this.opened.add(handler);
+    this.startListening();
     return () => this.opened.delete(handler);
   }
 

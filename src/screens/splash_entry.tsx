@@ -41,6 +41,9 @@ export function startStartupLoads(): void {
 export function SplashEntry({ screens }: { screens: GateScreens }) {
   const routeKey = useRouteKey();
   const started = useRef(false);
+  // The home frame made while the splash waits out its second, shown by the timer or by a tap on the name.
+  const home = useRef<Route | null>(null);
+  const mainScreen = () => home.current ?? appRoutes().mainScreen();
   useStatusBarLook('splash');
 
   useEffect(() => {
@@ -53,10 +56,14 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         readBuildNumber: () => platform().device.buildNumber(),
         splashShown: () => appNavigator.contains(routeKey),
         replaceSplash: (next) => {
-          const route = next === 'main' ? appRoutes().mainScreen() : screens[next]();
+          const route = next === 'main' ? mainScreen() : screens[next]();
           appNavigator.replaceEntry(routeKey, route);
         },
         startLoads: startStartupLoads,
+        prepareMain: () => {
+          home.current = appRoutes().mainScreen();
+          appNavigator.prepare(home.current);
+        },
         now: () => new Date(),
         setTimer: (callback, ms) => void setTimeout(callback, ms),
       }).catch(() => undefined); // a platform that cannot say its build keeps the splash, like a missing value
@@ -64,7 +71,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
   }, [routeKey, screens]);
 
   const skip = () => {
-    if (appNavigator.contains(routeKey)) appNavigator.replaceEntry(routeKey, appRoutes().mainScreen());
+    if (appNavigator.contains(routeKey)) appNavigator.replaceEntry(routeKey, mainScreen());
   };
 
   return (

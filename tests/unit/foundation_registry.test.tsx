@@ -31,8 +31,8 @@ import { ConfigModel } from '@/models/config_model';
 import { appNavigator } from '@/services/navigator';
 import type { ChangeNotifier } from '@/utilities/change_notifier';
 
-// The 24 entries with the state each starts in.
-const table: Array<[Token<ChangeNotifier>, object]> = [
+// The state a screen finds each entry in at its first lookup.
+const initialStates = new Map<Token<ChangeNotifier>, object>([
   [CompetitionController, { isLoading: false }],
   [SliderController, { currentIndex: 0 }],
   [SpecialAd, { value: { image: 'image', url: 'url', redirectIn: 'redirect_in' } }],
@@ -69,7 +69,7 @@ const table: Array<[Token<ChangeNotifier>, object]> = [
   [CompanyAdvertisesController, { ads: [] }],
   [BigAdvertisesController, { ads: [] }],
   [FavoriteController, { favoriteIds: [], favoriteCars: [], isLoading: true, page: 1 }],
-];
+]);
 
 /** The app's entries, each counting how often it is created. */
 function countedEntries() {
@@ -85,13 +85,25 @@ function countedEntries() {
 }
 
 describe('the registry', () => {
-  it('holds the 24 entries in order, each starting in its initial state', () => {
+  it('holds 24 entries, one per type, each creating a fresh holder of its own type', () => {
     const entries = registryEntries();
-    expect(entries.map((e) => e.type)).toEqual(table.map(([type]) => type));
     expect(new Registry(entries).size).toBe(24);
-    // create() only constructs: the loaded values start loading at their first lookup, not here.
-    entries.forEach(({ create }, index) => expect(create(), table[index]![0].name).toMatchObject(table[index]![1]));
+    expect(new Set(entries.map((e) => e.type)).size).toBe(24);
+    for (const { type, create } of entries) {
+      const made = create();
+      expect(made, type.name).toBeInstanceOf(type);
+      expect(create(), type.name).not.toBe(made);
+    }
   });
+
+  it.each([...initialStates].map(([type, state]) => [type.name, type, state] as const))(
+    'starts %s as a screen expects to find it',
+    (_name, type, state) => {
+      const entry = registryEntries().find((e) => e.type === type);
+      // create() only constructs: the loaded values start loading at their first lookup, not here.
+      expect(entry?.create()).toMatchObject(state);
+    },
+  );
 
   it('creates an entry at its first lookup only, once', () => {
     const { entries, created } = countedEntries();

@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
+import { minWebViewVersion } from './capacitor.config.ts';
 
 const defaultBackend = 'https://farnello.app';
 
@@ -30,19 +32,61 @@ function contentSecurityPolicy(backendUrl: string): Plugin {
   };
 }
 
+// The splash's text is Arabic: those two faces travel inside the page, so its first paint is already right.
+function splashFonts(): Plugin {
+  const face = (weights: string, file: string) => {
+    const data = readFileSync(new URL(`./node_modules/@fontsource/tajawal/files/${file}`, import.meta.url));
+    return (
+      `@font-face { font-family: 'HelveticaNeue'; font-style: normal; font-display: swap; font-weight: ${weights};` +
+      ` src: url(data:font/woff2;base64,${data.toString('base64')}) format('woff2');` +
+      ' unicode-range: U+0600-06FF, U+0750-077F, U+0870-08FF, U+200C-200E, U+FB50-FDFF, U+FE70-FEFF; }'
+    );
+  };
+  return {
+    name: 'splash-fonts',
+    transformIndexHtml: {
+      // Before the page's own style is processed, which drops comments such as the placeholder.
+      order: 'pre',
+      handler(html) {
+        const faces = [face('100 500', 'tajawal-arabic-400-normal.woff2'), face('600 900', 'tajawal-arabic-700-normal.woff2')];
+        return html.replace('/* splash fonts */', faces.join('\n'));
+      },
+    },
+  };
+}
+
+// A stylesheet in the head holds back every paint until it arrives; the splash has its rules inline, so the
+// app's sheet goes after it in the body, where the parser still reaches it before the scripts run.
+function stylesheetAfterSplash(): Plugin {
+  return {
+    name: 'stylesheet-after-splash',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        let out = html;
+        for (const link of links) out = out.replace(link, '');
+        return out.replace('</body>', `${links.map((l) => `  ${l.trim()}`).join('\n')}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backendUrl = process.env.VITE_BACKEND_URL ?? env.VITE_BACKEND_URL ?? defaultBackend;
   return {
     base: './',
-    plugins: [react(), contentSecurityPolicy(backendUrl)],
+    plugins: [react(), contentSecurityPolicy(backendUrl), splashFonts(), stylesheetAfterSplash()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         'firebase/messaging': fileURLToPath(new URL('./src/platform/capacitor/firebase_web_stub.ts', import.meta.url)),
       },
     },
-    build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 2048 },
+    build: { target: `chrome${minWebViewVersion}`, sourcemap: false, assetsInlineLimit: 2048 },
     server: { host: '127.0.0.1' },
   };
 });

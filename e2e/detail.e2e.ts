@@ -235,6 +235,13 @@ describe('a wanted request page', () => {
     await onTop(app, 'CarBrands');
     await app.page.getByRole('button', { name: toyota }).click();
     await onTop(app, 'BrandScreen');
+    // A wide picture, not of the usual 3:2, to see that the page keeps its proportions.
+    await app.page.route('**/media/wanted/**', (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="400"><rect width="1000" height="400" fill="#9aa3ad"/></svg>',
+      }),
+    );
     await screenOf(app, 'BrandScreen').getByRole('button', { name: 'مطلوب' }).click();
     const first = screenOf(app, 'BrandScreen').getByRole('link').first();
     await first.waitFor();
@@ -243,6 +250,11 @@ describe('a wanted request page', () => {
     await onTop(app, 'SingleWantedCar');
     const page = screenOf(app, 'SingleWantedCar');
     await page.getByRole('heading', { name: title, level: 1 }).waitFor();
+    const picture = page.getByRole('img', { name: title });
+    await expect.poll(() => picture.getAttribute('data-image-state')).toBe('shown');
+    // Layout sizes, which the entrance animation's scale does not touch.
+    const box = () => picture.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]);
+    await expect.poll(box).toEqual([375, 150]);
     for (const label of ['الماركة', 'الموديل', 'النوع', 'المدينة', 'بداية السعر', 'نهاية السعر', 'من سنة', 'إلى سنة', 'نوع الغيار']) {
       expect(await page.getByText(label, { exact: true }).count()).toBe(1);
     }
@@ -359,6 +371,52 @@ describe('favourites', () => {
     await expect.poll(async () => (await screen.getByRole('heading', { name: 'المفضلة' }).boundingBox())!.y).toBeLessThan(0);
     expect((await app.quietSince(scrolled)).map((r) => r.path)).toEqual([]);
     expect(await requestsTo(app, `/cuApi/v1/user/favorites/show/cars/${userId}`)).toHaveLength(1);
+  });
+
+  it('a car taken off the favourites from its page is gone from the favourites list on the way back', async () => {
+    app = await launchApp();
+    await app.openHome();
+    const userId = Number(await app.storage('USER_ID'));
+    const ids = [app.facts.showroomCarId, app.facts.privateSellerCarId];
+    for (const [seq, id] of ids.entries()) {
+      await app.backend.exec('INSERT INTO favourites (user_id, car_id, seq) VALUES (?, ?, ?)', [userId, id, seq + 1]);
+    }
+    await app.page.getByRole('button', { name: 'القائمة' }).click();
+    await app.page.getByRole('button', { name: 'المفضلة' }).tap();
+    await onTop(app, 'FavoriteScreen');
+    const screen = screenOf(app, 'FavoriteScreen');
+    await expect.poll(() => screen.getByRole('link').count()).toBe(2);
+    const removed = await record<CarRecord>(app, `/cuApi/v1/cars/show/${ids[0]}`);
+    const kept = await record<CarRecord>(app, `/cuApi/v1/cars/show/${ids[1]}`);
+
+    await screen.getByRole('link', { name: removed.title }).click();
+    await onTop(app, 'CarScreen');
+    await carPage(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await carPage(app).getByRole('button', { name: 'إزالة من المفضلة' }).click();
+    await expect.poll(() => app!.page.getByRole('status').textContent()).toBe('تمت الإزالة من المفضلة بنجاح');
+    await app.page.goBack();
+    await onTop(app, 'FavoriteScreen');
+    await expect.poll(() => screen.getByRole('link').count()).toBe(1);
+    expect(await screen.getByRole('link', { name: kept.title }).isVisible()).toBe(true);
+  });
+
+  it('a favourites page that fails offers a retry, which loads it', async () => {
+    app = await launchApp();
+    await app.openHome();
+    const userId = Number(await app.storage('USER_ID'));
+    await app.backend.exec('INSERT INTO favourites (user_id, car_id, seq) VALUES (?, ?, 1)', [userId, app.facts.showroomCarId]);
+    await app.backend.fault({ pattern: '^/cuApi/v1/user/favorites/show/', status: 500, body: 'html', times: 1 });
+    await app.page.getByRole('button', { name: 'القائمة' }).click();
+    await app.page.getByRole('button', { name: 'المفضلة' }).tap();
+    await onTop(app, 'FavoriteScreen');
+    const screen = screenOf(app, 'FavoriteScreen');
+    const retry = screen.getByRole('button', { name: 'إعادة المحاولة' });
+    await retry.waitFor();
+    expect(await screen.getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
+    await app.shot('favorites-failed');
+    await retry.click();
+    await expect.poll(() => screen.getByRole('link').count()).toBe(1);
+    expect(await requestsTo(app, `/cuApi/v1/user/favorites/show/cars/${userId}`)).toHaveLength(2);
   });
 });
 

@@ -83,7 +83,11 @@ export class DevBackend {
     return this.call<{ changes?: number; rows?: Record<string, unknown>[] }>('POST', '/__dev/exec', { sql, params });
   }
   push(message: PushMessage) {
-    return this.call('POST', '/__dev/push', message);
+    return this.call<{ delivered?: number; stored?: boolean }>('POST', '/__dev/push', message);
+  }
+  /** Sends a foreground or opened message once the app's event stream is there to receive it. */
+  async pushToApp(message: PushMessage & { mode: 'foreground' | 'opened' }) {
+    await expect.poll(async () => (await this.push(message)).delivered ?? 0).toBeGreaterThan(0);
   }
 }
 
@@ -99,7 +103,8 @@ export interface AppSession {
   backend: DevBackend;
   facts: typeof seedFacts;
   appUrl: string;
-  open(query?: string): Promise<void>;
+  /** Opens the app at `path` (a query or a launch link such as "c/812"). */
+  open(path?: string): Promise<void>;
   openHome(query?: string): Promise<void>;
   /** Name of the screen on top of the stack. */
   topRoute(): Promise<string | null>;

@@ -177,17 +177,16 @@ describe('the home page', () => {
     ['المعارض الملكية', '1'],
     ['المعارض الذهبية', '2'],
     ['المعارض المميزة', '3'],
-  ])('offers the %s directory as a button', async (title) => {
+  ])('opens the %s directory with tier %s', async (title, tier) => {
     await app.openHome();
-    const button = page().getByRole('button', { name: new RegExp(title) });
-    await button.click();
-    // The showroom directory comes with its own work; until then the tap leaves the home page as it is.
-    const top = await app.topRoute();
-    if (top === 'SpecialCompanies') {
-      await page().locator('section[data-route="SpecialCompanies"]').getByText(title).first().waitFor();
-    } else {
-      expect(top).toBe('MainScreen');
-    }
+    await app.backend.clearRequests();
+    await page().getByRole('button', { name: new RegExp(title) }).click();
+    await expect.poll(() => app.topRoute()).toBe('SpecialCompanies');
+    const directory = page().locator('section[data-route="SpecialCompanies"]');
+    await directory.getByRole('heading', { name: title }).waitFor();
+    await expect
+      .poll(async () => (await app.backend.requests()).map((r) => r.path).filter((path) => path.startsWith('/cuApi/')).sort())
+      .toEqual([`/cuApi/v1/company/index/${tier}`, `/cuApi/v2/advertise/public/c${tier}`]);
   });
 });
 
@@ -349,6 +348,22 @@ describe('the information pages', () => {
     await screen.locator('article').waitFor();
     expect(await screen.getByRole('heading', { level: 1 }).textContent()).toBe(entry);
     expect(await screen.locator('article').locator('h2, p').allTextContents()).toEqual(texts);
+    if (route === 'CommonQuestionsPage') {
+      // Each question card is sw(330) wide, its sw(18) of side space inside; the screen is 375 wide here.
+      const cards = await screen.locator('article section').evaluateAll((sections) =>
+        sections.map((section) => {
+          const inner = section.firstElementChild as HTMLElement;
+          const root = document.getElementById('root')!;
+          const style = getComputedStyle(inner);
+          return {
+            width: (section as HTMLElement).offsetWidth,
+            sides: [style.paddingRight, style.paddingLeft],
+            gap: (root.clientWidth - (section as HTMLElement).offsetWidth) / 2,
+          };
+        }),
+      );
+      expect(cards).toEqual(Array(4).fill({ width: 330, sides: ['18px', '18px'], gap: 22.5 }));
+    }
 
     const scroller = screen.locator('.my-behavior').first();
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));

@@ -20,6 +20,25 @@ describe('a start of the app', () => {
     await expect.poll(() => page.getByRole('button', { name: 'القائمة' }).isVisible()).toBe(true);
   });
 
+  it('brings in the home frame with the page transition of every pushed screen; the splash itself stands still', async () => {
+    app = await launchApp();
+    await app.open();
+    const page = app.page;
+    const transition = (route: string) =>
+      page.locator(`section[data-route="${route}"]`).evaluate((section) => {
+        const style = getComputedStyle(section);
+        return `${style.animationName} ${style.animationDuration} ${style.animationTimingFunction}`;
+      });
+    await page.locator('section[data-route="SplashEntry"]').waitFor();
+    expect(await transition('SplashEntry')).toMatch(/^none /);
+    await page.locator('section[data-route="MainScreen"]').waitFor();
+    const home = await transition('MainScreen');
+    expect(home).toMatch(/^route-enter /);
+    await page.getByRole('button', { name: 'جميع السيارات' }).click();
+    await page.locator('section[data-route="CarBrands"]').waitFor();
+    expect(await transition('CarBrands')).toBe(home);
+  });
+
   it('asks for the configuration with Accept, registers once, and not again on the next start', async () => {
     app = await launchApp();
     await app.openHome();

@@ -13,7 +13,7 @@ import { registryEntries } from './controllers/registry_entries';
 import { RegistryContext } from './controllers/use_controller';
 import { NavigatorView } from '@/custom/shell/navigator_view';
 import { SnackBarHost } from '@/custom/shell/snack_bar_host';
-import { platform, setPlatform } from './platform';
+import { notificationChannel, platform, setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { routes, gateScreens } from './screens/routes';
 import { SplashEntry } from './screens/splash_entry';
@@ -28,16 +28,6 @@ class MyHttpOverrides implements HttpClientFactory {
     return this.nativeClient?.() ?? new FetchHttpClient();
   }
 }
-
-export const notificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  importance: 4,
-  showBadge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-} as const;
 
 function applyScreenScale(): void {
   const { width, height } = getScreenSize();

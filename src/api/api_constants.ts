@@ -57,8 +57,10 @@ export class APIConstants {
   static getSpecialCompany(tier: Id): string {
     return APIConstants.area('company', `/index/${pathSegment(tier)}`);
   }
+  /** The text as typed, as one segment encoded once: the backend decodes it back to exactly that text. */
   static getCompanySearch(text: string): string {
-    return APIConstants.area('company', `/search/${pathSegment(text)}`);
+    const encoded = encodeURIComponent(text);
+    return APIConstants.area('company', `/search/${encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%2E') : encoded}`);
   }
   static models(brand: Id): string {
     return APIConstants.area('cars', `/models/${pathSegment(brand)}`);

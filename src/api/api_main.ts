@@ -1,17 +1,19 @@
 import { AdsModel } from '@/models/ads_model';
 import { CarModel } from '@/models/car_model';
-import { decodeDataList, decodeNextLink, JsonReader } from '@/models/decode';
+import { decodeDataList, JsonReader } from '@/models/decode';
 import { Networking } from '@/services/networking';
 import { platform } from '@/platform';
 import { storeKeys } from '@/utilities/key_value_store';
 import { APIConstants } from './api_constants';
 import { deviceDescription } from './device_description';
-import { nextLinks } from './next_links';
+import { decodePage, type Page } from './page';
 
 export const APIMain = {
   /** "success" for status 200, otherwise the backend's message. */
   async subscribeCompetition(cityId: string, name: string, phone: string): Promise<string> {
-    const token = (await platform().store.getString(storeKeys.token)) ?? '';
+    // Without the token of a finished registration there is nothing to subscribe with.
+    const token = await platform().store.getString(storeKeys.token);
+    if (token === null) throw new Error('No push token stored: the installation is not registered');
     const answer = await Networking.request({
       method: 'POST',
       url: APIConstants.competitionStore(),
@@ -50,10 +52,7 @@ export const APIMain = {
     await Networking.get(APIConstants.unFavorite(userId, carId));
   },
 
-  async getFavoriteCars(userId: string, page: number): Promise<CarModel[]> {
-    const answer = await Networking.get(APIConstants.favoriteCars(userId, page));
-    const cars = decodeDataList(answer, CarModel.fromJson);
-    nextLinks.nextFavoritesLink = decodeNextLink(answer);
-    return cars;
+  async getFavoriteCars(userId: string, page: number): Promise<Page<CarModel>> {
+    return decodePage(await Networking.get(APIConstants.favoriteCars(userId, page)), CarModel.fromJson);
   },
 };

@@ -55,4 +55,13 @@ export class CompanyAdvertisesController extends ChangeNotifier {
     this.ads = [...this.ads, ...ads];
     this.notifyListeners();
   }
+
+  /**
+   * The directory was closed: an answer still on its way belongs to no open screen, and the next directory
+   * starts from an empty strip rather than this tier's pictures.
+   */
+  leave(): void {
+    this.tierRequest++;
+    this.ads = [];
+  }
 }

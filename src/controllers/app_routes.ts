@@ -11,6 +11,8 @@ export interface AppRoutes {
   singleEstate(title: string, id: number): Route;
   fullImageScreen(images: readonly string[], index: number): Route;
   brandScreen(brandName: string, brandId: number): Route;
+  /** The results of the search the form last assembled. */
+  carSearchScreen(): Route;
   carBrands(): Route;
   favoriteScreen(): Route;
   tipsScreen(): Route;

@@ -7,6 +7,14 @@ import { storeKeys } from '@/utilities/key_value_store';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { appRoutes } from './app_routes';
 
+/** The first of the form's three checks that fails, as its message; null when the form can be sent. */
+export function competitionInputError(name: string, phone: string, cityId: number): string | null {
+  if (name === '') return 'قم بإدخال الاسم';
+  if (phone === '') return 'قم بإدخال رقم الهاتف';
+  if (!(cityId > 0)) return 'قم باختيار المدينة';
+  return null;
+}
+
 export class CompetitionController extends ChangeNotifier {
   isLoading = false;
 
@@ -21,13 +29,13 @@ export class CompetitionController extends ChangeNotifier {
     try {
       result = await APIMain.subscribeCompetition(String(cityId), name, phone);
     } catch {
-      // No answer to read (no network, no JSON): say so instead of leaving the spinner turning.
-      result = 'تعذر الاشتراك، تحقق من الاتصال وحاول مرة أخرى';
+      // No answer to read (no network, no JSON, no message, no token yet): say so, and give the button back.
+      result = 'تعذر إرسال الاشتراك، تحقق من الاتصال وحاول مرة أخرى';
     }
     if (result === 'success') {
       const store = platform().store;
-      const joined = (await store.getStringList(storeKeys.competition)) ?? [];
-      void store.setStringList(storeKeys.competition, [...joined, String(appValues.competitionId)]);
+      const joined = (await store.getStringList(storeKeys.competition).catch(() => null)) ?? [];
+      void store.setStringList(storeKeys.competition, [...joined, String(appValues.competitionId)]).catch(() => undefined);
       appNavigator.replaceEntry(screenKey, appRoutes().mainScreen());
     } else {
       showSnackBarMessage(result);
@@ -35,4 +43,19 @@ export class CompetitionController extends ChangeNotifier {
     this.isLoading = false;
     this.notifyListeners();
   }
+}
+
+/** The competitions this installation joined; the first start writes the empty list. */
+async function joinedCompetitions(): Promise<string[]> {
+  const store = platform().store;
+  if (await store.containsKey(storeKeys.competition)) return (await store.getStringList(storeKeys.competition)) ?? [];
+  void store.setStringList(storeKeys.competition, []).catch(() => undefined);
+  return [];
+}
+
+/** Whether the home frame invites the user to the running competition: it is on and not joined yet. */
+export async function competitionPromptDue(): Promise<boolean> {
+  const joined = await joinedCompetitions();
+  if (appValues.competitionEnabled !== true) return false;
+  return !joined.includes(String(appValues.competitionId));
 }

@@ -1,6 +1,7 @@
 import type { Platform } from './types';
 
 export type * from './types';
+export { foregroundNotification, notificationChannel } from './channels';
 
 let current: Platform | null = null;
 

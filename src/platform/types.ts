@@ -46,11 +46,18 @@ export interface NotificationChannel {
 }
 
 export interface LocalNotification {
+  /** Distinct per message, so a new notification never replaces an earlier one. */
   id: number;
   title: string;
   body: string;
   channelId: string;
+  channelName: string;
   smallIcon: string;
+  /** Android importance level (3: default) and priority (0: default). */
+  importance: number;
+  priority: number;
+  sound: boolean;
+  vibration: boolean;
   payload?: string;
 }
 
@@ -60,6 +67,12 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   initialize(options: { smallIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+}
+
+/** Permission to show notifications (Android 13 asks the user). */
+export interface NotificationPermission {
+  /** Asks once; resolves whatever the user answers. */
+  request(): Promise<void>;
 }
 
 export interface LaunchLink {
@@ -100,6 +113,13 @@ export interface OrientationLock {
   lockPortrait(): Promise<void>;
 }
 
+/** How the status bar looks over a screen: the splash's own colour, or white with dark icons. */
+export type StatusBarLook = 'splash' | 'light';
+
+export interface StatusBarControl {
+  apply(look: StatusBarLook): Promise<void>;
+}
+
 export interface BackButton {
   /** Android's hardware back; the browser's back arrives through history instead. */
   onBack(handler: () => void): () => void;
@@ -111,11 +131,13 @@ export interface Platform {
   store: KeyValueStore;
   push: PushMessaging;
   localNotifications: LocalNotifications;
+  notificationPermission: NotificationPermission;
   launchLink: LaunchLink;
   urlOpener: UrlOpener;
   share: ShareSheet;
   device: DeviceInfo;
   toast: Toast;
   orientation: OrientationLock;
+  statusBar: StatusBarControl;
   backButton: BackButton;
 }

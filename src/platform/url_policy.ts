@@ -1,17 +1,25 @@
 // Only these schemes are handed to the system; javascript:, data:, file:, intent:, content: and texts
-// without a scheme are never opened.
-const openableSchemes = new Set(['https:', 'http:', 'whatsapp:', 'market:']);
+// without a scheme are never opened. Map links are often geo:, and a listing's contact may be tel: or mailto:.
+const openableSchemes = new Set(['https:', 'http:', 'whatsapp:', 'market:', 'geo:', 'tel:', 'mailto:']);
 
-export function isOpenableUrl(url: string): boolean {
+/**
+ * The address to hand to the system, or null when it must not be opened. Surrounding whitespace is dropped
+ * (a listing's share text often ends in a line break), so it never decides whether a link opens.
+ */
+export function openableUrl(url: string): string | null {
   const text = url.trim();
-  if (text !== url || text === '') return false;
+  if (text === '') return null;
   let parsed: URL;
   try {
     parsed = new URL(text);
   } catch {
-    return false;
+    return null;
   }
-  if (!openableSchemes.has(parsed.protocol)) return false;
-  if ((parsed.protocol === 'https:' || parsed.protocol === 'http:') && parsed.hostname === '') return false;
-  return true;
+  if (!openableSchemes.has(parsed.protocol)) return null;
+  if ((parsed.protocol === 'https:' || parsed.protocol === 'http:') && parsed.hostname === '') return null;
+  return text;
+}
+
+export function isOpenableUrl(url: string): boolean {
+  return openableUrl(url) !== null;
 }

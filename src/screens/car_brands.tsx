@@ -1,22 +1,20 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { asset, colors, cssSh, cssSp, cssSw } from '@/constants';
-import { SliderController, SmallAdvertisesController } from '@/controllers/ads_controllers';
+import { SmallAdvertisesController } from '@/controllers/ads_controllers';
 import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
 import { BrandList } from '@/controllers/loaded_values';
 import { registry } from '@/controllers/registry';
 import { useWatch } from '@/controllers/use_controller';
-import { AdsSlider } from '@/custom/home/ads_slider';
+import { AdsArea } from '@/custom/home/ads_area';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarContainer } from '@/custom/catalogue/car_container';
 import { DefaultDrawer } from '@/custom/shell/drawer';
-import { ImageIndicator } from '@/custom/details/image_indicator';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { appNavigator } from '@/services/navigator';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 
 export const shortSearchText = 'الحد الأدنى 3 احرف';
-const sliderHeight = 230;
 
 /** The small advertisements, a showroom search box and the grid of every car brand. */
 export function CarBrands() {
@@ -34,7 +32,7 @@ export function CarBrands() {
       endDrawer={<DefaultDrawer />}
       body={
         <div className="my-behavior" style={{ flex: 1, minHeight: 0 }}>
-          <AdsArea />
+          <SmallAdsArea />
           <ShowroomSearchBox />
           <BrandsGrid />
         </div>
@@ -43,31 +41,8 @@ export function CarBrands() {
   );
 }
 
-function AdsArea() {
-  const ads = useWatch(SmallAdvertisesController).ads;
-  const slider = useWatch(SliderController);
-  const indicatorRow = { padding: `${cssSh(10)} 0 ${cssSh(4)}` };
-  if (ads.length === 0) {
-    // The busy box takes the carousel's and the dots' room, so the grid does not jump when ads arrive.
-    return (
-      <div>
-        <div style={{ height: cssSh(sliderHeight + 20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingRepeat />
-        </div>
-        <div style={{ ...indicatorRow, visibility: 'hidden' }} aria-hidden="true">
-          <ImageIndicator activeIndex={0} count={1} />
-        </div>
-      </div>
-    );
-  }
-  return (
-    <div>
-      <AdsSlider sliderHeight={sliderHeight} ads={ads} onPageChanged={(index) => slider.updateIndex(index)} />
-      <div style={indicatorRow}>
-        <ImageIndicator activeIndex={slider.currentIndex} count={ads.length} />
-      </div>
-    </div>
-  );
+function SmallAdsArea() {
+  return <AdsArea ads={useWatch(SmallAdvertisesController).ads} />;
 }
 
 function ShowroomSearchBox() {

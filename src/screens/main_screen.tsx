@@ -1,10 +1,110 @@
+import { useEffect, useRef } from 'react';
+import { competitionPromptDue } from '@/controllers/competition_controller';
+import { launchLinkPage, openedMessageTarget, pushTarget, tappedMessageTarget } from '@/controllers/launch_targets';
+import { NotificationController } from '@/controllers/notification_controller';
+import { useRead } from '@/controllers/use_controller';
+import { showCompetitionPrompt } from '@/custom/home/competition_prompt';
+import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
-import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
+import { useNotificationPermissionOnceShown } from '@/custom/shell/notification_permission';
+import { useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
+import { foregroundNotification, platform } from '@/platform';
 
-/** The home frame: title bar, home content and the side menu from the right-hand edge. */
+// A home frame replaced after a competition stays on the stack beneath the new one; only the newest
+// handles messages, or one tap would report two clicks and open the page twice.
+const liveFrames: object[] = [];
+const isNewestFrame = (frame: object) => liveFrames[liveFrames.length - 1] === frame;
+
+/** Opens the target of the link that launched the app. */
+function redirect(link: string): void {
+  const page = launchLinkPage(link);
+  if (page !== null) pushTarget(page);
+}
+
+function initIncomingLink(): void {
+  platform()
+    .launchLink.getInitialLink()
+    .then(
+      (link) => {
+        if (link !== null) redirect(link);
+      },
+      () => void platform().toast.show('Error').catch(() => undefined),
+    );
+}
+
+/**
+ * The home frame: title bar, home content and the side menu from the right-hand edge. It also opens what
+ * comes from outside: the launching link, tapped push notifications in all three states, and the competition.
+ */
 export function MainScreen() {
+  useNotificationPermissionOnceShown();
+  const routeKey = useRouteKey();
+  const notifications = useRead(NotificationController);
+  // The last foreground message's data; a tapped local notification opens these, whichever it was.
+  const lastForeground = useRef<{ id?: unknown; message?: unknown }>({});
+  const started = useRef(false);
+
+  useEffect(() => {
+    const current = platform();
+    const frame = {};
+    liveFrames.push(frame);
+    const open = (target: { id: string; message: string } | null) => {
+      if (target !== null) void notifications.set(target.id, target.message).catch(() => undefined);
+    };
+    // The launch link, the launch message and the competition belong to this frame once, not to each
+    // re-subscription.
+    const firstRun = !started.current;
+    started.current = true;
+
+    if (firstRun) initIncomingLink();
+    const stopForeground = current.push.onMessage((message) => {
+      if (!isNewestFrame(frame)) return;
+      const notification = message.notification;
+      if (notification === undefined || notification.android === undefined) return;
+      lastForeground.current = { id: message.data.initial_id, message: message.data.initial_message };
+      void current.localNotifications
+        .show({
+          id: notification.hashCode,
+          title: notification.title ?? '',
+          body: notification.body ?? '',
+          ...foregroundNotification,
+        })
+        .catch(() => undefined);
+    });
+    const redirectForeground = () => {
+      const { id, message } = lastForeground.current;
+      if (typeof id === 'string' && typeof message === 'string') {
+        void notifications.set(id, message).catch(() => undefined);
+      }
+    };
+    void current.localNotifications
+      .initialize({ smallIcon: foregroundNotification.smallIcon, onTap: redirectForeground })
+      .catch(() => undefined);
+    const stopOpened = current.push.onMessageOpenedApp((message) => {
+      if (isNewestFrame(frame)) open(openedMessageTarget(message));
+    });
+    if (firstRun) {
+      void current.push.getInitialMessage().then((message) => {
+        if (message !== null) open(tappedMessageTarget(message));
+      }, () => undefined);
+    }
+    if (firstRun) {
+      // After the first frame, so the prompt opens over a drawn home screen.
+      requestAnimationFrame(() => {
+        void competitionPromptDue().then((due) => {
+          if (due) showCompetitionPrompt(routeKey);
+        }, () => undefined);
+      });
+    }
+    return () => {
+      stopForeground();
+      stopOpened();
+      liveFrames.splice(liveFrames.indexOf(frame), 1);
+    };
+  }, [notifications, routeKey]);
+
   return (
     <Scaffold
       appBar={<AppBarWidget title="فارنيلو" isMain={true} />}

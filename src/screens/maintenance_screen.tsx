@@ -1,7 +1,9 @@
 import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
+import { useStatusBarLook } from '@/custom/shell/status_bar_look';
 
 /** The frame shared by the maintenance and forced-update screens: picture, content, logo and name. */
 export function DeadEndFrame({ picture, children }: { picture: string; children: React.ReactNode }) {
+  useStatusBarLook('light');
   return (
     <main
       style={{

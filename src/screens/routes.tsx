@@ -16,12 +16,17 @@ const SingleWantedCar = onDemand(() => import('./single_wanted_car').then((m) =>
 const SingleEstate = onDemand(() => import('./single_estate').then((m) => m.SingleEstate));
 const FullImageScreen = onDemand(() => import('./full_image_screen').then((m) => m.FullImageScreen));
 const BrandScreen = onDemand(() => import('./brand_screen').then((m) => m.BrandScreen));
+const CarSearchScreen = onDemand(() => import('./car_search_screen').then((m) => m.CarSearchScreen));
 const CarBrands = onDemand(() => import('./car_brands').then((m) => m.CarBrands));
 const FavoriteScreen = onDemand(() => import('./favorite_screen').then((m) => m.FavoriteScreen));
 const TipsScreen = onDemand(() => import('./tips_screen').then((m) => m.TipsScreen));
 const CommonQuestionsPage = onDemand(() => import('./common_questions_page').then((m) => m.CommonQuestionsPage));
 const HowAreWePage = onDemand(() => import('./how_are_we_page').then((m) => m.HowAreWePage));
+const CompetitionScreen = onDemand(() => import('./competition_screen').then((m) => m.CompetitionScreen));
 const PrivacyPolicyPage = onDemand(() => import('./privacy_policy_page').then((m) => m.PrivacyPolicyPage));
+const SpecialCompanies = onDemand(() => import('./special_companies').then((m) => m.SpecialCompanies));
+const CompanyPage = onDemand(() => import('./company_page').then((m) => m.CompanyPage));
+const SearchCompanyScreen = onDemand(() => import('./search_company_screen').then((m) => m.SearchCompanyScreen));
 
 function screen(name: string, element: () => ReactNode): Route {
   return { name, build: () => <Suspense fallback={<FullPageLoading />}>{element()}</Suspense> };
@@ -35,17 +40,18 @@ export const routes: AppRoutes = {
   fullImageScreen: (images, index) => screen('FullImageScreen', () => <FullImageScreen images={images} index={index} />),
   brandScreen: (brandName, brandId) =>
     screen('BrandScreen', () => <BrandScreen brandName={brandName} brandId={brandId} />),
+  carSearchScreen: () => screen('CarSearchScreen', () => <CarSearchScreen />),
   carBrands: () => screen('CarBrands', () => <CarBrands />),
   favoriteScreen: () => screen('FavoriteScreen', () => <FavoriteScreen />),
   tipsScreen: () => screen('TipsScreen', () => <TipsScreen />),
   commonQuestionsPage: () => screen('CommonQuestionsPage', () => <CommonQuestionsPage />),
   howAreWePage: () => screen('HowAreWePage', () => <HowAreWePage />),
   privacyPolicyPage: () => screen('PrivacyPolicyPage', () => <PrivacyPolicyPage />),
-  // The showroom screens and the competition come with their own work; until then nothing opens.
-  companyPage: () => null,
-  specialCompanies: () => null,
-  searchCompanyScreen: () => null,
-  competitionScreen: () => null,
+  specialCompanies: (tierId, title) =>
+    screen('SpecialCompanies', () => <SpecialCompanies tierId={tierId} title={title} />),
+  searchCompanyScreen: (text) => screen('SearchCompanyScreen', () => <SearchCompanyScreen text={text} />),
+  companyPage: (id) => screen('CompanyPage', () => <CompanyPage id={id} />),
+  competitionScreen: () => screen('CompetitionScreen', () => <CompetitionScreen />),
 };
 
 export const gateScreens = {

@@ -41,7 +41,14 @@ export function SingleWantedCar({ title, id }: { title: string; id: string }) {
       bottomBar={<WantedBottomBar phone={carData.customer.phone} suffix={carData.suffix} />}
       body={
         <div className="my-behavior" data-testid="wanted-page" style={{ flex: 1 }}>
-          <CachedImage src={carData.image} alt={carData.title} fit="fill" style={{ width: '100%', aspectRatio: '3 / 2' }} />
+          <CachedImage
+            src={carData.image}
+            alt={carData.title}
+            fit="fill"
+            ownProportions={true}
+            // Until the picture is drawn, a box of the usual proportions keeps the rows in place.
+            style={{ width: '100%', aspectRatio: '3 / 2' }}
+          />
           <div style={{ padding: `${cssSw(14)} ${cssSw(20)} calc(${cssSw(bottomBarHeight)} + ${cssSw(16)})` }}>
             <OwnerDetailsTile owner={carData.customer} placeholderImage={APIConstants.placeholderImage()} />
             <div style={{ marginTop: cssSw(6) }}>

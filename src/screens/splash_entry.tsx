@@ -6,6 +6,7 @@ import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { registry } from '@/controllers/registry';
 import { useRouteKey } from '@/custom/shell/route_context';
+import { useStatusBarLook } from '@/custom/shell/status_bar_look';
 import { featuredCarsSlot, fetchImageUrls } from '@/custom/home/features_cars_slider';
 import { platform } from '@/platform';
 import { appNavigator, type Route } from '@/services/navigator';
@@ -40,6 +41,7 @@ export function startStartupLoads(): void {
 export function SplashEntry({ screens }: { screens: GateScreens }) {
   const routeKey = useRouteKey();
   const started = useRef(false);
+  useStatusBarLook('splash');
 
   useEffect(() => {
     if (started.current) return;

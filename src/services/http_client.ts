@@ -17,8 +17,18 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+/** An answer whose body is read as it arrives, for event streams. */
+export interface HttpStream {
+  status: number;
+  contentType: string | null;
+  /** Ends with the answer; rejects when the connection breaks or the client is closed. */
+  chunks: AsyncIterable<Uint8Array>;
+}
+
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /** Absent on a client that can only hand over whole answers. */
+  openStream?(request: HttpRequest): Promise<HttpStream>;
   close(): void;
 }
 
@@ -74,6 +84,33 @@ export class FetchHttpClient implements HttpClient {
   }
 
   private async exchange(request: HttpRequest): Promise<HttpResponse> {
+    const response = await this.fetch(request);
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  }
+
+  /** The deadline covers the answer's start only: a stream stays open as long as the server keeps it. */
+  async openStream(request: HttpRequest): Promise<HttpStream> {
+    const response = await withDeadline(this.fetch(request), request.url, this.timeoutMs, () => this.abort.abort());
+    const body = response.body;
+    async function* chunks(): AsyncGenerator<Uint8Array> {
+      if (body === null) return;
+      const reader = body.getReader();
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          yield value;
+        }
+      } finally {
+        reader.releaseLock();
+      }
+    }
+    return { status: response.status, contentType: response.headers.get('content-type'), chunks: chunks() };
+  }
+
+  // The one place in the app that touches fetch.
+  private fetch(request: HttpRequest): Promise<Response> {
     const init: RequestInit = {
       method: request.method,
       headers: { ...request.headers },
@@ -85,9 +122,7 @@ export class FetchHttpClient implements HttpClient {
       init.body = formBody(request.form);
       (init.headers as Record<string, string>)['Content-Type'] = formContentType;
     }
-    const response = await fetch(request.url, init);
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('content-type'), body };
+    return fetch(request.url, init);
   }
 
   close(): void {

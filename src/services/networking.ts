@@ -49,11 +49,21 @@ export class Answer {
   }
 }
 
+// Address parsers resolve a "." or ".." segment (written %2E too) away, so such an address would reach
+// another path than the one built; it is refused instead of being sent there.
+function refuseDotSegments(url: string): void {
+  const path = url.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] ?? '';
+  if (path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment))) {
+    throw new TypeError(`The address ${url} names a "." or ".." segment, which would reach another path`);
+  }
+}
+
 /** One request through a fresh client from the process-wide factory; the client is closed either way. */
 async function send(request: HttpRequest): Promise<Answer> {
   const client = HttpOverrides.global.createHttpClient();
   try {
     new URL(request.url); // an address that does not parse fails here, before anything is sent
+    refuseDotSegments(request.url);
     return new Answer(await client.send(request));
   } finally {
     client.close();
@@ -69,6 +79,30 @@ export const Networking = {
   /** POST without body or header; the decoded body whatever the status. */
   async post(url: string): Promise<JsonValue> {
     return (await send({ method: 'POST', url })).json();
+  },
+
+  /**
+   * Reads an answer as it arrives, handing each piece of its UTF-8 text to `onText`; resolves with the status
+   * when the answer ends. Aborting `stop` closes the connection, and the promise rejects.
+   */
+  async stream(request: HttpRequest, onText: (text: string) => void, stop?: AbortSignal): Promise<number> {
+    const client = HttpOverrides.global.createHttpClient();
+    const close = () => client.close();
+    stop?.addEventListener('abort', close);
+    try {
+      new URL(request.url);
+      if (stop?.aborted) throw new DOMException('The stream was stopped', 'AbortError');
+      if (client.openStream === undefined) throw new TypeError('This HTTP client cannot stream');
+      const answer = await client.openStream(request);
+      const decoder = new TextDecoder('utf-8');
+      for await (const chunk of answer.chunks) onText(decoder.decode(chunk, { stream: true }));
+      const rest = decoder.decode();
+      if (rest !== '') onText(rest);
+      return answer.status;
+    } finally {
+      stop?.removeEventListener('abort', close);
+      client.close();
+    }
   },
 
   /** A direct request whose caller looks at the status itself. */

@@ -245,7 +245,9 @@ describe('APIConstants', () => {
     ['#top', '%23top'],
     ['%2e%2e', '%252e%252e'],
   ])('keeps %j one path segment', (value, segment) => {
-    for (const address of [C.getCompanySearch(value), C.getSingleCar(value)]) {
+    // The search text "." or ".." is sent as that text; its own table shows what becomes of it.
+    const search = value === '.' || value === '..' ? [] : [C.getCompanySearch(value)];
+    for (const address of [...search, C.getSingleCar(value)]) {
       const url = new URL(address);
       expect(address.endsWith(`/${segment}`)).toBe(true);
       expect([url.search, url.hash]).toEqual(['', '']);

@@ -339,6 +339,57 @@ describe('runGate', () => {
     }
   });
 
+  // Each form written for a day: `d` is the date as 2026-06-15, `c` the same day as 20260615.
+  const dateForms: Array<[string, (d: string, c: string) => string]> = [
+    ['date only', (d) => d],
+    ['compact date', (_, c) => c],
+    ['a space before the time', (d) => `${d} 12:00:00`],
+    ['T before the time', (d) => `${d}T12:00:00`],
+    ['lower-case t and z', (d) => `${d}t12:00:00z`],
+    ['hours and minutes', (d) => `${d}T12:30`],
+    ['hours without minutes', (d) => `${d}T12`],
+    ['hours without minutes after a space', (d) => `${d} 12`],
+    ['seconds with a fraction', (d) => `${d}T12:00:30.5`],
+    ['seconds with nine fraction digits', (d) => `${d}T12:00:30.123456789`],
+    ['a comma before the fraction', (d) => `${d} 12:00:30,25`],
+    ['Z', (d) => `${d}T12:00:00Z`],
+    ['a fraction and Z', (d) => `${d}T12:00:00.000000Z`],
+    ['hours and Z', (d) => `${d}T12Z`],
+    ['a space and Z', (d) => `${d} 12:00:00 Z`],
+    ['an offset', (d) => `${d}T12:00:00+03:00`],
+    ['an offset without colon', (d) => `${d}T12:00:00+0300`],
+    ['an offset in hours', (d) => `${d}T12:00:00+03`],
+    ['a negative offset', (d) => `${d}T12:00:00-02:30`],
+    ['compact date and time', (_, c) => `${c}T120000`],
+    ['compact date, hours and minutes', (_, c) => `${c}T1200`],
+    ['compact everything with an offset', (_, c) => `${c}T120000.5+0300`],
+    ['spaces around', (d) => `  ${d}T12:00:00Z `],
+  ];
+  const writtenFor = (day: string) => (form: (d: string, c: string) => string) => form(day, day.replaceAll('-', ''));
+
+  it.each(dateForms.flatMap(([name, form]): Array<[string, string, 'main' | 'forceUpdate']> => [
+    [`${name}, today`, writtenFor(today)(form), 'main'],
+    [`${name}, yesterday`, writtenFor(yesterday)(form), 'forceUpdate'],
+  ]))('build 13, force 12, the date written with %s (%s) -> %s', async (_, date, outcome) => {
+    answerConfig({ ...fullConfig, android_force: 12, date_force_update: date });
+    const { deps, log } = gate('13');
+    expect(await runGate(deps)).toBe(outcome);
+    if (outcome === 'forceUpdate') expect(log.replaced).toEqual(['forceUpdate']);
+    else expect(log.timers.map(([, ms]) => ms)).toEqual([1000]);
+  });
+
+  it.each([
+    '', 'soon', '15/06/2026', '2026-6-15', '2026-13-01', '2026-00-10', '2026-02-30', '2026-06-15T', '2026-06-15Z',
+    '2026-06-15T10:20+3', '2026-06-15T25:00', '2026-06-15T24:30', '2026-06-15T10:60', '2026-06-15T10:20:61',
+    '2026-06-15T10:20:30.', '2026-06-15T10:20:30+24:00', '2026-06-15T1', '2026061', '202606150', '2026-0615',
+    '2026-06-15TT10:00', 'x2026-06-15', '2026-06-15T10:00:00ZZ', '20260230',
+  ])('build 13, force 12, the invalid date %j stops on the splash', async (date) => {
+    answerConfig({ ...fullConfig, android_force: 12, date_force_update: date });
+    const { deps, log } = gate('13');
+    expect(await runGate(deps)).toBe('stopped');
+    expect(log).toMatchObject({ replaced: [], loads: 0, timers: [] });
+  });
+
   it('copies every value in order before going on', async () => {
     answerConfig(fullConfig);
     await runGate(gate().deps);
@@ -419,6 +470,15 @@ describe('parseIsoDate', () => {
     ['2026-06-15T10:20:30-01:30', new Date(Date.UTC(2026, 5, 15, 11, 50, 30))],
     ['2026-06-15T10:20:30+05', new Date(Date.UTC(2026, 5, 15, 5, 20, 30))],
     ['2024-02-29', new Date(2024, 1, 29)],
+    ['20260615', new Date(2026, 5, 15)],
+    ['2026-06-15T10', new Date(2026, 5, 15, 10)],
+    ['2026-06-15 10Z', new Date(Date.UTC(2026, 5, 15, 10))],
+    ['20260615T102030', new Date(2026, 5, 15, 10, 20, 30)],
+    ['20260615T1020+0100', new Date(Date.UTC(2026, 5, 15, 9, 20))],
+    ['2026-06-15T10:20:30,5', new Date(2026, 5, 15, 10, 20, 30, 500)],
+    ['2026-06-15T24:00', new Date(2026, 5, 16)],
+    ['2026-12-31T24:00:00Z', new Date(Date.UTC(2027, 0, 1))],
+    ['0099-01-01', (() => { const d = new Date(2000, 0, 1); d.setFullYear(99); return d; })()],
   ])('reads %s', (text, date) => {
     expect(parseIsoDate(text).getTime()).toBe(date.getTime());
   });

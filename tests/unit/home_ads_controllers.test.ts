@@ -52,6 +52,23 @@ describe('the advertisement controllers', () => {
     expect(net.asked).toEqual(['/cuApi/v2/advertise/public/c1', '/cuApi/v2/advertise/public/c2']);
   });
 
+  it('drop a tier\'s answer that arrives after its directory was closed, and start the next one empty', async () => {
+    const net = backend();
+    const tiers = new CompanyAdvertisesController();
+    const heard = vi.fn();
+    tiers.addListener(heard);
+    const first = tiers.fetch('3');
+    await net.answer('/cuApi/v2/advertise/public/c3', ['early.jpg']);
+    await first;
+    const late = tiers.fetch('3');
+    tiers.leave();
+    expect(tiers.ads).toEqual([]);
+    await net.answer('/cuApi/v2/advertise/public/c3', ['late.jpg']);
+    await late;
+    expect(tiers.ads).toEqual([]);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it('ask for the small advertisements once they have some, and again while they have none', async () => {
     const net = backend();
     const small = new SmallAdvertisesController();

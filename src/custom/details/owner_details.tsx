@@ -56,12 +56,21 @@ const lineStyle: CSSProperties = {
 };
 const smallStyle: CSSProperties = { ...kDefaultTextStyle, color: colors.darkGrey, fontSize: cssSp(13) };
 
-function OwnerCard({ owner, image, description }: { owner: OwnerRecord; image: string; description: string }) {
+interface OwnerCardProps {
+  owner: OwnerRecord;
+  image: string;
+  description: string;
+  /** The whole description on as many lines as it takes, rather than one shortened line. */
+  fullDescription?: boolean;
+}
+
+/** The row inside every owner frame: avatar at the right, name, description, and city and phone under them. */
+export function OwnerCard({ owner, image, description, fullDescription = false }: OwnerCardProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: cssSw(10), padding: cssSw(10) }}>
       <div style={{ flex: 1, minWidth: 0, direction: 'rtl', textAlign: 'right' }}>
         <div style={nameStyle}>{owner.name}</div>
-        <div style={lineStyle}>{description}</div>
+        <div style={fullDescription ? { ...lineStyle, whiteSpace: 'normal', overflowWrap: 'anywhere' } : lineStyle}>{description}</div>
         {/* Absolute positions: the phone at the right, the city at the left. */}
         <div style={{ direction: 'ltr', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: cssSw(8), marginTop: cssSw(4) }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: cssSw(4), minWidth: 0 }}>

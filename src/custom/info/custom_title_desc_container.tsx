@@ -11,7 +11,7 @@ export function CustomTitleDescContainer({ title, description }: { title: string
     >
       <div
         style={{
-          width: cssSw(330), boxSizing: 'content-box', padding: `${cssSh(5)} ${cssSw(18)}`, display: 'flex',
+          width: cssSw(330), boxSizing: 'border-box', padding: `${cssSh(5)} ${cssSw(18)}`, display: 'flex',
           flexDirection: 'column', alignItems: 'flex-start', direction: 'rtl',
         }}
       >

@@ -3,6 +3,7 @@ import { appNavigator } from '@/services/navigator';
 import { ForwardArrowIcon, MenuIcon } from '@/custom/shell/icons';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { useScaffold } from '@/custom/shell/scaffold';
+import { useStatusBarLook } from '@/custom/shell/status_bar_look';
 
 interface AppBarWidgetProps {
   title: string;
@@ -14,6 +15,7 @@ interface AppBarWidgetProps {
 export function AppBarWidget({ title, isMain }: AppBarWidgetProps) {
   const scaffold = useScaffold();
   const routeKey = useRouteKey();
+  useStatusBarLook('light');
   return (
     <header
       style={{

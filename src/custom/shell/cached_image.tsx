@@ -6,6 +6,8 @@ interface CachedImageProps {
   /** Text alternative; "" for a decorative picture. */
   alt: string;
   fit?: 'cover' | 'fill' | 'contain';
+  /** The box takes the picture's own proportions once it is drawn; the style's box stands until then. */
+  ownProportions?: boolean;
   style?: CSSProperties;
   className?: string;
 }
@@ -95,7 +97,15 @@ function initialState(src: string): PictureState {
 }
 
 /** The <img> of a cached picture, filling its box. */
-export function PictureLayer({ picture, fit }: { picture: CachedPicture; fit: 'cover' | 'fill' | 'contain' }) {
+export function PictureLayer({
+  picture,
+  fit,
+  onNaturalSize,
+}: {
+  picture: CachedPicture;
+  fit: 'cover' | 'fill' | 'contain';
+  onNaturalSize?: (width: number, height: number) => void;
+}) {
   if (picture.url === undefined || picture.failed) return null;
   return (
     <img
@@ -105,7 +115,11 @@ export function PictureLayer({ picture, fit }: { picture: CachedPicture; fit: 'c
       aria-hidden="true"
       draggable={false}
       decoding="async"
-      onLoad={picture.onLoad}
+      onLoad={(event) => {
+        picture.onLoad();
+        const { naturalWidth, naturalHeight } = event.currentTarget;
+        if (naturalWidth > 0 && naturalHeight > 0) onNaturalSize?.(naturalWidth, naturalHeight);
+      }}
       onError={picture.onError}
       style={{
         position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit,
@@ -119,8 +133,10 @@ export function PictureLayer({ picture, fit }: { picture: CachedPicture; fit: 'c
  * A network picture through the app's image cache. It fills the box its style gives it, so its arrival never
  * moves the layout; it loads when near the screen, and a picture that cannot be had shows a quiet panel.
  */
-export function CachedImage({ src, alt, fit = 'cover', style, className }: CachedImageProps) {
+export function CachedImage({ src, alt, fit = 'cover', ownProportions = false, style, className }: CachedImageProps) {
   const [setBox, picture] = useCachedPicture(src);
+  const [proportions, setProportions] = useState<{ url: string; ratio: string } | null>(null);
+  const ownRatio = ownProportions && proportions !== null && proportions.url === picture.url ? proportions.ratio : null;
   return (
     <div
       ref={setBox}
@@ -131,9 +147,18 @@ export function CachedImage({ src, alt, fit = 'cover', style, className }: Cache
       style={{
         position: 'relative', overflow: 'hidden', flexShrink: 0,
         background: picture.drawn ? 'transparent' : '#f0f0f0', transition: 'background 160ms', ...style,
+        ...(ownRatio === null ? {} : { aspectRatio: ownRatio, height: 'auto' }),
       }}
     >
-      <PictureLayer picture={picture} fit={fit} />
+      <PictureLayer
+        picture={picture}
+        fit={fit}
+        onNaturalSize={
+          ownProportions
+            ? (width, height) => picture.url !== undefined && setProportions({ url: picture.url, ratio: `${width} / ${height}` })
+            : undefined
+        }
+      />
       {picture.failed && <PictureFallback />}
     </div>
   );

@@ -1,7 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '@/platform';
 import { appNavigator, type Navigator } from '@/services/navigator';
-import { RouteContext } from '@/custom/shell/route_context';
+import { EntryContext, RouteContext } from '@/custom/shell/route_context';
 
 /** Keeps the browser's history one step per screen or closer, so its back button behaves like Android's. */
 export function connectHistory(navigator: Navigator): () => void {
@@ -43,6 +43,9 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
   const subscribe = (onChange: () => void) => navigator.addListener(onChange);
   useSyncExternalStore(subscribe, () => navigator.version);
   useEffect(() => connectHistory(navigator), [navigator]);
+  // The screen the app starts on is already painted by the page; every screen after it slides in, also the
+  // one that replaces the splash at the bottom of the stack.
+  const [startKey] = useState(() => navigator.entries[0]?.key);
 
   const entries = navigator.entries;
   return (
@@ -51,8 +54,9 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
         const covered = index < entries.length - 1;
         return (
           <RouteContext.Provider value={entry.key} key={entry.key}>
+            <EntryContext.Provider value={entry}>
             <section
-              className={index > 0 ? 'route route-enter' : 'route'}
+              className={entry.key === startKey ? 'route' : 'route route-enter'}
               data-route={entry.route.name}
               data-covered={covered}
               aria-hidden={covered}
@@ -71,6 +75,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
                 </div>
               ))}
             </section>
+            </EntryContext.Provider>
           </RouteContext.Provider>
         );
       })}

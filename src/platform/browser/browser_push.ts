@@ -1,3 +1,5 @@
+import { parseJson } from '@/models/json';
+import { Networking } from '@/services/networking';
 import type { PushMessage, PushMessaging } from '../types';
 
 const tokenKey = 'farnello-web-push-token';
@@ -42,33 +44,110 @@ export function toPushMessage(raw: unknown): PushMessage | null {
   return message;
 }
 
+/** Splits a server-sent-events text into events as their blank lines arrive. */
+export class EventStreamReader {
+  private buffer = '';
+
+  constructor(private readonly onEvent: (name: string, data: string) => void) {}
+
+  push(text: string): void {
+    this.buffer += text.replace(/\r\n?/g, '\n');
+    let end: number;
+    while ((end = this.buffer.indexOf('\n\n')) >= 0) {
+      const block = this.buffer.slice(0, end);
+      this.buffer = this.buffer.slice(end + 2);
+      let name = 'message';
+      const data: string[] = [];
+      for (const line of block.split('\n')) {
+        if (line === '' || line.startsWith(':')) continue;
+        const colon = line.indexOf(':');
+        const field = colon < 0 ? line : line.slice(0, colon);
+        const value = colon < 0 ? '' : line.slice(colon + 1).replace(/^ /, '');
+        if (field === 'event') name = value;
+        else if (field === 'data') data.push(value);
+      }
+      if (data.length > 0) this.onEvent(name, data.join('\n'));
+    }
+  }
+}
+
+// A dropped stream is opened again, waiting longer after each failure in a row, never more than this.
+const firstRetryMs = 1000;
+const longestRetryMs = 30_000;
+
 /**
  * Push for the browser build. The token is made once per installation and kept, so registration works
- * against any backend; messages arrive over a server-sent-events stream where one is offered.
+ * against any backend; messages arrive over the transport's event stream, read through the app's HTTP service.
  */
 export class BrowserPushMessaging implements PushMessaging {
   private readonly foreground = new Set<Handler>();
   private readonly opened = new Set<Handler>();
-  private source: EventSource | null = null;
+  private readonly stop = new AbortController();
 
   constructor(private readonly transportUrl: string) {}
 
+  private listening = false;
+
   async init(): Promise<void> {
-    if (this.transportUrl === '' || typeof EventSource === 'undefined') return;
-    const token = await this.getToken();
-    this.source = new EventSource(`${this.transportUrl}/stream?token=${encodeURIComponent(token)}`);
-    this.source.addEventListener('push', (event) => {
-      let payload: { kind?: unknown; message?: unknown };
+    if (this.transportUrl !== '') await this.getToken();
+  }
+
+  // The stream opens with the first subscriber: by then start-up has installed the app's HTTP client factory,
+  // and nothing would receive a message that came earlier.
+  private startListening(): void {
+    if (this.listening || this.transportUrl === '') return;
+    this.listening = true;
+    void this.getToken().then((token) => this.listen(`${this.transportUrl}/stream?token=${encodeURIComponent(token)}`));
+  }
+
+  /** Ends the stream for good (a page that goes away). */
+  close(): void {
+    this.stop.abort();
+  }
+
+  private async listen(url: string): Promise<void> {
+    let retryMs = firstRetryMs;
+    while (!this.stop.signal.aborted) {
+      const events = new EventStreamReader((name, data) => {
+        if (name === 'push') this.deliver(data);
+      });
       try {
-        payload = JSON.parse((event as MessageEvent<string>).data) as typeof payload;
+        await Networking.stream(
+          { method: 'GET', url, headers: { Accept: 'text/event-stream' } },
+          (text) => {
+            retryMs = firstRetryMs; // the transport answers again
+            events.push(text);
+          },
+          this.stop.signal,
+        );
       } catch {
-        return;
+        // offline or closed: tried again below
       }
-      const message = toPushMessage(payload.message);
-      if (message === null) return;
-      const handlers = payload.kind === 'opened' ? this.opened : this.foreground;
-      handlers.forEach((handler) => handler(message));
-    });
+      if (this.stop.signal.aborted) return;
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, retryMs);
+        this.stop.signal.addEventListener('abort', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+      retryMs = Math.min(retryMs * 2, longestRetryMs);
+    }
+  }
+
+  private deliver(frame: string): void {
+    let payload: unknown;
+    try {
+      payload = parseJson(frame);
+    } catch {
+      return;
+    }
+    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return;
+    const { kind, message: raw } = payload as { kind?: unknown; message?: unknown };
+    const message = toPushMessage(raw);
+    if (message === null) return;
+    const handlers = kind === 'opened' ? this.opened : this.foreground;
+    [...handlers].forEach((handler) => handler(message));
   }
 
   async setForegroundPresentation(): Promise<void> {}
@@ -84,11 +163,13 @@ export class BrowserPushMessaging implements PushMessaging {
 
   onMessage(handler: Handler): () => void {
     this.foreground.add(handler);
+    this.startListening();
     return () => this.foreground.delete(handler);
   }
 
   onMessageOpenedApp(handler: Handler): () => void {
     this.opened.add(handler);
+    this.startListening();
     return () => this.opened.delete(handler);
   }
 
@@ -96,11 +177,16 @@ export class BrowserPushMessaging implements PushMessaging {
     if (this.transportUrl === '') return null;
     try {
       const token = await this.getToken();
-      const response = await fetch(`${this.transportUrl}/initial?token=${encodeURIComponent(token)}`, {
-        cache: 'no-store',
+      const answer = await Networking.request({
+        method: 'GET',
+        url: `${this.transportUrl}/initial?token=${encodeURIComponent(token)}`,
+        headers: { Accept: 'application/json' },
       });
-      const body = (await response.json()) as { message?: unknown };
-      return body.message === null || body.message === undefined ? null : toPushMessage(body.message);
+      if (answer.status !== 200) return null;
+      const body = answer.json();
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+      const raw = (body as { message?: unknown }).message;
+      return raw === null || raw === undefined ? null : toPushMessage(raw);
     } catch {
       return null;
     }

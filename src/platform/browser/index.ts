@@ -1,9 +1,9 @@
 import { webBuildNumber, webPushUrl } from '@/settings';
 import type {
   DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, OrientationLock, Platform,
-  ShareSheet, Toast, UrlOpener, BackButton,
+  NotificationPermission, ShareSheet, StatusBarControl, StatusBarLook, Toast, UrlOpener, BackButton,
 } from '../types';
-import { isOpenableUrl } from '../url_policy';
+import { isOpenableUrl, openableUrl } from '../url_policy';
 import { BrowserPushMessaging } from './browser_push';
 import { showBanner, showToast } from './browser_overlays';
 
@@ -47,10 +47,17 @@ class BannerNotifications implements LocalNotifications {
   }
 }
 
-class QueryLaunchLink implements LaunchLink {
-  // A web start can carry its launching link as ?link=..., the way Android hands the app its intent's data.
+// The page's own banners need no permission.
+class NoNotificationPermission implements NotificationPermission {
+  async request(): Promise<void> {}
+}
+
+// The address a web user opened is the launching link, as Android hands the app its intent's data;
+// the bare start page launches nothing.
+class AddressLaunchLink implements LaunchLink {
   async getInitialLink(): Promise<string | null> {
-    return new URLSearchParams(window.location.search).get('link');
+    const path = window.location.pathname;
+    return path === '/' || path === '/index.html' ? null : window.location.href;
   }
 }
 
@@ -59,8 +66,9 @@ class WindowUrlOpener implements UrlOpener {
     return isOpenableUrl(url);
   }
   async open(url: string): Promise<void> {
-    if (!isOpenableUrl(url)) return;
-    window.open(url, '_blank', 'noopener,noreferrer');
+    const address = openableUrl(url);
+    if (address === null) return;
+    window.open(address, '_blank', 'noopener,noreferrer');
   }
 }
 
@@ -97,6 +105,19 @@ class BrowserOrientation implements OrientationLock {
   }
 }
 
+// A browser on a phone tints its own bar from the page's theme colour.
+class ThemeColorStatusBar implements StatusBarControl {
+  async apply(look: StatusBarLook): Promise<void> {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (meta === null) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    meta.content = look === 'splash' ? '#F3484A' : '#FFFFFF';
+  }
+}
+
 class NoHardwareBack implements BackButton {
   onBack(): () => void {
     return () => {};
@@ -110,12 +131,14 @@ export function createBrowserPlatform(): Platform {
     store: new LocalStorageStore(),
     push: new BrowserPushMessaging(webPushUrl),
     localNotifications: new BannerNotifications(),
-    launchLink: new QueryLaunchLink(),
+    notificationPermission: new NoNotificationPermission(),
+    launchLink: new AddressLaunchLink(),
     urlOpener: new WindowUrlOpener(),
     share: new NavigatorShare(),
     device: new BrowserDevice(),
     toast: new BrowserToast(),
     orientation: new BrowserOrientation(),
+    statusBar: new ThemeColorStatusBar(),
     backButton: new NoHardwareBack(),
   };
 }

@@ -6,14 +6,25 @@ import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-no
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
+import { StatusBar } from '@capacitor/status-bar';
 import { Toast as CapToast } from '@capacitor/toast';
 import type {
-  AndroidDeviceInfo, BackButton, DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications,
-  NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast, UrlOpener,
+  BackButton, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications,
+  NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast,
 } from '../types';
-import { isOpenableUrl } from '../url_policy';
+import { CapacitorDevice } from './capacitor_device';
+import { CapacitorStatusBar } from './capacitor_status_bar';
+import { LauncherUrlOpener } from './launcher_url_opener';
 import { NativeHttpClient } from './native_http_client';
+import { createChannelWhereSupported } from './notification_channel';
+import { PushNotificationPermission } from './notification_permission';
 import { requestTimeoutMs } from '@/settings';
+
+let sdkLevel: Promise<number> | null = null;
+function androidSdk(): Promise<number> {
+  sdkLevel ??= Device.getInfo().then((info) => info.androidSDKVersion ?? 0);
+  return sdkLevel;
+}
 
 class PreferencesStore implements KeyValueStore {
   async containsKey(key: string): Promise<boolean> {
@@ -46,18 +57,21 @@ function hashText(text: string): number {
   return hash;
 }
 
-function toMessage(notification: FcmNotification, foreground: boolean): PushMessage {
+function toMessage(notification: FcmNotification): PushMessage {
   const data =
     typeof notification.data === 'object' && notification.data !== null
       ? (notification.data as Record<string, unknown>)
       : {};
+  // The plugin fills title and body only from a message's notification part (a data-only message has
+  // neither); anything that reaches this device is an Android notification.
+  const hasNotification = typeof notification.title === 'string' || typeof notification.body === 'string';
+  if (!hasNotification) return { data };
   return {
     data,
     notification: {
       title: notification.title,
       body: notification.body,
-      // The plugin hands over only Android notifications on this platform.
-      android: foreground ? {} : undefined,
+      android: {},
       hashCode: hashText(`${notification.id ?? ''}|${notification.title ?? ''}|${Date.now()}`),
     },
   };
@@ -70,9 +84,8 @@ class FcmPushMessaging implements PushMessaging {
   private launchAsked = false;
 
   async init(): Promise<void> {
-    await FirebaseMessaging.requestPermissions().catch(() => undefined);
     await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
-      const message = toMessage(notification, false);
+      const message = toMessage(notification);
       if (!this.launchAsked && this.opened.size === 0) {
         this.launchMessage = message;
         return;
@@ -88,7 +101,7 @@ class FcmPushMessaging implements PushMessaging {
   }
   onMessage(handler: (message: PushMessage) => void): () => void {
     const listener = FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      handler(toMessage(notification, true)),
+      handler(toMessage(notification)),
     );
     return () => void listener.then((l) => l.remove());
   }
@@ -105,28 +118,26 @@ class FcmPushMessaging implements PushMessaging {
 }
 
 class CapacitorNotifications implements LocalNotifications {
-  readonly hasChannels = true;
+  readonly hasChannels = true; // on Android 7 and older, createChannel finds none and does nothing
+  private onTap: (payload: string | null) => void = () => {};
+  private listening: Promise<unknown> | null = null;
 
   async createChannel(channel: NotificationChannel): Promise<void> {
-    await CapLocalNotifications.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: channel.importance,
-      sound: channel.sound ? undefined : '',
-      vibration: channel.vibration,
-      lights: channel.lights,
-      visibility: 1,
-    });
+    // Creating a channel that exists already leaves it as the user set it (Android's own rule).
+    await createChannelWhereSupported(CapLocalNotifications, androidSdk, channel);
   }
   async initialize(options: { onTap: (payload: string | null) => void }): Promise<void> {
-    await CapLocalNotifications.requestPermissions().catch(() => undefined);
-    await CapLocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+    // One listener for the process; each home frame that initialises takes the taps over.
+    this.onTap = options.onTap;
+    this.listening ??= CapLocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const extra = action.notification.extra as { payload?: unknown } | undefined;
-      options.onTap(typeof extra?.payload === 'string' ? extra.payload : null);
+      this.onTap(typeof extra?.payload === 'string' ? extra.payload : null);
     });
+    await this.listening;
   }
   async show(notification: LocalNotification): Promise<void> {
+    // The plugin builds every notification with the default priority and, without a sound of its own,
+    // the default sound and vibration; on Android 8+ the channel's importance governs.
     await CapLocalNotifications.schedule({
       notifications: [
         {
@@ -148,38 +159,9 @@ class AppLaunchLink implements LaunchLink {
   }
 }
 
-class LauncherUrlOpener implements UrlOpener {
-  async canOpen(url: string): Promise<boolean> {
-    if (!isOpenableUrl(url)) return false;
-    return (await AppLauncher.canOpenUrl({ url })).value;
-  }
-  async open(url: string): Promise<void> {
-    if (!isOpenableUrl(url)) return;
-    await AppLauncher.openUrl({ url });
-  }
-}
-
 class SystemShare implements ShareSheet {
   async share(text: string): Promise<void> {
     await Share.share({ text }).catch(() => undefined); // the user closing the sheet rejects
-  }
-}
-
-class CapacitorDevice implements DeviceInfo {
-  async androidInfo(): Promise<AndroidDeviceInfo> {
-    const info = await Device.getInfo();
-    return {
-      release: info.osVersion,
-      sdkInt: info.androidSDKVersion ?? 0,
-      brand: info.manufacturer,
-      device: info.name ?? info.model,
-      // Capacitor does not expose Build.FINGERPRINT; the WebView version is the closest build identity.
-      fingerprint: info.webViewVersion,
-      model: info.model,
-    };
-  }
-  async buildNumber(): Promise<string> {
-    return (await App.getInfo()).build;
   }
 }
 
@@ -211,12 +193,14 @@ export function createCapacitorPlatform(): Platform {
     store: new PreferencesStore(),
     push: new FcmPushMessaging(),
     localNotifications: new CapacitorNotifications(),
+    notificationPermission: new PushNotificationPermission(FirebaseMessaging),
     launchLink: new AppLaunchLink(),
-    urlOpener: new LauncherUrlOpener(),
+    urlOpener: new LauncherUrlOpener(AppLauncher),
     share: new SystemShare(),
-    device: new CapacitorDevice(),
+    device: new CapacitorDevice(Device, App),
     toast: new CapacitorToast(),
     orientation: new CapacitorOrientation(),
+    statusBar: new CapacitorStatusBar(StatusBar, androidSdk),
     backButton: new AndroidBack(),
   };
 }

@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession, type LoggedRequest } from './harness';
+
+let app: AppSession | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const clickPath = (id: string) => `/cuApi/v1/notifications/clicks/${id}`;
+const carPath = (id: number | string) => `/cuApi/v1/cars/show/${id}`;
+const paths = (log: LoggedRequest[]) => log.map((r) => r.path);
+
+async function loggedPaths(session: AppSession): Promise<string[]> {
+  return paths(await session.backend.requests());
+}
+
+function message(target: string, id = '31') {
+  return { title: 'عرض جديد', body: 'سيارة بسعر مميز', data: { initial_id: id, initial_message: target } };
+}
+
+describe('a notification tapped while the app was in the background', () => {
+  it('reports the click for its id, then opens the car over the home frame; back returns home', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.clearRequests();
+    await app.backend.pushToApp({ mode: 'opened', ...message('c/812', '31') });
+    await app.page.locator('section[data-route="CarScreen"]').waitFor();
+    expect(await app.routeNames()).toEqual(['MainScreen', 'CarScreen']);
+    await expect.poll(() => loggedPaths(app!)).toContain(carPath(812));
+    const log = await loggedPaths(app);
+    expect(log.indexOf(clickPath('31'))).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf(clickPath('31'))).toBeLessThan(log.indexOf(carPath(812)));
+    await app.page.goBack();
+    await expect.poll(() => app!.routeNames()).toEqual(['MainScreen']);
+  });
+
+  it('opens the showroom of a g/ message', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.clearRequests();
+    await app.backend.pushToApp({ mode: 'opened', ...message('g/44', '31') });
+    await app.page.locator('section[data-route="CompanyPage"]').waitFor();
+    expect(await app.routeNames()).toEqual(['MainScreen', 'CompanyPage']);
+    // The showroom page asks for its cars first.
+    await expect.poll(() => loggedPaths(app!)).toContain('/cuApi/v1/company/cars/44');
+    expect(await loggedPaths(app)).toContain(clickPath('31'));
+  });
+
+  it('opens a full web address outside the app and pushes no page', async () => {
+    app = await launchApp();
+    await app.openHome();
+    const address = 'https://farnello.app/offers/summer';
+    await app.backend.pushToApp({ mode: 'opened', ...message(address) });
+    await expect.poll(() => app!.openedUrls()).toEqual([address]);
+    expect(await app.routeNames()).toEqual(['MainScreen']);
+  });
+
+  it('opens nothing when the click report fails', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.clearRequests();
+    await app.backend.fault({ pattern: `^${clickPath('31')}$`, status: 500, body: 'html', times: 1 });
+    await app.backend.pushToApp({ mode: 'opened', ...message('c/812', '31') });
+    await expect.poll(() => loggedPaths(app!)).toContain(clickPath('31'));
+    // A second message, reported fine, shows the app has dealt with the first by the time its page is up.
+    await app.backend.pushToApp({ mode: 'opened', ...message(`c/${app.facts.showroomCarId}`, '32') });
+    await app.page.locator('section[data-route="CarScreen"]').waitFor();
+    expect(await app.routeNames()).toEqual(['MainScreen', 'CarScreen']);
+    await expect.poll(() => loggedPaths(app!)).toContain(carPath(app.facts.showroomCarId));
+    expect(await loggedPaths(app)).not.toContain(carPath(812));
+  });
+
+  it('ignores a message without both data keys as texts', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.clearRequests();
+    await app.backend.pushToApp({ mode: 'opened', title: 't', body: 'b', data: { initial_message: 'c/812' } });
+    await app.backend.pushToApp({ mode: 'opened', ...message(`c/${app.facts.showroomCarId}`, '32') });
+    await app.page.locator('section[data-route="CarScreen"]').waitFor();
+    await expect.poll(() => loggedPaths(app!)).toContain(carPath(app.facts.showroomCarId));
+    const log = await loggedPaths(app);
+    expect(log.filter((p) => p.startsWith('/cuApi/v1/notifications/clicks/'))).toEqual([clickPath('32')]);
+    expect(log).not.toContain(carPath(812));
+  });
+});
+
+describe('a notification that launched the app', () => {
+  it('opens its car over the home frame once the app has started', async () => {
+    app = await launchApp();
+    await app.backend.push({ mode: 'launch', ...message(`c/${app.facts.showroomCarId}`, '31') });
+    await app.open();
+    await app.page.locator('section[data-route="CarScreen"]').waitFor();
+    expect(await app.routeNames()).toEqual(['MainScreen', 'CarScreen']);
+    expect(await loggedPaths(app)).toContain(clickPath('31'));
+  });
+});
+
+describe('a push message that arrives while the app is open', () => {
+  it('shows a notification; a tap on the first of two opens the target of the second', async () => {
+    app = await launchApp();
+    await app.openHome();
+    const page = app.page;
+    await app.backend.pushToApp({
+      mode: 'foreground', title: 'وصل حديثاً', body: 'تويوتا كامري بحالة ممتازة',
+      data: { initial_id: '31', initial_message: 'c/812' },
+    });
+    const first = page.getByRole('button', { name: /وصل حديثاً/ });
+    await first.waitFor();
+    await app.backend.pushToApp({
+      mode: 'foreground', title: 'عرض اليوم', body: 'سيارة من معرض مميز',
+      data: { initial_id: '32', initial_message: `c/${app.facts.showroomCarId}` },
+    });
+    await page.getByRole('button', { name: /عرض اليوم/ }).waitFor();
+    // A notification appears only on screen: nothing is opened before it is tapped.
+    expect(await app.routeNames()).toEqual(['MainScreen']);
+    await app.shot('foreground-notifications');
+    await app.backend.clearRequests();
+    await first.click();
+    await page.locator('section[data-route="CarScreen"]').waitFor();
+    await expect.poll(() => loggedPaths(app!)).toContain(carPath(app.facts.showroomCarId));
+    const log = await loggedPaths(app);
+    expect(log).toContain(clickPath('32'));
+    expect(log).not.toContain(clickPath('31'));
+    expect(log).not.toContain(carPath(812));
+  });
+});
+
+describe('the link that launched the app', () => {
+  it.each([
+    ['a car', 'c', 'CarScreen', (id: string) => carPath(id)],
+    ['a wanted request', 'w', 'SingleWantedCar', (id: string) => `/cuApi/v1/cars/wanted/show/${id}`],
+    ['a showroom for any other code', 'x', 'CompanyPage', (id: string) => `/cuApi/v1/company/cars/${id}`],
+  ])('opens %s over the home frame', async (_what, code, screen, request) => {
+    app = await launchApp();
+    const ids: Record<string, number> = { c: app.facts.showroomCarId, w: app.facts.wantedId, x: app.facts.royalShowroomId };
+    const id = String(ids[code]);
+    await app.open(`${code}/${id}`);
+    await app.page.locator(`section[data-route="${screen}"]`).waitFor();
+    expect(await app.routeNames()).toEqual(['MainScreen', screen]);
+    await expect.poll(() => loggedPaths(app!)).toContain(request(id));
+    await app.page.goBack();
+    await expect.poll(() => app!.routeNames()).toEqual(['MainScreen']);
+  });
+
+  it('opens nothing for a link of four pieces', async () => {
+    app = await launchApp();
+    await app.open('c');
+    await app.page.locator('section[data-route="MainScreen"][data-covered="false"]').waitFor();
+    // The home frame looks at the link before it listens for messages: once a message shows, the link is dealt with.
+    await app.backend.pushToApp({ mode: 'foreground', ...message('c/812') });
+    await app.page.getByRole('button', { name: /عرض جديد/ }).waitFor();
+    expect(await app.routeNames()).toEqual(['MainScreen']);
+    expect((await loggedPaths(app)).some((p) => p.startsWith('/cuApi/v1/cars/show/'))).toBe(false);
+  });
+});

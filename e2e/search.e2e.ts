@@ -1,0 +1,277 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession, type LoggedRequest } from './harness';
+
+let app: AppSession | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const carFilter = '/cuApi/v1/cars/filter';
+const wantedFilter = '/cuApi/v1/cars/wanted/filter';
+
+const section = (session: AppSession, name: string) => session.page.locator(`section[data-route="${name}"]`);
+const brandScreen = (session: AppSession) => section(session, 'BrandScreen');
+const resultsScreen = (session: AppSession) => section(session, 'CarSearchScreen');
+const form = (session: AppSession) => brandScreen(session).getByRole('dialog', { name: 'بحث وفق' });
+const results = (session: AppSession) => resultsScreen(session).getByTestId('search-results');
+
+const onTop = async (session: AppSession, name: string) => {
+  await expect.poll(() => session.topRoute()).toBe(name);
+  await section(session, name).and(session.page.locator('[data-covered="false"]')).waitFor();
+};
+
+async function openBrand(session: AppSession, name: string) {
+  await session.openHome();
+  await session.page.getByRole('button', { name: 'جميع السيارات' }).click();
+  await onTop(session, 'CarBrands');
+  await session.page.getByRole('button', { name }).click();
+  await onTop(session, 'BrandScreen');
+  await expect.poll(() => brandScreen(session).getByRole('link').count()).toBeGreaterThan(0);
+}
+
+/** Opens the form from the brand screen's bar and waits until its lists have arrived. */
+async function openForm(session: AppSession) {
+  await brandScreen(session).getByRole('button', { name: 'بحث وفق' }).click();
+  await form(session).getByRole('combobox', { name: 'المدينة' }).waitFor();
+}
+
+async function search(session: AppSession) {
+  await form(session).getByRole('button', { name: 'بحث', exact: true }).click();
+  await onTop(session, 'CarSearchScreen');
+}
+
+async function searches(session: AppSession): Promise<LoggedRequest[]> {
+  return (await session.backend.requests()).filter((r) => r.path === carFilter || r.path === wantedFilter);
+}
+
+/** The query of the only search request sent so far, in the order the app wrote it. */
+async function onlySearch(session: AppSession): Promise<[string, string, string][]> {
+  await expect.poll(async () => (await searches(session)).map((r) => r.status)).toEqual([200]);
+  const [request] = await searches(session);
+  return Object.entries(request!.query).map(([key, value]) => [request!.method, key, value] as [string, string, string]);
+}
+
+const backendList = async (session: AppSession, path: string) =>
+  ((await (await fetch(`${session.backend.url}${path}`)).json()) as { data: { id: number; name: string }[] }).data;
+
+/** Waits until what opened has finished moving in (endless turns aside), for a screenshot. */
+async function settled(session: AppSession) {
+  await expect
+    .poll(() =>
+      session.page.evaluate(() =>
+        document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+      ),
+    )
+    .toBe(true);
+}
+
+const carQuery = (v: Record<string, string>) =>
+  ['color', 'model', 'city', 'fuel', 'brand', 'type', 'start_year', 'end_year', 'start_price', 'end_price', 'has_solid', 'page']
+    .map((key) => ['POST', key, v[key] ?? '0']);
+
+describe('the car search form', () => {
+  it('shows the turning logo while its lists load, then sends 0 for every untouched criterion', async () => {
+    app = await launchApp();
+    await openBrand(app, 'تويوتا');
+    await app.backend.clearRequests();
+    await app.backend.fault({ pattern: '^/cuApi/v1/cities/index', delayMs: 1500, times: 1 });
+    await brandScreen(app).getByRole('button', { name: 'بحث وفق' }).click();
+    await form(app).getByRole('progressbar').waitFor();
+    await settled(app);
+    await app.shot('form-loading');
+    await form(app).getByRole('combobox', { name: 'المدينة' }).waitFor();
+    // The four lists were asked for one after another, in this order.
+    const asked = (await app.backend.requests()).map((r) => r.path);
+    expect(asked).toEqual(['/cuApi/v1/cars/models/1', '/cuApi/v1/cars/types', '/cuApi/v1/cars/colors', '/cuApi/v1/cities/index']);
+    const rows = form(app).getByRole('combobox');
+    expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([
+      'المدينة', 'الموديل', 'الحالة', 'الوقود', 'اللون',
+    ]);
+    for (const row of await rows.all()) {
+      expect(await row.evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.textContent)).toBe('الكل');
+    }
+    expect(await form(app).getByRole('combobox', { name: 'الوقود' }).evaluate((el: HTMLSelectElement) =>
+      [...el.options].map((o) => o.textContent))).toEqual(['ديزل', 'بنزين', 'غاز', 'الكل']);
+    await settled(app);
+    await app.shot('form');
+
+    await search(app);
+    expect(await onlySearch(app)).toEqual(carQuery({ brand: '1', has_solid: 'true', page: '1' }));
+    // The empty bounds now show the "0" that was sent.
+    await app.page.goBack();
+    await onTop(app, 'BrandScreen');
+    for (const name of ['سنة الصنع من', 'سنة الصنع إلى', 'السعر من', 'السعر إلى']) {
+      expect(await form(app).getByRole('textbox', { name }).inputValue()).toBe('0');
+    }
+  });
+
+  it("sends the chosen model's id, the city's place in its list, 0 for \"الكل\" and the years as typed, and comes back as it was left", async () => {
+    app = await launchApp();
+    await openBrand(app, 'هيونداي');
+    // A little way down, the bar still in view.
+    await brandScreen(app).getByTestId('brand-list').evaluate((el) => (el.scrollTop = 40));
+    await expect.poll(() => brandScreen(app!).getByTestId('brand-list').evaluate((el) => el.scrollTop)).toBe(40);
+    await openForm(app);
+    const models = await backendList(app, '/cuApi/v1/cars/models/2');
+    const f = form(app);
+    await f.getByRole('combobox', { name: 'الموديل' }).selectOption({ index: 2 });
+    await f.getByRole('combobox', { name: 'المدينة' }).selectOption({ index: 2 });
+    await f.getByRole('combobox', { name: 'الحالة' }).selectOption({ index: 1 });
+    await f.getByRole('combobox', { name: 'الحالة' }).selectOption({ label: 'الكل' });
+    await f.getByRole('textbox', { name: 'سنة الصنع من' }).fill('2015');
+    await app.backend.clearRequests();
+    await search(app);
+    expect(await onlySearch(app)).toEqual(
+      carQuery({ model: String(models[2]!.id), city: '3', brand: '2', start_year: '2015', has_solid: 'true', page: '1' }),
+    );
+    expect(models[2]!.id).not.toBe(3);
+
+    await resultsScreen(app).getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'BrandScreen');
+    const shown = async (name: string) =>
+      f.getByRole('combobox', { name }).evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.textContent);
+    expect(await shown('الموديل')).toBe(models[2]!.name);
+    expect(await shown('المدينة')).toBe((await backendList(app, '/cuApi/v1/cities/index'))[2]!.name);
+    expect(await shown('الحالة')).toBe('الكل');
+    expect(await f.getByRole('textbox', { name: 'سنة الصنع من' }).inputValue()).toBe('2015');
+    expect(await f.getByRole('textbox', { name: 'سنة الصنع إلى' }).inputValue()).toBe('0');
+
+    await f.getByRole('button', { name: 'إغلاق' }).click();
+    await expect.poll(() => f.count()).toBe(0);
+    expect(await brandScreen(app).getByTestId('brand-list').evaluate((el) => el.scrollTop)).toBe(40);
+  });
+
+  it('searches wanted requests without the colour row and without color, fuel and has_solid', async () => {
+    app = await launchApp();
+    await openBrand(app, 'تويوتا');
+    await brandScreen(app).getByRole('button', { name: 'مطلوب' }).click();
+    await expect.poll(() => brandScreen(app!).getByText(/^\d+ - \d+$/).count()).toBeGreaterThan(0);
+    await openForm(app);
+    expect(await form(app).getByRole('combobox', { name: 'اللون' }).count()).toBe(0);
+    await form(app).getByRole('combobox', { name: 'الوقود' }).selectOption({ label: 'بنزين' });
+    await app.backend.clearRequests();
+    await search(app);
+    const query = await onlySearch(app);
+    expect(query.map(([method, key]) => [method, key])).toEqual(
+      ['model', 'city', 'brand', 'type', 'start_year', 'end_year', 'start_price', 'end_price', 'page'].map((k) => ['POST', k]),
+    );
+    expect((await searches(app))[0]!.path).toBe(wantedFilter);
+    // Wanted cards show a price range.
+    await expect.poll(() => resultsScreen(app!).getByText(/^\d+ - \d+$/).count()).toBeGreaterThan(0);
+    await app.picturesDrawn();
+    await settled(app);
+    await app.shot('wanted-results');
+
+    // Then a car search: page 1 again, car cards.
+    await app.page.goBack();
+    await onTop(app, 'BrandScreen');
+    await form(app).getByRole('button', { name: 'إغلاق' }).click();
+    await brandScreen(app).getByRole('button', { name: 'الكل' }).click();
+    await openForm(app);
+    expect(await form(app).getByRole('combobox', { name: 'اللون' }).count()).toBe(1);
+    await app.backend.clearRequests();
+    await search(app);
+    const carSearch = await onlySearch(app);
+    expect((await searches(app))[0]!.path).toBe(carFilter);
+    expect(carSearch.at(-1)).toEqual(['POST', 'page', '1']);
+    await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);
+    expect(await resultsScreen(app).getByText(/^\d+ - \d+$/).count()).toBe(0);
+  });
+});
+
+describe('the search results', () => {
+  it('page in to the last page, then show no loading view, and leave the brand list paging as it was', async () => {
+    app = await launchApp();
+    await openBrand(app, 'تويوتا');
+    const pages = Math.ceil(app.facts.pagedBrandCarCount / app.facts.pageSize);
+    const lastPage = (await (
+      await fetch(`${app.backend.url}${carFilter}?brand=1&has_solid=true&page=${pages}`, { method: 'POST' })
+    ).json()) as { data: { title: string }[] };
+    await openForm(app);
+    await app.backend.clearRequests();
+    await search(app);
+    await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);
+    await app.picturesDrawn();
+    await settled(app);
+    await app.shot('results');
+    const asked = async () => (await searches(app!)).map((r) => [Number(r.query.page), r.status]);
+    const height = () => results(app!).evaluate((el) => el.scrollHeight);
+    for (let n = 2; n <= pages; n++) {
+      const before = await height();
+      await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 40));
+      await expect.poll(asked).toEqual(Array.from({ length: n }, (_, i) => [i + 1, 200]));
+      await expect.poll(height).toBeGreaterThan(before);
+    }
+    await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect
+      .poll(() => results(app!).getByRole('link').last().getAttribute('aria-label'))
+      .toBe(lastPage.data.at(-1)!.title);
+    expect(await resultsScreen(app).getByRole('progressbar').count()).toBe(0);
+
+    // Back on the brand list, whose own next link the search left alone: its end asks for page 2.
+    await app.page.goBack();
+    await onTop(app, 'BrandScreen');
+    await form(app).getByRole('button', { name: 'إغلاق' }).click();
+    await brandScreen(app).getByTestId('brand-list').evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 40));
+    const brandPages = async () =>
+      (await app!.backend.requests()).filter((r) => r.path === '/cuApi/v1/cars/index/1/all').map((r) => r.query.page);
+    await expect.poll(brandPages).toEqual(['2']);
+    // Everything the results asked for came before that page: nothing more after the last one.
+    expect(await asked()).toHaveLength(pages);
+  });
+
+  it('show the empty view when nothing matches', async () => {
+    app = await launchApp();
+    await openBrand(app, 'تويوتا');
+    await openForm(app);
+    await form(app).getByRole('textbox', { name: 'سنة الصنع من' }).fill('3000');
+    await search(app);
+    await resultsScreen(app).getByText('لا يوجد نتائج').waitFor();
+    await settled(app);
+    expect(await resultsScreen(app).getByRole('progressbar').count()).toBe(0);
+    await app.shot('results-empty');
+  });
+
+  it('offer a retry under the cards shown when a later page fails, and the failure view when the first does', async () => {
+    app = await launchApp();
+    await openBrand(app, 'تويوتا');
+    await openForm(app);
+    await app.backend.fault({ pattern: `^${carFilter}`, status: 500, times: 1 });
+    await app.backend.clearRequests();
+    await search(app);
+    const failure = resultsScreen(app).getByTestId('failure-view');
+    await failure.waitFor();
+    expect(await resultsScreen(app).getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
+    await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);
+
+    await app.backend.fault({ pattern: `^${carFilter}`, status: 500, times: 1 });
+    await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 40));
+    const retry = resultsScreen(app).getByRole('button', { name: 'تعذر التحميل، اضغط لإعادة المحاولة' });
+    await retry.waitFor();
+    expect(await results(app).getByRole('link').count()).toBeGreaterThan(0);
+    await retry.click();
+    await expect.poll(() => retry.count()).toBe(0);
+    expect((await searches(app)).map((r) => [r.query.page, r.status])).toEqual([
+      ['1', 500], ['1', 200], ['2', 500], ['2', 200],
+    ]);
+  });
+
+  it('a form whose lists fail keeps the turning logo and still closes', async () => {
+    app = await launchApp();
+    await openBrand(app, 'تويوتا');
+    await app.backend.fault({ pattern: '^/cuApi/v1/cars/colors', status: 500, times: 1 });
+    await brandScreen(app).getByRole('button', { name: 'بحث وفق' }).click();
+    await expect.poll(async () => (await app!.backend.requests()).some((r) => r.path === '/cuApi/v1/cars/colors' && r.status === 500)).toBe(true);
+    expect(await form(app).getByRole('progressbar').isVisible()).toBe(true);
+    expect(await form(app).getByRole('combobox').count()).toBe(0);
+    await form(app).getByRole('button', { name: 'إغلاق' }).click();
+    await expect.poll(() => form(app!).count()).toBe(0);
+    // Opened again, it loads again.
+    await openForm(app);
+    await app.page.goBack();
+    await expect.poll(() => form(app!).count()).toBe(0);
+    expect(await app.topRoute()).toBe('BrandScreen');
+  });
+});

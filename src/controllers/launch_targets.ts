@@ -1,0 +1,51 @@
+import type { PushMessage } from '@/platform';
+import { appNavigator } from '@/services/navigator';
+import { appRoutes, pushIfBuilt } from './app_routes';
+
+/** A page that a notification or the launching link opens; ids stay texts, as they came. */
+export type PageTarget = { page: 'car' | 'wanted' | 'company'; id: string };
+
+/** "c/<id>" is a car, "g/<id>" a showroom; anything else, or either without its id, opens no page. */
+export function notificationPage(message: string): PageTarget | null {
+  const [selector, id] = message.split('/');
+  if (id === undefined || id === '') return null;
+  if (selector === 'c') return { page: 'car', id };
+  if (selector === 'g') return { page: 'company', id };
+  return null;
+}
+
+/**
+ * scheme://host/code/id: "c" a car, "w" a wanted request, any other code a showroom. A link without an id
+ * piece opens nothing.
+ */
+export function launchLinkPage(link: string): PageTarget | null {
+  const pieces = link.split('/');
+  const code = pieces[3];
+  const id = pieces[4];
+  if (code === undefined || id === undefined || id === '') return null;
+  if (code === 'c') return { page: 'car', id };
+  if (code === 'w') return { page: 'wanted', id };
+  return { page: 'company', id };
+}
+
+/** The click id and target text of a tapped push message, when its data holds both as texts. */
+export function tappedMessageTarget(message: PushMessage): { id: string; message: string } | null {
+  const { initial_id: id, initial_message: target } = message.data;
+  if (typeof id !== 'string' || typeof target !== 'string') return null;
+  return { id, message: target };
+}
+
+/** A message tapped in the background: one with an empty data map is ignored before its keys are read. */
+export function openedMessageTarget(message: PushMessage): { id: string; message: string } | null {
+  if (Object.keys(message.data).length === 0) return null;
+  return tappedMessageTarget(message);
+}
+
+/** Pushes the target's page over whatever is on top, so back returns there. */
+export function pushTarget(target: PageTarget): void {
+  const routes = appRoutes();
+  const push = (route: Parameters<typeof appNavigator.push>[0]) => appNavigator.push(route);
+  if (target.page === 'car') push(routes.carScreen(target.id));
+  else if (target.page === 'wanted') push(routes.singleWantedCar('', target.id));
+  else pushIfBuilt(push, routes.companyPage(target.id));
+}

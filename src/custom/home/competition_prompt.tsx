@@ -1,0 +1,78 @@
+import { asset, colors, cssSh, cssSp, cssSw, fontCairo } from '@/constants';
+import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
+import { appNavigator } from '@/services/navigator';
+import { appValues } from '@/utilities/app_values';
+import { CachedImage } from '@/custom/shell/cached_image';
+import { showDialog } from '@/custom/shell/dialogs';
+import { useTapFeedback } from '@/custom/shell/tap_feedback';
+
+/** Invites the user to the running competition over the home frame; a tap outside closes it. */
+export function showCompetitionPrompt(routeKey: number): void {
+  showDialog(routeKey, (close) => <CompetitionPrompt onSkip={close} />, true);
+}
+
+export function CompetitionTitles() {
+  const title = { margin: 0, color: colors.brand, fontWeight: 900, fontFamily: fontCairo, textAlign: 'center' } as const;
+  return (
+    <>
+      <p style={{ ...title, fontSize: cssSp(20) }}>{appValues.competitionTitle1}</p>
+      <p style={{ ...title, fontSize: cssSp(17), letterSpacing: 2 }}>{appValues.competitionTitle2}</p>
+    </>
+  );
+}
+
+function PromptButton({ label, onTap, primary }: { label: string; onTap: () => void; primary: boolean }) {
+  const feedback = useTapFeedback();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      {...feedback.handlers}
+      style={{
+        width: '100%', height: cssSh(46), borderRadius: cssSw(12), fontFamily: fontCairo, fontWeight: 700,
+        fontSize: cssSp(primary ? 16 : 14),
+        color: primary ? colors.white : colors.darkGrey,
+        background: primary ? colors.brand : colors.paleGrey,
+        border: primary ? 'none' : `1px solid ${colors.lightGrey}`,
+        ...feedback.pressedStyle,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function CompetitionPrompt({ onSkip }: { onSkip: () => void }) {
+  // The competition screen goes over the dialog, which stays beneath it.
+  const join = () => pushIfBuilt((route) => appNavigator.push(route), appRoutes().competitionScreen());
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="المسابقة"
+      dir="rtl"
+      style={{
+        position: 'relative', width: cssSw(330), maxWidth: 'calc(100% - 32px)', height: cssSh(440),
+        borderRadius: cssSw(18), overflow: 'hidden', boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
+        background: colors.white,
+      }}
+    >
+      <CachedImage src={appValues.competitionImage1 ?? ''} alt="" fit="fill" style={{ position: 'absolute', inset: 0 }} />
+      <div
+        style={{
+          position: 'relative', height: '100%', boxSizing: 'border-box', padding: `${cssSh(24)} ${cssSw(20)}`,
+          display: 'flex', flexDirection: 'column', alignItems: 'center', gap: cssSh(8),
+        }}
+      >
+        <img src={asset('new-logo.png')} alt="" style={{ width: cssSw(84), height: cssSw(84), objectFit: 'contain' }} />
+        <p style={{ margin: 0, color: colors.darkGrey, fontWeight: 700, fontFamily: fontCairo, fontSize: cssSp(18) }}>
+          فارنيلو
+        </p>
+        <CompetitionTitles />
+        <div style={{ flex: 1 }} />
+        <PromptButton label="شارك وكن من الفائزين" onTap={join} primary={true} />
+        <PromptButton label="تخطي" onTap={onSkip} primary={false} />
+      </div>
+    </div>
+  );
+}

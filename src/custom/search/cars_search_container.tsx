@@ -1,0 +1,142 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { colors, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
+import { appRoutes } from '@/controllers/app_routes';
+import { CarSearchController } from '@/controllers/car_search_controller';
+import { useRead } from '@/controllers/use_controller';
+import type { SearchModel } from '@/models/car_search_model';
+import { appNavigator } from '@/services/navigator';
+import { showDialog } from '@/custom/shell/dialogs';
+import { CloseIcon } from '@/custom/shell/icons';
+import { LoadingRepeat } from '@/custom/shell/loading';
+import { RangeSearchController } from './range_search_controller';
+import { SearchTerm, termTextStyle } from './search_term';
+import { criterionValue, type Criterion } from './search_values';
+import './cars_search_container.css';
+
+/** Opens the search form over the screen of `routeKey`; it stays open beneath the results. */
+export function openCarsSearch(routeKey: number, brandId: number, wanted: boolean): void {
+  // Only its close icon and back close it: a stray tap beside the panel must not lose the choices.
+  showDialog(routeKey, (close) => <CarsSearchContainer brandId={brandId} wanted={wanted} onClose={close} />, false);
+}
+
+type Values = Record<Criterion, number>;
+const noRestriction: Values = { city: 0, model: 0, type: 0, color: 0, fuel: 0 };
+
+type RangeField = 'yearFrom' | 'yearTo' | 'priceFrom' | 'priceTo';
+type Ranges = Record<RangeField, string>;
+const emptyRanges: Ranges = { yearFrom: '', yearTo: '', priceFrom: '', priceTo: '' };
+
+// Where each criterion's choices stand in what the form loads.
+const listOf: Record<Criterion, number> = { model: 0, type: 1, color: 2, city: 3, fuel: 4 };
+
+interface CarsSearchContainerProps {
+  brandId: number;
+  /** Searches the brand's wanted requests rather than its cars. */
+  wanted: boolean;
+  onClose: () => void;
+}
+
+/** The search form: a choice per list, two ranges, and "بحث", which opens the results over the form. */
+export function CarsSearchContainer({ brandId, wanted, onClose }: CarsSearchContainerProps) {
+  const search = useRead(CarSearchController);
+  const [lists, setLists] = useState<SearchModel[][] | null>(null);
+  const [values, setValues] = useState<Values>(noRestriction);
+  const [ranges, setRanges] = useState<Ranges>(emptyRanges);
+
+  useEffect(() => {
+    let open = true;
+    // A failed load leaves the busy indicator; the close icon and back still leave the form.
+    search.loadChoices(brandId).then(
+      (loaded) => {
+        if (open && loaded.length > 0) setLists(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [search, brandId]);
+
+  const choose = (criterion: Criterion) => (position: number) =>
+    setValues((now) => ({ ...now, [criterion]: criterionValue(criterion, position, lists?.[listOf[criterion]] ?? []) }));
+  const type = (field: RangeField) => (text: string) => setRanges((now) => ({ ...now, [field]: text }));
+
+  const term = (title: string, criterion: Criterion) => (
+    <SearchTerm title={title} choices={lists?.[listOf[criterion]] ?? []} onChanged={choose(criterion)} />
+  );
+
+  const title = () => (
+    <div className="search-form__title">
+      <h2 style={{ ...kDefaultTextStyle, color: colors.darkGrey, fontWeight: 700, margin: 0 }}>بحث وفق</h2>
+      <button type="button" aria-label="إغلاق" onClick={onClose} className="search-form__close">
+        <CloseIcon size={cssSw(24)} color={colors.darkGrey} />
+      </button>
+    </div>
+  );
+
+  const rangeSearch = (label: string, from: RangeField, to: RangeField) => (
+    <div role="group" aria-label={label} className="search-form__range">
+      <span className="search-form__label" style={termTextStyle}>
+        {label}
+      </span>
+      <span style={termTextStyle}>من</span>
+      <RangeSearchController value={ranges[from]} onChange={type(from)} label={`${label} من`} />
+      <span style={termTextStyle}>إلى</span>
+      <RangeSearchController value={ranges[to]} onChange={type(to)} label={`${label} إلى`} />
+    </div>
+  );
+
+  const confirm = () => {
+    // An empty bound is sent, and shown, as "0"; typed text goes as it stands.
+    const sent: Ranges = {
+      yearFrom: ranges.yearFrom || '0', yearTo: ranges.yearTo || '0',
+      priceFrom: ranges.priceFrom || '0', priceTo: ranges.priceTo || '0',
+    };
+    setRanges(sent);
+    search.assembleUrl(
+      wanted, brandId, values.city, values.color, values.fuel, values.model,
+      sent.priceFrom, sent.priceTo, values.type, sent.yearFrom, sent.yearTo,
+    );
+    appNavigator.push(appRoutes().carSearchScreen());
+  };
+
+  let content: ReactNode;
+  if (lists === null) {
+    content = (
+      <div className="search-form__loading">
+        <LoadingRepeat />
+      </div>
+    );
+  } else {
+    content = (
+      <>
+        <div className="search-form__rows">
+          {term('المدينة', 'city')}
+          {term('الموديل', 'model')}
+          {term('الحالة', 'type')}
+          {term('الوقود', 'fuel')}
+          {!wanted && term('اللون', 'color')}
+          {rangeSearch('سنة الصنع', 'yearFrom', 'yearTo')}
+          {rangeSearch('السعر', 'priceFrom', 'priceTo')}
+        </div>
+        <button
+          type="button"
+          onClick={confirm}
+          className="search-form__confirm"
+          style={{ ...kDefaultTextStyle, fontSize: cssSp(18), fontWeight: 700 }}
+        >
+          بحث
+        </button>
+      </>
+    );
+  }
+
+  return (
+    <div className="search-form__backdrop">
+      <div role="dialog" aria-modal="true" aria-label="بحث وفق" className="search-form my-behavior">
+        {title()}
+        {content}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { colors, cssSh, cssSw, sw } from '@/constants';
+import { CompanyPageController } from '@/controllers/company_page_controller';
+import { FavoriteController } from '@/controllers/favorite_controller';
+import { useNotifiers, useRead } from '@/controllers/use_controller';
+import { CompanyMenuController } from '@/controllers/simple_controllers';
+import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
+import { RetryButton } from '@/custom/catalogue/list_footer';
+import { PagedList } from '@/custom/catalogue/paged_list';
+import { bottomBarHeight } from '@/custom/details/bottom_bar_widget';
+import { CompanyBottomNavigationBar } from '@/custom/showrooms/company_bottom_navigation_bar';
+import { CompanyDetailsCard, CompanyStatistics } from '@/custom/showrooms/company_details_card';
+import { AppBarWidget } from '@/custom/shell/app_bar';
+import { CachedImage } from '@/custom/shell/cached_image';
+import { DefaultDrawer } from '@/custom/shell/drawer';
+import { FailurePage } from '@/custom/shell/failure_view';
+import { FullPageLoading, Loading } from '@/custom/shell/loading';
+import { Scaffold } from '@/custom/shell/scaffold';
+import type { Data } from '@/models/company_model';
+import { appValues } from '@/utilities/app_values';
+
+const contactTitle = 'التواصل مع صاحب الشركة؟';
+
+/** One showroom: its cover, its seller's card, its numbers and its cars, page after page. */
+export function CompanyPage({ id }: { id: string }) {
+  // The page's own state: another showroom page, above or below, has its own.
+  const [controller] = useState(() => new CompanyPageController());
+  const favorites = useRead(FavoriteController);
+  const menu = useRead(CompanyMenuController);
+  useNotifiers(controller, favorites, menu);
+  useEffect(() => {
+    void controller.fetchHiddenItem(id);
+    return () => controller.close();
+  }, [controller, id]);
+
+  const model = controller.companyModel;
+  if (model === null) {
+    // A failed first load keeps the back arrow and offers to try again, instead of an endless loading view.
+    if (controller.firstLoadFailed) return <FailurePage title="" onRetry={() => void controller.fetchHiddenItem(id)} />;
+    return <FullPageLoading />;
+  }
+  const data = model.data;
+  const loadMore = () => {
+    // After a failure only the retry asks again, so scrolling does not hide the failure.
+    if (!controller.pageFailed) void controller.fetchCars(id);
+  };
+  const bottomRoom = <div style={{ height: cssSw(bottomBarHeight) }} />;
+  return (
+    <Scaffold
+      appBar={<AppBarWidget title={data.companyName} isMain={false} />}
+      endDrawer={<DefaultDrawer />}
+      extendBody={true}
+      bottomBar={<CompanyBottomNavigationBar phone={data.sellerPhone} shareText={data.suffix} dialogTitle={contactTitle} />}
+      body={
+        <PagedList
+          testId="company-page"
+          header={<CompanyHeader data={data} />}
+          items={controller.cars}
+          renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} />}
+          empty={bottomRoom}
+          footer={
+            <>
+              {controller.pageFailed ? (
+                <RetryButton onRetry={() => void controller.fetchCars(id)} />
+              ) : (
+                controller.nextCarsLink !== null && <Loading />
+              )}
+              {bottomRoom}
+            </>
+          }
+          estimateItemSize={sw(138)}
+          onEndReached={loadMore}
+        />
+      }
+    />
+  );
+}
+
+function CompanyHeader({ data }: { data: Data }) {
+  return (
+    <div>
+      <CachedImage src={data.companyImage} alt={data.companyName} fit="cover" style={{ width: '100%', height: cssSh(210) }} />
+      <div style={{ padding: `0 ${cssSw(16)}`, marginTop: cssSh(-34), position: 'relative' }}>
+        <CompanyDetailsCard data={data} />
+      </div>
+      <hr style={{ border: 0, borderTop: `1px solid ${colors.paleGrey}`, margin: `${cssSh(16)} ${cssSw(24)} 0` }} />
+      <CompanyStatistics data={data} showVisits={appValues.showVisits === true} />
+    </div>
+  );
+}

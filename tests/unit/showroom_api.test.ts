@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APICompany } from '@/api/api_company';
+import { APIConstants } from '@/api/api_constants';
+import { startServer, type RunningServer } from '../../server/app';
+import { callBackend } from './dev_backend';
+
+describe('the showroom addresses', () => {
+  const base = APIConstants.baseUrl;
+  beforeAll(() => {
+    APIConstants.baseUrl = 'https://b.test';
+  });
+  afterAll(() => {
+    APIConstants.baseUrl = base;
+  });
+
+  it.each<[string, () => string, string]>([
+    ['a tier', () => APIConstants.getSpecialCompany('3'), '/cuApi/v1/company/index/3'],
+    ['the details', () => APIConstants.getCompanyInfo('12'), '/cuApi/v1/company/info/12'],
+    ['a page of cars', () => APIConstants.getCompanyCars('12', 3), '/cuApi/v1/company/cars/12?page=3&has_solid=true'],
+    ['a search with a space', () => APIConstants.getCompanySearch('Royal Cars'), '/cuApi/v1/company/search/Royal%20Cars'],
+    [
+      'a search in Arabic',
+      () => APIConstants.getCompanySearch('الشام'),
+      '/cuApi/v1/company/search/%D8%A7%D9%84%D8%B4%D8%A7%D9%85',
+    ],
+    ['a search with "/"', () => APIConstants.getCompanySearch('a/b'), '/cuApi/v1/company/search/a%2Fb'],
+    ['a search with "?" and "#"', () => APIConstants.getCompanySearch('a?b#c'), '/cuApi/v1/company/search/a%3Fb%23c'],
+    ['a search with "%"', () => APIConstants.getCompanySearch('100%'), '/cuApi/v1/company/search/100%25'],
+    ['a search of "."', () => APIConstants.getCompanySearch('.'), '/cuApi/v1/company/search/%2E'],
+    ['a search of ".."', () => APIConstants.getCompanySearch('..'), '/cuApi/v1/company/search/%2E%2E'],
+    ['a search of "..."', () => APIConstants.getCompanySearch('...'), '/cuApi/v1/company/search/...'],
+  ])('for %s is encoded once', (_name, build, path) => {
+    expect(build()).toBe(`https://b.test${path}`);
+  });
+});
+
+describe('the showroom calls against the development backend', () => {
+  let server: RunningServer;
+  const base = APIConstants.baseUrl;
+  const dev = (method: string, path: string, body?: unknown) => callBackend(server.url, method, path, body);
+  const asked = async () =>
+    ((await dev('GET', '/__dev/requests')) as { path: string }[])
+      .map((r) => r.path)
+      .filter((path) => path.startsWith('/cuApi/'));
+
+  beforeAll(async () => {
+    server = await startServer({ port: 0, dbPath: ':memory:' });
+    APIConstants.baseUrl = server.url;
+  });
+  afterAll(async () => {
+    APIConstants.baseUrl = base;
+    await server.close();
+  });
+  beforeEach(async () => {
+    await dev('DELETE', '/__dev/requests');
+  });
+
+  it.each<[string, string[]]>([
+    ['Royal Cars', ['Royal Cars']],
+    ['الشام', ['معرض الشام الذهبي']],
+    ['النخبة', ['معرض النخبة للسيارات', 'معرض النخبة الجديد']],
+    ['النخبة/الجديد', []],
+    ['?x#y', []],
+  ])('finds %j by its name, the text arriving as one segment', async (typed, names) => {
+    const found = await APICompany.searchCompany(typed);
+    expect(found.map((company) => company.name)).toEqual(names);
+    expect(await asked()).toEqual([`/cuApi/v1/company/search/${encodeURIComponent(typed)}`]);
+  });
+
+  it.each(['.', '..'])('never lets the search %j reach another path', async (typed) => {
+    await expect(APICompany.searchCompany(typed)).rejects.toThrow(/another path/);
+    expect(await asked()).toEqual([]);
+  });
+
+  it('lists a tier in the backend\'s order, and its showrooms are read as owners', async () => {
+    const royal = await APICompany.specialCompanies('1');
+    expect(royal.map((company) => [company.id, company.type])).toEqual([[1, 1], [2, 1], [3, 1]]);
+  });
+
+  it('gives a page of cars with its next link, and the details of the showroom', async () => {
+    await dev('POST', '/__dev/exec', { sql: 'UPDATE cars SET showroom_id = 12, customer_id = NULL WHERE brand_id = 1' });
+    const first = await APICompany.getCars('12', 1);
+    expect(first.items).toHaveLength(20);
+    expect(first.next).toMatch(/page=2/);
+    const last = await APICompany.getCars('12', 4);
+    expect(last.items).toHaveLength(8);
+    expect(last.next).toBeNull();
+    const model = await APICompany.getCompanyDetails('12');
+    expect([model.data.id, model.data.carsCount]).toEqual([12, 68]);
+    await dev('POST', '/__dev/reset', { scenario: 'default' });
+  });
+});

@@ -21,6 +21,7 @@ export interface FaultRule {
   method?: string;
   status?: number;
   body?: 'html' | 'malformed' | string;
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
   times?: number;

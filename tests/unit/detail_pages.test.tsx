@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
 import { installAppRoutes } from '@/controllers/app_routes';
@@ -16,6 +16,9 @@ import { seedFacts } from '../../server/seed_facts';
 import { callBackend, markLog, quietBackend } from './dev_backend';
 
 // The detail pages in their navigation stack, loading from the development backend.
+
+// A page's code is loaded on first opening; on a machine busy with other test files that takes more than a second.
+configure({ asyncUtilTimeout: 5000 });
 let server: RunningServer;
 const baseUrl = APIConstants.baseUrl;
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
+import { pageToEnd, pagesAsked, scrollForPage, scrollNearEnd } from './lists';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -28,13 +29,6 @@ const brandScreen = (session: AppSession) => session.page.locator('section[data-
 const brandList = (session: AppSession) => brandScreen(session).getByTestId('brand-list');
 const carCards = (session: AppSession) => brandScreen(session).getByRole('link');
 
-/** Scrolls the brand list to a little before its end, where it asks for the next page. */
-async function scrollNearEnd(session: AppSession) {
-  await brandList(session).evaluate((el) => {
-    el.scrollTop = el.scrollHeight - el.clientHeight - 40;
-  });
-}
-
 /** Waits until the pictures in view have arrived and faded in, for a screenshot. */
 async function picturesDrawn(session: AppSession) {
   const loadingInView = () =>
@@ -51,22 +45,6 @@ async function picturesDrawn(session: AppSession) {
     );
   await expect.poll(loadingInView, { timeout: 10_000 }).toBe(0);
   await session.page.waitForTimeout(250);
-}
-
-/** Scrolls to the end and waits until page `n` has been asked for, answered and drawn under the others. */
-async function scrollForPage(session: AppSession, path: string, n: number) {
-  const height = await brandList(session).evaluate((el) => el.scrollHeight);
-  await scrollNearEnd(session);
-  await expect
-    .poll(() => pagesAsked(session, path))
-    .toEqual(Array.from({ length: n }, (_, i) => [i + 1, 200]));
-  await expect.poll(() => brandList(session).evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
-}
-
-async function pagesAsked(session: AppSession, path: string) {
-  return (await session.backend.requests())
-    .filter((r) => r.path === path)
-    .map((r) => [Number(r.query.page), r.status]);
 }
 
 describe('the car brands screen', () => {
@@ -203,8 +181,8 @@ describe("a brand's screen", () => {
     const path = `/cuApi/v1/cars/index/${paged()}/all`;
     const pages = Math.ceil(app.facts.pagedBrandCarCount / app.facts.pageSize);
     await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200]]);
-    for (let n = 2; n <= pages; n++) await scrollForPage(app, path, n);
-    await scrollNearEnd(app);
+    for (let n = 2; n <= pages; n++) await scrollForPage(app, brandList(app), path, n);
+    await scrollNearEnd(brandList(app));
     await brandList(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
     // The last answer had no next link: no loading view under the cards, and nothing more is asked.
     await expect.poll(() => brandScreen(app!).getByRole('progressbar').count()).toBe(0);
@@ -220,7 +198,7 @@ describe("a brand's screen", () => {
     const wantedPath = `/cuApi/v1/cars/wanted/index/${paged()}`;
     await expect.poll(() => pagesAsked(app!, wantedPath)).toEqual([[1, 200]]);
     await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
-    await scrollForPage(app, wantedPath, 2);
+    await scrollForPage(app, brandList(app), wantedPath, 2);
   });
 
   it('shows Nothing and no loading view for a brand without cars', async () => {
@@ -239,7 +217,7 @@ describe("a brand's screen", () => {
     const path = `/cuApi/v1/cars/index/${paged()}/all`;
     await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200]]);
     await app.backend.fault({ pattern: '^/cuApi/v1/cars/index/', status: 500, times: 1 });
-    await scrollNearEnd(app);
+    await scrollNearEnd(brandList(app));
     const retry = brandScreen(app).getByRole('button', { name: 'تعذر التحميل، اضغط لإعادة المحاولة' });
     await retry.waitFor();
     expect(await pagesAsked(app, path)).toEqual([
@@ -288,5 +266,37 @@ describe("a brand's screen", () => {
     await onTop(app, 'BrandScreen');
     expect(await brandList(app).evaluate((el) => el.scrollTop)).toBe(before);
     expect(await brandScreen(app).getByRole('link', { name: title! }).isVisible()).toBe(true);
+  });
+
+  it('pages on to its end after a car and the favourites list were opened over it', async () => {
+    app = await launchApp();
+    await openBrand(app, toyota);
+    const userId = Number(await app.storage('USER_ID'));
+    await app.backend.exec('INSERT INTO favourites (user_id, car_id, seq) VALUES (?, ?, 1)', [userId, app.facts.showroomCarId]);
+    const path = `/cuApi/v1/cars/index/${paged()}/all`;
+    await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200]]);
+
+    await carCards(app).first().click();
+    await onTop(app, 'CarScreen');
+    const carScreen = app.page.locator('section[data-route="CarScreen"]');
+    await carScreen.getByRole('heading', { level: 1 }).waitFor();
+    // The side menu comes in from the right-hand edge.
+    await app.page.mouse.move(372, 400);
+    await app.page.mouse.down();
+    await app.page.mouse.move(60, 400, { steps: 8 });
+    await app.page.mouse.up();
+    await carScreen.getByRole('button', { name: 'المفضلة', exact: true }).tap();
+    await onTop(app, 'FavoriteScreen');
+    const favorites = app.page.locator('section[data-route="FavoriteScreen"]');
+    await expect.poll(() => favorites.getByRole('link').count()).toBe(1);
+    await favorites.getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'CarScreen');
+    // The side menu stayed open beneath the favourites.
+    await carScreen.getByTestId('drawer-scrim').click({ position: { x: 20, y: 400 } });
+    await carScreen.getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'BrandScreen');
+
+    await pageToEnd(app, brandList(app), path, 1, Math.ceil(app.facts.pagedBrandCarCount / app.facts.pageSize));
+    expect(await carCards(app).count()).toBeGreaterThan(0);
   });
 });

@@ -9,8 +9,14 @@ afterEach(async () => {
 });
 
 const toyota = 'تويوتا';
-const carMessage = '&text=السلام عليكم ورحمة الله وبركاته%0A أرغب بالتواصل معكم للاستفسار عن السيارة المعروضة في التطبيق%0A';
-const wantedMessage = '&text=السلام عليكم ورحمة الله وبركاته%0A أرغب بالتواصل معكم للاستفسار عن السيارة المطلوبة في التطبيق%0A';
+const carMessage = 'السلام عليكم ورحمة الله وبركاته\n أرغب بالتواصل معكم للاستفسار عن السيارة المعروضة في التطبيق\n';
+const wantedMessage = 'السلام عليكم ورحمة الله وبركاته\n أرغب بالتواصل معكم للاستفسار عن السيارة المطلوبة في التطبيق\n';
+
+/** A WhatsApp chat address as WhatsApp reads it. */
+function chatOf(address: string) {
+  const url = new URL(address);
+  return { at: `${url.origin}${url.pathname}`, phone: url.searchParams.get('phone'), text: url.searchParams.get('text') };
+}
 
 interface CarRecord {
   id: number;
@@ -222,7 +228,9 @@ describe('contacting a car owner on WhatsApp', () => {
     await dialog.getByRole('button', { name: 'نعم' }).click();
     await expect.poll(() => app!.openedUrls()).toHaveLength(1);
     const [opened] = await app.openedUrls();
-    expect(opened).toBe(`https://api.whatsapp.com/send?phone=${car.company.phone}${carMessage}${car.suffix}`);
+    expect(chatOf(opened!)).toEqual({
+      at: 'https://api.whatsapp.com/send', phone: car.company.phone, text: `${carMessage}${car.suffix}`,
+    });
     await expect.poll(() => requestsTo(app!, '/cuApi/v1/cars/whatsapp/')).toEqual([`GET /cuApi/v1/cars/whatsapp/${car.id}`]);
   });
 
@@ -281,8 +289,8 @@ describe('a wanted request page', () => {
     await page.getByRole('button', { name: 'واتساب' }).click();
     const dialog = app.page.getByRole('dialog', { name: 'التواصل مع صاحب الإعلان؟' });
     await dialog.getByRole('button', { name: 'نعم' }).click();
-    await expect.poll(() => app!.openedUrls()).toEqual([
-      `https://api.whatsapp.com/send?phone=${wanted.customer.phone}${wantedMessage}${wanted.suffix}`,
+    await expect.poll(async () => (await app!.openedUrls()).map(chatOf)).toEqual([
+      { at: 'https://api.whatsapp.com/send', phone: wanted.customer.phone, text: `${wantedMessage}${wanted.suffix}` },
     ]);
     await app.page.waitForTimeout(300);
     expect(await requestsTo(app, '/cuApi/v1/cars/whatsapp/')).toEqual([]);
@@ -385,6 +393,52 @@ describe('favourites', () => {
     await expect.poll(async () => (await screen.getByRole('heading', { name: 'المفضلة' }).boundingBox())!.y).toBeLessThan(0);
     await app.page.waitForTimeout(500);
     expect(await requestsTo(app, `/cuApi/v1/user/favorites/show/cars/${userId}`)).toHaveLength(1);
+  });
+
+  it('a car taken off the favourites from its page is gone from the favourites list on the way back', async () => {
+    app = await launchApp();
+    await app.openHome();
+    const userId = Number(await app.storage('USER_ID'));
+    const ids = [app.facts.showroomCarId, app.facts.privateSellerCarId];
+    for (const [seq, id] of ids.entries()) {
+      await app.backend.exec('INSERT INTO favourites (user_id, car_id, seq) VALUES (?, ?, ?)', [userId, id, seq + 1]);
+    }
+    await app.page.getByRole('button', { name: 'القائمة' }).click();
+    await app.page.getByRole('button', { name: 'المفضلة' }).tap();
+    await onTop(app, 'FavoriteScreen');
+    const screen = screenOf(app, 'FavoriteScreen');
+    await expect.poll(() => screen.getByRole('link').count()).toBe(2);
+    const removed = await record<CarRecord>(app, `/cuApi/v1/cars/show/${ids[0]}`);
+    const kept = await record<CarRecord>(app, `/cuApi/v1/cars/show/${ids[1]}`);
+
+    await screen.getByRole('link', { name: removed.title }).click();
+    await onTop(app, 'CarScreen');
+    await carPage(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await carPage(app).getByRole('button', { name: 'إزالة من المفضلة' }).click();
+    await expect.poll(() => app!.page.getByRole('status').textContent()).toBe('تمت الإزالة من المفضلة بنجاح');
+    await app.page.goBack();
+    await onTop(app, 'FavoriteScreen');
+    await expect.poll(() => screen.getByRole('link').count()).toBe(1);
+    expect(await screen.getByRole('link', { name: kept.title }).isVisible()).toBe(true);
+  });
+
+  it('a favourites page that fails offers a retry, which loads it', async () => {
+    app = await launchApp();
+    await app.openHome();
+    const userId = Number(await app.storage('USER_ID'));
+    await app.backend.exec('INSERT INTO favourites (user_id, car_id, seq) VALUES (?, ?, 1)', [userId, app.facts.showroomCarId]);
+    await app.backend.fault({ pattern: '^/cuApi/v1/user/favorites/show/', status: 500, body: 'html', times: 1 });
+    await app.page.getByRole('button', { name: 'القائمة' }).click();
+    await app.page.getByRole('button', { name: 'المفضلة' }).tap();
+    await onTop(app, 'FavoriteScreen');
+    const screen = screenOf(app, 'FavoriteScreen');
+    const retry = screen.getByRole('button', { name: 'إعادة المحاولة' });
+    await retry.waitFor();
+    expect(await screen.getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
+    await app.shot('favorites-failed');
+    await retry.click();
+    await expect.poll(() => screen.getByRole('link').count()).toBe(1);
+    expect(await requestsTo(app, `/cuApi/v1/user/favorites/show/cars/${userId}`)).toHaveLength(2);
   });
 });
 

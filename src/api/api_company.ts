@@ -1,9 +1,10 @@
 import { CarModel } from '@/models/car_model';
 import { CompanyModel } from '@/models/company_model';
-import { asJsonMap, decodeDataList, decodeNextLink } from '@/models/decode';
+import { asJsonMap, decodeDataList } from '@/models/decode';
 import { Company } from '@/models/single_car_model';
 import { Networking } from '@/services/networking';
 import { APIConstants } from './api_constants';
+import { decodePage, type Page } from './page';
 
 export const APICompany = {
   /** All showrooms of a tier, in the backend's order. */
@@ -20,8 +21,7 @@ export const APICompany = {
   },
 
   /** One page of a showroom's cars, with the address of the next page (null on the last). */
-  async getCars(id: string, page: number): Promise<{ items: CarModel[]; next: string | null }> {
-    const answer = await Networking.get(APIConstants.getCompanyCars(id, String(page)));
-    return { items: decodeDataList(answer, CarModel.fromJson), next: decodeNextLink(answer) };
+  async getCars(id: string, page: number): Promise<Page<CarModel>> {
+    return decodePage(await Networking.get(APIConstants.getCompanyCars(id, String(page))), CarModel.fromJson);
   },
 };

@@ -1,12 +1,12 @@
 import { AdsModel } from '@/models/ads_model';
 import { CarModel } from '@/models/car_model';
-import { decodeDataList, decodeNextLink, JsonReader } from '@/models/decode';
+import { decodeDataList, JsonReader } from '@/models/decode';
 import { Networking } from '@/services/networking';
 import { platform } from '@/platform';
 import { storeKeys } from '@/utilities/key_value_store';
 import { APIConstants } from './api_constants';
 import { deviceDescription } from './device_description';
-import { nextLinks } from './next_links';
+import { decodePage, type Page } from './page';
 
 export const APIMain = {
   /** "success" for status 200, otherwise the backend's message. */
@@ -52,10 +52,7 @@ export const APIMain = {
     await Networking.get(APIConstants.unFavorite(userId, carId));
   },
 
-  async getFavoriteCars(userId: string, page: number): Promise<CarModel[]> {
-    const answer = await Networking.get(APIConstants.favoriteCars(userId, page));
-    const cars = decodeDataList(answer, CarModel.fromJson);
-    nextLinks.nextFavoritesLink = decodeNextLink(answer);
-    return cars;
+  async getFavoriteCars(userId: string, page: number): Promise<Page<CarModel>> {
+    return decodePage(await Networking.get(APIConstants.favoriteCars(userId, page)), CarModel.fromJson);
   },
 };

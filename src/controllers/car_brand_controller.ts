@@ -1,85 +1,49 @@
 import { APIBrand } from '@/api/api_brand';
-import { nextLinks } from '@/api/next_links';
 import type { CarModel } from '@/models/car_model';
 import type { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { ChangeNotifier } from '@/utilities/change_notifier';
+import { PagedListController } from './paged_list_controller';
 
-type LinkSlot = 'nextCarsLink' | 'nextWantedLink';
+export type BrandListed = CarModel | WantedCarEstateModel;
 
-/** The pages of one brand listing, accumulated as the user scrolls. */
+/** The menu position of the wanted requests; positions 0 to 2 are the car orders all, recent, most visited. */
+export const wantedPosition = 3;
+
+/**
+ * One brand screen's listing: the position its menu chose and that listing's pages. Each brand screen owns
+ * one (its stack entry keeps it), so a brand list beneath another keeps its own pages and next link.
+ */
 export class CarBrandController extends ChangeNotifier {
-  items: Array<CarModel | WantedCarEstateModel> = [];
-  isLoading = true;
-  page = 1;
-  /** The last page request failed; the list stays as it was and the same page can be asked again. */
-  loadFailed = false;
-  // Each reset starts a new listing; answers of an older one never enter `items`.
-  private listing = 0;
-  private inFlight = false;
-  // The next link the shown listing's last answer left in its shared slot.
-  private shownLink: { slot: LinkSlot; value: string | null } | null = null;
+  position = 0;
+  list: PagedListController<BrandListed>;
 
-  /** Starts a listing over without telling anyone (a screen being set up). */
-  start(): void {
-    this.listing++;
-    this.items = [];
-    this.page = 1;
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.inFlight = false;
-    this.shownLink = null;
+  constructor(private readonly brandId: number) {
+    super();
+    this.list = this.listingAt(0);
   }
 
-  async fetchCars(brandId: number, type: number): Promise<void> {
-    await this.load('nextCarsLink', () => APIBrand.getCars(String(brandId), type, this.page));
-  }
-
-  async fetchWantedCars(brandId: number): Promise<void> {
-    await this.load('nextWantedLink', () => APIBrand.getWantedCars(String(brandId), this.page));
-  }
-
-  private async load(slot: LinkSlot, request: () => Promise<Array<CarModel | WantedCarEstateModel>>): Promise<void> {
-    if (this.inFlight) return;
-    const listing = this.listing;
-    this.isLoading = true;
-    this.inFlight = true;
-    if (this.loadFailed) {
-      // A retry: the list shows its loading view again instead of the retry.
-      this.loadFailed = false;
-      this.notifyListeners();
-    }
-    let records: Array<CarModel | WantedCarEstateModel>;
-    try {
-      records = await request();
-    } catch {
-      if (listing !== this.listing) return;
-      this.inFlight = false;
-      this.isLoading = false;
-      this.loadFailed = true;
-      this.notifyListeners();
-      return;
-    }
-    if (listing !== this.listing) {
-      // The answer of a listing no longer shown must not decide whether the shown one has more pages.
-      if (this.shownLink?.slot === slot) nextLinks[slot] = this.shownLink.value;
-      return;
-    }
-    this.shownLink = { slot, value: nextLinks[slot] };
-    this.inFlight = false;
-    this.items = [...this.items, ...records];
-    this.page += 1;
-    this.isLoading = false;
-    this.loadFailed = false;
+  /** Shows the listing of another menu position from its first page; the one before drops what still arrives. */
+  select(position: number): void {
+    this.list.dispose();
+    this.position = position;
+    this.list = this.listingAt(position);
     this.notifyListeners();
+    void this.list.start();
   }
 
-  reset(): void {
-    this.start();
-    this.notifyListeners();
+  dispose(): void {
+    this.list.dispose();
   }
 
-  /** Reports one WhatsApp contact for a car; the listing is left as it is. */
-  async whatsapp(id: string): Promise<void> {
+  private listingAt(position: number): PagedListController<BrandListed> {
+    const brandId = String(this.brandId);
+    return new PagedListController<BrandListed>((page) =>
+      position === wantedPosition ? APIBrand.getWantedCars(brandId, page) : APIBrand.getCars(brandId, position, page),
+    );
+  }
+
+  /** Reports one WhatsApp contact for a car; it belongs to no listing. */
+  static async whatsapp(id: string): Promise<void> {
     await APIBrand.whatsapp(id);
   }
 }

@@ -1,5 +1,6 @@
 import { APIConstants } from '@/api/api_constants';
-import { APICarSearchScreen, type SearchPage } from '@/api/api_car_search_screen';
+import { APICarSearchScreen } from '@/api/api_car_search_screen';
+import type { Page } from '@/api/page';
 import { APICarsSearch } from '@/api/api_cars_search';
 import type { CarModel } from '@/models/car_model';
 import type { SearchModel } from '@/models/car_search_model';
@@ -61,7 +62,7 @@ export class CarSearchController extends ChangeNotifier {
     return CarSearchController.isWantedSearch ? this.fetchWantedCars() : this.fetchCars();
   }
 
-  private async load(request: (url: string) => Promise<SearchPage<SearchResult>>): Promise<void> {
+  private async load(request: (url: string) => Promise<Page<SearchResult>>): Promise<void> {
     if (this.inFlight) return;
     const search = this.search;
     this.inFlight = true;
@@ -71,7 +72,7 @@ export class CarSearchController extends ChangeNotifier {
       this.loadFailed = false;
       this.notifyListeners();
     }
-    let answer: SearchPage<SearchResult>;
+    let answer: Page<SearchResult>;
     try {
       answer = await request(`${CarSearchController.url}&page=${this.page}`);
     } catch {

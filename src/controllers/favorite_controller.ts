@@ -5,6 +5,7 @@ import { colors } from '@/constants';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { storeKeys, userIdOrEmpty } from '@/utilities/key_value_store';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
+import { PagedListController } from './paged_list_controller';
 
 export const favoriteTexts = {
   added: 'تم الإضافة إلى المفضلة بنجاح',
@@ -13,19 +14,12 @@ export const favoriteTexts = {
   removeFailed: 'تعذرت الإزالة من المفضلة، حاول مرة أخرى',
 } as const;
 
+/** The favourite ids, app-wide; each opening of the favourites screen gets a list of the cars of its own. */
 export class FavoriteController extends ChangeNotifier {
   /** Favourite car ids in decimal, in the order they were added, without repeats; mirrors the store. */
   favoriteIds: string[] = [];
-  favoriteCars: CarModel[] = [];
-  isLoading = true;
-  page = 1;
-  // A page asked for before the latest restart belongs to an earlier opening of the screen and is dropped.
-  private opening = 0;
-
-  /** How many times the favourites screen has started over; a screen tells its own list from an earlier one by it. */
-  get openings(): number {
-    return this.opening;
-  }
+  // The favourites screens open now: a car the backend took off the favourites leaves them.
+  private readonly openLists = new Set<PagedListController<CarModel>>();
 
   /** Loads the stored ids once per start. */
   async first(): Promise<void> {
@@ -35,29 +29,11 @@ export class FavoriteController extends ChangeNotifier {
       : [];
   }
 
-  /** Empties the list for a fresh opening of the favourites screen. */
-  restart(): void {
-    this.opening++;
-    this.page = 1;
-    this.favoriteCars = [];
-    this.isLoading = true;
-  }
-
-  async fetch(): Promise<void> {
-    const opening = this.opening;
-    const userId = await userIdOrEmpty();
-    this.isLoading = true;
-    let cars: CarModel[];
-    try {
-      cars = await APIMain.getFavoriteCars(userId, this.page);
-    } catch {
-      return; // the screen keeps its loading view
-    }
-    if (opening !== this.opening) return;
-    this.favoriteCars = [...this.favoriteCars, ...cars];
-    this.page += 1;
-    this.isLoading = false;
-    this.notifyListeners();
+  /** The favourite cars for one opening of the favourites screen, page 1 first. */
+  openList(): PagedListController<CarModel> {
+    const list = new PagedListController<CarModel>(async (page) => APIMain.getFavoriteCars(await userIdOrEmpty(), page));
+    this.openLists.add(list);
+    return list;
   }
 
   async setFavorite(carId: string): Promise<void> {
@@ -85,24 +61,30 @@ export class FavoriteController extends ChangeNotifier {
     const userId = await userIdOrEmpty();
     if (userId !== '') {
       const beforeIds = this.favoriteIds;
-      const beforeCars = this.favoriteCars;
       const index = this.favoriteIds.indexOf(carId);
       if (index >= 0) this.favoriteIds = this.favoriteIds.filter((_, i) => i !== index);
-      this.favoriteCars = this.favoriteCars.filter((car) => car.id !== Number.parseInt(carId, 10));
       this.save();
       try {
         await APIMain.unFavorite(userId, carId);
       } catch {
         this.favoriteIds = beforeIds;
-        this.favoriteCars = beforeCars;
         this.save();
         showSnackBarMessage(favoriteTexts.removeFailed);
         this.notifyListeners();
         return;
       }
     }
+    if (userId !== '') this.leaveOpenLists(Number.parseInt(carId, 10));
     showSnackBarMessage(favoriteTexts.removed, { color: colors.green });
     this.notifyListeners();
+  }
+
+  // The favourites screen is covered by the car page while its star is used, so the card goes once the backend took it.
+  private leaveOpenLists(carId: number): void {
+    for (const list of this.openLists) {
+      if (list.isDisposed) this.openLists.delete(list);
+      else list.removeWhere((car) => car.id === carId);
+    }
   }
 
   private save(): void {

@@ -1,8 +1,6 @@
 import { BigAdvertisesController, CompanyAdvertisesController, SliderController, SmallAdvertisesController } from './ads_controllers';
-import { CarBrandController } from './car_brand_controller';
 import { CarScreenController } from './car_screen_controller';
 import { CarSearchController } from './car_search_controller';
-import { CarsMenuController } from './cars_menu_controller';
 import { CityController } from './city_controller';
 import { CompanyPageController } from './company_page_controller';
 import { CompetitionController } from './competition_controller';
@@ -17,15 +15,13 @@ import {
 } from './simple_controllers';
 import { SingleWantedCarController } from './single_wanted_car_controller';
 
-/** The 24 entries of the app-wide registry, in order; each is created at its first lookup. */
+/** The entries of the app-wide registry, in order; each is created at its first lookup. */
 export function registryEntries(): RegistryEntry[] {
   return [
     { type: CompetitionController, create: () => new CompetitionController() },
     { type: SliderController, create: () => new SliderController() },
     { type: SpecialAd, create: () => new SpecialAd() },
     { type: BrandList, create: () => new BrandList() },
-    { type: CarBrandController, create: () => new CarBrandController() },
-    { type: CarsMenuController, create: () => new CarsMenuController() },
     { type: RealEstateSectionList, create: () => new RealEstateSectionList() },
     { type: EstateTypeController, create: () => new EstateTypeController() },
     { type: EstateMenuController, create: () => new EstateMenuController() },

@@ -62,8 +62,8 @@ export interface LocalNotification {
 }
 
 export interface LocalNotifications {
-  /** True where the platform has Android's notification channels. */
-  readonly hasChannels: boolean;
+  /** Whether the device has Android's notification channels (Android 8, API 26, and later). */
+  hasChannels(): Promise<boolean>;
   createChannel(channel: NotificationChannel): Promise<void>;
   initialize(options: { smallIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
   show(notification: LocalNotification): Promise<void>;

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { nextLinks } from '@/api/next_links';
+import { useEffect } from 'react';
 import { cssSh, sw } from '@/constants';
-import { CarBrandController } from '@/controllers/car_brand_controller';
+import { CarBrandController, wantedPosition } from '@/controllers/car_brand_controller';
 import { CarsMenuController } from '@/controllers/cars_menu_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
@@ -16,59 +15,47 @@ import { PagedList } from '@/custom/catalogue/paged_list';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { Search, SearchPlaceholder } from '@/custom/catalogue/search';
 import { openCarsSearch } from '@/custom/search/cars_search_container';
-import { useRouteKey } from '@/custom/shell/route_context';
+import { useEntryState, useRouteKey } from '@/custom/shell/route_context';
 import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widget';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 
-const wantedPosition = 3;
+/** The menu and the search bar, scrolling with the list; the menu is the screen's own. */
+function BrandHeader({ brandId, menu, onChanged }: { brandId: number; menu: CarsMenuController; onChanged: () => void }) {
+  useNotifiers(menu);
+  const routeKey = useRouteKey();
+  return (
+    <>
+      <CarsMenu menu={menu} onChanged={onChanged} />
+      {menu.showSearch ? (
+        <Search onTap={() => openCarsSearch(routeKey, brandId, menu.id === wantedPosition + 1)} />
+      ) : (
+        <SearchPlaceholder />
+      )}
+    </>
+  );
+}
 
 /** One brand's cars in the order its menu chooses, or its wanted requests, page after page. */
 export function BrandScreen({ brandName, brandId }: { brandName: string; brandId: number }) {
-  const brand = useRead(CarBrandController);
-  const menu = useRead(CarsMenuController);
+  const brand = useEntryState('listing', () => new CarBrandController(brandId));
+  const menu = useEntryState('menu', () => new CarsMenuController());
   const favorites = useRead(FavoriteController);
-  useNotifiers(brand, menu, favorites);
-  const routeKey = useRouteKey();
+  const list = brand.list;
+  useNotifiers(brand, list, favorites);
 
-  // Set up before the first drawing, so the previous brand's list never shows here.
-  const [selectedIndex, setSelectedIndex] = useState(() => {
-    menu.reset();
-    brand.start();
-    return 0;
-  });
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void brand.fetchCars(brandId, 0);
-  }, [brand, brandId]);
-
-  const fetchPage = (position: number) => {
-    if (position === wantedPosition) void brand.fetchWantedCars(brandId);
-    else void brand.fetchCars(brandId, position);
-  };
+    void brand.list.start();
+  }, [brand]);
 
   const onMenuChanged = () => {
-    if (menu.id === selectedIndex + 1) return;
-    const position = menu.id - 1;
-    setSelectedIndex(position);
-    brand.reset();
-    fetchPage(position);
+    if (menu.id !== brand.position + 1) brand.select(menu.id - 1);
   };
-
-  const loadMore = () => {
-    // After a failure only the retry asks again, so scrolling does not hide the failure.
-    if (brand.loadFailed) return;
-    const next = selectedIndex === wantedPosition ? nextLinks.nextWantedLink : nextLinks.nextCarsLink;
-    if (next !== null) fetchPage(selectedIndex);
-  };
-  const retry = () => fetchPage(selectedIndex);
-
-  const hasMore = (menu.id === wantedPosition + 1 ? nextLinks.nextWantedLink : nextLinks.nextCarsLink) !== null;
+  const loadMore = () => void list.loadMore();
+  const retry = () => void list.retry();
 
   let empty;
-  if (brand.loadFailed) empty = <RetryButton onRetry={retry} />;
-  else if (brand.isLoading)
+  if (list.loadFailed) empty = <RetryButton onRetry={retry} />;
+  else if (list.isLoading)
     empty = (
       <div style={{ padding: `${cssSh(40)} 0` }}>
         <LoadingRepeat />
@@ -78,7 +65,7 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
     empty = (
       <>
         <Nothing />
-        {hasMore && <Loading />}
+        {list.hasMore && <Loading />}
       </>
     );
 
@@ -89,18 +76,9 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
       body={
         <PagedList
           testId="brand-list"
-          listingKey={selectedIndex}
-          header={
-            <>
-              <CarsMenu onChanged={onMenuChanged} />
-              {menu.showSearch ? (
-                <Search onTap={() => openCarsSearch(routeKey, brandId, menu.id === wantedPosition + 1)} />
-              ) : (
-                <SearchPlaceholder />
-              )}
-            </>
-          }
-          items={brand.items}
+          listingKey={brand.position}
+          header={<BrandHeader brandId={brandId} menu={menu} onChanged={onMenuChanged} />}
+          items={list.items}
           renderItem={(item) =>
             item instanceof WantedCarEstateModel ? (
               <WantedCarEstateWidget record={item} />
@@ -109,7 +87,7 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
             )
           }
           empty={empty}
-          footer={<ListFooter failed={brand.loadFailed} hasMore={hasMore} onRetry={retry} />}
+          footer={<ListFooter failed={list.loadFailed} hasMore={list.hasMore} onRetry={retry} />}
           estimateItemSize={sw(138)}
           onEndReached={loadMore}
         />

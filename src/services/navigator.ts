@@ -22,6 +22,27 @@ export interface RouteEntry {
   overlays: Overlay[];
   /** Closers of what stands over the page (an open drawer, a dialog), newest last. */
   backHandlers: Array<() => void>;
+  /** State the screen of this entry owns, by name; released when the entry leaves the stack. */
+  owned: Map<string, unknown>;
+}
+
+/** A piece of owned state that has something to let go of (answers still on their way, timers). */
+interface Disposable {
+  dispose(): void;
+}
+
+function isDisposable(value: unknown): value is Disposable {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<Disposable>).dispose === 'function';
+}
+
+/** Releases what the screens of entries that left the stack owned. */
+function release(entries: readonly RouteEntry[]): void {
+  for (const entry of entries) {
+    entry.owned.forEach((value) => {
+      if (isDisposable(value)) value.dispose();
+    });
+    entry.owned.clear();
+  }
 }
 
 /**
@@ -48,8 +69,12 @@ export class Navigator extends ChangeNotifier {
     return this.entries[this.entries.length - 1];
   }
 
+  private entryOf(route: Route): RouteEntry {
+    return { key: this.nextKey++, route, overlays: [], backHandlers: [], owned: new Map() };
+  }
+
   push(route: Route): void {
-    this.entries = [...this.entries, { key: this.nextKey++, route, overlays: [], backHandlers: [] }];
+    this.entries = [...this.entries, this.entryOf(route)];
     if (this.entries.length > 1) this.history.pushed();
     this.notifyListeners();
   }
@@ -57,7 +82,9 @@ export class Navigator extends ChangeNotifier {
   /** Puts a screen in place of the top one; back then skips what was replaced. */
   replace(route: Route): void {
     const kept = this.entries.slice(0, -1);
-    this.entries = [...kept, { key: this.nextKey++, route, overlays: [], backHandlers: [] }];
+    const replaced = this.entries.slice(-1);
+    this.entries = [...kept, this.entryOf(route)];
+    release(replaced);
     this.notifyListeners();
   }
 
@@ -67,10 +94,9 @@ export class Navigator extends ChangeNotifier {
     if (index < 0) return false;
     const dropped = this.entries.length - 1 - index;
     const handlers = this.entries.slice(index).reduce((n, e) => n + e.backHandlers.length, 0);
-    this.entries = [
-      ...this.entries.slice(0, index),
-      { key: this.nextKey++, route, overlays: [], backHandlers: [] },
-    ];
+    const removed = this.entries.slice(index);
+    this.entries = [...this.entries.slice(0, index), this.entryOf(route)];
+    release(removed);
     if (dropped + handlers > 0) this.history.removed(dropped + handlers);
     this.notifyListeners();
     return true;
@@ -88,6 +114,7 @@ export class Navigator extends ChangeNotifier {
     const top = this.entries[this.entries.length - 1];
     if (top === undefined) return;
     this.entries = this.entries.slice(0, -1);
+    release([top]);
     if (!options.fromHistory) this.history.removed(1 + top.backHandlers.length);
     this.notifyListeners();
   }

@@ -174,14 +174,14 @@ describe('WantedCarEstateWidget', () => {
 describe('CarsMenu', () => {
   it('lays the first entry at the right end and a tap selects before it calls back', () => {
     const onChanged = vi.fn();
-    show(<CarsMenu onChanged={onChanged} />);
+    const menu = new CarsMenuController();
+    show(<CarsMenu menu={menu} onChanged={onChanged} />);
     const group = screen.getByRole('group');
     expect(group.style.direction).toBe('rtl');
     const buttons = within(group).getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['الكل', 'المضافة مؤخرا', 'الاكثر زيارة', 'مطلوب']);
     expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false']);
 
-    const menu = registry.lookup(CarsMenuController);
     onChanged.mockImplementation(() => expect(menu.id).toBe(4));
     fireEvent.click(buttons[3]!);
     expect(onChanged).toHaveBeenCalledTimes(1);

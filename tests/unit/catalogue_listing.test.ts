@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
-import { nextLinks } from '@/api/next_links';
-import { CarBrandController } from '@/controllers/car_brand_controller';
+import { CarBrandController, wantedPosition } from '@/controllers/car_brand_controller';
 import { CarsMenuController } from '@/controllers/cars_menu_controller';
 import { CarModel } from '@/models/car_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
@@ -49,7 +48,7 @@ describe('CarsMenuController', () => {
   });
 });
 
-describe('CarBrandController against the development backend', () => {
+describe('brand lists paging against the development backend', () => {
   let server: RunningServer;
   const baseUrl = APIConstants.baseUrl;
   const dev = (method: string, path: string, body?: unknown) => callBackend(server.url, method, path, body);
@@ -69,111 +68,115 @@ describe('CarBrandController against the development backend', () => {
   beforeEach(async () => {
     await dev('DELETE', '/__dev/requests');
     await dev('DELETE', '/__dev/faults');
-    nextLinks.nextCarsLink = null;
-    nextLinks.nextWantedLink = null;
   });
 
   const paged = seedFacts.pagedBrandId;
   const pageSize = seedFacts.pageSize;
+  const allOf = (brandId: number) => `/cuApi/v1/cars/index/${brandId}/all`;
 
   it('appends pages 1, 2, 3 ... without gaps until the answer has no next link', async () => {
-    const brand = new CarBrandController();
+    const list = new CarBrandController(paged).list;
     let notified = 0;
-    brand.addListener(() => notified++);
-    brand.start();
+    list.addListener(() => notified++);
     const pages = Math.ceil(seedFacts.pagedBrandCarCount / pageSize);
-    for (let n = 1; n <= pages; n++) {
-      expect(nextLinks.nextCarsLink !== null || n === 1).toBe(true);
-      await brand.fetchCars(paged, 0);
-      expect(brand.page).toBe(n + 1);
-      expect(brand.isLoading).toBe(false);
+    await list.start();
+    for (let n = 2; n <= pages; n++) {
+      expect(list.hasMore).toBe(true);
+      await list.loadMore();
+      expect([list.page, list.isLoading]).toEqual([n + 1, false]);
     }
-    expect(brand.items).toHaveLength(seedFacts.pagedBrandCarCount);
-    expect(brand.items.every((item) => item instanceof CarModel)).toBe(true);
-    expect(new Set(brand.items.map((item) => item.id)).size).toBe(seedFacts.pagedBrandCarCount);
-    expect(nextLinks.nextCarsLink).toBeNull();
+    expect(list.items).toHaveLength(seedFacts.pagedBrandCarCount);
+    expect(list.items.every((item) => item instanceof CarModel)).toBe(true);
+    expect(new Set(list.items.map((item) => item.id)).size).toBe(seedFacts.pagedBrandCarCount);
+    expect(list.hasMore).toBe(false);
+    await list.loadMore();
     expect(notified).toBe(pages);
-    expect(await pagesAsked(`/cuApi/v1/cars/index/${paged}/all`)).toEqual([1, 2, 3, 4]);
+    expect(await pagesAsked(allOf(paged))).toEqual([1, 2, 3, 4]);
   });
 
   it.each([
-    [1, 'recent'],
-    [2, 'view'],
-  ])('listing type %i asks the "%s" order', async (type, order) => {
-    const brand = new CarBrandController();
-    brand.start();
-    await brand.fetchCars(paged, type);
-    expect(brand.items).toHaveLength(pageSize);
-    expect(await pagesAsked(`/cuApi/v1/cars/index/${paged}/${order}`)).toEqual([1]);
+    [1, `/cuApi/v1/cars/index/${seedFacts.pagedBrandId}/recent`, CarModel],
+    [2, `/cuApi/v1/cars/index/${seedFacts.pagedBrandId}/view`, CarModel],
+    [wantedPosition, `/cuApi/v1/cars/wanted/index/${seedFacts.pagedBrandId}`, WantedCarEstateModel],
+  ])('menu position %i asks %s from page 1', async (position, path, kind) => {
+    const brand = new CarBrandController(paged);
+    let notified = 0;
+    brand.addListener(() => notified++);
+    brand.select(position);
+    expect([brand.position, brand.list.isLoading, notified]).toEqual([position, true, 1]);
+    await brand.list.start();
+    await expect.poll(() => brand.list.items.length).toBe(pageSize);
+    expect(brand.list.items.every((item) => item instanceof kind)).toBe(true);
+    expect(await pagesAsked(path)).toEqual([1]);
   });
 
-  it('a brand without cars: nothing appended, page 2, not loading, no next link', async () => {
-    const brand = new CarBrandController();
-    brand.start();
-    await brand.fetchCars(seedFacts.emptyBrandId, 0);
-    expect([brand.items.length, brand.page, brand.isLoading, nextLinks.nextCarsLink]).toEqual([0, 2, false, null]);
+  it('a brand without cars: nothing appended, page 2, not loading, and no further page asked', async () => {
+    const list = new CarBrandController(seedFacts.emptyBrandId).list;
+    await list.start();
+    await list.loadMore();
+    expect([list.items.length, list.page, list.isLoading, list.hasMore]).toEqual([0, 2, false, false]);
+    expect(await pagesAsked(allOf(seedFacts.emptyBrandId))).toEqual([1]);
   });
 
   it('keeps one page request under way however often it is asked', async () => {
-    const brand = new CarBrandController();
-    brand.start();
-    await Promise.all([brand.fetchCars(paged, 0), brand.fetchCars(paged, 0), brand.fetchCars(paged, 0)]);
-    expect(brand.items).toHaveLength(pageSize);
-    expect(await pagesAsked(`/cuApi/v1/cars/index/${paged}/all`)).toEqual([1]);
+    const list = new CarBrandController(paged).list;
+    await Promise.all([list.start(), list.start(), list.loadMore(), list.retry()]);
+    expect(list.items).toHaveLength(pageSize);
+    await Promise.all([list.loadMore(), list.loadMore(), list.loadMore()]);
+    expect(await pagesAsked(allOf(paged))).toEqual([1, 2]);
   });
 
-  it('drops the answer of a listing that was reset, even one that arrives last', async () => {
-    const brand = new CarBrandController();
-    brand.start();
+  it('drops the answer of the listing the menu left, even one that arrives last', async () => {
+    const brand = new CarBrandController(paged);
     await dev('POST', '/__dev/faults', { pattern: `^/cuApi/v1/cars/index/${paged}/`, delayMs: 300, times: 1 });
-    const stale = brand.fetchCars(paged, 0);
-    brand.reset();
-    await brand.fetchWantedCars(paged);
+    const left = brand.list;
+    const stale = left.start();
+    brand.select(wantedPosition);
+    await brand.list.start();
     await stale;
-    expect(brand.items).toHaveLength(pageSize);
-    expect(brand.items.every((item) => item instanceof WantedCarEstateModel)).toBe(true);
-    expect(brand.page).toBe(2);
+    expect(brand.list.items).toHaveLength(pageSize);
+    expect(brand.list.items.every((item) => item instanceof WantedCarEstateModel)).toBe(true);
+    expect(brand.list.page).toBe(2);
+    expect([left.items.length, left.page]).toEqual([0, 1]);
   });
 
-  it('a late answer of another brand does not decide whether the shown brand has more', async () => {
-    const brand = new CarBrandController();
-    brand.start();
-    await dev('POST', '/__dev/faults', { pattern: `^/cuApi/v1/cars/index/${paged}/`, delayMs: 300, times: 1 });
-    const stale = brand.fetchCars(paged, 0); // has further pages
-    brand.reset();
-    await brand.fetchCars(seedFacts.emptyBrandId, 0); // has none
-    expect(nextLinks.nextCarsLink).toBeNull();
-    await stale;
-    expect(nextLinks.nextCarsLink).toBeNull();
-    expect(brand.items).toEqual([]);
+  it('a brand list keeps its own next link while another brand list loads and ends above it', async () => {
+    const beneath = new CarBrandController(paged).list;
+    await beneath.start();
+    const above = new CarBrandController(seedFacts.emptyBrandId).list; // its only answer has no next link
+    await above.start();
+    expect([beneath.hasMore, above.hasMore]).toEqual([true, false]);
+    while (beneath.hasMore) await beneath.loadMore();
+    expect(beneath.items).toHaveLength(seedFacts.pagedBrandCarCount);
+    expect(await pagesAsked(allOf(paged))).toEqual([1, 2, 3, 4]);
   });
 
-  it('a failed page keeps the list, offers the same page again, and a retry loads it', async () => {
-    const brand = new CarBrandController();
-    brand.start();
-    await brand.fetchCars(paged, 0);
-    const firstPage = brand.items;
+  it('a failed page keeps the list, is not asked again by scrolling, and a retry loads it', async () => {
+    const list = new CarBrandController(paged).list;
+    await list.start();
+    const firstPage = list.items;
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/index/', status: 500, times: 1 });
     let notified = 0;
-    brand.addListener(() => notified++);
-    await brand.fetchCars(paged, 0);
-    expect([brand.loadFailed, brand.isLoading, brand.page, notified]).toEqual([true, false, 2, 1]);
-    expect(brand.items).toBe(firstPage);
-    expect(nextLinks.nextCarsLink).not.toBeNull();
+    list.addListener(() => notified++);
+    await list.loadMore();
+    expect([list.loadFailed, list.isLoading, list.page, notified]).toEqual([true, false, 2, 1]);
+    expect(list.items).toBe(firstPage);
+    expect(list.hasMore).toBe(true);
+    await list.loadMore();
 
-    await brand.fetchCars(paged, 0);
-    expect([brand.loadFailed, brand.page, brand.items.length]).toEqual([false, 3, 2 * pageSize]);
-    expect(await pagesAsked(`/cuApi/v1/cars/index/${paged}/all`)).toEqual([1, 2, 2]);
+    await list.retry();
+    expect([list.loadFailed, list.page, list.items.length]).toEqual([false, 3, 2 * pageSize]);
+    expect(await pagesAsked(allOf(paged))).toEqual([1, 2, 2]);
   });
 
-  it('reset empties the listing and notifies', () => {
-    const brand = new CarBrandController();
-    brand.items = [new CarModel({ id: 1, image: 'i', title: 't', company: null, company_type: null, city: 'c', price: 1, views: 1, solidAt: false })];
-    brand.page = 3;
-    brand.isLoading = false;
+  it('a disposed list takes nothing that arrives after', async () => {
+    const brand = new CarBrandController(paged);
+    await dev('POST', '/__dev/faults', { pattern: `^/cuApi/v1/cars/index/${paged}/`, delayMs: 200, times: 1 });
+    const asked = brand.list.start();
     let notified = 0;
-    brand.addListener(() => notified++);
-    brand.reset();
-    expect([brand.items, brand.page, brand.isLoading, notified]).toEqual([[], 1, true, 1]);
+    brand.list.addListener(() => notified++);
+    brand.dispose();
+    await asked;
+    expect([brand.list.items.length, brand.list.isLoading, notified]).toEqual([0, true, 0]);
   });
 });

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
 import { colors } from '@/constants';
 import { FavoriteController, favoriteTexts } from '@/controllers/favorite_controller';
+import type { PagedListController } from '@/controllers/paged_list_controller';
+import type { CarModel } from '@/models/car_model';
 import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { snackBarHost } from '@/utilities/show_snack_bar_message';
@@ -78,12 +80,14 @@ describe('marking a favourite', () => {
 });
 
 describe('removing a favourite', () => {
+  let list: PagedListController<CarModel>;
+  const listed = () => list.items.map((car) => car.id);
   beforeEach(async () => {
     await favorites.setFavorite('15');
     await favorites.setFavorite('8');
-    favorites.restart();
-    await favorites.fetch();
-    expect(favorites.favoriteCars.map((car) => car.id).sort()).toEqual([15, 8].sort());
+    list = favorites.openList();
+    await list.start();
+    expect(listed().sort()).toEqual([15, 8].sort());
     notified = 0;
   });
 
@@ -91,19 +95,19 @@ describe('removing a favourite', () => {
     await favorites.unFavorite('15');
     expect(favorites.favoriteIds).toEqual(['8']);
     expect(stored()).toEqual(['8']);
-    expect(favorites.favoriteCars.map((car) => car.id)).toEqual([8]);
+    expect(listed()).toEqual([8]);
     expect(await onBackend()).toEqual([8]);
     expect(message()).toEqual([favoriteTexts.removed, colors.green]);
     expect(notified).toBe(1);
   });
 
   it('after a failure keeps the star, the list and the device as the backend still has them', async () => {
-    const cars = favorites.favoriteCars;
+    const cars = list.items;
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/unFavorite/', body: 'html', times: 1 });
     await favorites.unFavorite('15');
     expect(favorites.favoriteIds).toEqual(['15', '8']);
     expect(stored()).toEqual(['15', '8']);
-    expect(favorites.favoriteCars).toBe(cars);
+    expect(list.items).toBe(cars);
     expect((await onBackend()).sort()).toEqual([15, 8].sort());
     expect(message()).toEqual([favoriteTexts.removeFailed, null]);
     expect(notified).toBe(1);
@@ -129,15 +133,28 @@ describe('without a user id', () => {
 });
 
 describe('the favourites list', () => {
-  it('drops a page asked for by an earlier opening of the screen', async () => {
+  it('each opening pages on its own: a page asked for by a closed one stays there', async () => {
     await favorites.setFavorite('15');
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/show/', delayMs: 300, times: 1 });
-    favorites.restart();
-    const earlier = favorites.fetch();
-    favorites.restart();
-    await favorites.fetch();
-    await earlier;
-    expect(favorites.favoriteCars.map((car) => car.id)).toEqual([15]);
-    expect(favorites.page).toBe(2);
+    const earlier = favorites.openList();
+    const asked = earlier.start();
+    earlier.dispose();
+    const now = favorites.openList();
+    await now.start();
+    await asked;
+    expect(now.items.map((car) => car.id)).toEqual([15]);
+    expect(now.page).toBe(2);
+    expect(earlier.items).toEqual([]);
+  });
+
+  it('a removed car leaves every open list, but not before the backend took it off', async () => {
+    await favorites.setFavorite('15');
+    const lists = [favorites.openList(), favorites.openList()];
+    await Promise.all(lists.map((l) => l.start()));
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/unFavorite/', status: 500, body: 'html', times: 1 });
+    await favorites.unFavorite('15');
+    expect(lists.map((l) => l.items.map((car) => car.id))).toEqual([[15], [15]]);
+    await favorites.unFavorite('15');
+    expect(lists.map((l) => l.items.length)).toEqual([0, 0]);
   });
 });

@@ -7,10 +7,8 @@ import { APIConstants } from '@/api/api_constants';
 import {
   BigAdvertisesController, CompanyAdvertisesController, SliderController, SmallAdvertisesController,
 } from '@/controllers/ads_controllers';
-import { CarBrandController } from '@/controllers/car_brand_controller';
 import { CarScreenController } from '@/controllers/car_screen_controller';
 import { CarSearchController } from '@/controllers/car_search_controller';
-import { CarsMenuController } from '@/controllers/cars_menu_controller';
 import { CityController } from '@/controllers/city_controller';
 import { CompanyPageController } from '@/controllers/company_page_controller';
 import { CompetitionController } from '@/controllers/competition_controller';
@@ -31,26 +29,12 @@ import { ConfigModel } from '@/models/config_model';
 import { appNavigator } from '@/services/navigator';
 import type { ChangeNotifier } from '@/utilities/change_notifier';
 
-// The 24 entries with the state each starts in.
+// The app-wide entries with the state each starts in.
 const table: Array<[Token<ChangeNotifier>, object]> = [
   [CompetitionController, { isLoading: false }],
   [SliderController, { currentIndex: 0 }],
   [SpecialAd, { value: { image: 'image', url: 'url', redirectIn: 'redirect_in' } }],
   [BrandList, { value: [] }],
-  [CarBrandController, { items: [], isLoading: true, page: 1 }],
-  [
-    CarsMenuController,
-    {
-      id: 1,
-      showSearch: true,
-      menuItems: [
-        { id: 1, label: 'الكل', isSelected: true },
-        { id: 2, label: 'المضافة مؤخرا', isSelected: false },
-        { id: 3, label: 'الاكثر زيارة', isSelected: false },
-        { id: 4, label: 'مطلوب', isSelected: false },
-      ],
-    },
-  ],
   [RealEstateSectionList, { value: [] }],
   [EstateTypeController, {}],
   [EstateMenuController, { id: 0 }],
@@ -68,7 +52,7 @@ const table: Array<[Token<ChangeNotifier>, object]> = [
   [SmallAdvertisesController, { ads: [] }],
   [CompanyAdvertisesController, { ads: [] }],
   [BigAdvertisesController, { ads: [] }],
-  [FavoriteController, { favoriteIds: [], favoriteCars: [], isLoading: true, page: 1 }],
+  [FavoriteController, { favoriteIds: [] }],
 ];
 
 /** The app's entries, each counting how often it is created. */
@@ -85,10 +69,10 @@ function countedEntries() {
 }
 
 describe('the registry', () => {
-  it('holds the 24 entries in order, each starting in its initial state', () => {
+  it('holds the app-wide entries in order, each starting in its initial state', () => {
     const entries = registryEntries();
     expect(entries.map((e) => e.type)).toEqual(table.map(([type]) => type));
-    expect(new Registry(entries).size).toBe(24);
+    expect(new Registry(entries).size).toBe(table.length);
     // create() only constructs: the loaded values start loading at their first lookup, not here.
     entries.forEach(({ create }, index) => expect(create(), table[index]![0].name).toMatchObject(table[index]![1]));
   });
@@ -97,10 +81,10 @@ describe('the registry', () => {
     const { entries, created } = countedEntries();
     const reg = new Registry(entries);
     expect(created.size).toBe(0);
-    const menu = reg.lookup(CarsMenuController);
-    expect(reg.lookup(CarsMenuController)).toBe(menu);
-    expect([...created]).toEqual([[CarsMenuController, 1]]);
-    expect(reg.types.filter((type) => reg.isCreated(type))).toEqual([CarsMenuController]);
+    const competition = reg.lookup(CompetitionController);
+    expect(reg.lookup(CompetitionController)).toBe(competition);
+    expect([...created]).toEqual([[CompetitionController, 1]]);
+    expect(reg.types.filter((type) => reg.isCreated(type))).toEqual([CompetitionController]);
     class Unregistered extends SliderController {}
     expect(() => reg.lookup(Unregistered)).toThrow(/not registered/);
   });
@@ -153,12 +137,12 @@ describe('registry hooks', () => {
   it('redraws observers on each notifier they watch, never readers, and never creates a controller twice', () => {
     const { entries, created } = countedEntries();
     const draws = { watch: 0, read: 0, several: 0 };
-    const found: { menu?: CarsMenuController; slider?: SliderController; auth?: DriverAuthController } = {};
+    const found: { competition?: CompetitionController; slider?: SliderController; auth?: DriverAuthController } = {};
 
     function Watcher() {
-      found.menu = useWatch(CarsMenuController);
+      found.competition = useWatch(CompetitionController);
       draws.watch++;
-      return <p>{found.menu.id}</p>;
+      return <p>{found.competition.isLoading ? 'busy' : 'idle'}</p>;
     }
     function Reader() {
       found.auth = useRead(DriverAuthController);
@@ -166,10 +150,10 @@ describe('registry hooks', () => {
       return null;
     }
     function Several() {
-      const menu = useRead(CarsMenuController);
+      const competition = useRead(CompetitionController);
       found.slider = useRead(SliderController);
       const auth = useRead(DriverAuthController);
-      useNotifiers(menu, found.slider, auth);
+      useNotifiers(competition, found.slider, auth);
       draws.several++;
       return null;
     }
@@ -188,13 +172,16 @@ describe('registry hooks', () => {
     view.rerender(tree(1));
     view.rerender(tree(1));
     expect([...created.values()]).toEqual([1, 1, 1]);
-    expect(found.menu).toBe(first.menu);
+    expect(found.competition).toBe(first.competition);
     expect(found.slider).toBe(first.slider);
     expect(found.auth).toBe(first.auth);
 
     const before = { ...draws };
-    act(() => found.menu!.toggleSwitch(3));
-    expect(view.container.textContent).toBe('4');
+    act(() => {
+      found.competition!.isLoading = true;
+      found.competition!.notifyListeners();
+    });
+    expect(view.container.textContent).toBe('busy');
     expect(draws.watch).toBeGreaterThan(before.watch);
     const afterMenu = { ...draws };
     act(() => found.slider!.updateIndex(2));

@@ -125,7 +125,7 @@ describe('a tap on an advertisement', () => {
 describe('the WhatsApp confirmation', () => {
   function confirmWith(carId: string, showNotice: boolean) {
     const onConfirm = vi.fn();
-    const whatsapp = vi.spyOn(registry.lookup(CarBrandController), 'whatsapp').mockResolvedValue();
+    const whatsapp = vi.spyOn(CarBrandController, 'whatsapp').mockResolvedValue();
     show(
       screenPushing((key) => openWhatsAppConfirm(key, { title: 'التواصل مع صاحب السيارة؟', carId, showNotice, onConfirm })),
     );

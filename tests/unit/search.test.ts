@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APICarsSearch } from '@/api/api_cars_search';
 import { APIConstants } from '@/api/api_constants';
-import { nextLinks } from '@/api/next_links';
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { criterionValue, pickedPosition, choiceNames, type Criterion } from '@/custom/search/search_values';
 import { CarModel } from '@/models/car_model';
@@ -145,9 +144,7 @@ describe('the search against the development backend', () => {
     expect((await requests()).map((r) => r.path).at(-1)).toBe(path);
   });
 
-  it('pages a search with its own next link, leaving the brand lists\' links alone', async () => {
-    nextLinks.nextCarsLink = 'brand list page 2';
-    nextLinks.nextWantedLink = 'wanted list page 2';
+  it('pages a search with its own next link', async () => {
     const search = new CarSearchController();
     search.assembleUrl(false, seedFacts.pagedBrandId, 0, 0, 0, 0, '0', '0', 0, '0', '0');
     const pages = Math.ceil(seedFacts.pagedBrandCarCount / seedFacts.pageSize);
@@ -160,7 +157,6 @@ describe('the search against the development backend', () => {
     expect((await requests()).map((r) => [r.method, r.query.page])).toEqual(
       Array.from({ length: pages }, (_, i) => ['POST', String(i + 1)]),
     );
-    expect([nextLinks.nextCarsLink, nextLinks.nextWantedLink]).toEqual(['brand list page 2', 'wanted list page 2']);
   });
 
   it('keeps the answer of a search overtaken by a newer one out of the results', async () => {

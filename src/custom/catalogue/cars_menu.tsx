@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { colors, cssSh, cssSp, cssSw } from '@/constants';
-import { CarsMenuController } from '@/controllers/cars_menu_controller';
-import { useWatch } from '@/controllers/use_controller';
+import type { CarsMenuController } from '@/controllers/cars_menu_controller';
+import { useNotifiers } from '@/controllers/use_controller';
 
 /** The brand screen's four-entry menu; the first entry stands at the right end. */
-export function CarsMenu({ onChanged }: { onChanged: () => void }) {
-  const menu = useWatch(CarsMenuController);
+export function CarsMenu({ menu, onChanged }: { menu: CarsMenuController; onChanged: () => void }) {
+  useNotifiers(menu);
   return (
     <div
       role="group"

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { colors, cssSh, cssSp, cssSw, kNormalTextStyle } from '@/constants';
 import { CarBrandController } from '@/controllers/car_brand_controller';
-import { registry } from '@/controllers/registry';
 import { appValues } from '@/utilities/app_values';
 import { showDialog } from '@/custom/shell/dialogs';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
@@ -33,7 +32,7 @@ export function OpenWhatsAppConfirm({
   const [notice] = useState(() => (showNotice ? appValues.whatsappMessage : null));
   const confirm = () => {
     // The report is not waited for: WhatsApp opens whether or not the backend hears of the contact.
-    if (carId !== '') registry().lookup(CarBrandController).whatsapp(carId).catch(() => undefined);
+    if (carId !== '') CarBrandController.whatsapp(carId).catch(() => undefined);
     onConfirm();
   };
   return (

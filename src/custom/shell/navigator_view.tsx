@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '@/platform';
 import { appNavigator, type Navigator } from '@/services/navigator';
-import { RouteContext } from '@/custom/shell/route_context';
+import { EntryContext, RouteContext } from '@/custom/shell/route_context';
 
 /** Keeps the browser's history one step per screen or closer, so its back button behaves like Android's. */
 export function connectHistory(navigator: Navigator): () => void {
@@ -54,6 +54,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
         const covered = index < entries.length - 1;
         return (
           <RouteContext.Provider value={entry.key} key={entry.key}>
+            <EntryContext.Provider value={entry}>
             <section
               className={entry.key === startKey ? 'route' : 'route route-enter'}
               data-route={entry.route.name}
@@ -74,6 +75,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
                 </div>
               ))}
             </section>
+            </EntryContext.Provider>
           </RouteContext.Provider>
         );
       })}

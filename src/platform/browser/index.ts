@@ -35,9 +35,11 @@ class LocalStorageStore implements KeyValueStore {
 
 // The browser has no notification channels; foreground notifications show as a banner inside the page.
 class BannerNotifications implements LocalNotifications {
-  readonly hasChannels = false;
   private onTap: (payload: string | null) => void = () => {};
 
+  async hasChannels(): Promise<boolean> {
+    return false;
+  }
   async createChannel(): Promise<void> {}
   async initialize(options: { onTap: (payload: string | null) => void }): Promise<void> {
     this.onTap = options.onTap;

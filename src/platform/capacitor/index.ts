@@ -16,7 +16,7 @@ import { CapacitorDevice } from './capacitor_device';
 import { CapacitorStatusBar } from './capacitor_status_bar';
 import { LauncherUrlOpener } from './launcher_url_opener';
 import { NativeHttpClient } from './native_http_client';
-import { createChannelWhereSupported } from './notification_channel';
+import { channelsSdk, createChannelWhereSupported } from './notification_channel';
 import { PushNotificationPermission } from './notification_permission';
 import { requestTimeoutMs } from '@/settings';
 
@@ -118,9 +118,12 @@ class FcmPushMessaging implements PushMessaging {
 }
 
 class CapacitorNotifications implements LocalNotifications {
-  readonly hasChannels = true; // on Android 7 and older, createChannel finds none and does nothing
   private onTap: (payload: string | null) => void = () => {};
   private listening: Promise<unknown> | null = null;
+
+  async hasChannels(): Promise<boolean> {
+    return (await androidSdk()) >= channelsSdk;
+  }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     // Creating a channel that exists already leaves it as the user set it (Android's own rule).

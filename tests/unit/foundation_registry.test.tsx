@@ -42,7 +42,7 @@ const initialStates = new Map<Token<ChangeNotifier>, object>([
   [CompanyMenuController, { id: 1 }],
   [NotificationController, {}],
   [CompanyPageController, { companyModel: null, cars: [], isCarsLoading: true, isFirstLoad: true, page: 1 }],
-  [CarSearchController, { items: [], isLoading: true, page: 1 }],
+  [CarSearchController, {}],
   [EstateSearchController, {}],
   [SingleWantedCarController, { isLoading: true, carData: null }],
   [SingleWantedEstateController, { isLoading: true }],

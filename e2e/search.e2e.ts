@@ -244,7 +244,7 @@ describe('the search results', () => {
     await retry.waitFor();
     expect(await results(app).getByRole('link').count()).toBeGreaterThan(0);
     await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('results-page-failed');
     await retry.click();
     await expect.poll(() => retry.count()).toBe(0);

@@ -9,8 +9,14 @@ afterEach(async () => {
 });
 
 const toyota = 'تويوتا';
-const carMessage = '&text=السلام عليكم ورحمة الله وبركاته%0A أرغب بالتواصل معكم للاستفسار عن السيارة المعروضة في التطبيق%0A';
-const wantedMessage = '&text=السلام عليكم ورحمة الله وبركاته%0A أرغب بالتواصل معكم للاستفسار عن السيارة المطلوبة في التطبيق%0A';
+const carMessage = 'السلام عليكم ورحمة الله وبركاته\n أرغب بالتواصل معكم للاستفسار عن السيارة المعروضة في التطبيق\n';
+const wantedMessage = 'السلام عليكم ورحمة الله وبركاته\n أرغب بالتواصل معكم للاستفسار عن السيارة المطلوبة في التطبيق\n';
+
+/** A WhatsApp chat address as WhatsApp reads it. */
+function chatOf(address: string) {
+  const url = new URL(address);
+  return { at: `${url.origin}${url.pathname}`, phone: url.searchParams.get('phone'), text: url.searchParams.get('text') };
+}
 
 interface CarRecord {
   id: number;
@@ -222,7 +228,9 @@ describe('contacting a car owner on WhatsApp', () => {
     await dialog.getByRole('button', { name: 'نعم' }).click();
     await expect.poll(() => app!.openedUrls()).toHaveLength(1);
     const [opened] = await app.openedUrls();
-    expect(opened).toBe(`https://api.whatsapp.com/send?phone=${car.company.phone}${carMessage}${car.suffix}`);
+    expect(chatOf(opened!)).toEqual({
+      at: 'https://api.whatsapp.com/send', phone: car.company.phone, text: `${carMessage}${car.suffix}`,
+    });
     await expect.poll(() => requestsTo(app!, '/cuApi/v1/cars/whatsapp/')).toEqual([`GET /cuApi/v1/cars/whatsapp/${car.id}`]);
   });
 
@@ -281,8 +289,8 @@ describe('a wanted request page', () => {
     await page.getByRole('button', { name: 'واتساب' }).click();
     const dialog = app.page.getByRole('dialog', { name: 'التواصل مع صاحب الإعلان؟' });
     await dialog.getByRole('button', { name: 'نعم' }).click();
-    await expect.poll(() => app!.openedUrls()).toEqual([
-      `https://api.whatsapp.com/send?phone=${wanted.customer.phone}${wantedMessage}${wanted.suffix}`,
+    await expect.poll(async () => (await app!.openedUrls()).map(chatOf)).toEqual([
+      { at: 'https://api.whatsapp.com/send', phone: wanted.customer.phone, text: `${wantedMessage}${wanted.suffix}` },
     ]);
     await app.page.waitForTimeout(300);
     expect(await requestsTo(app, '/cuApi/v1/cars/whatsapp/')).toEqual([]);

@@ -25,6 +25,7 @@ export interface FaultSpec {
   method?: string;
   status?: number;
   body?: 'html' | 'malformed' | string;
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
   times?: number;

@@ -10,6 +10,8 @@ import { devRoutes, pushRoutes } from './dev';
 import { faultStatus, FaultStore, replacesAnswer, type FaultRule } from './faults';
 import {
   BodyTooLarge,
+  isCrossSite,
+  isJsonBody,
   isLocalHostHeader,
   isLoopback,
   parseForm,
@@ -89,6 +91,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (isDev && (!isLoopback(req.socket.remoteAddress) || !isLocalHostHeader(req.headers.host))) {
       return send(res, message(403, 'development controls answer only on this machine'), baseHeaders);
+    }
+    // A page of another site may send a "simple" POST here without asking first; only a JSON body from
+    // no other site gets through (JSON needs the preflight these controls never pass).
+    if (isDev && isCrossSite(req.headers)) {
+      return send(res, message(403, 'development controls do not answer other sites'), baseHeaders);
+    }
+    if (isDev && (method === 'POST' || method === 'PUT') && !isJsonBody(req.headers['content-type'])) {
+      return send(res, message(415, 'development controls take application/json'), baseHeaders);
     }
 
     let bodyText = '';
@@ -224,6 +234,6 @@ function sendFault(req: IncomingMessage, res: ServerResponse, fault: FaultRule):
       ? ['text/html; charset=utf-8', faultPages.html]
       : fault.body === 'malformed'
         ? ['application/json; charset=utf-8', faultPages.malformed]
-        : ['text/plain; charset=utf-8', fault.body];
+        : [fault.contentType ?? 'text/plain; charset=utf-8', fault.body];
   send(res, { kind: 'raw', status, contentType, body }, corsHeaders);
 }

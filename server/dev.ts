@@ -40,6 +40,15 @@ function guarded(handler: (ctx: RequestContext) => Reply): (ctx: RequestContext)
   };
 }
 
+/**
+ * Statements that reach past the database to the file system (ATTACH writes any file, VACUUM INTO too) or
+ * change how it is kept (PRAGMA). Comments before the first word are skipped, as SQLite skips them.
+ */
+function touchesFiles(sql: string): boolean {
+  const start = sql.replace(/^(?:\s+|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*/, '');
+  return /^(?:attach|pragma|vacuum)\b/i.test(start);
+}
+
 /** Controls for tests and demos; the app itself never calls them. */
 export function devRoutes(router: Router, state: DevState): void {
   const { db, config, log, faults, push } = state;
@@ -91,6 +100,7 @@ export function devRoutes(router: Router, state: DevState): void {
     guarded((ctx) => {
       const body = jsonBody(ctx);
       if (typeof body.sql !== 'string') throw new BadInput('"sql" must be a text');
+      if (touchesFiles(body.sql)) throw new BadInput('ATTACH, PRAGMA and VACUUM are not run here');
       const params = body.params ?? [];
       if (typeof params !== 'object' || params === null)
         throw new BadInput('"params" must be an array or an object');

@@ -5,6 +5,8 @@ export interface FaultRule {
   method?: string;
   status?: number;
   body?: FaultBody;
+  /** The Content-Type of a body given as text; text/plain when absent. */
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
   times?: number;
@@ -45,6 +47,12 @@ export function parseFault(input: unknown): FaultRule {
   if (f.body !== undefined) {
     if (typeof f.body !== 'string') throw new FaultError('"body" must be a text');
     rule.body = f.body;
+  }
+  if (f.contentType !== undefined) {
+    if (typeof f.contentType !== 'string' || typeof f.body !== 'string' || f.body === 'html' || f.body === 'malformed') {
+      throw new FaultError('"contentType" goes with a "body" given as text');
+    }
+    rule.contentType = f.contentType;
   }
   if (f.delayMs !== undefined) {
     if (typeof f.delayMs !== 'number' || !(f.delayMs >= 0) || f.delayMs > maxDelayMs) {

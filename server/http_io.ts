@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 
 export const maxBodyBytes = 1 << 20;
 
@@ -48,6 +48,28 @@ export function requestOrigin(req: IncomingMessage, fallbackHost: string): strin
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+const loopbackNames = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Whether a browser sent the request on behalf of a page of another site: its Origin is not this machine,
+ * or it says so in Sec-Fetch-Site. Tools and tests send neither header.
+ */
+export function isCrossSite(headers: IncomingHttpHeaders): boolean {
+  if (headers['sec-fetch-site'] === 'cross-site') return true;
+  const origin = headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return !loopbackNames.test(new URL(origin).host.replace(/:\d+$/, ''));
+  } catch {
+    return true; // "null" and anything unreadable: a sandboxed or opaque page
+  }
+}
+
+/** Whether the body is declared JSON (application/json, with or without parameters). */
+export function isJsonBody(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
 }
 
 /** Host names a browser only sends for the local machine or a literal address, never for a rebound name. */

@@ -5,20 +5,26 @@ import '@fontsource/cairo/latin-700.css';
 import './styles.css';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { designHeight, designWidth, getScreenSize, setMaxFrameWidth, subscribeScreenSize, updateScreenSize } from './constants';
 import { installAppRoutes } from './controllers/app_routes';
 import { installRegistry, Registry } from './controllers/registry';
 import { registryEntries } from './controllers/registry_entries';
 import { RegistryContext } from './controllers/use_controller';
 import { NavigatorView } from '@/custom/shell/navigator_view';
+import { OfflineBar } from '@/custom/shell/offline_bar';
 import { SnackBarHost } from '@/custom/shell/snack_bar_host';
-import { notificationChannel, platform, setPlatform } from './platform';
+import { AppCrashView, AppErrorBoundary } from '@/custom/shell/app_error_boundary';
+import { notificationChannel, platform, setPlatform, type Platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { routes, gateScreens } from './screens/routes';
 import { SplashEntry } from './screens/splash_entry';
 import { FetchHttpClient, HttpOverrides, type HttpClient, type HttpClientFactory } from './services/http_client';
+import { connectivity } from './services/connectivity';
 import { appNavigator } from './services/navigator';
+import { installSavedAnswers } from './services/networking';
+import { IndexedDbShelf, SavedAnswers } from './services/saved_answers';
+import { runStartStep } from './utilities/start_step';
 
 /** Every HTTP client of the app: certificates verified as usual, every request with its deadline. */
 class MyHttpOverrides implements HttpClientFactory {
@@ -63,31 +69,67 @@ function MyApp() {
   }, []);
   return (
     <RegistryContext.Provider value={appRegistry}>
+      <OfflineBar />
       <NavigatorView />
       <SnackBarHost />
     </RegistryContext.Provider>
   );
 }
 
-async function main(): Promise<void> {
+// What the user has seen stays on the device; the platform's network reports feed the offline bar.
+function watchConnectivity(current: Platform): void {
+  if (typeof indexedDB !== 'undefined') installSavedAnswers(new SavedAnswers(new IndexedDbShelf()));
+  current.network.onChange((online) => connectivity.platformReported(online));
+  void current.network.isOnline().then(
+    (online) => connectivity.platformReported(online),
+    (error: unknown) => console.warn('Network status unavailable', error),
+  );
+}
+
+/** Picks the platform's implementation, then starts the app on it. */
+async function main(root: HTMLElement): Promise<void> {
   // The Android implementation is loaded only on Android.
   const native = Capacitor.isNativePlatform() ? await import('./platform/capacitor') : null;
-  setPlatform(native?.createCapacitorPlatform() ?? createBrowserPlatform());
-  const current = platform();
+  await startApp(native?.createCapacitorPlatform() ?? createBrowserPlatform(), native?.createNativeHttpClient ?? null, root);
+}
+
+/** The start on a chosen platform. Each platform step may fail; the app then starts without it. */
+export async function startApp(
+  current: Platform,
+  nativeHttpClient: (() => HttpClient) | null,
+  rootElement: HTMLElement,
+): Promise<Root> {
+  setPlatform(current);
   if (current.name === 'web') setMaxFrameWidth(480);
-  await current.push.init();
-  if (current.localNotifications.hasChannels) await current.localNotifications.createChannel(notificationChannel);
-  await current.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
-  HttpOverrides.global = new MyHttpOverrides(native?.createNativeHttpClient ?? null);
+  await runStartStep('push messaging', () => current.push.init());
+  await runStartStep('the notification channel', async () => {
+    if (await current.localNotifications.hasChannels()) await current.localNotifications.createChannel(notificationChannel);
+  });
+  await runStartStep('foreground notifications', () =>
+    current.push.setForegroundPresentation({ alert: true, badge: true, sound: true }),
+  );
+  HttpOverrides.global = new MyHttpOverrides(nativeHttpClient);
+  await runStartStep('the network status', async () => watchConnectivity(current));
 
   installAppRoutes(routes);
   document.title = 'فارنيلو';
   appNavigator.push({ name: 'SplashEntry', build: () => <SplashEntry screens={gateScreens} /> });
-  createRoot(document.getElementById('root')!).render(
+  const root = createRoot(rootElement);
+  root.render(
     <StrictMode>
-      <MyApp />
+      <AppErrorBoundary>
+        <MyApp />
+      </AppErrorBoundary>
     </StrictMode>,
   );
+  return root;
 }
 
-void main();
+// A document without the page's root is a test that starts the app itself, on a platform of its choosing.
+const pageRoot = document.getElementById('root');
+if (pageRoot !== null) {
+  main(pageRoot).catch((error: unknown) => {
+    console.warn('The app could not start:', error);
+    createRoot(pageRoot).render(<AppCrashView />);
+  });
+}

@@ -7,6 +7,7 @@ import { DriverAuthController } from './driver_auth_controller';
 import { FavoriteController } from './favorite_controller';
 import { BrandList, RealEstateSectionList, SpecialAd } from './loaded_values';
 import { NotificationController } from './notification_controller';
+import { RecentlyViewedController } from './recently_viewed_controller';
 import type { RegistryEntry } from './registry';
 import {
   CompanyMenuController, EstateMenuController, EstateSearchController, EstateTypeController, SingleWantedEstateController,
@@ -34,5 +35,6 @@ export function registryEntries(): RegistryEntry[] {
     { type: CompanyAdvertisesController, create: () => new CompanyAdvertisesController() },
     { type: BigAdvertisesController, create: () => new BigAdvertisesController() },
     { type: FavoriteController, create: () => new FavoriteController() },
+    { type: RecentlyViewedController, create: () => new RecentlyViewedController() },
   ];
 }

@@ -62,8 +62,8 @@ export interface LocalNotification {
 }
 
 export interface LocalNotifications {
-  /** True where the platform has Android's notification channels. */
-  readonly hasChannels: boolean;
+  /** Whether the device has Android's notification channels (Android 8, API 26, and later). */
+  hasChannels(): Promise<boolean>;
   createChannel(channel: NotificationChannel): Promise<void>;
   initialize(options: { smallIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
@@ -126,6 +126,13 @@ export interface BackButton {
   exitApp(): void;
 }
 
+/** Whether the device has a network connection, as the platform reports it. */
+export interface NetworkStatus {
+  isOnline(): Promise<boolean>;
+  /** Called with each change the platform reports. Returns an unsubscribe function. */
+  onChange(handler: (online: boolean) => void): () => void;
+}
+
 export interface Platform {
   readonly name: 'android' | 'web';
   store: KeyValueStore;
@@ -140,4 +147,5 @@ export interface Platform {
   orientation: OrientationLock;
   statusBar: StatusBarControl;
   backButton: BackButton;
+  network: NetworkStatus;
 }

@@ -1,6 +1,8 @@
 // Only these schemes are handed to the system; javascript:, data:, file:, intent:, content: and texts
 // without a scheme are never opened. Map links are often geo:, and a listing's contact may be tel: or mailto:.
-const openableSchemes = new Set(['https:', 'http:', 'whatsapp:', 'market:', 'geo:', 'tel:', 'mailto:']);
+export const openableSchemes: ReadonlySet<string> = new Set([
+  'https:', 'http:', 'whatsapp:', 'market:', 'geo:', 'tel:', 'mailto:',
+]);
 
 /**
  * The address to hand to the system, or null when it must not be opened. Surrounding whitespace is dropped

@@ -28,8 +28,13 @@ export class PictureUnavailable extends Error {}
 const storeName = 'farnello-images';
 const sizeHeader = 'x-picture-size';
 
+/** Only pictures are kept: a 200 that is not one (a captive portal's page) would fail on every later run. */
+function isPicture(contentType: string | null | undefined): boolean {
+  return /^image\//i.test((contentType ?? '').trim());
+}
+
 /** The picture as bytes through the app's HTTP service. A refused read (CORS, offline) answers null. */
-const downloadThroughHttp: PictureDownload = async (url) => {
+export const downloadThroughHttp: PictureDownload = async (url) => {
   const client = HttpOverrides.global.createHttpClient();
   let answer: HttpResponse;
   try {
@@ -40,6 +45,7 @@ const downloadThroughHttp: PictureDownload = async (url) => {
     client.close();
   }
   if (answer.status !== 200) throw new PictureUnavailable(`${url} answered ${answer.status}`);
+  if (!isPicture(answer.contentType)) throw new PictureUnavailable(`${url} answered ${answer.contentType ?? 'no type'}`);
   return new Blob([answer.body as Uint8Array<ArrayBuffer>], { type: answer.contentType ?? '' });
 };
 
@@ -89,6 +95,8 @@ export class ImageCache {
   private indexWrite: ReturnType<typeof setTimeout> | null = null;
   private clock = 0;
   private readonly writing = new Set<Promise<void>>();
+  /** Device copies being dropped; a load of the same address waits, or it would read the bad copy back. */
+  private readonly dropping = new Map<string, Promise<void>>();
   private lastStamp = 0;
 
   constructor(
@@ -136,6 +144,23 @@ export class ImageCache {
     return created.promise;
   }
 
+  /**
+   * A view could not decode the picture it was given at `shown`. While that copy is still the one in memory,
+   * it is dropped here and on the device, so the next load downloads it afresh. A copy already freed from
+   * memory is left alone: the device copy behind it decoded before.
+   */
+  undecodable(url: string, shown: string): Promise<void> {
+    const entry = this.memory.get(url);
+    if (entry === undefined || entry.shown !== shown || entry.objectUrl === undefined) return Promise.resolve();
+    this.memory.delete(url);
+    URL.revokeObjectURL(entry.objectUrl);
+    const dropping = this.store()
+      .then((store) => (store === null ? undefined : this.forget(store, url)))
+      .finally(() => this.dropping.delete(url));
+    this.dropping.set(url, dropping);
+    return dropping;
+  }
+
   /** Starts loading a picture a view will soon need. */
   prefetch(url: string): void {
     this.load(url).catch(() => undefined);
@@ -180,6 +205,7 @@ export class ImageCache {
   }
 
   private async fetchPicture(url: string): Promise<{ shown: string; objectUrl?: string }> {
+    await this.dropping.get(url);
     const store = await this.store();
     if (store !== null) {
       const stored = await this.readStored(store, url);
@@ -219,6 +245,10 @@ export class ImageCache {
         return null;
       }
       const blob = await response.blob();
+      if (!isPicture(blob.type)) {
+        await this.forget(store, url);
+        return null;
+      }
       index.set(url, { size: blob.size, used: this.stamp() });
       this.scheduleIndexWrite();
       return blob;
@@ -241,6 +271,12 @@ export class ImageCache {
     } catch {
       // A full or refused store only means the picture is downloaded again next run.
     }
+  }
+
+  private async forget(store: PictureStore, url: string): Promise<void> {
+    await store.delete(url).catch(() => false);
+    const index = await this.index();
+    if (index.delete(url)) this.scheduleIndexWrite();
   }
 
   /** Drops the least recently used pictures until the store is within its bounds. */

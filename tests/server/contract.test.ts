@@ -204,6 +204,6 @@ describe('the app decodes every answer', () => {
       `/cuApi/v1/cars/index/${seedFacts.bigBrandId}/all?page=1&has_solid=true`,
       CarModel.fromJson,
     );
-    await server.dev('POST', '/__dev/reset');
+    await server.dev('POST', '/__dev/reset', {});
   });
 });

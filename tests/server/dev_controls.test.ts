@@ -1,4 +1,8 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp } from 'node:fs/promises';
 import { get as httpGet, type IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seedFacts } from '../../server/seed_facts';
 import { startTestServer, type Json, type TestServer } from './helpers';
@@ -56,6 +60,13 @@ describe('faults', () => {
       status: 503,
       type: 'text/plain',
       body: 'down for maintenance',
+    },
+    {
+      name: 'a text of a given type',
+      fault: { body: 'GIF89a', contentType: 'image/gif' },
+      status: 200,
+      type: 'image/gif',
+      body: 'GIF89a',
     },
   ])('answers with $name', async ({ fault, status, type, body }) => {
     await server.dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/index/', ...fault });
@@ -124,6 +135,8 @@ describe('faults', () => {
     { pattern: 'x', status: 42 },
     { pattern: 'x', times: 0 },
     { pattern: 'x', delayMs: -1 },
+    { pattern: 'x', contentType: 'image/png' },
+    { pattern: 'x', body: 'html', contentType: 'image/png' },
     {},
   ])('refuses the fault %j', async (fault) => {
     const answer = await server.raw('POST', '/__dev/faults', {
@@ -135,7 +148,7 @@ describe('faults', () => {
 });
 
 describe('configuration controls', () => {
-  afterAll(() => server.dev('POST', '/__dev/reset'));
+  afterAll(() => server.dev('POST', '/__dev/reset', {}));
 
   it('merges keys, removes keys set to null, and serves the result to the app', async () => {
     const before = await server.dev('GET', '/__dev/config');
@@ -186,7 +199,7 @@ describe('reset', () => {
     expect(last.body.data).toHaveLength(seedFacts.pageSize);
     expect(last.body.links.next).toBeNull();
 
-    await server.dev('POST', '/__dev/reset');
+    await server.dev('POST', '/__dev/reset', {});
     expect(await brandCount()).toBe(seedFacts.brandCount);
     expect((await server.getJson(`/cuApi/v1/cars/index/${seedFacts.bigBrandId}/all?page=1`)).status).toBe(
       404,
@@ -333,6 +346,51 @@ describe('who may use the controls', () => {
     });
     expect(answer.status).toBe(403);
     expect((await server.exec('SELECT count(*) AS n FROM cars')).rows[0].n).toBeGreaterThan(0);
+  });
+
+  const carCount = async () => (await server.exec('SELECT count(*) AS n FROM cars')).rows[0].n as number;
+  const deleteAll = JSON.stringify({ sql: 'DELETE FROM cars' });
+
+  it.each([
+    ['a page of another site posting text/plain', { Origin: 'https://evil.example', 'Content-Type': 'text/plain' }, 403],
+    ['a page of another site posting JSON', { Origin: 'https://evil.example', 'Content-Type': 'application/json' }, 403],
+    ['a page calling itself 127.0.0.1 by a rebinding name', { Origin: 'http://127.0.0.1.evil.example', 'Content-Type': 'application/json' }, 403],
+    ['an opaque page', { Origin: 'null', 'Content-Type': 'application/json' }, 403],
+    ['a browser saying cross-site', { 'Sec-Fetch-Site': 'cross-site', 'Content-Type': 'application/json' }, 403],
+    ['a tool posting text/plain', { 'Content-Type': 'text/plain' }, 415],
+    ['a tool posting a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a tool posting no type', {}, 415],
+  ])('refuses %s', async (_name, headers, status) => {
+    const before = await carCount();
+    const answer = await server.raw('POST', '/__dev/exec', { headers, body: deleteAll });
+    expect(answer.status).toBe(status);
+    expect(await carCount()).toBe(before);
+  });
+
+  it.each([
+    ['a tool posting JSON', { 'Content-Type': 'application/json; charset=utf-8' }],
+    ['a page of this machine', { Origin: 'http://localhost:5173', 'Sec-Fetch-Site': 'same-site', 'Content-Type': 'application/json' }],
+    ['a page of the backend itself', { Origin: 'http://127.0.0.1:8787', 'Sec-Fetch-Site': 'same-origin', 'Content-Type': 'application/json' }],
+  ])('answers %s', async (_name, headers) => {
+    const answer = await server.raw('POST', '/__dev/exec', { headers, body: JSON.stringify({ sql: 'SELECT 1 AS one' }) });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.text)).toEqual({ rows: [{ one: 1 }] });
+  });
+
+  it.each([
+    'ATTACH DATABASE ? AS other',
+    '  /* first */ -- and a line\n attach ? as other',
+    'PRAGMA writable_schema = ON',
+    'pragma table_info(cars)',
+    'VACUUM INTO ?',
+  ])('refuses to run %s, and writes no file', async (sql) => {
+    const file = join(await mkdtemp(join(tmpdir(), 'farnello-attach-')), 'written.db');
+    const answer = await server.raw('POST', '/__dev/exec', {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ sql, params: sql.includes('?') ? [file] : [] }),
+    });
+    expect(answer.status).toBe(400);
+    expect(existsSync(file)).toBe(false);
   });
 
   it('sends CORS headers for the app but none for the controls', async () => {

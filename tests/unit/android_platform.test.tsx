@@ -178,7 +178,8 @@ describe('the notification channel', () => {
     showBadge: true, sound: true, vibration: true, lights: false,
   } as const;
 
-  it.each<[number, boolean]>([
+  it.each<[number | 'unknown', boolean]>([
+    ['unknown', true],
     [23, false],
     [25, false],
     [26, true],
@@ -189,11 +190,12 @@ describe('the notification channel', () => {
     // Like the plugin: below API 26 the call is rejected as unavailable.
     const plugin = {
       async createChannel(options: unknown) {
-        if (sdk < 26) throw new Error('not available');
+        if (sdk !== 'unknown' && sdk < 26) throw new Error('not available');
         made.push(options);
       },
     };
-    await createChannelWhereSupported(plugin, async () => sdk, channel);
+    const level = async () => (sdk === 'unknown' ? Promise.reject(new Error('no device info')) : sdk);
+    await createChannelWhereSupported(plugin, level, channel);
     expect(made).toEqual(
       created
         ? [{ id: 'high_importance_channel', name: 'High Importance Notifications', description: undefined, importance: 4,

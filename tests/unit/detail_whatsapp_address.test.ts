@@ -3,37 +3,56 @@ import { whatsappMessages, whatsappSendAddress, whatsappShortAddress } from '@/a
 import { whatsappApiUrl, whatsappShortLinkUrl } from '@/settings';
 
 const car = 'تويوتا كامري 2015 - السعر 9500 دولار | شاهد الإعلان رقم 7 على تطبيق فارنيلو';
+const carLines = 'السلام عليكم ورحمة الله وبركاته\n أرغب بالتواصل معكم للاستفسار عن السيارة المعروضة في التطبيق\n';
+const wantedLines = 'السلام عليكم ورحمة الله وبركاته\n أرغب بالتواصل معكم للاستفسار عن السيارة المطلوبة في التطبيق\n';
+
+/** The address as WhatsApp reads it. */
+function read(address: string) {
+  const url = new URL(address);
+  return { at: `${url.origin}${url.pathname}`, phone: url.searchParams.getAll('phone'), text: url.searchParams.getAll('text'), hash: url.hash };
+}
 
 describe('the WhatsApp addresses', () => {
   it.each([
-    [
-      'a car offered',
-      whatsappMessages.carOffered,
-      '&text=السلام عليكم ورحمة الله وبركاته%0A أرغب بالتواصل معكم للاستفسار عن السيارة المعروضة في التطبيق%0A',
-    ],
-    [
-      'a wanted car',
-      whatsappMessages.wantedCar,
-      '&text=السلام عليكم ورحمة الله وبركاته%0A أرغب بالتواصل معكم للاستفسار عن السيارة المطلوبة في التطبيق%0A',
-    ],
-  ])('the send form for %s: API address, /send?phone=, the number unchanged, the message as written, the share text', (_name, message, literal) => {
-    expect(message).toBe(literal);
+    ['a car offered', whatsappMessages.carOffered, carLines],
+    ['a wanted car', whatsappMessages.wantedCar, wantedLines],
+  ])('the send form for %s: API address, /send, the number, and the message with the share text as one text', (_name, message, lines) => {
+    expect(message.startsWith('&text=')).toBe(true);
     const address = whatsappSendAddress('963944123456', message, car, 'https://chat.example');
-    expect(address).toBe(`https://chat.example/send?phone=963944123456${literal}${car}`);
-    // Nothing is encoded again: the Arabic and the "%0A" breaks stand as written, the share text right after the last break.
-    expect(address.endsWith(`في التطبيق%0A${car}`)).toBe(true);
+    expect(read(address)).toEqual({ at: 'https://chat.example/send', phone: ['963944123456'], text: [lines + car], hash: '' });
+    // The line breaks travel as the "%0A" the message is written with.
+    expect(address).toContain('%0A');
     expect(address).not.toContain('%250A');
-    expect(address).not.toContain('+');
   });
 
-  it('the send form with an empty share text ends with the message', () => {
-    expect(whatsappSendAddress('963944123456', whatsappMessages.carOffered, '', 'https://chat.example')).toBe(
-      `https://chat.example/send?phone=963944123456${whatsappMessages.carOffered}`,
-    );
+  it.each([
+    ['an ampersand', 'هيونداي & كيا - السعر 5000'],
+    ['a hash', 'سيارة #1 للبيع'],
+    ['a plus', 'مرسيدس C+ 2019'],
+    ['a percent', 'خصم 10% على السعر %0A'],
+    ['line breaks', 'السطر الأول\nالسطر الثاني\r\nالثالث'],
+    ['all of them and a parameter', 'a&text=b#c+d%e\n&phone=1'],
+    ['nothing', ''],
+  ])('the share text with %s arrives whole in the text', (_name, shareText) => {
+    const address = whatsappSendAddress('963944123456', whatsappMessages.carOffered, shareText, 'https://chat.example');
+    expect(read(address)).toEqual({ at: 'https://chat.example/send', phone: ['963944123456'], text: [carLines + shareText], hash: '' });
   });
 
-  it('the short form: the short-link address, "/", the number', () => {
-    expect(whatsappShortAddress('963944123456', 'https://short.example')).toBe('https://short.example/963944123456');
+  it.each([
+    ['digits', '963944123456', '963944123456'],
+    ['spaces and a plus', '+963 944 123 456', '963944123456'],
+    ['a parameter', '963944&text=free#x', '963944'],
+  ])('the number with %s is digits only', (_name, phone, digits) => {
+    const address = whatsappSendAddress(phone, whatsappMessages.wantedCar, car, 'https://chat.example');
+    expect(read(address)).toMatchObject({ phone: [digits], text: [wantedLines + car], hash: '' });
+  });
+
+  it.each([
+    ['digits', '963944123456', 'https://short.example/963944123456'],
+    ['a leading plus', '+963944000000', 'https://short.example/+963944000000'],
+    ['a path and a query', '963/../x?y=1', 'https://short.example/9631'],
+  ])('the short form with %s: the short-link address, "/", the number', (_name, phone, address) => {
+    expect(whatsappShortAddress(phone, 'https://short.example')).toBe(address);
   });
 
   it('is built on the app settings by default', () => {

@@ -22,6 +22,7 @@ import {
 } from '@/controllers/simple_controllers';
 import { RegistryContext, useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
 import { DataStatus } from '@/enums/data_status';
+import { RecentlyViewedController } from '@/controllers/recently_viewed_controller';
 import { ConfigModel } from '@/models/config_model';
 import { appNavigator } from '@/services/navigator';
 import type { ChangeNotifier } from '@/utilities/change_notifier';
@@ -38,7 +39,7 @@ const table: Array<[Token<ChangeNotifier>, object]> = [
   [CompanyMenuController, { id: 1 }],
   [NotificationController, {}],
   [CompanyPageController, { companyModel: null, cars: [], isCarsLoading: true, isFirstLoad: true, page: 1 }],
-  [CarSearchController, { items: [], isLoading: true, page: 1 }],
+  [CarSearchController, {}],
   [EstateSearchController, {}],
   [SingleWantedEstateController, { isLoading: true }],
   [DriverAuthController, { dataStatus: DataStatus.getDataInitialize, configModel: ConfigModel.empty() }],
@@ -47,6 +48,7 @@ const table: Array<[Token<ChangeNotifier>, object]> = [
   [CompanyAdvertisesController, { ads: [] }],
   [BigAdvertisesController, { ads: [] }],
   [FavoriteController, { favoriteIds: [] }],
+  [RecentlyViewedController, { cars: [] }],
 ];
 
 /** The app's entries, each counting how often it is created. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { HttpOverrides, type HttpClientFactory } from '@/services/http_client';
@@ -32,5 +32,27 @@ describe('a network picture', () => {
     HttpOverrides.global = { createHttpClient: () => { throw new Error('no request expected'); } };
     render(<CachedImage src="" alt="" style={{ width: 50, height: 50 }} />);
     expect(document.querySelector('[data-image-state="failed"]')).not.toBeNull();
+  });
+
+  it('downloads a picture that will not decode once more, then shows it as missing', async () => {
+    let sent = 0;
+    HttpOverrides.global = {
+      createHttpClient: () => ({
+        send: async () => {
+          sent++;
+          return { status: 200, contentType: 'image/png', body: new Uint8Array([1, 2, 3]) };
+        },
+        close() {},
+      }),
+    };
+    render(<CachedImage src="https://cdn.test/corrupt.png" alt="صورة" style={{ width: 50, height: 50 }} />);
+    const picture = screen.getByRole('img', { name: 'صورة' });
+    await waitFor(() => expect(picture.querySelector('img')).not.toBeNull());
+    fireEvent.error(picture.querySelector('img')!);
+    await waitFor(() => expect(sent).toBe(2));
+    await waitFor(() => expect(picture.querySelector('img')).not.toBeNull());
+    fireEvent.error(picture.querySelector('img')!);
+    await waitFor(() => expect(picture.dataset.imageState).toBe('failed'));
+    expect(sent).toBe(2);
   });
 });

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { ImageCache, PictureUnavailable, type PictureDownload, type PictureStore } from '@/services/image_cache';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  downloadThroughHttp, ImageCache, PictureUnavailable, type PictureDownload, type PictureStore,
+} from '@/services/image_cache';
+import { placeholderPath } from '../../server/media_urls';
+import { startServer, type RunningServer } from '../../server/app';
+import { callBackend } from './dev_backend';
 
 // The device store stands in for Cache Storage with the same calls; it outlives the caches made on it,
 // as the real one outlives a run of the app.
@@ -139,5 +144,71 @@ describe('the image cache', () => {
     await cache.load(address(2));
     expect(net.asked).toEqual([address(1), address(2), address(3)]);
     expect(cache.stats.fromDevice).toBe(1);
+  });
+});
+
+describe('the image cache over HTTP', () => {
+  let server: RunningServer;
+  const dev = (method: string, path: string, body?: unknown) => callBackend(server.url, method, path, body);
+  beforeAll(async () => {
+    server = await startServer({ port: 0, dbPath: ':memory:' });
+  });
+  afterAll(() => server.close());
+  afterEach(() => dev('DELETE', '/__dev/faults'));
+
+  // A probe address whose answer a fault decides, as a captive portal or a misconfigured host would.
+  const probe = () => `${server.url}/cuApi/v1/probe/picture.png`;
+  const answering = (contentType: string, body = 'GIF89a') =>
+    dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/probe/', body, contentType });
+
+  it.each([
+    ['an SVG drawing', () => `${server.url}/media/brands/1.svg`, null, true],
+    ['a PNG', () => `${server.url}${placeholderPath}`, null, true],
+    ['image/* in capitals', probe, () => answering('IMAGE/GIF'), true],
+    ['a captive portal page with 200', probe, () => dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/probe/', body: 'html' }), false],
+    ['JSON', probe, () => answering('application/json', '{"data":[]}'), false],
+    ['untyped bytes', probe, () => answering('application/octet-stream'), false],
+  ])('keeps %s only when it is a picture', async (_name, url, fault, kept) => {
+    await fault?.();
+    const store = new MemoryStore();
+    const cache = cacheOn(store, downloadThroughHttp);
+    const loading = cache.load(url());
+    if (kept) await expect(loading).resolves.toMatch(/^blob:/);
+    else await expect(loading).rejects.toBeInstanceOf(PictureUnavailable);
+    await cache.flush();
+    expect(store.pictures()).toEqual(kept ? [url()] : []);
+  });
+
+  it('drops a stored picture that would not decode and downloads it again, once', async () => {
+    const url = `${server.url}/media/brands/2.svg`;
+    const store = new MemoryStore();
+    const run1 = cacheOn(store, downloadThroughHttp);
+    await run1.load(url);
+    await run1.flush();
+
+    const run2 = cacheOn(store, downloadThroughHttp);
+    const broken = await run2.load(url);
+    expect(run2.stats).toMatchObject({ fromDevice: 1, downloads: 0 });
+    await run2.undecodable(url, broken);
+    expect(store.pictures()).toEqual([]);
+    const fresh = await run2.load(url);
+    expect(fresh).not.toBe(broken);
+    expect(run2.stats).toMatchObject({ fromDevice: 1, downloads: 1 });
+    await run2.flush();
+    expect(store.pictures()).toEqual([url]);
+    // A report about a copy that is no longer the one shown changes nothing.
+    await run2.undecodable(url, broken);
+    expect(await run2.load(url)).toBe(fresh);
+  });
+
+  it('drops an entry an earlier version stored that is not a picture, and downloads the picture', async () => {
+    const url = `${server.url}/media/brands/3.svg`;
+    const store = new MemoryStore();
+    await store.put(url, new Response('<!doctype html><p>Sign in to the network</p>', { headers: { 'Content-Type': 'text/html' } }));
+    const cache = cacheOn(store, downloadThroughHttp);
+    await expect(cache.load(url)).resolves.toMatch(/^blob:/);
+    expect(cache.stats).toMatchObject({ fromDevice: 0, downloads: 1 });
+    await cache.flush();
+    expect((await store.match(url))?.headers.get('Content-Type')).toMatch(/^image\/svg\+xml/);
   });
 });

@@ -54,14 +54,14 @@ export function ListCard(props: ListCardProps) {
       style={{ background: props.background }}
     >
       <div className="list-card__panel">
-        <div data-part="title" className="list-card__line list-card__title">{props.title}</div>
-        <div className="list-card__line list-card__subtitle">{props.subtitle}</div>
+        <div data-part="title" className="list-card__line list-card__title backend-text">{props.title}</div>
+        <div className="list-card__line list-card__subtitle backend-text">{props.subtitle}</div>
         <div className="list-card__row list-card__price">
           <bdi className="list-card__line">{props.priceText}</bdi>
         </div>
         <div className="list-card__bottom">
           <span className="list-card__row list-card__city">
-            <span className="list-card__line">{props.city}</span>
+            <span className="list-card__line backend-text">{props.city}</span>
           </span>
           {props.bottomStart}
         </div>

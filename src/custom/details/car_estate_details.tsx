@@ -21,7 +21,7 @@ function Fact({ icon, text }: { icon: string; text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: cssSw(6), minHeight: cssSw(24) }}>
       <img src={asset(icon)} alt="" style={{ width: cssSw(18), height: cssSw(18), flexShrink: 0 }} />
-      <span style={factStyle}>{text}</span>
+      <span className="backend-text" style={factStyle}>{text}</span>
     </div>
   );
 }
@@ -42,10 +42,10 @@ export function CarEstateDetails({ record }: { record: SummaryRecord }) {
         {appValues.showVisits === true ? <Fact icon="svg/view.svg" text={String(record.views)} /> : <div />}
       </div>
       <div style={{ flex: 1, minWidth: 0, direction: 'rtl', textAlign: 'right', overflowWrap: 'anywhere' }}>
-        <h2 style={{ ...kDefaultTextStyle, margin: 0, color: colors.darkGrey, fontSize: cssSp(17), fontWeight: 700, lineHeight: 1.4 }}>
+        <h2 className="backend-text" style={{ ...kDefaultTextStyle, margin: 0, color: colors.darkGrey, fontSize: cssSp(17), fontWeight: 700, lineHeight: 1.4 }}>
           {record.title}
         </h2>
-        <p style={{ ...kDefaultTextStyle, margin: `${cssSw(2)} 0 0`, color: colors.lightGrey, fontSize: cssSp(14), lineHeight: 1.45 }}>
+        <p className="backend-text" style={{ ...kDefaultTextStyle, margin: `${cssSw(2)} 0 0`, color: colors.lightGrey, fontSize: cssSp(14), lineHeight: 1.45 }}>
           {record.description}
         </p>
         <p style={{ ...kDefaultTextStyle, margin: `${cssSw(4)} 0 0`, color: colors.lightGrey, fontSize: cssSp(12) }}>

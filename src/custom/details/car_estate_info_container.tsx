@@ -20,6 +20,7 @@ export function CarEstateInfoContainer({ isCar, description, address, mapPoint }
         >
           <h3 style={{ ...kHeaderStyle, margin: 0 }}>{isCar ? 'وصف السيارة' : 'وصف العقار'}</h3>
           <p
+            className="backend-text"
             style={{
               ...kDefaultTextStyle, margin: `${cssSw(6)} 0 0`, color: colors.darkGrey, fontSize: cssSp(15), lineHeight: 1.6,
               whiteSpace: 'pre-line', overflowWrap: 'anywhere',
@@ -46,6 +47,7 @@ export function CarEstateInfoContainer({ isCar, description, address, mapPoint }
       >
         <h3 style={{ ...kHeaderStyle, margin: 0 }}>الموقع بالتفصيل</h3>
         <p
+          className="backend-text"
           style={{
             ...kDefaultTextStyle, margin: `${cssSw(6)} 0 0`, color: colors.darkGrey, fontSize: cssSp(15), fontWeight: 700,
             lineHeight: 1.5, minHeight: '1.5em', overflowWrap: 'anywhere',

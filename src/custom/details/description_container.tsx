@@ -20,6 +20,7 @@ export function DescriptionContainer({ label, value, red }: DescriptionContainer
       }}
     >
       <div
+        className="backend-text"
         style={{
           ...kDefaultTextStyle, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
           padding: `${cssSw(6)} ${cssSw(10)}`, color: colors.darkGrey, fontSize: cssSp(15), direction: 'rtl', textAlign: 'center',

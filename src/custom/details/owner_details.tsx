@@ -69,12 +69,14 @@ export function OwnerCard({ owner, image, description, fullDescription = false }
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: cssSw(10), padding: cssSw(10) }}>
       <div style={{ flex: 1, minWidth: 0, direction: 'rtl', textAlign: 'right' }}>
-        <div style={nameStyle}>{owner.name}</div>
-        <div style={fullDescription ? { ...lineStyle, whiteSpace: 'normal', overflowWrap: 'anywhere' } : lineStyle}>{description}</div>
+        <div className="backend-text" style={nameStyle}>{owner.name}</div>
+        <div className="backend-text" style={fullDescription ? { ...lineStyle, whiteSpace: 'normal', overflowWrap: 'anywhere' } : lineStyle}>
+          {description}
+        </div>
         {/* Absolute positions: the phone at the right, the city at the left. */}
         <div style={{ direction: 'ltr', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: cssSw(8), marginTop: cssSw(4) }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: cssSw(4), minWidth: 0 }}>
-            <span style={{ ...smallStyle, direction: 'rtl', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <span className="backend-text" style={{ ...smallStyle, direction: 'rtl', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {owner.city}
             </span>
             <img src={asset('svg/Location.svg')} alt="" style={{ width: cssSw(16), height: cssSw(16), flexShrink: 0 }} />

@@ -25,6 +25,7 @@ export function AppBarWidget({ title, isMain }: AppBarWidgetProps) {
     >
       <img src={asset('new-logo.png')} alt="فارنيلو" style={{ width: cssSw(27), height: cssSw(27), flexShrink: 0 }} />
       <h1
+        className="backend-text"
         style={{
           ...kDefaultTextStyle, flex: 1, margin: 0, minWidth: 0, textAlign: 'center', fontSize: cssSp(22),
           fontWeight: 700, color: colors.brand, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',

@@ -76,9 +76,16 @@ export function useCachedPicture(src: string): [(element: HTMLDivElement | null)
     drawn: url !== undefined && drawnUrl === url,
     failed: current.phase === 'failed',
     onLoad: () => setDrawnUrl(url ?? null),
-    // A picture freed from memory in the meantime is read again once from the device.
-    onError: () =>
-      setState(url?.startsWith('blob:') && !current.retried ? { src, phase: 'pending', retried: true } : { src, phase: 'failed' }),
+    // Asked for once more: a copy freed from memory in the meantime is read again from the device, and one
+    // that would not decode is dropped and downloaded again.
+    onError: () => {
+      if (url === undefined || !url.startsWith('blob:') || current.retried === true) {
+        setState({ src, phase: 'failed' });
+        return;
+      }
+      void imageCache.undecodable(src, url);
+      setState({ src, phase: 'pending', retried: true });
+    },
   };
   return [setBox, picture];
 }

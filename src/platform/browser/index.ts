@@ -1,7 +1,7 @@
 import { webBuildNumber, webPushUrl } from '@/settings';
 import type {
   DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, OrientationLock, Platform,
-  NotificationPermission, ShareSheet, StatusBarControl, StatusBarLook, Toast, UrlOpener, BackButton,
+  NetworkStatus, NotificationPermission, ShareSheet, StatusBarControl, StatusBarLook, Toast, UrlOpener, BackButton,
 } from '../types';
 import { isOpenableUrl, openableUrl } from '../url_policy';
 import { BrowserPushMessaging } from './browser_push';
@@ -35,9 +35,11 @@ class LocalStorageStore implements KeyValueStore {
 
 // The browser has no notification channels; foreground notifications show as a banner inside the page.
 class BannerNotifications implements LocalNotifications {
-  readonly hasChannels = false;
   private onTap: (payload: string | null) => void = () => {};
 
+  async hasChannels(): Promise<boolean> {
+    return false;
+  }
   async createChannel(): Promise<void> {}
   async initialize(options: { onTap: (payload: string | null) => void }): Promise<void> {
     this.onTap = options.onTap;
@@ -125,6 +127,22 @@ class NoHardwareBack implements BackButton {
   exitApp(): void {}
 }
 
+class BrowserNetwork implements NetworkStatus {
+  async isOnline(): Promise<boolean> {
+    return navigator.onLine;
+  }
+  onChange(handler: (online: boolean) => void): () => void {
+    const online = () => handler(true);
+    const offline = () => handler(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     name: 'web',
@@ -140,5 +158,6 @@ export function createBrowserPlatform(): Platform {
     orientation: new BrowserOrientation(),
     statusBar: new ThemeColorStatusBar(),
     backButton: new NoHardwareBack(),
+    network: new BrowserNetwork(),
   };
 }

@@ -2,14 +2,15 @@ import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { NotificationChannel } from '../types';
 
 // Channels exist from Android 8 (API 26); below it the plugin rejects the call, and there is nothing to create.
-const channelsSdk = 26;
+export const channelsSdk = 26;
 
 export async function createChannelWhereSupported(
   plugin: Pick<LocalNotificationsPlugin, 'createChannel'>,
   sdkInt: () => Promise<number>,
   channel: NotificationChannel,
 ): Promise<void> {
-  if ((await sdkInt()) < channelsSdk) return;
+  // A level that cannot be read is taken as a phone with channels: the plugin then decides.
+  if ((await sdkInt().catch(() => channelsSdk)) < channelsSdk) return;
   await plugin.createChannel({
     id: channel.id,
     name: channel.name,

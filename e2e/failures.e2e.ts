@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+
+let app: AppSession | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const onTop = async (session: AppSession, name: string) => {
+  await expect.poll(() => session.topRoute()).toBe(name);
+  await session.page.locator(`section[data-route="${name}"][data-covered="false"]`).waitFor();
+};
+const screenOf = (session: AppSession, name: string) => session.page.locator(`section[data-route="${name}"]`);
+
+describe('a start that meets a fault', () => {
+  it('with the browser storage blocked still reaches the home frame', async () => {
+    app = await launchApp();
+    // What a browser does to a page whose site data is blocked.
+    await app.context.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    });
+    await app.openHome();
+    await expect.poll(() => app!.page.getByRole('button', { name: 'جميع السيارات' }).isVisible()).toBe(true);
+  });
+
+  it('a screen file that fails to arrive shows the error view, and its button starts the app again', async () => {
+    app = await launchApp();
+    const page = app.page;
+    let refused = 0;
+    await page.route(/\/assets\/car_brands-[\w-]+\.js$/, (route) => {
+      if (refused++ === 0) return route.abort('connectionfailed');
+      return route.continue();
+    });
+    await app.openHome();
+    await page.getByRole('button', { name: 'جميع السيارات' }).click();
+    const crash = page.getByTestId('app-crash');
+    await crash.waitFor();
+    await expect.poll(() => crash.getByText('حدث خطأ غير متوقع').isVisible()).toBe(true);
+    await app.shot('crash-view');
+
+    await crash.getByRole('button', { name: 'إعادة تشغيل التطبيق' }).click();
+    await page.locator('section[data-route="MainScreen"][data-covered="false"]').waitFor();
+    await page.getByRole('button', { name: 'جميع السيارات' }).click();
+    await onTop(app, 'CarBrands');
+    await screenOf(app, 'CarBrands').getByRole('button', { name: 'تويوتا' }).waitFor();
+    expect(refused).toBe(2);
+  });
+});
+
+/** Elements on the screen on top that hold text with a direction override, with how they lay it out. */
+const overrideHolders = (session: AppSession) =>
+  session.page.evaluate(() =>
+    [...document.querySelectorAll('section[data-covered="false"] *')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes('\u202E')))
+      .map((el) => ({ text: el.textContent!.replace('\u202E', '<RLO>'), unicodeBidi: getComputedStyle(el).unicodeBidi })),
+  );
+
+describe('backend text with a direction override', () => {
+  it('is laid out isolated on the card and on every part of the car page', async () => {
+    app = await launchApp();
+    const id = app.facts.showroomCarId;
+    const rlo = '\u202E';
+    await app.backend.exec(
+      'UPDATE cars SET title = ?, short_description = ?, long_description = ?, address = ?, views = 999999 WHERE id = ?',
+      [`تويوتا ${rlo}كامري 2018`, `بحالة ${rlo}ممتازة`, `وصف ${rlo}طويل`, `حلب ${rlo}الجميلية`, id],
+    );
+    await app.backend.exec(
+      'UPDATE showrooms SET company_name = ?, description = ? WHERE id = (SELECT showroom_id FROM cars WHERE id = ?)',
+      [`معرض ${rlo}النخبة`, `وكيل ${rlo}معتمد`, id],
+    );
+    await app.openHome();
+    await app.page.getByRole('button', { name: 'جميع السيارات' }).click();
+    await onTop(app, 'CarBrands');
+    await app.page.getByRole('button', { name: 'تويوتا' }).click();
+    await onTop(app, 'BrandScreen');
+    await screenOf(app, 'BrandScreen').getByRole('button', { name: 'الاكثر زيارة' }).click();
+    const card = screenOf(app, 'BrandScreen').getByRole('link').first();
+    await expect.poll(() => card.getAttribute('aria-label')).toBe(`تويوتا ${rlo}كامري 2018`);
+    const onCard = await overrideHolders(app);
+    expect(onCard.map((h) => h.text)).toEqual(expect.arrayContaining(['تويوتا <RLO>كامري 2018', 'معرض <RLO>النخبة']));
+    expect(onCard.filter((h) => h.unicodeBidi !== 'isolate')).toEqual([]);
+
+    await card.click();
+    await onTop(app, 'CarScreen');
+    await screenOf(app, 'CarScreen').getByRole('heading', { level: 1 }).waitFor();
+    const onPage = await overrideHolders(app);
+    expect(onPage.map((h) => h.text)).toEqual(
+      expect.arrayContaining([
+        'تويوتا <RLO>كامري 2018', 'بحالة <RLO>ممتازة', 'وصف <RLO>طويل', 'حلب <RLO>الجميلية', 'معرض <RLO>النخبة', 'وكيل <RLO>معتمد',
+      ]),
+    );
+    expect(onPage.filter((h) => h.unicodeBidi !== 'isolate')).toEqual([]);
+  });
+});

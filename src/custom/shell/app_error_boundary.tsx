@@ -1,0 +1,54 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { asset, colors, cssSh, cssSp, cssSw, fontCairo } from '@/constants';
+import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
+
+export const crashTexts = {
+  message: 'حدث خطأ غير متوقع',
+  restart: 'إعادة تشغيل التطبيق',
+} as const;
+
+/** Loading the page again is a fresh start: a screen file that failed to arrive is asked for again. */
+function restartApp(): void {
+  window.location.reload();
+}
+
+/** The whole screen after a fault the app could not carry on from, with a way to start again. */
+export function AppCrashView({ onRestart = restartApp }: { onRestart?: () => void }) {
+  return (
+    <main
+      role="alert"
+      data-testid="app-crash"
+      style={{
+        position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center',
+        justifyContent: 'center', gap: cssSh(24), padding: `0 ${cssSw(32)}`, background: '#fff', direction: 'rtl',
+      }}
+    >
+      <img src={asset('new-logo.png')} alt="فارنيلو" style={{ width: cssSw(64), height: cssSw(64) }} />
+      <p style={{ margin: 0, fontFamily: fontCairo, fontSize: cssSp(18), fontWeight: 700, color: colors.darkGrey, textAlign: 'center' }}>
+        {crashTexts.message}
+      </p>
+      <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={crashTexts.restart} onTap={onRestart} width={220} />
+    </main>
+  );
+}
+
+interface State {
+  failed: boolean;
+}
+
+/** Catches what a screen throws while drawing, a screen file that failed to load among it. */
+export class AppErrorBoundary extends Component<{ children: ReactNode; onRestart?: () => void }, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.warn('The app stopped on an error:', error, info.componentStack);
+  }
+
+  render() {
+    return this.state.failed ? <AppCrashView onRestart={this.props.onRestart} /> : this.props.children;
+  }
+}

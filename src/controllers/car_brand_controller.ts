@@ -37,7 +37,7 @@ export class CarBrandController extends ChangeNotifier {
 
   private listingAt(position: number): PagedListController<BrandListed> {
     const brandId = String(this.brandId);
-    return new PagedListController<BrandListed>(['brand', this.brandId, position], (page) =>
+    return new PagedListController<BrandListed>((page) =>
       position === wantedPosition ? APIBrand.getWantedCars(brandId, page) : APIBrand.getCars(brandId, position, page),
     );
   }

@@ -1,11 +1,11 @@
 import { APICar } from '@/api/api_car';
 import type { SingleCarModel } from '@/models/single_car_model';
-import { RecordController } from './server_state';
+import { RecordController } from './record_controller';
 
 /** The car of one car page. */
 export class CarScreenController extends RecordController<SingleCarModel> {
   constructor(id: string) {
-    super(['car', id], () => APICar.get(id));
+    super(() => APICar.get(id));
   }
 
   get singleCarModel(): SingleCarModel | null {

@@ -1,12 +1,12 @@
 import { APIIncreaseViews } from '@/api/api_increase_views';
 import { APISingleEstate } from '@/api/api_single_estate';
 import type { SingleEstateModel } from '@/models/single_estate_model';
-import { RecordController } from './server_state';
+import { RecordController } from './record_controller';
 
 /** The estate of one estate page; each record that arrives counts one view. */
 export class EstateScreenController extends RecordController<SingleEstateModel> {
   constructor(private readonly id: number) {
-    super(['estate', id], () => APISingleEstate.get(id));
+    super(() => APISingleEstate.get(id));
   }
 
   get singleEstateModel(): SingleEstateModel | null {

@@ -31,9 +31,7 @@ export class FavoriteController extends ChangeNotifier {
 
   /** The favourite cars for one opening of the favourites screen, page 1 first. */
   openList(): PagedListController<CarModel> {
-    const list = new PagedListController<CarModel>(['favorites'], async (page) =>
-      APIMain.getFavoriteCars(await userIdOrEmpty(), page),
-    );
+    const list = new PagedListController<CarModel>(async (page) => APIMain.getFavoriteCars(await userIdOrEmpty(), page));
     this.openLists.add(list);
     return list;
   }

@@ -1,6 +1,5 @@
 import type { Page } from '@/api/page';
 import { ChangeNotifier } from '@/utilities/change_notifier';
-import { keepNothing, type AnswerKeeper, type ServerKey } from './server_state';
 
 /**
  * The pages of one list, owned by the screen that shows it (see `useEntryState`). Pages are asked for as 1, 2,
@@ -21,12 +20,7 @@ export class PagedListController<T> extends ChangeNotifier {
   private inFlight = false;
   private disposed = false;
 
-  /** `key` names the list; each page's answer is handed to `keeper` under it and its page number. */
-  constructor(
-    readonly key: ServerKey,
-    private readonly fetchPage: (page: number) => Promise<Page<T>>,
-    private readonly keeper: AnswerKeeper = keepNothing,
-  ) {
+  constructor(private readonly fetchPage: (page: number) => Promise<Page<T>>) {
     super();
   }
 
@@ -92,7 +86,6 @@ export class PagedListController<T> extends ChangeNotifier {
       return;
     }
     if (this.disposed) return;
-    this.keeper.keep([...this.key, this.page], answer);
     this.inFlight = false;
     this.items = [...this.items, ...answer.items];
     this.next = answer.next;

@@ -1,11 +1,11 @@
 import { APISingleWantedCar } from '@/api/api_single_wanted_car';
 import type { SingleWantedCarModel } from '@/models/single_wanted_car_model';
-import { RecordController } from './server_state';
+import { RecordController } from './record_controller';
 
 /** The request of one wanted-car page. */
 export class SingleWantedCarController extends RecordController<SingleWantedCarModel> {
   constructor(id: string) {
-    super(['wanted', id], () => APISingleWantedCar.fetchData(id));
+    super(() => APISingleWantedCar.fetchData(id));
   }
 
   get carData(): SingleWantedCarModel | null {

@@ -1,9 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { APIBrand } from '@/api/api_brand';
 import { APIConstants } from '@/api/api_constants';
-import type { Page } from '@/api/page';
-import { PagedListController } from '@/controllers/paged_list_controller';
-import type { ServerKey } from '@/controllers/server_state';
 import { CarBrandController, wantedPosition } from '@/controllers/car_brand_controller';
 import { CarsMenuController } from '@/controllers/cars_menu_controller';
 import { CarModel } from '@/models/car_model';
@@ -171,17 +167,6 @@ describe('brand lists paging against the development backend', () => {
     await list.retry();
     expect([list.loadFailed, list.page, list.items.length]).toEqual([false, 3, 2 * pageSize]);
     expect(await pagesAsked(allOf(paged))).toEqual([1, 2, 2]);
-  });
-
-  it('hands each page that arrived to its keeper under the list key and the page number', async () => {
-    const kept: unknown[][] = [];
-    const keeper = { keep: (key: ServerKey, answer: unknown) => kept.push([...key, (answer as Page<CarModel>).items.length]) };
-    const list = new PagedListController(['brand', paged, 0], (page) => APIBrand.getCars(String(paged), 0, page), keeper);
-    await list.start();
-    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/index/', status: 500, times: 1 });
-    await list.loadMore();
-    await list.retry();
-    expect(kept).toEqual([['brand', paged, 0, 1, pageSize], ['brand', paged, 0, 2, pageSize]]);
   });
 
   it('a disposed list takes nothing that arrives after', async () => {

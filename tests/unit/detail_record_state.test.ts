@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { APICar } from '@/api/api_car';
 import { APIConstants } from '@/api/api_constants';
 import { CarScreenController } from '@/controllers/car_screen_controller';
 import { EstateScreenController } from '@/controllers/estate_screen_controller';
-import { RecordController, type ServerKey } from '@/controllers/server_state';
 import { SingleWantedCarController } from '@/controllers/single_wanted_car_controller';
 import { startServer, type RunningServer } from '../../server/app';
 import { seedFacts } from '../../server/seed_facts';
@@ -30,13 +28,13 @@ beforeEach(async () => {
 });
 
 const pages = [
-  ['car', () => new CarScreenController(String(seedFacts.showroomCarId)), ['car', String(seedFacts.showroomCarId)], '/cuApi/v1/cars/show/'],
-  ['wanted request', () => new SingleWantedCarController(String(seedFacts.wantedId)), ['wanted', String(seedFacts.wantedId)], '/cuApi/v1/cars/wanted/show/'],
-  ['estate', () => new EstateScreenController(seedFacts.estateId), ['estate', seedFacts.estateId], '/cuApi/v1/realties/show/'],
+  ['car', () => new CarScreenController(String(seedFacts.showroomCarId)), '/cuApi/v1/cars/show/'],
+  ['wanted request', () => new SingleWantedCarController(String(seedFacts.wantedId)), '/cuApi/v1/cars/wanted/show/'],
+  ['estate', () => new EstateScreenController(seedFacts.estateId), '/cuApi/v1/realties/show/'],
 ] as const;
 
-describe.each(pages)('the %s page record', (_name, create, key, path) => {
-  it('is asked for once however often the page starts, and arrives under its key', async () => {
+describe.each(pages)('the %s page record', (_name, create, path) => {
+  it('is asked for once however often the page starts', async () => {
     const controller = create();
     let notified = 0;
     controller.addListener(() => notified++);
@@ -44,7 +42,6 @@ describe.each(pages)('the %s page record', (_name, create, key, path) => {
     await Promise.all([controller.start(), controller.start()]);
     await controller.start();
     expect([controller.isLoading, controller.record !== null, notified]).toEqual([false, true, 1]);
-    expect(controller.key).toEqual(key);
     expect(await requested(path)).toHaveLength(1);
   });
 
@@ -64,20 +61,6 @@ describe.each(pages)('the %s page record', (_name, create, key, path) => {
     controller.dispose();
     await asked;
     expect([controller.isLoading, controller.record]).toEqual([true, null]);
-  });
-});
-
-describe('the answer keeper', () => {
-  it('is handed each arrived record under its key, and nothing for a failed load', async () => {
-    const kept: Array<[ServerKey, unknown]> = [];
-    const keeper = { keep: (k: ServerKey, answer: unknown) => kept.push([k, answer]) };
-    const id = String(seedFacts.showroomCarId);
-    const controller = new RecordController(['car', id], () => APICar.get(id), keeper);
-    await controller.start();
-    expect(kept).toEqual([[['car', id], controller.record]]);
-    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/show/', status: 500, body: 'html', times: 1 });
-    await new RecordController(['car', id], () => APICar.get(id), keeper).start();
-    expect(kept).toHaveLength(1);
   });
 });
 

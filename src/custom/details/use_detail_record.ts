@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import type { RecordController } from '@/controllers/server_state';
+import type { RecordController } from '@/controllers/record_controller';
 import { useNotifiers } from '@/controllers/use_controller';
 import { useEntryState } from '@/custom/shell/route_context';
 

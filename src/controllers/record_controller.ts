@@ -1,20 +1,7 @@
 import { ChangeNotifier } from '@/utilities/change_notifier';
 
-/** What an answer is, as a key: `['car', '12']`, `['brand', 3, 'all', 2]`. */
-export type ServerKey = readonly (string | number)[];
-
 /**
- * Where answers could be kept by key beyond the page that asked (a later offline mode would write them and read
- * them back). None is kept today: every opening asks the backend, as the app always has.
- */
-export interface AnswerKeeper {
-  keep(key: ServerKey, answer: unknown): void;
-}
-
-export const keepNothing: AnswerKeeper = { keep() {} };
-
-/**
- * One record a page shows, loaded by its key and owned by the page's stack entry (see `useEntryState`): a page
+ * One record a page shows, owned by the page's stack entry (see `useEntryState`): a page
  * beneath keeps its record whatever pages above load, and a page above never sees another's. A failed load
  * keeps `isLoading` and can be asked again with `retry`; a disposed one drops what still arrives.
  */
@@ -27,11 +14,7 @@ export class RecordController<R> extends ChangeNotifier {
   private inFlight = false;
   private disposed = false;
 
-  constructor(
-    readonly key: ServerKey,
-    private readonly fetchRecord: () => Promise<R>,
-    private readonly keeper: AnswerKeeper = keepNothing,
-  ) {
+  constructor(private readonly fetchRecord: () => Promise<R>) {
     super();
   }
 
@@ -74,7 +57,6 @@ export class RecordController<R> extends ChangeNotifier {
     this.inFlight = false;
     this.record = record;
     this.isLoading = false;
-    this.keeper.keep(this.key, record);
     this.arrived(record);
     this.notifyListeners();
   }

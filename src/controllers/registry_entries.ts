@@ -2,7 +2,6 @@ import { BigAdvertisesController, CompanyAdvertisesController, SliderController,
 import { CarScreenController } from './car_screen_controller';
 import { CarSearchController } from './car_search_controller';
 import { CityController } from './city_controller';
-import { CompanyPageController } from './company_page_controller';
 import { CompetitionController } from './competition_controller';
 import { DriverAuthController } from './driver_auth_controller';
 import { EstateScreenController } from './estate_screen_controller';
@@ -27,7 +26,6 @@ export function registryEntries(): RegistryEntry[] {
     { type: EstateMenuController, create: () => new EstateMenuController() },
     { type: CompanyMenuController, create: () => new CompanyMenuController() },
     { type: NotificationController, create: () => new NotificationController() },
-    { type: CompanyPageController, create: () => new CompanyPageController() },
     { type: CarSearchController, create: () => new CarSearchController() },
     { type: EstateSearchController, create: () => new EstateSearchController() },
     { type: SingleWantedCarController, create: () => new SingleWantedCarController() },

@@ -10,7 +10,6 @@ import {
 import { CarScreenController } from '@/controllers/car_screen_controller';
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { CityController } from '@/controllers/city_controller';
-import { CompanyPageController } from '@/controllers/company_page_controller';
 import { CompetitionController } from '@/controllers/competition_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { EstateScreenController } from '@/controllers/estate_screen_controller';
@@ -40,7 +39,6 @@ const table: Array<[Token<ChangeNotifier>, object]> = [
   [EstateMenuController, { id: 0 }],
   [CompanyMenuController, { id: 1 }],
   [NotificationController, {}],
-  [CompanyPageController, { companyModel: null, cars: [], isCarsLoading: true, isFirstLoad: true, page: 1 }],
   [CarSearchController, { items: [], isLoading: true, page: 1 }],
   [EstateSearchController, {}],
   [SingleWantedCarController, { isLoading: true, carData: null }],

@@ -59,6 +59,8 @@ beforeAll(async () => {
   APIConstants.baseUrl = server.url;
   setPlatform(createBrowserPlatform());
   installAppRoutes(routes);
+  // The pages' code loads on demand; on a busy machine that alone can outlast a wait for the first page.
+  await Promise.all([import('@/screens/car_screen'), import('@/screens/single_wanted_car'), import('@/screens/single_estate')]);
 });
 afterAll(async () => {
   APIConstants.baseUrl = baseUrl;
@@ -152,10 +154,10 @@ describe('the car page', () => {
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(titleShown(fastTitle)).toBe(true);
 
-    // Back on the first car's page, it asks again for its own car rather than showing the other one.
+    // Back on the first car's page, its own late answer is there, without asking again.
     act(() => appNavigator.pop());
     await waitFor(() => expect(titleShown(slowTitle)).toBe(true));
-    expect(await requested(`/cuApi/v1/cars/show/${slow}`)).toHaveLength(2);
+    expect(await requested(`/cuApi/v1/cars/show/${slow}`)).toHaveLength(1);
   });
 
   it.each([

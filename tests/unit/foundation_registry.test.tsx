@@ -7,12 +7,10 @@ import { APIConstants } from '@/api/api_constants';
 import {
   BigAdvertisesController, CompanyAdvertisesController, SliderController, SmallAdvertisesController,
 } from '@/controllers/ads_controllers';
-import { CarScreenController } from '@/controllers/car_screen_controller';
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { CityController } from '@/controllers/city_controller';
 import { CompetitionController } from '@/controllers/competition_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
-import { EstateScreenController } from '@/controllers/estate_screen_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { BrandList, RealEstateSectionList, SpecialAd } from '@/controllers/loaded_values';
 import { NotificationController } from '@/controllers/notification_controller';
@@ -21,7 +19,6 @@ import { registryEntries } from '@/controllers/registry_entries';
 import {
   CompanyMenuController, EstateMenuController, EstateSearchController, EstateTypeController, SingleWantedEstateController,
 } from '@/controllers/simple_controllers';
-import { SingleWantedCarController } from '@/controllers/single_wanted_car_controller';
 import { RegistryContext, useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
 import { DataStatus } from '@/enums/data_status';
 import { RecentlyViewedController } from '@/controllers/recently_viewed_controller';
@@ -42,12 +39,9 @@ const table: Array<[Token<ChangeNotifier>, object]> = [
   [NotificationController, {}],
   [CarSearchController, {}],
   [EstateSearchController, {}],
-  [SingleWantedCarController, { isLoading: true, carData: null }],
   [SingleWantedEstateController, { isLoading: true }],
   [DriverAuthController, { dataStatus: DataStatus.getDataInitialize, configModel: ConfigModel.empty() }],
   [CityController, { cities: [], isLoading: false }],
-  [CarScreenController, { isLoading: true, singleCarModel: null }],
-  [EstateScreenController, { isLoading: true, singleEstateModel: null }],
   [SmallAdvertisesController, { ads: [] }],
   [CompanyAdvertisesController, { ads: [] }],
   [BigAdvertisesController, { ads: [] }],

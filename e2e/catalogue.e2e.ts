@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
+import { onTop, picturesDrawn } from './screens';
 import { pageToEnd, pagesAsked, scrollForPage, scrollNearEnd } from './lists';
 
 let app: AppSession | null = null;
@@ -7,11 +8,6 @@ afterEach(async () => {
   await app?.close();
   app = null;
 });
-
-const onTop = async (session: AppSession, name: string) => {
-  await expect.poll(() => session.topRoute()).toBe(name);
-  await session.page.locator(`section[data-route="${name}"][data-covered="false"]`).waitFor();
-};
 
 async function openCarBrands(session: AppSession) {
   await session.openHome();
@@ -29,23 +25,6 @@ const brandScreen = (session: AppSession) => session.page.locator('section[data-
 const brandList = (session: AppSession) => brandScreen(session).getByTestId('brand-list');
 const carCards = (session: AppSession) => brandScreen(session).getByRole('link');
 
-/** Waits until the pictures in view have arrived and faded in, for a screenshot. */
-async function picturesDrawn(session: AppSession) {
-  const loadingInView = () =>
-    session.page.evaluate(
-      () =>
-        [
-          ...document.querySelectorAll(
-            'section[data-covered="false"] [data-image-state="loading"], section[data-covered="false"] .list-card__image--held',
-          ),
-        ].filter((el) => {
-          const box = el.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight;
-        }).length,
-    );
-  await expect.poll(loadingInView, { timeout: 10_000 }).toBe(0);
-  await session.page.waitForTimeout(250);
-}
 
 describe('the car brands screen', () => {
   it('lays seven brands out in rows of 3, 3 and 1 from the top left', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession, type LoggedRequest } from './harness';
 import { pageToEnd, pagesAsked, scrollNearEnd } from './lists';
+import { onTop, picturesDrawn, settled } from './screens';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -16,11 +17,6 @@ const brandScreen = (session: AppSession) => section(session, 'BrandScreen');
 const resultsScreen = (session: AppSession) => section(session, 'CarSearchScreen');
 const form = (session: AppSession) => brandScreen(session).getByRole('dialog', { name: 'بحث وفق' });
 const results = (session: AppSession) => resultsScreen(session).getByTestId('search-results');
-
-const onTop = async (session: AppSession, name: string) => {
-  await expect.poll(() => session.topRoute()).toBe(name);
-  await section(session, name).and(session.page.locator('[data-covered="false"]')).waitFor();
-};
 
 async function openBrand(session: AppSession, name: string) {
   await session.openHome();
@@ -55,36 +51,6 @@ async function onlySearch(session: AppSession): Promise<[string, string, string]
 
 const backendList = async (session: AppSession, path: string) =>
   ((await (await fetch(`${session.backend.url}${path}`)).json()) as { data: { id: number; name: string }[] }).data;
-
-/** Waits until what opened has finished moving in (endless turns aside), for a screenshot. */
-async function settled(session: AppSession) {
-  await expect
-    .poll(() =>
-      session.page.evaluate(() =>
-        document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-      ),
-    )
-    .toBe(true);
-}
-
-/** Waits until the pictures in view have arrived, for a screenshot. */
-async function picturesDrawn(session: AppSession) {
-  await expect
-    .poll(() =>
-      session.page.evaluate(
-        () =>
-          [
-            ...document.querySelectorAll(
-              'section[data-covered="false"] [data-image-state="loading"], section[data-covered="false"] .list-card__image--held',
-            ),
-          ].filter((el) => {
-            const box = el.getBoundingClientRect();
-            return box.bottom > 0 && box.top < window.innerHeight;
-          }).length,
-      ),
-    )
-    .toBe(0);
-}
 
 const carQuery = (v: Record<string, string>) =>
   ['color', 'model', 'city', 'fuel', 'brand', 'type', 'start_year', 'end_year', 'start_price', 'end_price', 'has_solid', 'page']
@@ -180,7 +146,6 @@ describe('the car search form', () => {
     // Wanted cards show a price range.
     await expect.poll(() => resultsScreen(app!).getByText(/^\d+ - \d+$/).count()).toBeGreaterThan(0);
     await picturesDrawn(app);
-    await settled(app);
     await app.shot('wanted-results');
 
     // Then a car search: page 1 again, car cards.
@@ -213,7 +178,6 @@ describe('the search results', () => {
     await search(app);
     await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);
     await picturesDrawn(app);
-    await settled(app);
     await app.shot('results');
     await pageToEnd(app, results(app), carFilter, 1, pages);
     await expect

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession, type LoggedRequest } from './harness';
 import { pageToEnd, pagesAsked, scrollNearEnd } from './lists';
-import { onTop, picturesDrawn, settled } from './screens';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -17,6 +16,11 @@ const brandScreen = (session: AppSession) => section(session, 'BrandScreen');
 const resultsScreen = (session: AppSession) => section(session, 'CarSearchScreen');
 const form = (session: AppSession) => brandScreen(session).getByRole('dialog', { name: 'بحث وفق' });
 const results = (session: AppSession) => resultsScreen(session).getByTestId('search-results');
+
+const onTop = async (session: AppSession, name: string) => {
+  await expect.poll(() => session.topRoute()).toBe(name);
+  await section(session, name).and(session.page.locator('[data-covered="false"]')).waitFor();
+};
 
 async function openBrand(session: AppSession, name: string) {
   await session.openHome();
@@ -64,7 +68,7 @@ describe('the car search form', () => {
     await app.backend.fault({ pattern: '^/cuApi/v1/cities/index', delayMs: 1500, times: 1 });
     await brandScreen(app).getByRole('button', { name: 'بحث وفق' }).click();
     await form(app).getByRole('progressbar').waitFor();
-    await settled(app);
+    await app.picturesDrawn();
     await app.shot('form-loading');
     await form(app).getByRole('combobox', { name: 'المدينة' }).waitFor();
     // The four lists were asked for one after another, in this order.
@@ -79,7 +83,7 @@ describe('the car search form', () => {
     }
     expect(await form(app).getByRole('combobox', { name: 'الوقود' }).evaluate((el: HTMLSelectElement) =>
       [...el.options].map((o) => o.textContent))).toEqual(['ديزل', 'بنزين', 'غاز', 'الكل']);
-    await settled(app);
+    await app.picturesDrawn();
     await app.shot('form');
 
     await search(app);
@@ -145,7 +149,7 @@ describe('the car search form', () => {
     expect((await searches(app))[0]!.path).toBe(wantedFilter);
     // Wanted cards show a price range.
     await expect.poll(() => resultsScreen(app!).getByText(/^\d+ - \d+$/).count()).toBeGreaterThan(0);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('wanted-results');
 
     // Then a car search: page 1 again, car cards.
@@ -177,7 +181,7 @@ describe('the search results', () => {
     await app.backend.clearRequests();
     await search(app);
     await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('results');
     await pageToEnd(app, results(app), carFilter, 1, pages);
     await expect
@@ -201,7 +205,7 @@ describe('the search results', () => {
     await form(app).getByRole('textbox', { name: 'سنة الصنع من' }).fill('3000');
     await search(app);
     await resultsScreen(app).getByText('لا يوجد نتائج').waitFor();
-    await settled(app);
+    await app.picturesDrawn();
     expect(await resultsScreen(app).getByRole('progressbar').count()).toBe(0);
     await app.shot('results-empty');
   });
@@ -216,7 +220,7 @@ describe('the search results', () => {
     const failure = resultsScreen(app).getByTestId('failure-view');
     await failure.waitFor();
     expect(await resultsScreen(app).getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
-    await settled(app);
+    await app.picturesDrawn();
     await app.shot('results-failed');
     await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);
@@ -227,7 +231,7 @@ describe('the search results', () => {
     await retry.waitFor();
     expect(await results(app).getByRole('link').count()).toBeGreaterThan(0);
     await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('results-page-failed');
     await retry.click();
     await expect.poll(() => retry.count()).toBe(0);

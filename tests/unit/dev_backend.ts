@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
 import { startServer, type RunningServer } from '../../server/app';
+import type { LoggedRequest } from '../../server/request_log';
+import { quietSince, type LogMark } from '../quiet_backend';
 
 /** One call to the development backend's controls (or any of its paths), answered as decoded JSON. */
 export async function callBackend(baseUrl: string, method: string, path: string, body?: unknown): Promise<unknown> {
@@ -13,11 +15,18 @@ export async function callBackend(baseUrl: string, method: string, path: string,
   return text === '' ? null : (JSON.parse(text) as unknown);
 }
 
-export interface LoggedCall {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  status: number | null;
+const readLog = async (baseUrl: string) => (await callBackend(baseUrl, 'GET', '/__dev/requests')) as LoggedRequest[];
+
+/** The development backend's request log's place now. */
+export async function markLog(baseUrl: string): Promise<LogMark> {
+  return { at: (await readLog(baseUrl)).length };
+}
+
+/** The requests since `mark`, once the backend has been quiet; the app acts between reads, on its own turn. */
+export function quietBackend(baseUrl: string, mark: LogMark): Promise<LoggedRequest[]> {
+  return quietSince(() => readLog(baseUrl), mark, {
+    settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  });
 }
 
 /**
@@ -47,6 +56,6 @@ export function devBackendForSuite() {
     dev,
     /** What the app asked the backend's interface for so far, in order. */
     requests: async () =>
-      ((await dev('GET', '/__dev/requests')) as LoggedCall[]).filter((r) => r.path.startsWith('/cuApi/')),
+      ((await dev('GET', '/__dev/requests')) as LoggedRequest[]).filter((r) => r.path.startsWith('/cuApi/')),
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession, type LoggedRequest } from './harness';
+import { pageToEnd, pagesAsked, scrollNearEnd } from './lists';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -214,30 +215,19 @@ describe('the search results', () => {
     await picturesDrawn(app);
     await settled(app);
     await app.shot('results');
-    const asked = async () => (await searches(app!)).map((r) => [Number(r.query.page), r.status]);
-    const height = () => results(app!).evaluate((el) => el.scrollHeight);
-    for (let n = 2; n <= pages; n++) {
-      const before = await height();
-      await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 40));
-      await expect.poll(asked).toEqual(Array.from({ length: n }, (_, i) => [i + 1, 200]));
-      await expect.poll(height).toBeGreaterThan(before);
-    }
-    await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await pageToEnd(app, results(app), carFilter, 1, pages);
     await expect
       .poll(() => results(app!).getByRole('link').last().getAttribute('aria-label'))
       .toBe(lastPage.data.at(-1)!.title);
-    expect(await resultsScreen(app).getByRole('progressbar').count()).toBe(0);
 
     // Back on the brand list, whose own next link the search left alone: its end asks for page 2.
     await app.page.goBack();
     await onTop(app, 'BrandScreen');
     await form(app).getByRole('button', { name: 'إغلاق' }).click();
-    await brandScreen(app).getByTestId('brand-list').evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 40));
-    const brandPages = async () =>
-      (await app!.backend.requests()).filter((r) => r.path === '/cuApi/v1/cars/index/1/all').map((r) => r.query.page);
-    await expect.poll(brandPages).toEqual(['2']);
+    await scrollNearEnd(brandScreen(app).getByTestId('brand-list'));
+    await expect.poll(() => pagesAsked(app!, '/cuApi/v1/cars/index/1/all')).toEqual([[2, 200]]);
     // Everything the results asked for came before that page: nothing more after the last one.
-    expect(await asked()).toHaveLength(pages);
+    expect(await pagesAsked(app, carFilter)).toHaveLength(pages);
   });
 
   it('show the empty view when nothing matches', async () => {
@@ -262,14 +252,19 @@ describe('the search results', () => {
     const failure = resultsScreen(app).getByTestId('failure-view');
     await failure.waitFor();
     expect(await resultsScreen(app).getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
+    await settled(app);
+    await app.shot('results-failed');
     await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);
 
     await app.backend.fault({ pattern: `^${carFilter}`, status: 500, times: 1 });
-    await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 40));
+    await scrollNearEnd(results(app));
     const retry = resultsScreen(app).getByRole('button', { name: 'تعذر التحميل، اضغط لإعادة المحاولة' });
     await retry.waitFor();
     expect(await results(app).getByRole('link').count()).toBeGreaterThan(0);
+    await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await picturesDrawn(app);
+    await app.shot('results-page-failed');
     await retry.click();
     await expect.poll(() => retry.count()).toBe(0);
     expect((await searches(app)).map((r) => [r.query.page, r.status])).toEqual([

@@ -12,6 +12,7 @@ import { installRegistry, Registry } from './controllers/registry';
 import { registryEntries } from './controllers/registry_entries';
 import { RegistryContext } from './controllers/use_controller';
 import { NavigatorView } from '@/custom/shell/navigator_view';
+import { OfflineBar } from '@/custom/shell/offline_bar';
 import { SnackBarHost } from '@/custom/shell/snack_bar_host';
 import { AppCrashView, AppErrorBoundary } from '@/custom/shell/app_error_boundary';
 import { notificationChannel, platform, setPlatform, type Platform } from './platform';
@@ -19,7 +20,10 @@ import { createBrowserPlatform } from './platform/browser';
 import { routes, gateScreens } from './screens/routes';
 import { SplashEntry } from './screens/splash_entry';
 import { FetchHttpClient, HttpOverrides, type HttpClient, type HttpClientFactory } from './services/http_client';
+import { connectivity } from './services/connectivity';
 import { appNavigator } from './services/navigator';
+import { installSavedAnswers } from './services/networking';
+import { IndexedDbShelf, SavedAnswers } from './services/saved_answers';
 import { runStartStep } from './utilities/start_step';
 
 /** Every HTTP client of the app: certificates verified as usual, every request with its deadline. */
@@ -65,9 +69,20 @@ function MyApp() {
   }, []);
   return (
     <RegistryContext.Provider value={appRegistry}>
+      <OfflineBar />
       <NavigatorView />
       <SnackBarHost />
     </RegistryContext.Provider>
+  );
+}
+
+// What the user has seen stays on the device; the platform's network reports feed the offline bar.
+function watchConnectivity(current: Platform): void {
+  if (typeof indexedDB !== 'undefined') installSavedAnswers(new SavedAnswers(new IndexedDbShelf()));
+  current.network.onChange((online) => connectivity.platformReported(online));
+  void current.network.isOnline().then(
+    (online) => connectivity.platformReported(online),
+    (error: unknown) => console.warn('Network status unavailable', error),
   );
 }
 
@@ -94,6 +109,7 @@ export async function startApp(
     current.push.setForegroundPresentation({ alert: true, badge: true, sound: true }),
   );
   HttpOverrides.global = new MyHttpOverrides(nativeHttpClient);
+  await runStartStep('the network status', async () => watchConnectivity(current));
 
   installAppRoutes(routes);
   document.title = 'فارنيلو';

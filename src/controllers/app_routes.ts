@@ -15,6 +15,7 @@ export interface AppRoutes {
   carSearchScreen(): Route;
   carBrands(): Route;
   favoriteScreen(): Route;
+  recentlyViewedScreen(): Route;
   tipsScreen(): Route;
   commonQuestionsPage(): Route;
   howAreWePage(): Route;

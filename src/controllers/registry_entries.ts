@@ -9,6 +9,7 @@ import { EstateScreenController } from './estate_screen_controller';
 import { FavoriteController } from './favorite_controller';
 import { BrandList, RealEstateSectionList, SpecialAd } from './loaded_values';
 import { NotificationController } from './notification_controller';
+import { RecentlyViewedController } from './recently_viewed_controller';
 import type { RegistryEntry } from './registry';
 import {
   CompanyMenuController, EstateMenuController, EstateSearchController, EstateTypeController, SingleWantedEstateController,
@@ -40,5 +41,6 @@ export function registryEntries(): RegistryEntry[] {
     { type: CompanyAdvertisesController, create: () => new CompanyAdvertisesController() },
     { type: BigAdvertisesController, create: () => new BigAdvertisesController() },
     { type: FavoriteController, create: () => new FavoriteController() },
+    { type: RecentlyViewedController, create: () => new RecentlyViewedController() },
   ];
 }

@@ -126,6 +126,13 @@ export interface BackButton {
   exitApp(): void;
 }
 
+/** Whether the device has a network connection, as the platform reports it. */
+export interface NetworkStatus {
+  isOnline(): Promise<boolean>;
+  /** Called with each change the platform reports. Returns an unsubscribe function. */
+  onChange(handler: (online: boolean) => void): () => void;
+}
+
 export interface Platform {
   readonly name: 'android' | 'web';
   store: KeyValueStore;
@@ -140,4 +147,5 @@ export interface Platform {
   orientation: OrientationLock;
   statusBar: StatusBarControl;
   backButton: BackButton;
+  network: NetworkStatus;
 }

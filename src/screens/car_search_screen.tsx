@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { cssSh, cssSw, sw } from '@/constants';
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
@@ -11,32 +11,28 @@ import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widg
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { FailureView } from '@/custom/shell/failure_view';
 import { Loading } from '@/custom/shell/loading';
+import { useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 
 /** The cars, or wanted requests, that match the search the form assembled, page after page. */
 export function CarSearchScreen() {
   const search = useRead(CarSearchController);
+  const list = useEntryState('results', () => search.openResults());
   const favorites = useRead(FavoriteController);
-  useNotifiers(search, favorites);
+  useNotifiers(list, favorites);
 
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void search.fetchNext();
-  }, [search]);
+    void list.start();
+  }, [list]);
 
-  const loadMore = () => {
-    // After a failure only the retry asks again, so scrolling does not hide the failure.
-    if (!search.loadFailed && search.next !== null) void search.fetchNext();
-  };
-  const retry = () => void search.fetchNext();
+  const retry = () => void list.retry();
 
+  // Until the first page is in, the whole body is its loading view, its failure or the empty view.
   let body;
-  if (search.items.length === 0) {
-    if (search.loadFailed) body = <FailureView onRetry={retry} />;
-    else if (search.isLoading) body = <CentredLoading />;
+  if (list.items.length === 0) {
+    if (list.loadFailed) body = <FailureView onRetry={retry} />;
+    else if (list.isLoading) body = <CentredLoading />;
     else body = <Nothing />;
   }
 
@@ -48,7 +44,7 @@ export function CarSearchScreen() {
           {body ?? (
             <PagedList
               testId="search-results"
-              items={search.items}
+              items={list.items}
               renderItem={(item) =>
                 item instanceof WantedCarEstateModel ? (
                   <WantedCarEstateWidget record={item} />
@@ -56,9 +52,9 @@ export function CarSearchScreen() {
                   <CarEstateForSale record={item} favoriteIds={favorites.favoriteIds} />
                 )
               }
-              footer={<ListFooter failed={search.loadFailed} hasMore={search.next !== null} onRetry={retry} />}
+              footer={<ListFooter failed={list.loadFailed} hasMore={list.hasMore} onRetry={retry} />}
               estimateItemSize={sw(138)}
-              onEndReached={loadMore}
+              onEndReached={() => void list.loadMore()}
             />
           )}
         </div>

@@ -19,6 +19,7 @@ const BrandScreen = onDemand(() => import('./brand_screen').then((m) => m.BrandS
 const CarSearchScreen = onDemand(() => import('./car_search_screen').then((m) => m.CarSearchScreen));
 const CarBrands = onDemand(() => import('./car_brands').then((m) => m.CarBrands));
 const FavoriteScreen = onDemand(() => import('./favorite_screen').then((m) => m.FavoriteScreen));
+const RecentlyViewedScreen = onDemand(() => import('./recently_viewed_screen').then((m) => m.RecentlyViewedScreen));
 const TipsScreen = onDemand(() => import('./tips_screen').then((m) => m.TipsScreen));
 const CommonQuestionsPage = onDemand(() => import('./common_questions_page').then((m) => m.CommonQuestionsPage));
 const HowAreWePage = onDemand(() => import('./how_are_we_page').then((m) => m.HowAreWePage));
@@ -43,6 +44,7 @@ export const routes: AppRoutes = {
   carSearchScreen: () => screen('CarSearchScreen', () => <CarSearchScreen />),
   carBrands: () => screen('CarBrands', () => <CarBrands />),
   favoriteScreen: () => screen('FavoriteScreen', () => <FavoriteScreen />),
+  recentlyViewedScreen: () => screen('RecentlyViewedScreen', () => <RecentlyViewedScreen />),
   tipsScreen: () => screen('TipsScreen', () => <TipsScreen />),
   commonQuestionsPage: () => screen('CommonQuestionsPage', () => <CommonQuestionsPage />),
   howAreWePage: () => screen('HowAreWePage', () => <HowAreWePage />),

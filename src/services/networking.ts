@@ -1,5 +1,7 @@
 import { parseJson, type JsonValue } from '@/models/json';
+import { connectivity } from './connectivity';
 import { HttpOverrides, type HttpRequest, type HttpResponse } from './http_client';
+import type { SavedAnswers } from './saved_answers';
 
 const acceptJson = { Accept: 'application/json' };
 
@@ -61,12 +63,52 @@ function refuseDotSegments(url: string): void {
 /** One request through a fresh client from the process-wide factory; the client is closed either way. */
 async function send(request: HttpRequest): Promise<Answer> {
   const client = HttpOverrides.global.createHttpClient();
+  let response: HttpResponse;
   try {
     new URL(request.url); // an address that does not parse fails here, before anything is sent
     refuseDotSegments(request.url);
-    return new Answer(await client.send(request));
+    try {
+      response = await client.send(request);
+    } catch (error) {
+      connectivity.unanswered();
+      throw error;
+    }
   } finally {
     client.close();
+  }
+  connectivity.answered();
+  return new Answer(response);
+}
+
+/** A record and, when it was read from the device for want of a network, when it had arrived. */
+export interface Kept<T> {
+  value: T;
+  savedAt: number | null;
+}
+
+let shelf: SavedAnswers | null = null;
+
+/** Start-up hands over the device's shelf of answers; without one nothing is kept. */
+export function installSavedAnswers(saved: SavedAnswers | null): void {
+  shelf = saved;
+}
+
+// The origin is left out: the same record keeps its key whichever address the backend is reached by.
+function shelfKey(url: string): string {
+  const { pathname, search } = new URL(url);
+  return pathname + search;
+}
+
+async function readKept<T>(url: string, decode: (json: JsonValue) => T): Promise<Kept<T> | null> {
+  if (shelf === null) return null;
+  const key = shelfKey(url);
+  const kept = await shelf.read(key);
+  if (kept === null) return null;
+  try {
+    return { value: decode(parseJson(kept.text)), savedAt: kept.savedAt };
+  } catch {
+    await shelf.drop(key);
+    return null;
   }
 }
 
@@ -74,6 +116,26 @@ export const Networking = {
   /** GET with Accept: application/json; the decoded body whatever the status. */
   async get(url: string): Promise<JsonValue> {
     return (await send({ method: 'GET', url, headers: acceptJson })).json();
+  },
+
+  /**
+   * GET as above, decoded by `decode`; an answer that decoded is kept on the device. When no answer comes at
+   * all, the kept one is decoded again by the same rule and given with the time it arrived; one the rule now
+   * refuses is thrown away. A bad answer is a failure even where a kept one exists: the backend was reached.
+   */
+  async getKept<T>(url: string, decode: (json: JsonValue) => T): Promise<Kept<T>> {
+    let answer: Answer;
+    try {
+      answer = await send({ method: 'GET', url, headers: acceptJson });
+    } catch (error) {
+      const kept = await readKept(url, decode);
+      if (kept !== null) return kept;
+      throw error;
+    }
+    const text = answer.text();
+    const value = decode(parseJson(text));
+    void shelf?.write(shelfKey(url), text);
+    return { value, savedAt: null };
   },
 
   /** POST without body or header; the decoded body whatever the status. */

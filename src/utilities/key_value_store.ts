@@ -1,11 +1,13 @@
 import { platform } from '@/platform';
 
-// The four keys the app keeps on the device.
+// The keys the app keeps on the device.
 export const storeKeys = {
   userId: 'USER_ID',
   token: 'token',
   favoriteCars: 'favorite-cars',
   competition: 'competition',
+  /** The list cards of the cars opened most recently, newest first. */
+  recentCars: 'recent-cars',
 } as const;
 
 /** The user id the backend gave this installation, or null before registration. */

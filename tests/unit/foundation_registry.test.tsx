@@ -25,6 +25,7 @@ import {
 import { SingleWantedCarController } from '@/controllers/single_wanted_car_controller';
 import { RegistryContext, useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
 import { DataStatus } from '@/enums/data_status';
+import { RecentlyViewedController } from '@/controllers/recently_viewed_controller';
 import { ConfigModel } from '@/models/config_model';
 import { appNavigator } from '@/services/navigator';
 import type { ChangeNotifier } from '@/utilities/change_notifier';
@@ -41,7 +42,7 @@ const table: Array<[Token<ChangeNotifier>, object]> = [
   [CompanyMenuController, { id: 1 }],
   [NotificationController, {}],
   [CompanyPageController, { companyModel: null, cars: [], isCarsLoading: true, isFirstLoad: true, page: 1 }],
-  [CarSearchController, { items: [], isLoading: true, page: 1 }],
+  [CarSearchController, {}],
   [EstateSearchController, {}],
   [SingleWantedCarController, { isLoading: true, carData: null }],
   [SingleWantedEstateController, { isLoading: true }],
@@ -53,6 +54,7 @@ const table: Array<[Token<ChangeNotifier>, object]> = [
   [CompanyAdvertisesController, { ads: [] }],
   [BigAdvertisesController, { ads: [] }],
   [FavoriteController, { favoriteIds: [] }],
+  [RecentlyViewedController, { cars: [] }],
 ];
 
 /** The app's entries, each counting how often it is created. */

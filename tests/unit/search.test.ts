@@ -75,13 +75,15 @@ describe('assembleUrl', () => {
     ],
   ])('%s', (_case, args, url) => {
     const search = new CarSearchController();
-    search.page = 4;
     let notified = 0;
     search.addListener(() => notified++);
     search.assembleUrl(...args);
     expect(CarSearchController.url).toBe(url);
     expect(CarSearchController.isWantedSearch).toBe(args[0]);
-    expect([search.items, search.page, search.isLoading, notified]).toEqual([[], 1, true, 0]);
+    expect(notified).toBe(0);
+    // The results of each search start empty, at page 1, on their loading view.
+    const results = search.openResults();
+    expect([results.items, results.page, results.isLoading]).toEqual([[], 1, true]);
   });
 });
 
@@ -89,10 +91,9 @@ describe('the search against the development backend', () => {
   let server: RunningServer;
   const baseUrl = APIConstants.baseUrl;
   const dev = (method: string, path: string, body?: unknown) => callBackend(server.url, method, path, body);
+  type Logged = { method: string; path: string; query: Record<string, string>; status: number };
   const requests = async () =>
-    ((await dev('GET', '/__dev/requests')) as { method: string; path: string; query: Record<string, string> }[]).filter(
-      (r) => r.path.startsWith('/cuApi/'),
-    );
+    ((await dev('GET', '/__dev/requests')) as Logged[]).filter((r) => r.path.startsWith('/cuApi/'));
   const list = async (path: string) => ((await dev('GET', path)) as { data: { id: number; name: string }[] }).data;
 
   beforeAll(async () => {
@@ -144,43 +145,59 @@ describe('the search against the development backend', () => {
     expect((await requests()).map((r) => r.path).at(-1)).toBe(path);
   });
 
+  const untouched = (search: CarSearchController, wanted: boolean) =>
+    search.assembleUrl(wanted, seedFacts.pagedBrandId, 0, 0, 0, 0, '0', '0', 0, '0', '0');
+
   it('pages a search with its own next link', async () => {
     const search = new CarSearchController();
-    search.assembleUrl(false, seedFacts.pagedBrandId, 0, 0, 0, 0, '0', '0', 0, '0', '0');
+    untouched(search, false);
+    const results = search.openResults();
     const pages = Math.ceil(seedFacts.pagedBrandCarCount / seedFacts.pageSize);
-    for (let n = 1; n <= pages; n++) {
-      await search.fetchCars();
-      expect(search.next === null).toBe(n === pages);
+    await results.start();
+    for (let n = 2; n <= pages; n++) {
+      expect(results.hasMore).toBe(true);
+      await results.loadMore();
     }
-    expect(search.items).toHaveLength(seedFacts.pagedBrandCarCount);
-    expect(search.items.every((item) => item instanceof CarModel)).toBe(true);
-    expect((await requests()).map((r) => [r.method, r.query.page])).toEqual(
-      Array.from({ length: pages }, (_, i) => ['POST', String(i + 1)]),
+    expect(results.hasMore).toBe(false);
+    await results.loadMore();
+    expect(results.items).toHaveLength(seedFacts.pagedBrandCarCount);
+    expect(results.items.every((item) => item instanceof CarModel)).toBe(true);
+    expect((await requests()).map((r) => [r.method, r.path, r.query.page])).toEqual(
+      Array.from({ length: pages }, (_, i) => ['POST', '/cuApi/v1/cars/filter', String(i + 1)]),
     );
   });
 
   it('keeps the answer of a search overtaken by a newer one out of the results', async () => {
     const search = new CarSearchController();
-    search.assembleUrl(false, seedFacts.pagedBrandId, 0, 0, 0, 0, '0', '0', 0, '0', '0');
+    untouched(search, false);
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/filter', delayMs: 400, times: 1 });
-    const overtaken = search.fetchCars();
-    search.assembleUrl(true, seedFacts.pagedBrandId, 0, 0, 0, 0, '0', '0', 0, '0', '0');
-    await search.fetchWantedCars();
-    await overtaken;
-    expect(search.items.length).toBe(seedFacts.pageSize);
-    expect(search.items.every((item) => item instanceof WantedCarEstateModel)).toBe(true);
-    expect(search.page).toBe(2);
+    const overtaken = search.openResults();
+    const late = overtaken.start();
+    // The user went back to the form, which pops those results, and searched the wanted requests.
+    overtaken.dispose();
+    untouched(search, true);
+    const results = search.openResults();
+    await results.start();
+    await late;
+    expect(overtaken.items).toEqual([]);
+    expect(results.items).toHaveLength(seedFacts.pageSize);
+    expect(results.items.every((item) => item instanceof WantedCarEstateModel)).toBe(true);
+    expect((await requests()).map((r) => [r.path, r.query.page, r.status])).toEqual([
+      ['/cuApi/v1/cars/filter', '1', 200],
+      ['/cuApi/v1/cars/wanted/filter', '1', 200],
+    ]);
   });
 
-  it('asks for a failed page again on the next request, keeping what was shown', async () => {
+  it('asks for a failed page again on retry, keeping what was shown', async () => {
     const search = new CarSearchController();
-    search.assembleUrl(false, seedFacts.pagedBrandId, 0, 0, 0, 0, '0', '0', 0, '0', '0');
-    await search.fetchCars();
+    untouched(search, false);
+    const results = search.openResults();
+    await results.start();
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/filter', status: 500, times: 1 });
-    await search.fetchCars();
-    expect([search.loadFailed, search.isLoading, search.items.length]).toEqual([true, false, seedFacts.pageSize]);
-    await search.fetchCars();
-    expect([search.loadFailed, search.items.length]).toEqual([false, 2 * seedFacts.pageSize]);
+    await results.loadMore();
+    expect([results.loadFailed, results.isLoading, results.items.length]).toEqual([true, false, seedFacts.pageSize]);
+    await results.retry();
+    expect([results.loadFailed, results.items.length]).toEqual([false, 2 * seedFacts.pageSize]);
     expect((await requests()).map((r) => r.query.page)).toEqual(['1', '2', '2']);
   });
 });

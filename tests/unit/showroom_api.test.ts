@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APICompany } from '@/api/api_company';
 import { APIConstants } from '@/api/api_constants';
+import { Networking } from '@/services/networking';
 import { startServer, type RunningServer } from '../../server/app';
 import { callBackend } from './dev_backend';
 
@@ -70,6 +71,17 @@ describe('the showroom calls against the development backend', () => {
   it.each(['.', '..'])('never lets the search %j reach another path', async (typed) => {
     await expect(APICompany.searchCompany(typed)).rejects.toThrow(/another path/);
     expect(await asked()).toEqual([]);
+  });
+
+  it.each(['.', '..', '%2E', '%2e%2E', '.%2e', '%2E.'])('refuses to send any address with the segment %s', async (segment) => {
+    await expect(Networking.get(`${server.url}/cuApi/v1/company/search/${segment}`)).rejects.toThrow(/another path/);
+    await expect(Networking.get(`${server.url}/cuApi/v1/${segment}/company/info/1`)).rejects.toThrow(/another path/);
+    expect(await asked()).toEqual([]);
+  });
+
+  it.each(['...', '.a', 'a.', '%2E%2E%2E'])('sends the segment %s as it is', async (segment) => {
+    await Networking.get(`${server.url}/cuApi/v1/company/search/${segment}?x=/../`);
+    expect(await asked()).toEqual([`/cuApi/v1/company/search/${segment}`]);
   });
 
   it('lists a tier in the backend\'s order, and its showrooms are read as owners', async () => {

@@ -8,6 +8,7 @@ import { appNavigator } from '@/services/navigator';
 import { showDialog } from '@/custom/shell/dialogs';
 import { CloseIcon } from '@/custom/shell/icons';
 import { LoadingRepeat } from '@/custom/shell/loading';
+import { useRouteKey } from '@/custom/shell/route_context';
 import { RangeSearchController } from './range_search_controller';
 import { SearchTerm, termTextStyle } from './search_term';
 import { criterionValue, type Criterion } from './search_values';
@@ -39,6 +40,7 @@ interface CarsSearchContainerProps {
 /** The search form: a choice per list, two ranges, and "بحث", which opens the results over the form. */
 export function CarsSearchContainer({ brandId, wanted, onClose }: CarsSearchContainerProps) {
   const search = useRead(CarSearchController);
+  const routeKey = useRouteKey();
   const [lists, setLists] = useState<SearchModel[][] | null>(null);
   const [values, setValues] = useState<Values>(noRestriction);
   const [ranges, setRanges] = useState<Ranges>(emptyRanges);
@@ -87,6 +89,8 @@ export function CarsSearchContainer({ brandId, wanted, onClose }: CarsSearchCont
   );
 
   const confirm = () => {
+    // A second tap before the results cover the form must not open them twice.
+    if (appNavigator.top?.key !== routeKey) return;
     // An empty bound is sent, and shown, as "0"; typed text goes as it stands.
     const sent: Ranges = {
       yearFrom: ranges.yearFrom || '0', yearTo: ranges.yearTo || '0',

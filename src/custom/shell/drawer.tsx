@@ -12,6 +12,7 @@ const entries: ReadonlyArray<{ label: string; route: (routes: AppRoutes) => Rout
   { label: 'من نحن', route: (r) => r.howAreWePage() },
   { label: 'الاسئلة الشائعة', route: (r) => r.commonQuestionsPage() },
   { label: 'نصائح وإرشادات', route: (r) => r.tipsScreen() },
+  { label: 'المشاهدة مؤخرا', route: (r) => r.recentlyViewedScreen() },
 ];
 
 // Two rows of three, left to right.

@@ -1,11 +1,15 @@
 import { colors, cssSh, cssSp, cssSw, fontCairo } from '@/constants';
+import { useNotifiers } from '@/controllers/use_controller';
+import { connectivity } from '@/services/connectivity';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
+import { useRefreshWhenOnline } from '@/custom/shell/offline_bar';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
 
 export const failureMessage = 'تعذر تحميل البيانات، تحقق من اتصالك وحاول مرة أخرى';
 export const retryLabel = 'إعادة المحاولة';
+export const offlineFailureMessage = 'لا يوجد اتصال بالإنترنت، ولم تُحفظ هذه الصفحة من قبل. سنعيد المحاولة حين يعود الاتصال';
 
 interface FailureViewProps {
   onRetry: () => void;
@@ -14,7 +18,12 @@ interface FailureViewProps {
 }
 
 /** What a load that failed leaves on screen: a short message and a button that asks again. */
-export function FailureView({ onRetry, message = failureMessage }: FailureViewProps) {
+export function FailureView({ onRetry, message }: FailureViewProps) {
+  useNotifiers(connectivity);
+  const offline = !connectivity.online;
+  // A failure for want of a network asks again by itself once the connection is back.
+  useRefreshWhenOnline(onRetry, true);
+  const shown = message ?? (offline ? offlineFailureMessage : failureMessage);
   return (
     <div
       role="alert"
@@ -30,7 +39,7 @@ export function FailureView({ onRetry, message = failureMessage }: FailureViewPr
           color: colors.darkGrey, textAlign: 'center',
         }}
       >
-        {message}
+        {shown}
       </p>
       <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={200} />
     </div>

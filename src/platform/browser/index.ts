@@ -1,7 +1,7 @@
 import { webBuildNumber, webPushUrl } from '@/settings';
 import type {
   DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, OrientationLock, Platform,
-  NotificationPermission, ShareSheet, StatusBarControl, StatusBarLook, Toast, UrlOpener, BackButton,
+  NetworkStatus, NotificationPermission, ShareSheet, StatusBarControl, StatusBarLook, Toast, UrlOpener, BackButton,
 } from '../types';
 import { isOpenableUrl, openableUrl } from '../url_policy';
 import { BrowserPushMessaging } from './browser_push';
@@ -127,6 +127,22 @@ class NoHardwareBack implements BackButton {
   exitApp(): void {}
 }
 
+class BrowserNetwork implements NetworkStatus {
+  async isOnline(): Promise<boolean> {
+    return navigator.onLine;
+  }
+  onChange(handler: (online: boolean) => void): () => void {
+    const online = () => handler(true);
+    const offline = () => handler(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     name: 'web',
@@ -142,5 +158,6 @@ export function createBrowserPlatform(): Platform {
     orientation: new BrowserOrientation(),
     statusBar: new ThemeColorStatusBar(),
     backButton: new NoHardwareBack(),
+    network: new BrowserNetwork(),
   };
 }

@@ -3,13 +3,14 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { FirebaseMessaging, type Notification as FcmNotification } from '@capacitor-firebase/messaging';
 import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-notifications';
+import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
 import { Toast as CapToast } from '@capacitor/toast';
 import type {
-  BackButton, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications,
+  BackButton, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, NetworkStatus,
   NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast,
 } from '../types';
 import { CapacitorDevice } from './capacitor_device';
@@ -190,6 +191,17 @@ class AndroidBack implements BackButton {
   }
 }
 
+// Android's ConnectivityManager through the network plugin; it reports a change of the default network.
+class CapacitorNetwork implements NetworkStatus {
+  async isOnline(): Promise<boolean> {
+    return (await Network.getStatus()).connected;
+  }
+  onChange(handler: (online: boolean) => void): () => void {
+    const listener = Network.addListener('networkStatusChange', (status) => handler(status.connected));
+    return () => void listener.then((l) => l.remove());
+  }
+}
+
 export function createCapacitorPlatform(): Platform {
   return {
     name: 'android',
@@ -205,6 +217,7 @@ export function createCapacitorPlatform(): Platform {
     orientation: new CapacitorOrientation(),
     statusBar: new CapacitorStatusBar(StatusBar, androidSdk),
     backButton: new AndroidBack(),
+    network: new CapacitorNetwork(),
   };
 }
 

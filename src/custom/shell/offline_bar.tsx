@@ -1,0 +1,97 @@
+import { useEffect, useRef } from 'react';
+import { cssSp, kDefaultTextStyle } from '@/constants';
+import { useNotifiers } from '@/controllers/use_controller';
+import { connectivity } from '@/services/connectivity';
+import { appNavigator } from '@/services/navigator';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+import { useRouteKey } from '@/custom/shell/route_context';
+
+export const offlineTexts = {
+  offline: 'لا يوجد اتصال بالإنترنت',
+  savedToday: (time: string) => `المعروض محفوظ اليوم ${time}`,
+  savedOn: (date: string, time: string) => `المعروض محفوظ في ${date} ${time}`,
+} as const;
+
+// When what each screen shows arrived, for the screens showing kept answers; keyed by stack entry.
+class SavedNotices extends ChangeNotifier {
+  private readonly byEntry = new Map<number, number>();
+
+  set(entryKey: number, savedAt: number | null): void {
+    if ((this.byEntry.get(entryKey) ?? null) === savedAt) return;
+    if (savedAt === null) this.byEntry.delete(entryKey);
+    else this.byEntry.set(entryKey, savedAt);
+    this.notifyListeners();
+  }
+
+  of(entryKey: number | undefined): number | null {
+    return entryKey === undefined ? null : (this.byEntry.get(entryKey) ?? null);
+  }
+}
+
+const savedNotices = new SavedNotices();
+
+/** Tells the offline bar when the kept answer this screen shows arrived (null: what it shows is fresh). */
+export function useShownSavedAt(savedAt: number | null): void {
+  const routeKey = useRouteKey();
+  useEffect(() => {
+    savedNotices.set(routeKey, savedAt);
+  }, [routeKey, savedAt]);
+  useEffect(() => () => savedNotices.set(routeKey, null), [routeKey]);
+}
+
+/**
+ * Calls `refresh` when the connection comes back while this screen is on top, or later when the user comes
+ * back to it, if it was offline meanwhile. Only screens that showed kept answers or a failure need it.
+ */
+export function useRefreshWhenOnline(refresh: () => void, needed: boolean): void {
+  const routeKey = useRouteKey();
+  const latest = useRef(refresh);
+  useEffect(() => {
+    latest.current = refresh;
+  });
+  useEffect(() => {
+    if (!needed) return;
+    let seen = connectivity.returns;
+    const check = () => {
+      const onTop = appNavigator.top === undefined || appNavigator.top.key === routeKey || routeKey === 0;
+      if (!connectivity.online || !onTop || connectivity.returns === seen) return;
+      seen = connectivity.returns;
+      latest.current();
+    };
+    const removeConnectivity = connectivity.addListener(check);
+    const removeNavigator = appNavigator.addListener(check);
+    return () => {
+      removeConnectivity();
+      removeNavigator();
+    };
+  }, [needed, routeKey]);
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function savedAtText(savedAt: number, now = new Date()): string {
+  const at = new Date(savedAt);
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
+  const sameDay = at.toDateString() === now.toDateString();
+  return sameDay ? offlineTexts.savedToday(time) : offlineTexts.savedOn(`${at.getDate()}/${at.getMonth() + 1}`, time);
+}
+
+/** A quiet strip at the top while the backend can't be reached, saying when what is shown was kept. */
+export function OfflineBar() {
+  useNotifiers(connectivity, savedNotices, appNavigator);
+  const online = connectivity.online;
+  useEffect(() => {
+    // The screens move down by the bar's height instead of hiding their title bar under it.
+    document.documentElement.classList.toggle('offline', !online);
+  }, [online]);
+  if (online) return null;
+  const savedAt = savedNotices.of(appNavigator.top?.key);
+  return (
+    <div role="status" data-testid="offline-bar" className="offline-bar" style={{ ...kDefaultTextStyle, fontSize: cssSp(12) }}>
+      <span>{offlineTexts.offline}</span>
+      {savedAt !== null && <span> · {savedAtText(savedAt)}</span>}
+    </div>
+  );
+}

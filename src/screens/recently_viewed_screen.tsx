@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { colors, cssSh, cssSp } from '@/constants';
+import { FavoriteController } from '@/controllers/favorite_controller';
+import { RecentlyViewedController } from '@/controllers/recently_viewed_controller';
+import { useWatch } from '@/controllers/use_controller';
+import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
+import { AppBarWidget } from '@/custom/shell/app_bar';
+import { Scaffold } from '@/custom/shell/scaffold';
+
+export const recentlyViewedTexts = {
+  title: 'المشاهدة مؤخرا',
+  empty: 'لم تشاهد أي سيارة بعد',
+  hint: 'السيارات التي تفتحها تظهر هنا، ويمكنك العودة إليها حتى دون اتصال',
+} as const;
+
+/** The cars the user opened most recently, newest first, drawn from what the device kept. */
+export function RecentlyViewedScreen() {
+  const recent = useWatch(RecentlyViewedController);
+  const favorites = useWatch(FavoriteController);
+  useEffect(() => {
+    void recent.first();
+  }, [recent]);
+  const cars = recent.cars;
+  return (
+    <Scaffold
+      body={
+        <div className="my-behavior" data-testid="recently-viewed-list" style={{ flex: 1 }}>
+          <AppBarWidget title={recentlyViewedTexts.title} isMain={false} />
+          {cars.length === 0 ? (
+            <div style={{ direction: 'rtl', textAlign: 'center', padding: `${cssSh(120)} ${cssSh(24)} 0` }}>
+              <p style={{ margin: 0, color: colors.red, fontSize: cssSp(18), fontWeight: 700 }}>{recentlyViewedTexts.empty}</p>
+              <p style={{ margin: `${cssSh(10)} 0 0`, color: colors.lightGrey, fontSize: cssSp(14) }}>{recentlyViewedTexts.hint}</p>
+            </div>
+          ) : (
+            cars.map((car) => <CarEstateForSale key={car.id} record={car} favoriteIds={favorites.favoriteIds} />)
+          )}
+        </div>
+      }
+    />
+  );
+}

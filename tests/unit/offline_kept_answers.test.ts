@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { JsonFraction, type JsonValue } from '@/models/json';
+import { connectivity } from '@/services/connectivity';
+import { installSavedAnswers, Networking } from '@/services/networking';
+import { MemoryShelf, SavedAnswers } from '@/services/saved_answers';
+import { startServer, type RunningServer } from '../../server/app';
+import { callBackend } from './dev_backend';
+
+// Answers kept on the device stand in only when no answer comes, and only while they still decode.
+let server: RunningServer;
+let backend: MemoryShelf;
+const dev = (method: string, path: string, body?: unknown) => callBackend(server.url, method, path, body);
+const brandsUrl = () => `${server.url}/cuApi/v1/cars/brands`;
+
+const countBrands = (json: JsonValue) => {
+  const data = typeof json === 'object' && json !== null && !Array.isArray(json) && !(json instanceof JsonFraction)
+    ? json.data
+    : undefined;
+  if (!Array.isArray(data)) throw new Error('not a brand list');
+  return data.length;
+};
+const refuseAll = (): number => {
+  throw new Error('refused');
+};
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, dbPath: ':memory:' });
+});
+afterAll(async () => {
+  installSavedAnswers(null);
+  await server.close();
+});
+beforeEach(async () => {
+  await dev('DELETE', '/__dev/faults');
+  backend = new MemoryShelf();
+  installSavedAnswers(new SavedAnswers(backend));
+  connectivity.answered();
+});
+
+describe('kept answers', () => {
+  it('keeps an answer that decoded and gives it back, with its time, when the connection drops', async () => {
+    const fresh = await Networking.getKept(brandsUrl(), countBrands);
+    expect(fresh.savedAt).toBeNull();
+    await expect.poll(() => [...backend.texts.keys()]).toEqual(['/cuApi/v1/cars/brands']);
+
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/brands', drop: true });
+    const kept = await Networking.getKept(brandsUrl(), countBrands);
+    expect(kept.value).toBe(fresh.value);
+    expect(kept.savedAt).toEqual(expect.any(Number));
+    expect(connectivity.online).toBe(false);
+  });
+
+  it.each([
+    { fault: { status: 500, body: 'html' }, why: 'an answer that does not decode' },
+    { fault: { body: 'malformed' }, why: 'malformed JSON' },
+  ])('does not stand in for $why: the backend was reached', async ({ fault }) => {
+    await Networking.getKept(brandsUrl(), countBrands);
+    await expect.poll(() => backend.texts.size).toBe(1);
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/brands', ...fault });
+    await expect(Networking.getKept(brandsUrl(), countBrands)).rejects.toThrow();
+    expect(connectivity.online).toBe(true);
+  });
+
+  it('throws away a kept answer the current rules refuse, and keeps nothing that failed to decode', async () => {
+    await Networking.getKept(brandsUrl(), countBrands);
+    await expect.poll(() => backend.texts.size).toBe(1);
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/brands', drop: true });
+    await expect(Networking.getKept(brandsUrl(), refuseAll)).rejects.toThrow();
+    expect(backend.texts.size).toBe(0);
+
+    await dev('DELETE', '/__dev/faults');
+    await expect(Networking.getKept(brandsUrl(), refuseAll)).rejects.toThrow('refused');
+    expect(backend.texts.size).toBe(0);
+  });
+});

@@ -10,12 +10,16 @@ import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useNotificationPermissionOnceShown } from '@/custom/shell/notification_permission';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
-import { foregroundNotification, platform } from '@/platform';
+import { foregroundNotification, platform, type PushMessage } from '@/platform';
 
 // A home frame replaced after a competition stays on the stack beneath the new one; only the newest
 // handles messages, or one tap would report two clicks and open the page twice.
 const liveFrames: object[] = [];
 const isNewestFrame = (frame: object) => liveFrames[liveFrames.length - 1] === frame;
+
+// The data of the last foreground message; a tapped local notification opens its target, whichever
+// notification it was. Kept outside the frames, so a tap still finds it after the frame that showed it went.
+let lastForeground: PushMessage = { data: {} };
 
 /** Opens the target of the link that launched the app. */
 function redirect(link: string): void {
@@ -42,8 +46,6 @@ export function MainScreen() {
   useNotificationPermissionOnceShown();
   const routeKey = useRouteKey();
   const notifications = useRead(NotificationController);
-  // The last foreground message's data; a tapped local notification opens these, whichever it was.
-  const lastForeground = useRef<{ id?: unknown; message?: unknown }>({});
   const started = useRef(false);
 
   useEffect(() => {
@@ -63,7 +65,7 @@ export function MainScreen() {
       if (!isNewestFrame(frame)) return;
       const notification = message.notification;
       if (notification === undefined || notification.android === undefined) return;
-      lastForeground.current = { id: message.data.initial_id, message: message.data.initial_message };
+      lastForeground = { data: message.data };
       void current.localNotifications
         .show({
           id: notification.hashCode,
@@ -73,12 +75,7 @@ export function MainScreen() {
         })
         .catch(() => undefined);
     });
-    const redirectForeground = () => {
-      const { id, message } = lastForeground.current;
-      if (typeof id === 'string' && typeof message === 'string') {
-        void notifications.set(id, message).catch(() => undefined);
-      }
-    };
+    const redirectForeground = () => open(tappedMessageTarget(lastForeground));
     void current.localNotifications
       .initialize({ smallIcon: foregroundNotification.smallIcon, onTap: redirectForeground })
       .catch(() => undefined);
@@ -89,8 +86,6 @@ export function MainScreen() {
       void current.push.getInitialMessage().then((message) => {
         if (message !== null) open(tappedMessageTarget(message));
       }, () => undefined);
-    }
-    if (firstRun) {
       // After the first frame, so the prompt opens over a drawn home screen.
       requestAnimationFrame(() => {
         void competitionPromptDue().then((due) => {

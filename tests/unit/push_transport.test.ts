@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { NotificationController } from '@/controllers/notification_controller';
+import { APIConstants } from '@/api/api_constants';
+import { installAppRoutes } from '@/controllers/app_routes';
+import { setPlatform, type PushMessage } from '@/platform';
+import { createBrowserPlatform } from '@/platform/browser';
+import { BrowserPushMessaging } from '@/platform/browser/browser_push';
+import { appNavigator } from '@/services/navigator';
+import { routes } from '@/screens/routes';
+import { startServer, type RunningServer } from '../../server/app';
+import { callBackend } from './dev_backend';
+
+let server: RunningServer;
+const baseUrl = APIConstants.baseUrl;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, dbPath: ':memory:' });
+  APIConstants.baseUrl = server.url;
+  setPlatform(createBrowserPlatform());
+  installAppRoutes(routes);
+});
+afterAll(async () => {
+  APIConstants.baseUrl = baseUrl;
+  await server.close();
+});
+
+async function nextMessage(subscribe: (handler: (m: PushMessage) => void) => () => void): Promise<PushMessage> {
+  return new Promise((resolve) => {
+    const stop = subscribe((message) => {
+      stop();
+      resolve(message);
+    });
+  });
+}
+
+describe('the browser push transport on the development backend', () => {
+  it('hands foreground and opened messages to their own subscribers, and the launch message once', async () => {
+    const push = new BrowserPushMessaging(`${server.url}/__push`);
+    await push.init();
+    const token = await push.getToken();
+    const foreground = nextMessage((h) => push.onMessage(h));
+    const opened = nextMessage((h) => push.onMessageOpenedApp(h));
+    const data = { initial_id: '31', initial_message: 'c/812' };
+    // Sent again until the stream is connected; a delivery to nobody sends nothing.
+    for (const mode of ['foreground', 'opened'] as const) {
+      await expect
+        .poll(async () => ((await callBackend(server.url, 'POST', '/__dev/push', { mode, token, title: mode, body: 'b', data })) as { delivered: number }).delivered)
+        .toBe(1);
+    }
+    expect(await foreground).toMatchObject({ data, notification: { title: 'foreground', body: 'b' } });
+    expect(await opened).toMatchObject({ data, notification: { title: 'opened' } });
+
+    await callBackend(server.url, 'POST', '/__dev/push', { mode: 'launch', token, title: 't', body: 'b', data });
+    expect((await push.getInitialMessage())?.data).toEqual(data);
+    expect(await push.getInitialMessage()).toBeNull();
+    push.close();
+  });
+});
+
+describe('opening a notification', () => {
+  it.each([
+    ['c/2', ['CarScreen'], []],
+    ['https://farnello.app/offers', [], ['https://farnello.app/offers']],
+    ['javascript:alert(1)', [], []],
+    ['intent://x#Intent;scheme=http;end', [], []],
+    ['c', [], []],
+  ])('%s reports the click, then pushes %j and opens %j outside', async (message, pushed, opened) => {
+    // The window's opener stands in for the system's: the test sees what would leave the app.
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const before = appNavigator.entries.length;
+    await callBackend(server.url, 'DELETE', '/__dev/requests');
+    await new NotificationController().set('31', message);
+    expect(appNavigator.entries.slice(before).map((e) => e.route.name)).toEqual(pushed);
+    expect(open.mock.calls.map((call) => call[0])).toEqual(opened);
+    open.mockRestore();
+    const log = (await callBackend(server.url, 'GET', '/__dev/requests')) as Array<{ path: string }>;
+    expect(log.map((r) => r.path)).toContain('/cuApi/v1/notifications/clicks/31');
+  });
+
+  it('opens nothing when the click cannot be reported', async () => {
+    const before = appNavigator.entries.length;
+    await callBackend(server.url, 'POST', '/__dev/faults', { pattern: '^/cuApi/v1/notifications/clicks/', status: 500, body: 'html', times: 1 });
+    await new NotificationController().set('31', 'c/2');
+    expect(appNavigator.entries.length).toBe(before);
+  });
+});

@@ -1,12 +1,12 @@
 import { AdsModel } from '@/models/ads_model';
 import { CarModel } from '@/models/car_model';
 import { decodeDataList, JsonReader } from '@/models/decode';
-import { Networking } from '@/services/networking';
+import { Networking, type Kept } from '@/services/networking';
 import { platform } from '@/platform';
 import { storeKeys } from '@/utilities/key_value_store';
 import { APIConstants } from './api_constants';
 import { deviceDescription } from './device_description';
-import { decodePage, type Page } from './page';
+import { getKeptPage, type Page } from './page';
 
 /** A change the backend reports back on: any other status, or an answer that is not JSON, is a failure. */
 async function confirmed(url: string): Promise<void> {
@@ -38,12 +38,12 @@ export const APIMain = {
     return JsonReader.of(body, 'answer').text('message');
   },
 
-  async getAds(kind: string): Promise<AdsModel[]> {
-    return decodeDataList(await Networking.get(APIConstants.ads(kind)), AdsModel.fromJson);
+  async getAds(kind: string): Promise<Kept<AdsModel[]>> {
+    return Networking.getKept(APIConstants.ads(kind), (answer) => decodeDataList(answer, AdsModel.fromJson));
   },
 
-  async getAdsV2(kind: string): Promise<AdsModel[]> {
-    return decodeDataList(await Networking.get(APIConstants.adsV2(kind)), AdsModel.fromJson);
+  async getAdsV2(kind: string): Promise<Kept<AdsModel[]>> {
+    return Networking.getKept(APIConstants.adsV2(kind), (answer) => decodeDataList(answer, AdsModel.fromJson));
   },
 
   async getSpecialAds(): Promise<AdsModel> {
@@ -62,6 +62,6 @@ export const APIMain = {
   },
 
   async getFavoriteCars(userId: string, page: number): Promise<Page<CarModel>> {
-    return decodePage(await Networking.get(APIConstants.favoriteCars(userId, page)), CarModel.fromJson);
+    return getKeptPage(APIConstants.favoriteCars(userId, page), CarModel.fromJson);
   },
 };

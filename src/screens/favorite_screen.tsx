@@ -9,13 +9,13 @@ import { Loading, LoadingRepeat } from '@/custom/shell/loading';
 import { Nothing } from '@/custom/catalogue/nothing';
 import { FailureView } from '@/custom/shell/failure_view';
 import { Scaffold } from '@/custom/shell/scaffold';
-import { useKeptList } from '@/custom/shell/offline_bar';
+import { useKeptAnswers } from '@/custom/shell/offline_bar';
 import { useEntryState } from '@/custom/shell/route_context';
 import type { CarModel } from '@/models/car_model';
 
 function FavoriteList({ list, favorites }: { list: PagedListController<CarModel>; favorites: FavoriteController }) {
   useNotifiers(list, favorites);
-  useKeptList(list);
+  useKeptAnswers(list);
   if (list.loadFailed) return <FailureView onRetry={() => void list.retry()} />;
   if (list.isLoading) {
     return (

@@ -9,7 +9,6 @@ import {
 } from '@/controllers/ads_controllers';
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { CityController } from '@/controllers/city_controller';
-import { CompanyPageController } from '@/controllers/company_page_controller';
 import { CompetitionController } from '@/controllers/competition_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
@@ -38,7 +37,6 @@ const initialStates = new Map<Token<ChangeNotifier>, object>([
   [EstateMenuController, { id: 0 }],
   [CompanyMenuController, { id: 1 }],
   [NotificationController, {}],
-  [CompanyPageController, { companyModel: null, cars: [], isCarsLoading: true, isFirstLoad: true, page: 1 }],
   [CarSearchController, {}],
   [EstateSearchController, {}],
   [SingleWantedEstateController, { isLoading: true }],

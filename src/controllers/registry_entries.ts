@@ -1,7 +1,6 @@
 import { BigAdvertisesController, CompanyAdvertisesController, SliderController, SmallAdvertisesController } from './ads_controllers';
 import { CarSearchController } from './car_search_controller';
 import { CityController } from './city_controller';
-import { CompanyPageController } from './company_page_controller';
 import { CompetitionController } from './competition_controller';
 import { DriverAuthController } from './driver_auth_controller';
 import { FavoriteController } from './favorite_controller';
@@ -26,7 +25,6 @@ export function registryEntries(): RegistryEntry[] {
     { type: EstateMenuController, create: () => new EstateMenuController() },
     { type: CompanyMenuController, create: () => new CompanyMenuController() },
     { type: NotificationController, create: () => new NotificationController() },
-    { type: CompanyPageController, create: () => new CompanyPageController() },
     { type: CarSearchController, create: () => new CarSearchController() },
     { type: EstateSearchController, create: () => new EstateSearchController() },
     { type: SingleWantedEstateController, create: () => new SingleWantedEstateController() },

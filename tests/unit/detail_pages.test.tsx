@@ -89,7 +89,8 @@ describe('the estate page', () => {
   it('shows its loading view, then the estate, and reports exactly one view of it', async () => {
     start(routes.singleEstate('عقار للبيع', seedFacts.estateId));
     await waitFor(() => expect(top().getAttribute('data-route')).toBe('SingleEstate'));
-    await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull());
+    // The first page of the file also waits for its screen's code to load: on a busy machine, beyond a second.
+    await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull(), { timeout: 10_000 });
     expect(titleShown('عقار للبيع')).toBe(true);
     expect(screen.getByText('اضغط هنا')).toBeDefined();
     expect(screen.getByRole('button', { name: 'فتح الموقع في الخريطة' })).toBeDefined();

@@ -29,24 +29,6 @@ const brandScreen = (session: AppSession) => session.page.locator('section[data-
 const brandList = (session: AppSession) => brandScreen(session).getByTestId('brand-list');
 const carCards = (session: AppSession) => brandScreen(session).getByRole('link');
 
-/** Waits until the pictures in view have arrived and faded in, for a screenshot. */
-async function picturesDrawn(session: AppSession) {
-  const loadingInView = () =>
-    session.page.evaluate(
-      () =>
-        [
-          ...document.querySelectorAll(
-            'section[data-covered="false"] [data-image-state="loading"], section[data-covered="false"] .list-card__image--held',
-          ),
-        ].filter((el) => {
-          const box = el.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight;
-        }).length,
-    );
-  await expect.poll(loadingInView, { timeout: 10_000 }).toBe(0);
-  await session.page.waitForTimeout(250);
-}
-
 describe('the car brands screen', () => {
   it('lays seven brands out in rows of 3, 3 and 1 from the top left', async () => {
     app = await launchApp({ scenario: 'seven-brands' });
@@ -72,7 +54,7 @@ describe('the car brands screen', () => {
       data: { name: string }[];
     };
     expect(names).toEqual(brands.data.map((b) => b.name));
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('brands-grid');
   });
 
@@ -134,7 +116,7 @@ describe("a brand's screen", () => {
     expect(await first.getByRole('img', { name: 'مباع' }).isVisible()).toBe(true);
     expect(await first.getByRole('img', { name: 'في المفضلة' }).isVisible()).toBe(true);
     expect(await carCards(app).nth(1).getByRole('img', { name: 'في المفضلة' }).count()).toBe(0);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('car-list');
 
     const entries: Array<[string, string, Record<string, string>, boolean]> = [
@@ -163,16 +145,15 @@ describe("a brand's screen", () => {
               .isVisible(),
           )
           .toBe(true);
-        await picturesDrawn(app);
+        await app.picturesDrawn();
         await app.shot('wanted-list');
       }
     }
 
     // Tapping the entry already shown starts nothing new.
-    await app.backend.clearRequests();
+    const mark = await app.backend.mark();
     await screen.getByRole('button', { name: 'الكل' }).click();
-    await app.page.waitForTimeout(300);
-    expect((await app.backend.requests()).filter((r) => r.path.startsWith('/cuApi/'))).toEqual([]);
+    expect(await app.quietSince(mark)).toEqual([]);
   });
 
   it('pages through a brand 1, 2, 3 ... without gaps and stops at the last page', async () => {
@@ -185,8 +166,9 @@ describe("a brand's screen", () => {
     await scrollNearEnd(brandList(app));
     await brandList(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
     // The last answer had no next link: no loading view under the cards, and nothing more is asked.
+    const mark = await app.backend.mark();
     await expect.poll(() => brandScreen(app!).getByRole('progressbar').count()).toBe(0);
-    await app.page.waitForTimeout(300);
+    expect(await app.quietSince(mark)).toEqual([]);
     expect(await pagesAsked(app, path)).toHaveLength(pages);
     // Only the rows near the viewport are drawn.
     expect(await carCards(app).count()).toBeLessThan(20);
@@ -207,7 +189,7 @@ describe("a brand's screen", () => {
     await expect.poll(() => brandScreen(app!).getByText('لا يوجد نتائج').isVisible()).toBe(true);
     expect(await brandScreen(app).getByRole('progressbar').count()).toBe(0);
     expect(await carCards(app).count()).toBe(0);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('empty-brand');
   });
 
@@ -225,7 +207,7 @@ describe("a brand's screen", () => {
       [2, 500],
     ]);
     await brandList(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('page-failed');
     // The list stays as it was: the first page's cards are still there above the retry.
     expect(await carCards(app).count()).toBeGreaterThan(0);
@@ -245,8 +227,10 @@ describe("a brand's screen", () => {
     app = await launchApp();
     await openBrand(app, toyota);
     await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
+    const scrolled = await app.backend.mark();
     await brandList(app).evaluate((el) => (el.scrollTop = 900));
-    await app.page.waitForTimeout(200);
+    // Whatever the scroll asks for has come and been drawn before the place is taken.
+    await app.quietSince(scrolled);
     const before = await brandList(app).evaluate((el) => el.scrollTop);
     // A card wholly on screen, so the tap itself scrolls nothing.
     let card = carCards(app).first();
@@ -261,7 +245,7 @@ describe("a brand's screen", () => {
     await card.click();
     expect(await brandList(app).evaluate((el) => el.scrollTop)).toBe(before);
     await expect.poll(() => app!.topRoute()).toBe('CarScreen');
-    await app.page.waitForTimeout(300);
+    await app.page.locator('section[data-route="CarScreen"]').getByRole('heading', { level: 1 }).waitFor();
     await app.page.goBack();
     await onTop(app, 'BrandScreen');
     expect(await brandList(app).evaluate((el) => el.scrollTop)).toBe(before);

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession, type FaultSpec } from './harness';
+import { launchApp, type AppSession, type FaultRule } from './harness';
+import { pageToEnd, pagesAsked } from './lists';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -75,20 +76,6 @@ async function openCar(session: AppSession, id: number): Promise<CarRecord> {
   return car;
 }
 
-/** Waits until the pictures in view have arrived and faded in, for a screenshot. */
-async function picturesDrawn(session: AppSession) {
-  const loadingInView = () =>
-    session.page.evaluate(
-      () =>
-        [...document.querySelectorAll('section[data-covered="false"] [data-image-state="loading"]')].filter((el) => {
-          const box = el.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
-        }).length,
-    );
-  await expect.poll(loadingInView).toBe(0);
-  await session.page.waitForTimeout(250);
-}
-
 const requestsTo = async (session: AppSession, start: string) =>
   (await session.backend.requests()).filter((r) => r.path.startsWith(start)).map((r) => `${r.method} ${r.path}`);
 
@@ -107,7 +94,7 @@ describe('a car page', () => {
     expect(await page.getByText('وصف السيارة').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'فتح الموقع في الخريطة' }).count()).toBe(1);
     expect(await page.getByText('الموقع بالتفصيل').count()).toBe(1);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('showroom-car');
 
     // The map picture opens the record's map link outside the app.
@@ -127,7 +114,7 @@ describe('a car page', () => {
     await owner.click();
     expect(await app.routeNames()).toEqual(['MainScreen', 'CarBrands', 'BrandScreen', 'CarScreen']);
     expect(await page.getByText(`+${car.company.phone}`).isVisible()).toBe(true);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('private-seller-car');
   });
 
@@ -141,7 +128,7 @@ describe('a car page', () => {
     expect(await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'واتساب' }).count()).toBe(0);
     expect(await page.getByTestId('owner-card').isVisible()).toBe(true);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('sold-car');
     await page.getByRole('button', { name: 'شارك التطبيق مع أصدقائك' }).click();
     await expect.poll(() => app!.sharedTexts()).toEqual([expect.stringMatching(/^https:\/\//)]);
@@ -204,7 +191,7 @@ describe('the photos', () => {
     await onTop(app, 'FullImageScreen');
     const gallery = screenOf(app, 'FullImageScreen');
     await expect.poll(() => gallery.getByTestId('gallery-page').count()).toBe(count);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('gallery');
     await gallery.getByRole('button', { name: 'رجوع' }).click();
     await onTop(app, 'CarScreen');
@@ -220,7 +207,7 @@ describe('contacting a car owner on WhatsApp', () => {
     const dialog = app.page.getByRole('dialog', { name: 'التواصل مع صاحب السيارة؟' });
     await dialog.waitFor();
     await expect.poll(() => dialog.getByText(/فارنيلو وسيط إعلاني/).isVisible()).toBe(true);
-    await app.page.waitForTimeout(400);
+    await app.picturesDrawn();
     await app.shot('whatsapp-dialog');
     expect(await app.openedUrls()).toEqual([]);
     expect(await requestsTo(app, '/cuApi/v1/cars/whatsapp/')).toEqual([]);
@@ -282,19 +269,18 @@ describe('a wanted request page', () => {
     }
     const wantedId = (await app.backend.requests()).find((r) => r.path.startsWith('/cuApi/v1/cars/wanted/show/'))!.path.split('/').pop()!;
     const wanted = await record<WantedRecord>(app, `/cuApi/v1/cars/wanted/show/${wantedId}`);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('wanted');
 
-    await app.backend.clearRequests();
+    const contacted = await app.backend.mark();
     await page.getByRole('button', { name: 'واتساب' }).click();
     const dialog = app.page.getByRole('dialog', { name: 'التواصل مع صاحب الإعلان؟' });
     await dialog.getByRole('button', { name: 'نعم' }).click();
     await expect.poll(async () => (await app!.openedUrls()).map(chatOf)).toEqual([
       { at: 'https://api.whatsapp.com/send', phone: wanted.customer.phone, text: `${wantedMessage}${wanted.suffix}` },
     ]);
-    await app.page.waitForTimeout(300);
-    expect(await requestsTo(app, '/cuApi/v1/cars/whatsapp/')).toEqual([]);
-    expect(await requestsTo(app, '/cuApi/v1/cars/wanted/view/')).toEqual([]);
+    // Neither a contact report nor a view report: the wanted page reports nothing.
+    expect(await app.quietSince(contacted)).toEqual([]);
     await dialog.getByRole('button', { name: 'لا' }).click();
     await page.getByRole('button', { name: 'مشاركة' }).click();
     await expect.poll(() => app!.sharedTexts()).toEqual([wanted.suffix]);
@@ -363,10 +349,10 @@ describe('favourites', () => {
     await openFavorites();
     await expect.poll(() => screen.getByRole('link').count()).toBe(3);
     expect(await screen.getByText('لا يوجد نتائج').count()).toBe(0);
-    // One page only: no loading view under the cards and no second request.
+    // The only page: no loading view under the cards and no second request.
     expect(await loadingView(screen).count()).toBe(0);
     expect((await requestsTo(app, `/cuApi/v1/user/favorites/show/cars/${userId}`)).length).toBe(2);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('favorites');
 
     const title = (await screen.getByRole('link').first().getAttribute('aria-label'))!;
@@ -375,24 +361,32 @@ describe('favourites', () => {
     await carPage(app).getByRole('heading', { name: title, level: 1 }).waitFor();
   });
 
-  it('with more than one page of favourites shows the first page with the small loading view under it, and asks once', async () => {
+  it('with 27 favourites pages in as the list is scrolled, down to the 27th', async () => {
     app = await launchApp();
     await app.openHome();
     const userId = Number(await app.storage('USER_ID'));
-    for (let id = 1; id <= app.facts.pageSize + 1; id++) {
+    const count = 27;
+    for (let id = 1; id <= count; id++) {
       await app.backend.exec('INSERT INTO favourites (user_id, car_id, seq) VALUES (?, ?, ?)', [userId, id, id]);
     }
+    const path = `/cuApi/v1/user/favorites/show/cars/${userId}`;
+    const pages = Math.ceil(count / app.facts.pageSize);
+    const last = (await record<CarRecord[]>(app, `${path}?page=${pages}`)).at(-1)!;
+    await app.backend.clearRequests();
     await app.page.getByRole('button', { name: 'القائمة' }).click();
     await app.page.getByRole('button', { name: 'المفضلة' }).tap();
     await onTop(app, 'FavoriteScreen');
     const screen = screenOf(app, 'FavoriteScreen');
-    await expect.poll(() => screen.getByRole('link').count()).toBe(app.facts.pageSize);
-    await expect.poll(() => loadingView(screen).count()).toBe(1);
-    // The title bar scrolls away with the list, and the end of the list asks for nothing more.
-    await screen.getByTestId('favorite-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(async () => (await screen.getByRole('heading', { name: 'المفضلة' }).boundingBox())!.y).toBeLessThan(0);
-    await app.page.waitForTimeout(500);
-    expect(await requestsTo(app, `/cuApi/v1/user/favorites/show/cars/${userId}`)).toHaveLength(1);
+    const list = screen.getByTestId('favorite-list');
+    await expect.poll(() => screen.getByRole('link').count()).toBeGreaterThan(0);
+    await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200]]);
+    await pageToEnd(app, list, path, 1, pages);
+    await screen.getByRole('link', { name: last.title }).waitFor();
+    await expect.poll(() => screen.getByRole('link', { name: last.title }).isVisible()).toBe(true);
+    // The title bar scrolled away with the list.
+    expect((await screen.getByRole('heading', { name: 'المفضلة' }).count())).toBe(0);
+    await app.picturesDrawn();
+    await app.shot('favorites-end');
   });
 
   it('a car taken off the favourites from its page is gone from the favourites list on the way back', async () => {
@@ -467,7 +461,7 @@ describe('opening cars one after another', () => {
 });
 
 describe('a car answer the app cannot read', () => {
-  it.each<[string, FaultSpec]>([
+  it.each<[string, FaultRule]>([
     ['an HTML page', { pattern: '^/cuApi/v1/cars/show/', body: 'html', status: 502 }],
     ['a 404 JSON body', { pattern: '^/cuApi/v1/cars/show/', body: '{"message":"السيارة غير موجودة"}', status: 404 }],
     ['a price sent as a string', { pattern: '^/cuApi/v1/cars/show/', body: '{"data":{"title":"x","price":"100"}}' }],
@@ -478,10 +472,13 @@ describe('a car answer the app cannot read', () => {
     await app.backend.fault({ ...fault, times: 1 });
     const errors: string[] = [];
     app.page.on('pageerror', (error) => errors.push(error.message));
+    const opened = await app.backend.mark();
     await screenOf(app, 'BrandScreen').getByRole('link', { name: car.title }).click();
     await onTop(app, 'CarScreen');
-    await expect.poll(async () => (await requestsTo(app!, '/cuApi/v1/cars/show/')).length).toBe(1);
-    await app.page.waitForTimeout(300);
+    const asked = [`/cuApi/v1/cars/show/${car.id}`];
+    await expect.poll(async () => (await app!.backend.since(opened)).map((r) => r.path)).toEqual(asked);
+    // The answer has come and been read; the page asks nothing more and stays as it is.
+    expect((await app.quietSince(opened)).map((r) => r.path)).toEqual(asked);
     expect(await loadingView(carPage(app)).isVisible()).toBe(true);
     expect(await carPage(app).getByRole('heading').count()).toBe(0);
     await app.page.goBack();

@@ -1,26 +1,22 @@
 import { mkdirSync, mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { expect } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
+import type { LoggedRequest } from '../server/request_log';
 import { seedFacts } from '../server/seed_facts';
 import { chromiumArgs, findChromium } from './chromium';
 import { startFrontServer, type FrontServer } from '../scripts/front_server';
+import { quietSince, type LogMark } from '../tests/quiet_backend';
 
 export const e2eDist = resolve(process.env.E2E_DIST ?? 'dist-e2e');
 export const screenshotDir = resolve('screenshots');
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string | null>;
-  form: Record<string, string> | null;
-  status: number;
-}
+export type { LoggedRequest, LogMark };
 
-export interface FaultSpec {
+/** A fault the backend plays on requests whose path matches `pattern`. */
+export interface FaultRule {
   pattern: string;
   method?: string;
   status?: number;
@@ -31,13 +27,17 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface PushSpec {
+/** A push message as the push service would hand it to the app. */
+export interface PushMessage {
   token?: string;
   mode: 'foreground' | 'opened' | 'launch';
   title: string;
   body: string;
   data: Record<string, string>;
 }
+
+/** What the app asked of the backend's interface, leaving out the pictures. */
+const askedOf = (requests: LoggedRequest[]) => requests.filter((request) => request.path.startsWith('/cuApi/'));
 
 /** The development backend's controls, as a test drives them. */
 export class DevBackend {
@@ -66,8 +66,16 @@ export class DevBackend {
   clearRequests() {
     return this.call('DELETE', '/__dev/requests');
   }
-  fault(spec: FaultSpec) {
-    return this.call('POST', '/__dev/faults', spec);
+  /** The request log's place now; `since` and `AppSession.quietSince` tell what came after it. */
+  async mark(): Promise<LogMark> {
+    return { at: (await this.requests()).length };
+  }
+  /** The app's requests to the backend's interface that came after `mark`. */
+  async since(mark: LogMark): Promise<LoggedRequest[]> {
+    return askedOf((await this.requests()).slice(mark.at));
+  }
+  fault(rule: FaultRule) {
+    return this.call('POST', '/__dev/faults', rule);
   }
   clearFaults() {
     return this.call('DELETE', '/__dev/faults');
@@ -75,12 +83,12 @@ export class DevBackend {
   exec(sql: string, params: unknown[] = []) {
     return this.call<{ changes?: number; rows?: Record<string, unknown>[] }>('POST', '/__dev/exec', { sql, params });
   }
-  push(spec: PushSpec) {
-    return this.call<{ delivered?: number; stored?: boolean }>('POST', '/__dev/push', spec);
+  push(message: PushMessage) {
+    return this.call<{ delivered?: number; stored?: boolean }>('POST', '/__dev/push', message);
   }
   /** Sends a foreground or opened message once the app's event stream is there to receive it. */
-  async pushToApp(spec: PushSpec & { mode: 'foreground' | 'opened' }) {
-    await expect.poll(async () => (await this.push(spec)).delivered ?? 0).toBeGreaterThan(0);
+  async pushToApp(message: PushMessage & { mode: 'foreground' | 'opened' }) {
+    await expect.poll(async () => (await this.push(message)).delivered ?? 0).toBeGreaterThan(0);
   }
 }
 
@@ -106,6 +114,13 @@ export interface AppSession {
   sharedTexts(): Promise<string[]>;
   storage(key: string): Promise<unknown>;
   shot(name: string): Promise<string>;
+  /**
+   * The app's requests to the backend's interface since `mark`, once the backend has been quiet: the page
+   * has drawn its next frames, everything it asked for has come, and a further turn asked nothing new.
+   */
+  quietSince(mark: LogMark): Promise<LoggedRequest[]>;
+  /** Waits until the pictures in view on the top screen have arrived and faded in, and it stands still. */
+  picturesDrawn(): Promise<void>;
   /** A new page of the same installation (same storage), like the next start of the app. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -136,6 +151,22 @@ function recordOutsideCalls() {
   });
 }
 
+// Runs in the page: true once no picture in view on the top screen is still coming or held back, and
+// nothing there moves but the endless spinners (a fade-in, a screen sliding in).
+function picturesStill(): boolean {
+  const top = document.querySelector('section[data-route][data-covered="false"]');
+  if (top === null) return false;
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+  };
+  const waiting = [...top.querySelectorAll('[data-image-state="loading"], .list-card__image--held')].some(inView);
+  const moving = top
+    .getAnimations({ subtree: true })
+    .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+  return !waiting && !moving;
+}
+
 function testFileName(): string {
   const path = expect.getState().testPath;
   return path === undefined ? 'e2e' : basename(path).replace(/\.e2e\.ts$/, '');
@@ -163,6 +194,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     serviceWorkers: 'block',
   });
   await context.addInitScript(recordOutsideCalls);
+  // What the page has asked for and not yet received (code, pictures, the backend), bar the push stream,
+  // which stays open for good.
+  const inFlight = new Set<Request>();
+  context.on('request', (request) => {
+    if (!new URL(request.url()).pathname.startsWith('/__push/')) inFlight.add(request);
+  });
+  context.on('requestfinished', (request) => inFlight.delete(request));
+  context.on('requestfailed', (request) => inFlight.delete(request));
   let page = await context.newPage();
   const file = testFileName();
 
@@ -209,6 +248,21 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       const path = join(screenshotDir, `${file}-${name}.png`);
       await page.screenshot({ path });
       return path;
+    },
+    async quietSince(mark: LogMark) {
+      const since = await quietSince(() => backend.requests(), mark, {
+        settle: async () => {
+          await page.evaluate(
+            () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+          );
+          await expect.poll(() => inFlight.size).toBe(0);
+        },
+      });
+      return askedOf(since);
+    },
+    async picturesDrawn() {
+      const still = () => page.evaluate(picturesStill);
+      await expect.poll(still).toBe(true);
     },
     async restart() {
       await page.close();

@@ -26,13 +26,14 @@ async function fanOrder(): Promise<string[]> {
   );
 }
 
-/** Waits until the featured cars and the advertisement in view have drawn their pictures. */
+/** Waits until every featured car and the first advertisement have their pictures, drawn and faded in. */
 async function picturesDrawn() {
   const pending = () =>
     page().locator('[data-testid="featured-cars"] [data-image-state]:not([data-image-state="shown"])').count();
   await expect.poll(pending, { timeout: 15_000 }).toBe(0);
   const firstAd = page().getByRole('button', { name: 'إعلان' }).first().locator('[data-image-state]');
   await expect.poll(() => firstAd.getAttribute('data-image-state'), { timeout: 15_000 }).toBe('shown');
+  await app.picturesDrawn();
 }
 
 /** A start whose clock only moves when the test moves it, so turns and timers happen on cue. */

@@ -4,8 +4,8 @@ import type { AppSession } from './harness';
 
 // Paging any of the app's lists (a brand's, search results, a showroom's cars) the way a user does.
 
-/** The pages of `path` the app asked for, with the backend's status for each, in order. */
-export async function pagesAsked(session: AppSession, path: string): Promise<Array<[number, number]>> {
+/** The pages of `path` the app asked for, with the backend's status for each (null while unanswered), in order. */
+export async function pagesAsked(session: AppSession, path: string): Promise<Array<[number, number | null]>> {
   return (await session.backend.requests())
     .filter((r) => r.path === path)
     .map((r) => [Number(r.query.page), r.status]);

@@ -67,25 +67,6 @@ async function settled(session: AppSession) {
     .toBe(true);
 }
 
-/** Waits until the pictures in view have arrived, for a screenshot. */
-async function picturesDrawn(session: AppSession) {
-  await expect
-    .poll(() =>
-      session.page.evaluate(
-        () =>
-          [
-            ...document.querySelectorAll(
-              'section[data-covered="false"] [data-image-state="loading"], section[data-covered="false"] .list-card__image--held',
-            ),
-          ].filter((el) => {
-            const box = el.getBoundingClientRect();
-            return box.bottom > 0 && box.top < window.innerHeight;
-          }).length,
-      ),
-    )
-    .toBe(0);
-}
-
 const carQuery = (v: Record<string, string>) =>
   ['color', 'model', 'city', 'fuel', 'brand', 'type', 'start_year', 'end_year', 'start_price', 'end_price', 'has_solid', 'page']
     .map((key) => ['POST', key, v[key] ?? '0']);
@@ -179,7 +160,7 @@ describe('the car search form', () => {
     expect((await searches(app))[0]!.path).toBe(wantedFilter);
     // Wanted cards show a price range.
     await expect.poll(() => resultsScreen(app!).getByText(/^\d+ - \d+$/).count()).toBeGreaterThan(0);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await settled(app);
     await app.shot('wanted-results');
 
@@ -212,7 +193,7 @@ describe('the search results', () => {
     await app.backend.clearRequests();
     await search(app);
     await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await settled(app);
     await app.shot('results');
     await pageToEnd(app, results(app), carFilter, 1, pages);
@@ -263,7 +244,7 @@ describe('the search results', () => {
     await retry.waitFor();
     expect(await results(app).getByRole('link').count()).toBeGreaterThan(0);
     await results(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('results-page-failed');
     await retry.click();
     await expect.poll(() => retry.count()).toBe(0);

@@ -30,19 +30,6 @@ const showroomTiles = (screen: Locator) => screen.locator('[role="button"][aria-
 const requestsTo = async (session: AppSession, start: string) =>
   (await session.backend.requests()).filter((r) => r.path.startsWith(start)).map((r) => r.path);
 
-/** Waits until the pictures in view have arrived and faded in, for a screenshot. */
-async function picturesDrawn(session: AppSession) {
-  const loadingInView = () =>
-    session.page.evaluate(
-      () =>
-        [...document.querySelectorAll('section[data-covered="false"] [data-image-state="loading"]')].filter((el) => {
-          const box = el.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
-        }).length,
-    );
-  await expect.poll(loadingInView).toBe(0);
-}
-
 const tiers = [
   { id: 1, title: 'المعارض الملكية', shot: 'royal-directory' },
   { id: 2, title: 'المعارض الذهبية', shot: 'golden-directory' },
@@ -73,7 +60,7 @@ describe('a tier directory', () => {
       expected.map((s) => `معرض ${s.name}`),
     );
     expect(await requestsTo(app, '/cuApi/v2/advertise/public/')).toEqual([`/cuApi/v2/advertise/public/c${tier.id}`]);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot(tier.shot);
   });
 
@@ -87,7 +74,7 @@ describe('a tier directory', () => {
     expect(await ownerCards(screen).count()).toBe(0);
     const strip = (await screen.getByTestId('ads-area').boundingBox())!;
     expect((await empty.boundingBox())!.y).toBeGreaterThan(strip.y + strip.height);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('empty-tier');
   });
 
@@ -162,7 +149,7 @@ describe('the showroom search', () => {
     const raw = `/cuApi/v1/company/search/${encodeURIComponent(typed)}`;
     expect(raw).not.toContain(' ');
     expect(await requestsTo(app, '/cuApi/v1/company/search/')).toEqual([raw]);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot(`search-${names.length}`);
 
     await showroomTiles(screen).first().click();
@@ -224,10 +211,10 @@ describe('a showroom page', () => {
       `الزيارات${info.views}`,
     ]);
     await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('showroom-top');
     await pageList(app).evaluate((el) => (el.scrollTop = 700));
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('showroom-scrolled');
   });
 
@@ -242,7 +229,7 @@ describe('a showroom page', () => {
     expect(await carCards(app).count()).toBe(0);
     expect(await loadingView(page).count()).toBe(0);
     expect(await page.getByText('لا يوجد نتائج').count()).toBe(0);
-    await picturesDrawn(app);
+    await app.picturesDrawn();
     await app.shot('showroom-without-cars');
   });
 

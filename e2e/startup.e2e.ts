@@ -80,9 +80,11 @@ describe('a start of the app', () => {
   it('stays on the splash when the configuration is not JSON, and the name still lets the user in', async () => {
     app = await launchApp();
     await app.backend.fault({ pattern: '^/cuApi/v1/config$', body: 'html' });
+    const started = await app.backend.mark();
     await app.open();
     await app.page.getByText('وشكرا لكم').waitFor();
-    await app.page.waitForTimeout(1500);
+    // The way on starts with the start-up loads; once the configuration's answer is read, none is asked.
+    expect((await app.quietSince(started)).map((r) => r.path)).toEqual(['/cuApi/v1/config']);
     expect(await app.routeNames()).toEqual(['SplashEntry']);
     await app.page.getByRole('button', { name: 'فارنيلو' }).click();
     await app.page.locator('section[data-route="MainScreen"]').waitFor();

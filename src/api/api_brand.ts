@@ -2,7 +2,7 @@ import { CarModel } from '@/models/car_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { Networking } from '@/services/networking';
 import { APIConstants } from './api_constants';
-import { decodePage, type Page } from './page';
+import { getKeptPage, type Page } from './page';
 
 const carListings = [APIConstants.allCars, APIConstants.recentCars, APIConstants.viewCars];
 
@@ -11,11 +11,11 @@ export const APIBrand = {
   async getCars(brandId: string, type: number, page: number): Promise<Page<CarModel>> {
     const build = carListings[type];
     if (build === undefined) throw new RangeError(`No car listing of type ${type}`);
-    return decodePage(await Networking.get(build(brandId, String(page))), CarModel.fromJson);
+    return getKeptPage(build(brandId, String(page)), CarModel.fromJson);
   },
 
   async getWantedCars(brandId: string, page: number): Promise<Page<WantedCarEstateModel>> {
-    return decodePage(await Networking.get(APIConstants.wantedCars(brandId, String(page))), WantedCarEstateModel.fromJson);
+    return getKeptPage(APIConstants.wantedCars(brandId, String(page)), WantedCarEstateModel.fromJson);
   },
 
   /** Reports one WhatsApp contact for a car. */

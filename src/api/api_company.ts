@@ -4,7 +4,7 @@ import { asJsonMap, decodeDataList } from '@/models/decode';
 import { Company } from '@/models/single_car_model';
 import { Networking } from '@/services/networking';
 import { APIConstants } from './api_constants';
-import { decodePage, type Page } from './page';
+import { getKeptPage, type Page } from './page';
 
 export const APICompany = {
   /** All showrooms of a tier, in the backend's order. */
@@ -22,6 +22,6 @@ export const APICompany = {
 
   /** One page of a showroom's cars, with the address of the next page (null on the last). */
   async getCars(id: string, page: number): Promise<Page<CarModel>> {
-    return decodePage(await Networking.get(APIConstants.getCompanyCars(id, String(page))), CarModel.fromJson);
+    return getKeptPage(APIConstants.getCompanyCars(id, String(page)), CarModel.fromJson);
   },
 };

@@ -1,12 +1,19 @@
 import { AdsModel } from '@/models/ads_model';
 import { CarModel } from '@/models/car_model';
 import { decodeDataList, JsonReader } from '@/models/decode';
-import { Networking } from '@/services/networking';
+import { Networking, type Kept } from '@/services/networking';
 import { platform } from '@/platform';
 import { storeKeys } from '@/utilities/key_value_store';
 import { APIConstants } from './api_constants';
 import { deviceDescription } from './device_description';
-import { decodePage, type Page } from './page';
+import { getKeptPage, type Page } from './page';
+
+/** A change the backend reports back on: any other status, or an answer that is not JSON, is a failure. */
+async function confirmed(url: string): Promise<void> {
+  const answer = await Networking.request({ method: 'GET', url, headers: { Accept: 'application/json' } });
+  answer.json();
+  if (answer.status < 200 || answer.status > 299) throw new Error(`${url} answered ${answer.status}`);
+}
 
 export const APIMain = {
   /** "success" for status 200, otherwise the backend's message. */
@@ -31,12 +38,12 @@ export const APIMain = {
     return JsonReader.of(body, 'answer').text('message');
   },
 
-  async getAds(kind: string): Promise<AdsModel[]> {
-    return decodeDataList(await Networking.get(APIConstants.ads(kind)), AdsModel.fromJson);
+  async getAds(kind: string): Promise<Kept<AdsModel[]>> {
+    return Networking.getKept(APIConstants.ads(kind), (answer) => decodeDataList(answer, AdsModel.fromJson));
   },
 
-  async getAdsV2(kind: string): Promise<AdsModel[]> {
-    return decodeDataList(await Networking.get(APIConstants.adsV2(kind)), AdsModel.fromJson);
+  async getAdsV2(kind: string): Promise<Kept<AdsModel[]>> {
+    return Networking.getKept(APIConstants.adsV2(kind), (answer) => decodeDataList(answer, AdsModel.fromJson));
   },
 
   async getSpecialAds(): Promise<AdsModel> {
@@ -44,15 +51,17 @@ export const APIMain = {
     return AdsModel.fromJson(answer.object('data'));
   },
 
+  /** Resolves only once the backend took the favourite (a 2xx JSON answer). */
   async favorite(userId: string, carId: string): Promise<void> {
-    await Networking.get(APIConstants.favorite(userId, carId));
+    await confirmed(APIConstants.favorite(userId, carId));
   },
 
+  /** Resolves only once the backend dropped the favourite (a 2xx JSON answer). */
   async unFavorite(userId: string, carId: string): Promise<void> {
-    await Networking.get(APIConstants.unFavorite(userId, carId));
+    await confirmed(APIConstants.unFavorite(userId, carId));
   },
 
   async getFavoriteCars(userId: string, page: number): Promise<Page<CarModel>> {
-    return decodePage(await Networking.get(APIConstants.favoriteCars(userId, page)), CarModel.fromJson);
+    return getKeptPage(APIConstants.favoriteCars(userId, page), CarModel.fromJson);
   },
 };

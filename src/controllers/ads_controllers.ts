@@ -15,10 +15,21 @@ export class SliderController extends ChangeNotifier {
 /** The home screen's advertisements, loaded once per start. */
 export class BigAdvertisesController extends ChangeNotifier {
   ads: AdsModel[] = [];
+  /** When the advertisements shown were kept on the device, while they come from there. */
+  savedAt: number | null = null;
 
   async fetch(): Promise<void> {
-    const ads = await APIMain.getAds('big');
+    const { value: ads, savedAt } = await APIMain.getAds('big');
     this.ads = [...this.ads, ...ads];
+    this.savedAt = savedAt;
+    this.notifyListeners();
+  }
+
+  /** Asks again and shows the answer in place of the advertisements shown (kept ones, say). */
+  async renew(): Promise<void> {
+    const { value: ads, savedAt } = await APIMain.getAds('big');
+    this.ads = ads;
+    this.savedAt = savedAt;
     this.notifyListeners();
   }
 }
@@ -32,7 +43,7 @@ export class SmallAdvertisesController extends ChangeNotifier {
     if (this.ads.length > 0 || this.pending) return;
     this.pending = true;
     try {
-      const ads = await APIMain.getAds('small');
+      const { value: ads } = await APIMain.getAds('small');
       this.ads = [...this.ads, ...ads];
       this.notifyListeners();
     } finally {
@@ -49,7 +60,7 @@ export class CompanyAdvertisesController extends ChangeNotifier {
   async fetch(tierId: string): Promise<void> {
     this.ads = [];
     const request = ++this.tierRequest;
-    const ads = await APIMain.getAdsV2(`c${tierId}`);
+    const { value: ads } = await APIMain.getAdsV2(`c${tierId}`);
     // An answer for a tier that is no longer shown stays out of the list.
     if (request !== this.tierRequest) return;
     this.ads = [...this.ads, ...ads];

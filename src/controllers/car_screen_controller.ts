@@ -1,11 +1,14 @@
 import { APICar } from '@/api/api_car';
 import type { SingleCarModel } from '@/models/single_car_model';
-import { DetailController } from './detail_controller';
+import { RecordController } from './record_controller';
 
-export class CarScreenController extends DetailController<string> {
-  singleCarModel: SingleCarModel | null = null;
+/** The car of one car page. */
+export class CarScreenController extends RecordController<SingleCarModel> {
+  constructor(id: string) {
+    super(() => APICar.get(id));
+  }
 
-  fetch(id: string): Promise<void> {
-    return this.load(id, () => APICar.get(id), (record) => (this.singleCarModel = record));
+  get singleCarModel(): SingleCarModel | null {
+    return this.record;
   }
 }

@@ -1,16 +1,20 @@
 import { APIIncreaseViews } from '@/api/api_increase_views';
 import { APISingleEstate } from '@/api/api_single_estate';
 import type { SingleEstateModel } from '@/models/single_estate_model';
-import { DetailController } from './detail_controller';
+import { RecordController } from './record_controller';
 
-export class EstateScreenController extends DetailController<number> {
-  singleEstateModel: SingleEstateModel | null = null;
+/** The estate of one estate page; each record that arrives counts one view. */
+export class EstateScreenController extends RecordController<SingleEstateModel> {
+  constructor(private readonly id: number) {
+    super(() => APISingleEstate.get(id));
+  }
 
-  fetch(id: number): Promise<void> {
-    return this.load(id, () => APISingleEstate.get(id), (record) => {
-      this.singleEstateModel = record;
-      // One view per load that arrived; its own failure shows nowhere.
-      APIIncreaseViews.increaseView(2, String(id)).catch(() => undefined);
-    });
+  get singleEstateModel(): SingleEstateModel | null {
+    return this.record;
+  }
+
+  protected override arrived(): void {
+    // Its own failure shows nowhere.
+    APIIncreaseViews.increaseView(2, String(this.id)).catch(() => undefined);
   }
 }

@@ -15,6 +15,8 @@ export class PagedListController<T> extends ChangeNotifier {
   page = 1;
   /** The last page request failed; the items stay as they were and the same page can be asked again. */
   loadFailed = false;
+  /** When the oldest page shown was kept on the device, while the list shows pages read from there. */
+  savedAt: number | null = null;
   private next: string | null = null;
   private started = false;
   private inFlight = false;
@@ -46,6 +48,31 @@ export class PagedListController<T> extends ChangeNotifier {
   retry(): Promise<void> {
     if (!this.loadFailed) return Promise.resolve();
     return this.load();
+  }
+
+  /**
+   * Asks for the first page again and, when it comes, shows it in place of what the list showed (pages read
+   * from the device, say); until then the list stays as it is.
+   */
+  async refresh(): Promise<void> {
+    if (!this.started || this.inFlight || this.disposed) return;
+    this.inFlight = true;
+    let answer: Page<T>;
+    try {
+      answer = await this.fetchPage(1);
+    } catch {
+      this.inFlight = false;
+      return;
+    }
+    this.inFlight = false;
+    if (this.disposed) return;
+    this.items = answer.items;
+    this.next = answer.next;
+    this.page = 2;
+    this.loadFailed = false;
+    this.isLoading = false;
+    this.savedAt = answer.savedAt ?? null;
+    this.notifyListeners();
   }
 
   /** Takes records out of the list (a car removed from the favourites elsewhere). */
@@ -89,6 +116,8 @@ export class PagedListController<T> extends ChangeNotifier {
     this.inFlight = false;
     this.items = [...this.items, ...answer.items];
     this.next = answer.next;
+    const savedAt = answer.savedAt ?? null;
+    if (savedAt !== null) this.savedAt = this.savedAt === null ? savedAt : Math.min(this.savedAt, savedAt);
     this.page += 1;
     this.isLoading = false;
     this.notifyListeners();

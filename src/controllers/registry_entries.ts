@@ -1,11 +1,8 @@
 import { BigAdvertisesController, CompanyAdvertisesController, SliderController, SmallAdvertisesController } from './ads_controllers';
-import { CarScreenController } from './car_screen_controller';
 import { CarSearchController } from './car_search_controller';
 import { CityController } from './city_controller';
-import { CompanyPageController } from './company_page_controller';
 import { CompetitionController } from './competition_controller';
 import { DriverAuthController } from './driver_auth_controller';
-import { EstateScreenController } from './estate_screen_controller';
 import { FavoriteController } from './favorite_controller';
 import { BrandList, RealEstateSectionList, SpecialAd } from './loaded_values';
 import { NotificationController } from './notification_controller';
@@ -14,7 +11,6 @@ import type { RegistryEntry } from './registry';
 import {
   CompanyMenuController, EstateMenuController, EstateSearchController, EstateTypeController, SingleWantedEstateController,
 } from './simple_controllers';
-import { SingleWantedCarController } from './single_wanted_car_controller';
 
 /** The entries of the app-wide registry, in order; each is created at its first lookup. */
 export function registryEntries(): RegistryEntry[] {
@@ -28,15 +24,11 @@ export function registryEntries(): RegistryEntry[] {
     { type: EstateMenuController, create: () => new EstateMenuController() },
     { type: CompanyMenuController, create: () => new CompanyMenuController() },
     { type: NotificationController, create: () => new NotificationController() },
-    { type: CompanyPageController, create: () => new CompanyPageController() },
     { type: CarSearchController, create: () => new CarSearchController() },
     { type: EstateSearchController, create: () => new EstateSearchController() },
-    { type: SingleWantedCarController, create: () => new SingleWantedCarController() },
     { type: SingleWantedEstateController, create: () => new SingleWantedEstateController() },
     { type: DriverAuthController, create: () => new DriverAuthController() },
     { type: CityController, create: () => new CityController() },
-    { type: CarScreenController, create: () => new CarScreenController() },
-    { type: EstateScreenController, create: () => new EstateScreenController() },
     { type: SmallAdvertisesController, create: () => new SmallAdvertisesController() },
     { type: CompanyAdvertisesController, create: () => new CompanyAdvertisesController() },
     { type: BigAdvertisesController, create: () => new BigAdvertisesController() },

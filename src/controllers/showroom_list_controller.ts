@@ -7,10 +7,11 @@ export type ShowroomListState =
   | { kind: 'failed'; message: string }
   | { kind: 'loaded'; companies: readonly Company[] };
 
-/** One list of showrooms (a tier's, or a search's), owned by the screen that shows it. */
+/** One list of showrooms (a tier's, or a search's), owned by the screen that shows it (see `useEntryState`). */
 export class ShowroomListController extends ChangeNotifier {
   state: ShowroomListState = { kind: 'loading' };
   private request = 0;
+  private started = false;
 
   private constructor(private readonly ask: () => Promise<Company[]>) {
     super();
@@ -24,7 +25,14 @@ export class ShowroomListController extends ChangeNotifier {
     return new ShowroomListController(() => APICompany.searchCompany(text));
   }
 
-  /** Asks for the whole list; only the newest request's answer is kept. */
+  /** Asks for the list once; later calls do nothing, so a screen may call it on every setup. */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    return this.load();
+  }
+
+  /** Asks for the whole list (again, after a failure); only the newest request's answer is kept. */
   async load(): Promise<void> {
     const request = ++this.request;
     if (this.state.kind !== 'loading') {
@@ -42,8 +50,8 @@ export class ShowroomListController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The screen was closed: a late answer changes nothing. */
-  close(): void {
+  /** The screen left the stack: a late answer changes nothing. */
+  dispose(): void {
     this.request++;
   }
 }

@@ -1,11 +1,14 @@
 import { APISingleWantedCar } from '@/api/api_single_wanted_car';
 import type { SingleWantedCarModel } from '@/models/single_wanted_car_model';
-import { DetailController } from './detail_controller';
+import { RecordController } from './record_controller';
 
-export class SingleWantedCarController extends DetailController<string> {
-  carData: SingleWantedCarModel | null = null;
+/** The request of one wanted-car page. */
+export class SingleWantedCarController extends RecordController<SingleWantedCarModel> {
+  constructor(id: string) {
+    super(() => APISingleWantedCar.fetchData(id));
+  }
 
-  fetchData(id: string): Promise<void> {
-    return this.load(id, () => APISingleWantedCar.fetchData(id), (record) => (this.carData = record));
+  get carData(): SingleWantedCarModel | null {
+    return this.record;
   }
 }

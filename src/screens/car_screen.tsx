@@ -1,8 +1,6 @@
-import { useCallback } from 'react';
 import { APIConstants } from '@/api/api_constants';
 import { asset, cssSw } from '@/constants';
 import { CarScreenController } from '@/controllers/car_screen_controller';
-import { useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { BottomBarWidget, bottomBarHeight, SoldBottomBar } from '@/custom/details/bottom_bar_widget';
 import { CarEstateDetails } from '@/custom/details/car_estate_details';
@@ -43,10 +41,7 @@ function DetailRows({ data }: { data: Data }) {
 
 /** The page of one car. */
 export function CarScreen({ id }: { id: string }) {
-  const controller = useRead(CarScreenController);
-  const load = useCallback(() => void controller.fetch(id), [controller, id]);
-  const record = useCallback(() => controller.singleCarModel, [controller]);
-  const model = useDetailRecord({ controller, id, load, record });
+  const model = useDetailRecord(() => new CarScreenController(id));
 
   if (model === null) return <FullPageLoading />;
   const data = model.data;

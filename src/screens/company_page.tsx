@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { colors, cssSh, cssSw, sw } from '@/constants';
 import { CompanyPageController } from '@/controllers/company_page_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { CompanyMenuController } from '@/controllers/simple_controllers';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
-import { RetryButton } from '@/custom/catalogue/list_footer';
+import { ListFooter } from '@/custom/catalogue/list_footer';
 import { PagedList } from '@/custom/catalogue/paged_list';
 import { bottomBarHeight } from '@/custom/details/bottom_bar_widget';
 import { CompanyBottomNavigationBar } from '@/custom/showrooms/company_bottom_navigation_bar';
@@ -14,7 +14,8 @@ import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailurePage } from '@/custom/shell/failure_view';
-import { FullPageLoading, Loading } from '@/custom/shell/loading';
+import { FullPageLoading } from '@/custom/shell/loading';
+import { useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { Data } from '@/models/company_model';
 import { appValues } from '@/utilities/app_values';
@@ -24,26 +25,23 @@ const contactTitle = 'التواصل مع صاحب الشركة؟';
 /** One showroom: its cover, its seller's card, its numbers and its cars, page after page. */
 export function CompanyPage({ id }: { id: string }) {
   // The page's own state: another showroom page, above or below, has its own.
-  const [controller] = useState(() => new CompanyPageController());
+  const controller = useEntryState('showroom', () => new CompanyPageController(id));
   const favorites = useRead(FavoriteController);
   const menu = useRead(CompanyMenuController);
-  useNotifiers(controller, favorites, menu);
+  const cars = controller.cars;
+  useNotifiers(controller, cars, favorites);
+  useNotifiers(menu);
   useEffect(() => {
-    void controller.fetchHiddenItem(id);
-    return () => controller.close();
-  }, [controller, id]);
+    void controller.fetchHiddenItem();
+  }, [controller]);
 
   const model = controller.companyModel;
   if (model === null) {
     // A failed first load keeps the back arrow and offers to try again, instead of an endless loading view.
-    if (controller.firstLoadFailed) return <FailurePage title="" onRetry={() => void controller.fetchHiddenItem(id)} />;
+    if (controller.firstLoadFailed) return <FailurePage title="" onRetry={() => void controller.fetchHiddenItem()} />;
     return <FullPageLoading />;
   }
   const data = model.data;
-  const loadMore = () => {
-    // After a failure only the retry asks again, so scrolling does not hide the failure.
-    if (!controller.pageFailed) void controller.fetchCars(id);
-  };
   const bottomRoom = <div style={{ height: cssSw(bottomBarHeight) }} />;
   return (
     <Scaffold
@@ -55,21 +53,17 @@ export function CompanyPage({ id }: { id: string }) {
         <PagedList
           testId="company-page"
           header={<CompanyHeader data={data} />}
-          items={controller.cars}
+          items={cars.items}
           renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} />}
           empty={bottomRoom}
           footer={
             <>
-              {controller.pageFailed ? (
-                <RetryButton onRetry={() => void controller.fetchCars(id)} />
-              ) : (
-                controller.nextCarsLink !== null && <Loading />
-              )}
+              <ListFooter failed={cars.loadFailed} hasMore={cars.hasMore} onRetry={() => void cars.retry()} />
               {bottomRoom}
             </>
           }
           estimateItemSize={sw(138)}
-          onEndReached={loadMore}
+          onEndReached={() => void controller.fetchCars()}
         />
       }
     />

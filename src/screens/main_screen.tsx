@@ -2,12 +2,14 @@ import { useEffect, useRef } from 'react';
 import { competitionPromptDue } from '@/controllers/competition_controller';
 import { launchLinkPage, openedMessageTarget, pushTarget, tappedMessageTarget } from '@/controllers/launch_targets';
 import { NotificationController } from '@/controllers/notification_controller';
-import { useRead } from '@/controllers/use_controller';
+import { BigAdvertisesController } from '@/controllers/ads_controllers';
+import { useRead, useWatch } from '@/controllers/use_controller';
 import { showCompetitionPrompt } from '@/custom/home/competition_prompt';
 import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useNotificationPermissionOnceShown } from '@/custom/shell/notification_permission';
+import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/offline_bar';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { foregroundNotification, platform, type PushMessage } from '@/platform';
@@ -36,6 +38,15 @@ function initIncomingLink(): void {
       },
       () => void platform().toast.show('Error').catch(() => undefined),
     );
+}
+
+// Tells the offline bar when the advertisements shown were kept, and renews them once the network is back.
+// A view of its own, so an answer redraws nothing of the home content.
+function KeptHome() {
+  const big = useWatch(BigAdvertisesController);
+  useShownSavedAt(big.savedAt);
+  useRefreshWhenOnline(() => void big.renew().catch(() => undefined), big.savedAt !== null);
+  return null;
 }
 
 /**
@@ -103,7 +114,12 @@ export function MainScreen() {
   return (
     <Scaffold
       appBar={<AppBarWidget title="فارنيلو" isMain={true} />}
-      body={<MainScreenWidgets />}
+      body={
+        <>
+          <KeptHome />
+          <MainScreenWidgets />
+        </>
+      }
       endDrawer={<DefaultDrawer />}
     />
   );

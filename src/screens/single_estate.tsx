@@ -1,8 +1,7 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { APIConstants } from '@/api/api_constants';
 import { cssSh, cssSp, cssSw, sw } from '@/constants';
 import { EstateScreenController } from '@/controllers/estate_screen_controller';
-import { useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { bottomBarHeight, EstateBottomBar } from '@/custom/details/bottom_bar_widget';
 import { CarEstateDetails } from '@/custom/details/car_estate_details';
@@ -114,10 +113,7 @@ function PhotosWithCard({ data }: { data: Data }) {
 
 /** The page of one estate; each load that arrives counts one view. */
 export function SingleEstate({ title, id }: { title: string; id: number }) {
-  const controller = useRead(EstateScreenController);
-  const load = useCallback(() => void controller.fetch(id), [controller, id]);
-  const record = useCallback(() => controller.singleEstateModel, [controller]);
-  const model = useDetailRecord({ controller, id, load, record });
+  const model = useDetailRecord(() => new EstateScreenController(id));
 
   if (model === null) return <EstateLoading />;
   const data = model.data;

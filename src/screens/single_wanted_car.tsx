@@ -1,8 +1,6 @@
-import { useCallback } from 'react';
 import { APIConstants } from '@/api/api_constants';
 import { cssSw } from '@/constants';
 import { SingleWantedCarController } from '@/controllers/single_wanted_car_controller';
-import { useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { bottomBarHeight } from '@/custom/details/bottom_bar_widget';
 import { CachedImage } from '@/custom/shell/cached_image';
@@ -16,10 +14,7 @@ import { WantedBottomBar } from '@/custom/details/wanted_bottom_bar';
 
 /** The page of one wanted request. */
 export function SingleWantedCar({ title, id }: { title: string; id: string }) {
-  const controller = useRead(SingleWantedCarController);
-  const load = useCallback(() => void controller.fetchData(id), [controller, id]);
-  const record = useCallback(() => controller.carData, [controller]);
-  const carData = useDetailRecord({ controller, id, load, record });
+  const carData = useDetailRecord(() => new SingleWantedCarController(id));
 
   if (carData === null) return <FullPageLoading />;
   const rows: [string, string][] = [

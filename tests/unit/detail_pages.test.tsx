@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
 import { installAppRoutes } from '@/controllers/app_routes';
@@ -13,9 +13,12 @@ import { routes } from '@/screens/routes';
 import { appNavigator, type Route } from '@/services/navigator';
 import { startServer, type RunningServer } from '../../server/app';
 import { seedFacts } from '../../server/seed_facts';
-import { callBackend } from './dev_backend';
+import { callBackend, markLog, quietBackend } from './dev_backend';
 
 // The detail pages in their navigation stack, loading from the development backend.
+
+// A page's code is loaded on first opening; on a machine busy with other test files that takes more than a second.
+configure({ asyncUtilTimeout: 5000 });
 let server: RunningServer;
 const baseUrl = APIConstants.baseUrl;
 
@@ -59,6 +62,8 @@ beforeAll(async () => {
   APIConstants.baseUrl = server.url;
   setPlatform(createBrowserPlatform());
   installAppRoutes(routes);
+  // The pages' code loads on demand; on a busy machine that alone can outlast a wait for the first page.
+  await Promise.all([import('@/screens/car_screen'), import('@/screens/single_wanted_car'), import('@/screens/single_estate')]);
 });
 afterAll(async () => {
   APIConstants.baseUrl = baseUrl;
@@ -89,8 +94,8 @@ describe('the estate page', () => {
   it('shows its loading view, then the estate, and reports exactly one view of it', async () => {
     start(routes.singleEstate('عقار للبيع', seedFacts.estateId));
     await waitFor(() => expect(top().getAttribute('data-route')).toBe('SingleEstate'));
-    // The first page of the file also waits for its screen's code to load: on a busy machine, beyond a second.
-    await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull(), { timeout: 10_000 });
+    // The estate screen's file is loaded on first use, which takes a busy machine more than a second.
+    await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull(), { timeout: 5000 });
     expect(titleShown('عقار للبيع')).toBe(true);
     expect(screen.getByText('اضغط هنا')).toBeDefined();
     expect(screen.getByRole('button', { name: 'فتح الموقع في الخريطة' })).toBeDefined();
@@ -108,18 +113,19 @@ describe('the estate page', () => {
     ['an empty video link shows no video row', seedFacts.estateWithoutVideoId, 'اضغط هنا'],
   ])('%s', async (_name, id, missing) => {
     start(routes.singleEstate('عقار', id));
-    await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull());
+    // The estate screen's file is loaded on first use, which takes a busy machine more than a second.
+    await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull(), { timeout: 5000 });
     expect(screen.queryByRole('button', { name: missing })).toBeNull();
     expect(screen.getByText('الموقع بالتفصيل')).toBeDefined();
   });
 
   it('reports no view when its load fails', async () => {
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/realties/show/', body: 'html' });
+    const opened = await markLog(server.url);
     start(routes.singleEstate('عقار', seedFacts.estateId));
     await waitFor(async () => expect(await requested('/cuApi/v1/realties/show/')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await quietBackend(server.url, opened)).map((r) => r.path)).toEqual([`/cuApi/v1/realties/show/${seedFacts.estateId}`]);
     expect(loadingShown()).toBe(true);
-    expect(await requested('/cuApi/v1/realties/view/')).toEqual([]);
   });
 });
 
@@ -144,19 +150,21 @@ describe('the car page', () => {
     const [slow, fast] = [seedFacts.showroomCarId, seedFacts.privateSellerCarId];
     const [slowTitle, fastTitle] = [await carTitle(slow), await carTitle(fast)];
     await dev('DELETE', '/__dev/requests');
+    const opened = await markLog(server.url);
     await dev('POST', '/__dev/faults', { pattern: `^/cuApi/v1/cars/show/${slow}$`, delayMs: 400, times: 1 });
     start(routes.carScreen(String(slow)));
     await waitFor(async () => expect(await requested(`/cuApi/v1/cars/show/${slow}`)).toHaveLength(1));
     // The user goes on to another car (from the side menu's favourites, say) before the first answer came.
     start(routes.carScreen(String(fast)));
     await waitFor(() => expect(titleShown(fastTitle)).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // The slow answer has come too, and left the newer car in place.
+    expect(await quietBackend(server.url, opened)).toHaveLength(2);
     expect(titleShown(fastTitle)).toBe(true);
 
-    // Back on the first car's page, it asks again for its own car rather than showing the other one.
+    // Back on the first car's page, its own late answer is there, without asking again.
     act(() => appNavigator.pop());
     await waitFor(() => expect(titleShown(slowTitle)).toBe(true));
-    expect(await requested(`/cuApi/v1/cars/show/${slow}`)).toHaveLength(2);
+    expect(await requested(`/cuApi/v1/cars/show/${slow}`)).toHaveLength(1);
   });
 
   it.each([
@@ -166,9 +174,10 @@ describe('the car page', () => {
     ['a cut-off answer', { body: 'malformed' }],
   ])('keeps the loading view on %s, and back leaves the page', async (_name, fault) => {
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/show/', ...fault });
+    const opened = await markLog(server.url);
     start(routes.carScreen(String(seedFacts.showroomCarId)));
     await waitFor(async () => expect(await requested('/cuApi/v1/cars/show/')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await quietBackend(server.url, opened)).toHaveLength(1);
     expect(top().getAttribute('data-route')).toBe('CarScreen');
     expect(loadingShown()).toBe(true);
     expect(top().querySelector('h1')).toBeNull();
@@ -189,9 +198,10 @@ describe('the wanted request page', () => {
   });
 
   it('keeps the loading view when the answer has no "data"', async () => {
+    const opened = await markLog(server.url);
     start(routes.singleWantedCar('طلب', '99999'));
     await waitFor(async () => expect(await requested('/cuApi/v1/cars/wanted/show/')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await quietBackend(server.url, opened)).toHaveLength(1);
     expect(loadingShown()).toBe(true);
   });
 });

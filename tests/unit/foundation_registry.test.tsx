@@ -7,13 +7,10 @@ import { APIConstants } from '@/api/api_constants';
 import {
   BigAdvertisesController, CompanyAdvertisesController, SliderController, SmallAdvertisesController,
 } from '@/controllers/ads_controllers';
-import { CarScreenController } from '@/controllers/car_screen_controller';
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { CityController } from '@/controllers/city_controller';
-import { CompanyPageController } from '@/controllers/company_page_controller';
 import { CompetitionController } from '@/controllers/competition_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
-import { EstateScreenController } from '@/controllers/estate_screen_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { BrandList, RealEstateSectionList, SpecialAd } from '@/controllers/loaded_values';
 import { NotificationController } from '@/controllers/notification_controller';
@@ -22,7 +19,6 @@ import { registryEntries } from '@/controllers/registry_entries';
 import {
   CompanyMenuController, EstateMenuController, EstateSearchController, EstateTypeController, SingleWantedEstateController,
 } from '@/controllers/simple_controllers';
-import { SingleWantedCarController } from '@/controllers/single_wanted_car_controller';
 import { RegistryContext, useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
 import { DataStatus } from '@/enums/data_status';
 import { RecentlyViewedController } from '@/controllers/recently_viewed_controller';
@@ -30,8 +26,8 @@ import { ConfigModel } from '@/models/config_model';
 import { appNavigator } from '@/services/navigator';
 import type { ChangeNotifier } from '@/utilities/change_notifier';
 
-// The app-wide entries with the state each starts in.
-const table: Array<[Token<ChangeNotifier>, object]> = [
+// The app-wide entries, with the state a screen finds each in at its first lookup.
+const initialStates = new Map<Token<ChangeNotifier>, object>([
   [CompetitionController, { isLoading: false }],
   [SliderController, { currentIndex: 0 }],
   [SpecialAd, { value: { image: 'image', url: 'url', redirectIn: 'redirect_in' } }],
@@ -41,21 +37,17 @@ const table: Array<[Token<ChangeNotifier>, object]> = [
   [EstateMenuController, { id: 0 }],
   [CompanyMenuController, { id: 1 }],
   [NotificationController, {}],
-  [CompanyPageController, { companyModel: null, cars: [], isCarsLoading: true, isFirstLoad: true, page: 1 }],
   [CarSearchController, {}],
   [EstateSearchController, {}],
-  [SingleWantedCarController, { isLoading: true, carData: null }],
   [SingleWantedEstateController, { isLoading: true }],
   [DriverAuthController, { dataStatus: DataStatus.getDataInitialize, configModel: ConfigModel.empty() }],
   [CityController, { cities: [], isLoading: false }],
-  [CarScreenController, { isLoading: true, singleCarModel: null }],
-  [EstateScreenController, { isLoading: true, singleEstateModel: null }],
   [SmallAdvertisesController, { ads: [] }],
   [CompanyAdvertisesController, { ads: [] }],
   [BigAdvertisesController, { ads: [] }],
   [FavoriteController, { favoriteIds: [] }],
   [RecentlyViewedController, { cars: [] }],
-];
+]);
 
 /** The app's entries, each counting how often it is created. */
 function countedEntries() {
@@ -71,13 +63,25 @@ function countedEntries() {
 }
 
 describe('the registry', () => {
-  it('holds the app-wide entries in order, each starting in its initial state', () => {
+  it('holds the app-wide entries, one per type, each creating a fresh holder of its own type', () => {
     const entries = registryEntries();
-    expect(entries.map((e) => e.type)).toEqual(table.map(([type]) => type));
-    expect(new Registry(entries).size).toBe(table.length);
-    // create() only constructs: the loaded values start loading at their first lookup, not here.
-    entries.forEach(({ create }, index) => expect(create(), table[index]![0].name).toMatchObject(table[index]![1]));
+    expect(new Set(entries.map((e) => e.type))).toEqual(new Set(initialStates.keys()));
+    expect(new Registry(entries).size).toBe(initialStates.size);
+    for (const { type, create } of entries) {
+      const made = create();
+      expect(made, type.name).toBeInstanceOf(type);
+      expect(create(), type.name).not.toBe(made);
+    }
   });
+
+  it.each([...initialStates].map(([type, state]) => [type.name, type, state] as const))(
+    'starts %s as a screen expects to find it',
+    (_name, type, state) => {
+      const entry = registryEntries().find((e) => e.type === type);
+      // create() only constructs: the loaded values start loading at their first lookup, not here.
+      expect(entry?.create()).toMatchObject(state);
+    },
+  );
 
   it('creates an entry at its first lookup only, once', () => {
     const { entries, created } = countedEntries();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APICompany } from '@/api/api_company';
 import { APIConstants } from '@/api/api_constants';
+import { CompanyPageController } from '@/controllers/company_page_controller';
 import { Networking } from '@/services/networking';
 import { startServer, type RunningServer } from '../../server/app';
 import { callBackend } from './dev_backend';
@@ -100,5 +101,23 @@ describe('the showroom calls against the development backend', () => {
     const model = await APICompany.getCompanyDetails('12');
     expect([model.data.id, model.data.carsCount]).toEqual([12, 68]);
     await dev('POST', '/__dev/reset', { scenario: 'default' });
+  });
+
+  it('retries only what failed in a first load, and a page left before its answers keeps nothing', async () => {
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/company/info/', status: 500, body: 'html', times: 1 });
+    const page = new CompanyPageController('1');
+    await page.fetchHiddenItem();
+    expect([page.firstLoadFailed, page.companyModel, page.cars.items.length]).toEqual([true, null, 16]);
+    await page.fetchHiddenItem();
+    expect([page.firstLoadFailed, page.isFirstLoad, page.companyModel?.data.id]).toEqual([false, false, 1]);
+    expect(await asked()).toEqual([
+      '/cuApi/v1/company/cars/1', '/cuApi/v1/company/info/1', '/cuApi/v1/company/info/1',
+    ]);
+
+    const left = new CompanyPageController('4');
+    const loading = left.fetchHiddenItem();
+    left.dispose();
+    await loading;
+    expect([left.companyModel, left.cars.items]).toEqual([null, []]);
   });
 });

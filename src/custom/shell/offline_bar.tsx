@@ -95,3 +95,17 @@ export function OfflineBar() {
     </div>
   );
 }
+
+interface KeptList {
+  savedAt: number | null;
+  loadFailed: boolean;
+  refresh(): Promise<void>;
+  retry(): Promise<void>;
+}
+
+/** A list that may show pages kept on the device: the bar says when, and the list renews itself once online. */
+export function useKeptList(list: KeptList): void {
+  useShownSavedAt(list.savedAt);
+  const kept = list.savedAt !== null;
+  useRefreshWhenOnline(() => void (kept ? list.refresh() : list.retry()), kept || list.loadFailed);
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { APIConstants } from '@/api/api_constants';
 import { colors, cssSh, cssSp, cssSw } from '@/constants';
 import { ShowroomListController } from '@/controllers/showroom_list_controller';
@@ -7,16 +7,13 @@ import { Nothing } from '@/custom/catalogue/nothing';
 import { RetryButton } from '@/custom/catalogue/list_footer';
 import { OwnerDetailsTile } from '@/custom/details/owner_details';
 import { LoadingRepeat } from '@/custom/shell/loading';
+import { useEntryState } from '@/custom/shell/route_context';
 
-/**
- * The list a showroom screen owns: asked for when the screen opens, kept while it stays on the stack, and
- * its late answer dropped once the screen is closed.
- */
+/** The list a showroom screen owns: asked for when the screen opens, kept while it stays on the stack. */
 export function useShowroomList(create: () => ShowroomListController): ShowroomListController {
-  const [list] = useState(create);
+  const list = useEntryState('showrooms', create);
   useEffect(() => {
-    void list.load();
-    return () => list.close();
+    void list.start();
   }, [list]);
   return list;
 }

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+
+let app: AppSession | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const onTop = async (session: AppSession, name: string) => {
+  await expect.poll(() => session.topRoute()).toBe(name);
+  await session.page.locator(`section[data-route="${name}"][data-covered="false"]`).waitFor();
+};
+const top = (session: AppSession) => session.page.locator('section[data-covered="false"]');
+const offlineBar = (session: AppSession) => session.page.getByTestId('offline-bar');
+const back = (session: AppSession) => top(session).getByRole('button', { name: 'رجوع' }).click();
+
+/** From here on the backend answers only the configuration, as a network that dropped right after the start. */
+async function loseBackendButConfig(session: AppSession) {
+  await session.context.route('**/cuApi/**', (route) =>
+    new URL(route.request().url()).pathname.endsWith('/config') ? route.continue() : route.abort('internetdisconnected'),
+  );
+}
+
+/** The network comes back: the platform says so, and the backend answers again. */
+async function networkBack(session: AppSession) {
+  await session.context.setOffline(true);
+  await session.context.unrouteAll({ behavior: 'ignoreErrors' });
+  await session.context.setOffline(false);
+}
+
+async function openToyota(session: AppSession) {
+  await session.page.getByRole('button', { name: 'جميع السيارات' }).click();
+  await onTop(session, 'CarBrands');
+  await top(session).getByRole('button', { name: 'تويوتا' }).click();
+  await onTop(session, 'BrandScreen');
+  await expect.poll(() => top(session).getByRole('link').count()).toBeGreaterThan(3);
+}
+
+async function openFavorites(session: AppSession) {
+  await session.page.getByRole('button', { name: 'القائمة' }).click();
+  await session.page.getByRole('button', { name: 'المفضلة' }).click();
+  await onTop(session, 'FavoriteScreen');
+}
+
+describe('on a network that drops', () => {
+  it('shows the home, the brands, a brand list and the favourites seen before, says it is offline, and renews once back', async () => {
+    app = await launchApp();
+    await app.openHome();
+    const userId = (await app.storage('USER_ID')) as string;
+    const favourite = app.facts.showroomCarId;
+    await fetch(`${app.backend.url}/cuApi/v1/user/favorites/favorite/car/${userId}/${favourite}`);
+    await expect.poll(() => top(app!).getByRole('region', { name: 'الإعلانات' }).locator('img').count()).toBeGreaterThan(0);
+    await openToyota(app);
+    const firstTitles = await top(app).getByRole('link').allTextContents();
+    await back(app);
+    await back(app);
+    await openFavorites(app);
+    await expect.poll(() => top(app!).getByRole('link').count()).toBe(1);
+    await expect(offlineBar(app).count()).resolves.toBe(0);
+
+    await loseBackendButConfig(app);
+    await app.restart();
+    await app.openHome();
+    await expect.poll(() => offlineBar(app!).textContent()).toMatch(/لا يوجد اتصال بالإنترنت · المعروض محفوظ اليوم \d\d:\d\d/);
+    await expect.poll(() => top(app!).getByRole('region', { name: 'الإعلانات' }).locator('img').count()).toBeGreaterThan(0);
+    await app.shot('home-offline');
+
+    await openToyota(app);
+    expect(await top(app).getByRole('link').allTextContents()).toEqual(firstTitles);
+    await expect.poll(() => offlineBar(app!).textContent()).toContain('المعروض محفوظ اليوم');
+    await back(app);
+    await back(app);
+    await openFavorites(app);
+    await expect.poll(() => top(app!).getByRole('link').count()).toBe(1);
+
+    const before = (await app.backend.requests()).length;
+    await networkBack(app);
+    await expect.poll(() => offlineBar(app!).count()).toBe(0);
+    // The screen on top asked again by itself.
+    await expect
+      .poll(async () => (await app!.backend.requests()).slice(before).map((r) => r.path))
+      .toContain(`/cuApi/v1/user/favorites/show/cars/${userId}`);
+  });
+});

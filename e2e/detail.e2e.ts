@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession, type FaultRule } from './harness';
+import { pageToEnd, pagesAsked } from './lists';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -348,7 +349,7 @@ describe('favourites', () => {
     await openFavorites();
     await expect.poll(() => screen.getByRole('link').count()).toBe(3);
     expect(await screen.getByText('لا يوجد نتائج').count()).toBe(0);
-    // One page only: no loading view under the cards and no second request.
+    // The only page: no loading view under the cards and no second request.
     expect(await loadingView(screen).count()).toBe(0);
     expect((await requestsTo(app, `/cuApi/v1/user/favorites/show/cars/${userId}`)).length).toBe(2);
     await app.picturesDrawn();
@@ -360,25 +361,32 @@ describe('favourites', () => {
     await carPage(app).getByRole('heading', { name: title, level: 1 }).waitFor();
   });
 
-  it('with more than one page of favourites shows the first page with the small loading view under it, and asks once', async () => {
+  it('with 27 favourites pages in as the list is scrolled, down to the 27th', async () => {
     app = await launchApp();
     await app.openHome();
     const userId = Number(await app.storage('USER_ID'));
-    for (let id = 1; id <= app.facts.pageSize + 1; id++) {
+    const count = 27;
+    for (let id = 1; id <= count; id++) {
       await app.backend.exec('INSERT INTO favourites (user_id, car_id, seq) VALUES (?, ?, ?)', [userId, id, id]);
     }
+    const path = `/cuApi/v1/user/favorites/show/cars/${userId}`;
+    const pages = Math.ceil(count / app.facts.pageSize);
+    const last = (await record<CarRecord[]>(app, `${path}?page=${pages}`)).at(-1)!;
+    await app.backend.clearRequests();
     await app.page.getByRole('button', { name: 'القائمة' }).click();
     await app.page.getByRole('button', { name: 'المفضلة' }).tap();
     await onTop(app, 'FavoriteScreen');
     const screen = screenOf(app, 'FavoriteScreen');
-    await expect.poll(() => screen.getByRole('link').count()).toBe(app.facts.pageSize);
-    await expect.poll(() => loadingView(screen).count()).toBe(1);
-    // The title bar scrolls away with the list, and the end of the list asks for nothing more.
-    const scrolled = await app.backend.mark();
-    await screen.getByTestId('favorite-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(async () => (await screen.getByRole('heading', { name: 'المفضلة' }).boundingBox())!.y).toBeLessThan(0);
-    expect((await app.quietSince(scrolled)).map((r) => r.path)).toEqual([]);
-    expect(await requestsTo(app, `/cuApi/v1/user/favorites/show/cars/${userId}`)).toHaveLength(1);
+    const list = screen.getByTestId('favorite-list');
+    await expect.poll(() => screen.getByRole('link').count()).toBeGreaterThan(0);
+    await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200]]);
+    await pageToEnd(app, list, path, 1, pages);
+    await screen.getByRole('link', { name: last.title }).waitFor();
+    await expect.poll(() => screen.getByRole('link', { name: last.title }).isVisible()).toBe(true);
+    // The title bar scrolled away with the list.
+    expect((await screen.getByRole('heading', { name: 'المفضلة' }).count())).toBe(0);
+    await app.picturesDrawn();
+    await app.shot('favorites-end');
   });
 
   it('a car taken off the favourites from its page is gone from the favourites list on the way back', async () => {

@@ -38,20 +38,18 @@ export class FavoriteController extends ChangeNotifier {
 
   async setFavorite(carId: string): Promise<void> {
     const userId = await userIdOrEmpty();
-    if (userId !== '') {
-      const before = this.favoriteIds;
-      if (!this.favoriteIds.includes(carId)) this.favoriteIds = [...this.favoriteIds, carId];
+    // Without a registration the backend has nowhere to keep it, so the star must not claim it.
+    if (userId === '') return this.failed(favoriteTexts.addFailed);
+    const wasThere = this.favoriteIds.includes(carId);
+    if (!wasThere) this.favoriteIds = [...this.favoriteIds, carId];
+    this.save();
+    try {
+      await APIMain.favorite(userId, carId);
+    } catch {
+      // Only this call's id goes back: other calls may have changed the list meanwhile.
+      if (!wasThere) this.favoriteIds = this.favoriteIds.filter((id) => id !== carId);
       this.save();
-      try {
-        await APIMain.favorite(userId, carId);
-      } catch {
-        // The backend did not take it: the star must not claim it did.
-        this.favoriteIds = before;
-        this.save();
-        showSnackBarMessage(favoriteTexts.addFailed);
-        this.notifyListeners();
-        return;
-      }
+      return this.failed(favoriteTexts.addFailed);
     }
     showSnackBarMessage(favoriteTexts.added, { color: colors.green });
     this.notifyListeners();
@@ -59,23 +57,28 @@ export class FavoriteController extends ChangeNotifier {
 
   async unFavorite(carId: string): Promise<void> {
     const userId = await userIdOrEmpty();
-    if (userId !== '') {
-      const beforeIds = this.favoriteIds;
-      const index = this.favoriteIds.indexOf(carId);
-      if (index >= 0) this.favoriteIds = this.favoriteIds.filter((_, i) => i !== index);
-      this.save();
-      try {
-        await APIMain.unFavorite(userId, carId);
-      } catch {
-        this.favoriteIds = beforeIds;
-        this.save();
-        showSnackBarMessage(favoriteTexts.removeFailed);
-        this.notifyListeners();
-        return;
+    if (userId === '') return this.failed(favoriteTexts.removeFailed);
+    const index = this.favoriteIds.indexOf(carId);
+    if (index >= 0) this.favoriteIds = this.favoriteIds.filter((_, i) => i !== index);
+    this.save();
+    try {
+      await APIMain.unFavorite(userId, carId);
+    } catch {
+      if (index >= 0 && !this.favoriteIds.includes(carId)) {
+        const back = [...this.favoriteIds];
+        back.splice(Math.min(index, back.length), 0, carId);
+        this.favoriteIds = back;
       }
+      this.save();
+      return this.failed(favoriteTexts.removeFailed);
     }
-    if (userId !== '') this.leaveOpenLists(Number.parseInt(carId, 10));
+    this.leaveOpenLists(Number.parseInt(carId, 10));
     showSnackBarMessage(favoriteTexts.removed, { color: colors.green });
+    this.notifyListeners();
+  }
+
+  private failed(text: string): void {
+    showSnackBarMessage(text);
     this.notifyListeners();
   }
 

@@ -1,55 +1,66 @@
 import { useEffect } from 'react';
-import { cssSh } from '@/constants';
+import { cssSh, sw } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
-import type { PagedListController } from '@/controllers/paged_list_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
+import { ListFooter } from '@/custom/catalogue/list_footer';
 import { Loading, LoadingRepeat } from '@/custom/shell/loading';
 import { Nothing } from '@/custom/catalogue/nothing';
+import { PagedList } from '@/custom/catalogue/paged_list';
 import { FailureView } from '@/custom/shell/failure_view';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { useKeptList } from '@/custom/shell/offline_bar';
 import { useEntryState } from '@/custom/shell/route_context';
-import type { CarModel } from '@/models/car_model';
 
-function FavoriteList({ list, favorites }: { list: PagedListController<CarModel>; favorites: FavoriteController }) {
-  useNotifiers(list, favorites);
-  useKeptList(list);
-  if (list.loadFailed) return <FailureView onRetry={() => void list.retry()} />;
-  if (list.isLoading) {
-    return (
-      <div style={{ height: `calc(100% - ${cssSh(53)})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingRepeat />
-      </div>
-    );
-  }
-  if (list.items.length === 0) return <Nothing />;
-  return (
-    <>
-      {list.items.map((car) => (
-        <CarEstateForSale key={car.id} record={car} favoriteIds={favorites.favoriteIds} />
-      ))}
-      {list.hasMore && <Loading />}
-    </>
-  );
-}
-
-/** The favourite cars, first page only; the title bar scrolls away with the list. */
+/** The favourite cars, page after page; the title bar scrolls away with the list. */
 export function FavoriteScreen() {
   const favorites = useRead(FavoriteController);
   // Each opening has a list of its own, from page 1, and opens on its loading view.
   const list = useEntryState('favorites', () => favorites.openList());
+  useNotifiers(list, favorites);
+  useKeptList(list);
   useEffect(() => {
     void list.start();
   }, [list]);
+  const retry = () => void list.retry();
+
+  // The rest of the screen under the title bar, so the busy indicator and the failure stand in its middle.
+  const belowTitle = { height: cssSh(812 - 53), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  let empty;
+  if (list.loadFailed)
+    empty = (
+      <div style={belowTitle}>
+        <FailureView onRetry={retry} />
+      </div>
+    );
+  else if (list.isLoading)
+    empty = (
+      <div style={belowTitle}>
+        <LoadingRepeat />
+      </div>
+    );
+  else
+    empty = (
+      <>
+        <Nothing />
+        {list.hasMore && <Loading />}
+      </>
+    );
+
   return (
     <Scaffold
       body={
-        <div className="my-behavior" data-testid="favorite-list" style={{ flex: 1 }}>
-          <AppBarWidget title="المفضلة" isMain={false} />
-          <FavoriteList list={list} favorites={favorites} />
-        </div>
+        <PagedList
+          testId="favorite-list"
+          header={<AppBarWidget title="المفضلة" isMain={false} />}
+          items={list.items}
+          renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} />}
+          empty={empty}
+          footer={<ListFooter failed={list.loadFailed} hasMore={list.hasMore} onRetry={retry} />}
+          estimateItemSize={sw(138)}
+          onEndReached={() => void list.loadMore()}
+        />
       }
     />
   );

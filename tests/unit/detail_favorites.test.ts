@@ -63,20 +63,6 @@ describe('marking a favourite', () => {
     expect(notified).toBe(2);
   });
 
-  it.each([
-    ['an answer that is not JSON', { body: 'html', status: 502 }],
-    ['a dropped connection', { drop: true }],
-  ])('after %s puts everything back and says it failed', async (_name, fault) => {
-    await favorites.setFavorite('8');
-    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/favorite/', times: 1, ...fault });
-    await favorites.setFavorite('15');
-    expect(favorites.favoriteIds).toEqual(['8']);
-    expect(stored()).toEqual(['8']);
-    expect(await onBackend()).not.toContain(15);
-    // The warning colour, not the green of a success.
-    expect(message()).toEqual([favoriteTexts.addFailed, null]);
-    expect(notified).toBe(2);
-  });
 });
 
 describe('removing a favourite', () => {
@@ -120,15 +106,78 @@ describe('removing a favourite', () => {
   });
 });
 
-describe('without a user id', () => {
-  it('sends nothing, changes nothing, and still shows the message', async () => {
-    localStorage.removeItem('farnello:USER_ID');
+describe('what the backend answers decides what the app shows', () => {
+  const rows = async () =>
+    (((await dev('POST', '/__dev/exec', { sql: 'SELECT car_id FROM favourites WHERE user_id = ? ORDER BY car_id', params: [Number(userId)] })) as {
+      rows: { car_id: number }[];
+    }).rows.map((r) => r.car_id));
+
+  const answers: Array<[string, Record<string, unknown> | 'no user id' | null]> = [
+    ['200', null],
+    ['500 with a JSON body', { status: 500 }],
+    ['404 with a JSON body', { status: 404 }],
+    ['500 with an HTML page', { status: 500, body: 'html' }],
+    ['a dropped connection', { drop: true }],
+    ['no user id yet', 'no user id'],
+  ];
+
+  async function answering(kind: 'favorite' | 'unFavorite', answer: (typeof answers)[number][1]) {
+    if (answer === 'no user id') localStorage.removeItem('farnello:USER_ID');
+    else if (answer !== null) await dev('POST', '/__dev/faults', { pattern: `^/cuApi/v1/user/favorites/${kind}/`, times: 1, ...answer });
+    await dev('DELETE', '/__dev/requests');
+    notified = 0;
+  }
+
+  it.each(answers)('adding car 15 after %s', async (_name, answer) => {
+    await favorites.setFavorite('8');
+    await answering('favorite', answer);
     await favorites.setFavorite('15');
-    expect(message()).toEqual([favoriteTexts.added, colors.green]);
+    const ok = answer === null;
+    expect({ message: message(), star: favorites.favoriteIds.includes('15'), stored: stored(), backend: await rows() }).toEqual({
+      message: ok ? [favoriteTexts.added, colors.green] : [favoriteTexts.addFailed, null],
+      star: ok,
+      stored: ok ? ['8', '15'] : ['8'],
+      backend: ok ? [8, 15] : [8],
+    });
+    expect(await sent('favorite')).toHaveLength(answer === 'no user id' ? 0 : 1);
+    expect(notified).toBe(1);
+  });
+
+  it.each(answers)('removing car 15 after %s', async (_name, answer) => {
+    await favorites.setFavorite('8');
+    await favorites.setFavorite('15');
+    await answering('unFavorite', answer);
     await favorites.unFavorite('15');
-    expect(message()).toEqual([favoriteTexts.removed, colors.green]);
-    expect(favorites.favoriteIds).toEqual([]);
-    expect([...(await sent('favorite')), ...(await sent('unFavorite'))]).toEqual([]);
+    const ok = answer === null;
+    expect({ message: message(), star: favorites.favoriteIds.includes('15'), stored: stored(), backend: await rows() }).toEqual({
+      message: ok ? [favoriteTexts.removed, colors.green] : [favoriteTexts.removeFailed, null],
+      star: !ok,
+      stored: ok ? ['8'] : ['8', '15'],
+      backend: ok ? [8] : [8, 15],
+    });
+    expect(await sent('unFavorite')).toHaveLength(answer === 'no user id' ? 0 : 1);
+    expect(notified).toBe(1);
+  });
+
+  it('a failure for car A after a success for car B takes back A only', async () => {
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/favorite/car/\\d+/21$', status: 500, delayMs: 300, times: 1 });
+    const a = favorites.setFavorite('21');
+    await favorites.setFavorite('22');
+    expect(favorites.favoriteIds).toEqual(['21', '22']);
+    await a;
+    expect({ ids: favorites.favoriteIds, stored: stored(), backend: await rows() }).toEqual({ ids: ['22'], stored: ['22'], backend: [22] });
+    expect(message()).toEqual([favoriteTexts.addFailed, null]);
+  });
+
+  it('a failed removal of car A after a removal of car B puts back A only, where it stood', async () => {
+    for (const id of ['21', '22', '23']) await favorites.setFavorite(id);
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/unFavorite/car/\\d+/22$', status: 500, delayMs: 300, times: 1 });
+    const a = favorites.unFavorite('22');
+    await favorites.unFavorite('23');
+    await a;
+    expect({ ids: favorites.favoriteIds, stored: stored(), backend: await rows() }).toEqual({
+      ids: ['21', '22'], stored: ['21', '22'], backend: [21, 22],
+    });
   });
 });
 

@@ -94,7 +94,8 @@ describe('the estate page', () => {
   it('shows its loading view, then the estate, and reports exactly one view of it', async () => {
     start(routes.singleEstate('عقار للبيع', seedFacts.estateId));
     await waitFor(() => expect(top().getAttribute('data-route')).toBe('SingleEstate'));
-    await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull());
+    // The estate screen's file is loaded on first use, which takes a busy machine more than a second.
+    await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull(), { timeout: 5000 });
     expect(titleShown('عقار للبيع')).toBe(true);
     expect(screen.getByText('اضغط هنا')).toBeDefined();
     expect(screen.getByRole('button', { name: 'فتح الموقع في الخريطة' })).toBeDefined();
@@ -112,7 +113,8 @@ describe('the estate page', () => {
     ['an empty video link shows no video row', seedFacts.estateWithoutVideoId, 'اضغط هنا'],
   ])('%s', async (_name, id, missing) => {
     start(routes.singleEstate('عقار', id));
-    await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull());
+    // The estate screen's file is loaded on first use, which takes a busy machine more than a second.
+    await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull(), { timeout: 5000 });
     expect(screen.queryByRole('button', { name: missing })).toBeNull();
     expect(screen.getByText('الموقع بالتفصيل')).toBeDefined();
   });

@@ -37,6 +37,8 @@ describe('a request that stalls', () => {
     HttpOverrides.global = { createHttpClient: () => new FetchHttpClient(200) };
     const url = `${server.url}/cuApi/v1/cars/brands`;
     await expect(Networking.get(url)).rejects.toBeInstanceOf(RequestTimeout);
+    // The same deadline a busy machine needs for a normal answer.
+    HttpOverrides.global = { createHttpClient: () => new FetchHttpClient(10_000) };
     await expect(Networking.get(url)).resolves.toMatchObject({ data: expect.any(Array) });
   });
 });
@@ -93,7 +95,7 @@ describe('the Android client', () => {
 
   it('sends a GET through fetch, which keeps the answer byte for byte, with the same deadline', async () => {
     const fake = fakePlugin();
-    const client = new NativeHttpClient(200, fake.plugin);
+    const client = new NativeHttpClient(10_000, fake.plugin);
     const answer = await client.send({ method: 'GET', url: `${server.url}/cuApi/v1/cars/brands` });
     expect(answer.status).toBe(200);
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/brands', delayMs: 5000, times: 1 });

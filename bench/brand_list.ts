@@ -1,18 +1,18 @@
 // A brand list paged to 1,000 cars at 4x CPU slowdown: DOM size, JS heap, the longest task while scrolling,
 // and the main-thread cost of one more page as the pages already loaded grow.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { seedFacts } from '../server/seed_facts';
-import { startFrontServer } from '../scripts/front_server';
+import { appBuilds, type AppBuild } from './lib/builds';
+import { longTasksOf } from './lib/trace';
 
-process.env.VITE_BACKEND_URL = 'same-origin';
-const outDir = 'bench/out/dist-brand-list';
-await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+// BENCH_TRACE=1 records a performance trace of each fling and prints what its longest tasks were made of.
+const traceFlings = process.env.BENCH_TRACE === '1';
+const builds = await appBuilds('dist-brand-list');
 const dataDir = mkdtempSync(join(tmpdir(), 'farnello-bench-'));
 const backend = await startServer({ port: 0, dbPath: join(dataDir, 'dev.db') });
 await fetch(`${backend.url}/__dev/reset`, {
@@ -20,7 +20,7 @@ await fetch(`${backend.url}/__dev/reset`, {
   headers: { 'Content-Type': 'application/json' },
   body: JSON.stringify({ scenario: 'big' }),
 });
-const front = await startFrontServer(outDir, backend.url);
+const fronts = await Promise.all(builds.map((b) => b.startFront(b.dir, backend.url)));
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
 const pages = seedFacts.bigBrandCarCount / seedFacts.pageSize;
@@ -38,7 +38,7 @@ const busy = (m: Record<string, number>) => m.ScriptDuration! + m.RecalcStyleDur
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-async function measure(photos: 'drawn' | 'raster') {
+async function measure(frontUrl: string, photos: 'drawn' | 'raster') {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -63,7 +63,7 @@ async function measure(photos: 'drawn' | 'raster') {
       route.fulfill({ status: 200, contentType: 'image/png', body: png }),
     );
   }
-  await page.goto(front.url);
+  await page.goto(frontUrl);
   await page.locator('section[data-route="MainScreen"][data-covered="false"]').waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'جميع السيارات' }).click();
   await page.getByRole('button', { name: bigBrand.name }).click();
@@ -132,7 +132,14 @@ async function measure(photos: 'drawn' | 'raster') {
       },
       [list, pxPerMs, distance] as const,
     );
+  if (traceFlings) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'] });
   const fling = await scrollPass(3, 40_000);
+  if (traceFlings) {
+    console.log(`  longest tasks of the fling (${photos} photos), from the trace:`);
+    const trace = await browser.stopTracing();
+    writeFileSync(`bench/out/brand-list-fling-${photos}.trace.json`, trace);
+    for (const line of longTasksOf(trace, 50).slice(0, 12)) console.log(`    ${line}`);
+  }
   await page.evaluate((selector) => {
     const el = document.querySelector(selector) as HTMLElement;
     el.scrollTop = el.scrollHeight;
@@ -144,15 +151,15 @@ async function measure(photos: 'drawn' | 'raster') {
   return { nodesAtOnePage, nodesAtAllPages, listHeight, heap, fling, reading, pageCosts };
 }
 
-try {
-  const drawn = await measure('drawn');
-  const raster = await measure('raster');
+async function report(build: AppBuild, frontUrl: string): Promise<void> {
+  const drawn = await measure(frontUrl, 'drawn');
+  const raster = await measure(frontUrl, 'raster');
   const { nodesAtOnePage, nodesAtAllPages, listHeight, heap, pageCosts } = drawn;
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
   const early = mean(pageCosts.slice(0, 10));
   const late = mean(pageCosts.slice(-10));
   console.log(
-    `brand list of ${seedFacts.bigBrandCarCount} cars (${pages} pages, list ${listHeight} px tall) at 4x CPU slowdown:`,
+    `brand list of ${seedFacts.bigBrandCarCount} cars (${build.label}; ${pages} pages, list ${listHeight} px tall), device scale 2, 4x CPU slowdown:`,
   );
   const maxNodes = Math.max(
     drawn.fling.maxNodes,
@@ -165,7 +172,7 @@ try {
   );
   console.log(`  JS heap after paging: ${heap.toFixed(1)} MB`);
   const pass = (name: string, r: typeof drawn.fling) =>
-    `  longest task while scrolling (${name}): ${r.longestTask.toFixed(0)} ms, ${r.longTasks} tasks over 50 ms, ${r.fps.toFixed(0)} frames/s (aim < 50 ms)`;
+    `  longest task while scrolling (${name}): ${r.longestTask.toFixed(0)} ms, ${r.longTasks} tasks over 50 ms, ${r.fps.toFixed(0)} frames/s (budget 50 ms)`;
   console.log(pass("fling, 3000 px/s, dev backend's SVG photos", drawn.fling));
   console.log(pass("reading, 1000 px/s, dev backend's SVG photos arriving", drawn.reading));
   console.log(pass('fling, 3000 px/s, raster photos', raster.fling));
@@ -174,9 +181,13 @@ try {
     `  main-thread cost of one page: ${early.toFixed(1)} ms for pages 2-11, ${late.toFixed(1)} ms for pages ${pages - 9}-${pages} (ratio ${(late / early).toFixed(2)}; must stay flat)`,
   );
   console.log(`  per page: ${pageCosts.map((c) => c.toFixed(0)).join(' ')}`);
+}
+
+try {
+  for (const [b, build] of builds.entries()) await report(build, fronts[b]!.url);
 } finally {
   await browser.close();
-  await front.close();
+  await Promise.all(fronts.map((f) => f.close()));
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -3,7 +3,6 @@ import '@fontsource/cairo/arabic-700.css';
 import '@fontsource/cairo/latin-400.css';
 import '@fontsource/cairo/latin-700.css';
 import './styles.css';
-import { Capacitor } from '@capacitor/core';
 import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { designHeight, designWidth, getScreenSize, setMaxFrameWidth, subscribeScreenSize, updateScreenSize } from './constants';
@@ -86,10 +85,19 @@ function watchConnectivity(current: Platform): void {
   );
 }
 
+/**
+ * Whether the page runs inside the Android app, told by the bridge Capacitor's native side adds before any
+ * script runs (as `Capacitor.isNativePlatform` does), so the web build does without Capacitor's core.
+ */
+function isNativePlatform(): boolean {
+  const w = window as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  return w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined;
+}
+
 /** Picks the platform's implementation, then starts the app on it. */
 async function main(root: HTMLElement): Promise<void> {
   // The Android implementation is loaded only on Android.
-  const native = Capacitor.isNativePlatform() ? await import('./platform/capacitor') : null;
+  const native = isNativePlatform() ? await import('./platform/capacitor') : null;
   await startApp(native?.createCapacitorPlatform() ?? createBrowserPlatform(), native?.createNativeHttpClient ?? null, root);
 }
 

@@ -4,7 +4,6 @@ import { launchLinkPage, openedMessageTarget, pushTarget, tappedMessageTarget } 
 import { NotificationController } from '@/controllers/notification_controller';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
 import { useRead, useWatch } from '@/controllers/use_controller';
-import { showCompetitionPrompt } from '@/custom/home/competition_prompt';
 import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
@@ -100,7 +99,8 @@ export function MainScreen({ splashSkipped = false }: { splashSkipped?: boolean 
       // After the first frame, so the prompt opens over a drawn home screen.
       requestAnimationFrame(() => {
         void competitionPromptDue().then((due) => {
-          if (due) showCompetitionPrompt(routeKey);
+          // Only a start with a competition due needs the prompt, so it is fetched then.
+          if (due) void import('@/custom/home/competition_prompt').then((m) => m.showCompetitionPrompt(routeKey));
         }, () => undefined);
       });
     }

@@ -92,11 +92,19 @@ export function PagedList<T>(props: PagedListProps<T>) {
     const el = scrollRef.current;
     return el === null ? Infinity : el.scrollHeight - el.scrollTop - el.clientHeight;
   };
+  // After a drawing the rows' layout is not done yet: reading the container's sizes here would make the
+  // browser lay the new rows out inside this task, which made the longest tasks of a fling. The virtualizer
+  // already knows the same lengths.
+  const remainingAsDrawn = (): number => {
+    const viewport = virtualizer.scrollRect?.height;
+    if (viewport === undefined) return remaining();
+    return Math.round(Math.max(virtualizer.getTotalSize(), viewport) - (virtualizer.scrollOffset ?? 0) - viewport);
+  };
   // Every drawing of the list allows one more request; a list drawn while its end is in reach (a short
   // page arrived while the user waited at the end) asks at once rather than on the next scroll.
   useLayoutEffect(() => {
     asked.current = false;
-    const left = remaining();
+    const left = remainingAsDrawn();
     if (left <= loadMoreDistance && left > 0) ask();
   });
 

@@ -24,9 +24,12 @@ function contentSecurityPolicy(backendUrl: string): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml(html) {
+      // The configuration is the first thing the app asks the backend; its connection can open meanwhile.
+      const preconnect =
+        backendUrl === 'same-origin' ? '' : `\n    <link rel="preconnect" href="${backendOrigin}" crossorigin />`;
       return html.replace(
         '<!-- csp -->',
-        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />${preconnect}`,
       );
     },
   };

@@ -53,7 +53,8 @@ try {
     }
   }
   times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+  // No timed request at all reads NaN, which fails the target plainly.
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? Number.NaN;
   console.log(
     `server page of 20 cars: median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms (${times.length} requests, target median < 5 ms)`,
   );

@@ -82,4 +82,34 @@ describe('on a network that drops', () => {
       .poll(async () => (await app!.backend.requests()).slice(before).map((r) => r.path))
       .toContain(`/cuApi/v1/user/favorites/show/cars/${userId}`);
   });
+
+  it('opens the cars seen before from the side menu, newest first, from what was kept, with the bar', async () => {
+    app = await launchApp();
+    const { showroomCarId, privateSellerCarId, soldCarId } = app.facts;
+    const titles = new Map<number, string>();
+    for (const id of [showroomCarId, privateSellerCarId, soldCarId, showroomCarId]) {
+      await app.open(`c/${id}`);
+      await onTop(app, 'CarScreen');
+      await expect.poll(() => top(app!).getByRole('heading').count()).toBeGreaterThan(0);
+      titles.set(id, (await top(app).getByRole('heading').first().textContent()) ?? '');
+    }
+
+    await loseBackendButConfig(app);
+    await app.restart();
+    await app.openHome();
+    await app.page.getByRole('button', { name: 'القائمة' }).click();
+    await app.page.getByRole('button', { name: 'المشاهدة مؤخرا' }).click();
+    await onTop(app, 'RecentlyViewedScreen');
+    const cards = top(app).getByRole('link');
+    await expect.poll(() => cards.count()).toBe(3);
+    const shown = await cards.allTextContents();
+    [showroomCarId, soldCarId, privateSellerCarId].forEach((id, i) => expect(shown[i]).toContain(titles.get(id)!.slice(0, 20)));
+    await app.shot('recently-viewed');
+
+    await cards.first().click();
+    await onTop(app, 'CarScreen');
+    await expect.poll(() => top(app!).getByRole('heading').first().textContent()).toBe(titles.get(showroomCarId));
+    await expect.poll(() => offlineBar(app!).textContent()).toContain('المعروض محفوظ اليوم');
+    await app.shot('car-offline');
+  });
 });

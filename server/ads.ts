@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { mediaUrls } from './media_urls';
-import { json, notFound, type RequestContext, type Router } from './router';
+import { json, notFound, type Params, type RequestContext, type Router } from './router';
 
 interface AdRow {
   id: number;
@@ -15,7 +15,7 @@ export function adRoutes(router: Router, db: Database.Database): void {
     url: ad.url,
     redirect_in: ad.redirect_in,
   });
-  const list = (positions: string[]) => (ctx: RequestContext) => {
+  const list = (positions: string[]) => (ctx: RequestContext<Params<'{position}'>>) => {
     const position = ctx.params.position;
     if (!positions.includes(position)) return notFound();
     return json({ data: (atPosition.all(position) as AdRow[]).map((ad) => item(ctx.origin, ad)) });

@@ -11,7 +11,7 @@ import {
   type CarListRow,
   type WantedListRow,
 } from './records';
-import { json, message, notFound, parseId, type Reply, type RequestContext, type Router } from './router';
+import { json, message, notFound, parseId, type Params, type Reply, type RequestContext, type Router } from './router';
 
 const brandOrders = {
   all: 'c.id DESC',
@@ -70,7 +70,7 @@ export function catalogueRoutes(router: Router, db: Database.Database): void {
     return statement;
   };
 
-  const brandFromPath = (ctx: RequestContext): number | null => {
+  const brandFromPath = (ctx: RequestContext<Params<'{brand}'>>): number | null => {
     const id = parseId(ctx.params.brand);
     return id !== null && brandExists.get(id) ? id : null;
   };

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { message, notFound, parseId, type Router } from './router';
 
 // Every counter the app can report, with the column it adds one to.
-const counters: { path: string; table: string; column: string; missing: string }[] = [
+const counters: { path: `${string}/{id}`; table: string; column: string; missing: string }[] = [
   { path: '/cuApi/v1/cars/view/{id}', table: 'cars', column: 'views', missing: 'السيارة غير موجودة' },
   { path: '/cuApi/v1/cars/whatsapp/{id}', table: 'cars', column: 'whatsapp', missing: 'السيارة غير موجودة' },
   { path: '/cuApi/v1/cars/wanted/view/{id}', table: 'wanted', column: 'views', missing: 'الطلب غير موجود' },

@@ -113,8 +113,8 @@ export class FaultStore {
   /** The first fault for this request, counted as used. */
   take(method: string, path: string): FaultRule | null {
     const index = this.faults.findIndex((f) => (!f.method || f.method === method) && f.regex.test(path));
-    if (index < 0) return null;
     const fault = this.faults[index];
+    if (fault === undefined) return null;
     if (fault.remaining !== undefined) {
       fault.remaining -= 1;
       if (fault.remaining === 0) this.faults.splice(index, 1);

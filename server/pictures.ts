@@ -3,6 +3,7 @@ import { parseId, notFound, type Reply, type Router } from './router';
 import { placeholderPath } from './media_urls';
 import { placeholderPng } from './png';
 import type { BodyShape } from './seed_data';
+import { cycle } from './lists';
 import {
   adBannerSvg,
   avatarSvg,
@@ -136,7 +137,7 @@ export function pictureRoutes(router: Router, db: Database.Database): void {
     const row =
       id === null ? undefined : (ad.get(id) as { id: number; headline: string; tint: string } | undefined);
     return row
-      ? svgReply(adBannerSvg(row.headline, row.tint, adCarColours[row.id % adCarColours.length]))
+      ? svgReply(adBannerSvg(row.headline, row.tint, cycle(adCarColours, row.id)))
       : notFound();
   });
 

@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+import { itemAt } from './lists';
 
 const crcTable = (() => {
   const table = new Uint32Array(256);
@@ -12,7 +13,7 @@ const crcTable = (() => {
 
 export function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (const b of bytes) c = itemAt(crcTable, (c ^ b) & 0xff) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -71,10 +72,13 @@ function ellipse(cx: number, cy: number, rx: number, ry: number) {
 function polygon(points: [number, number][]) {
   return (x: number, y: number) => {
     let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
+    // Each edge runs from the previous corner to this one; the first corner's edge comes from the last.
+    let previous = points[points.length - 1];
+    for (const [xi, yi] of points) {
+      if (previous === undefined) break;
+      const [xj, yj] = previous;
       if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+      previous = [xi, yi];
     }
     return inside;
   };
@@ -131,15 +135,17 @@ function drawPlaceholder(): Buffer {
   const samples = [0.25, 0.75];
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const sum = [0, 0, 0];
+      let [r, g, b] = [0, 0, 0];
       for (const sy of samples) {
         for (const sx of samples) {
           let colour = background;
           for (const shape of shapes) if (shape.contains(x + sx, y + sy)) colour = shape.colour;
-          for (let c = 0; c < 3; c++) sum[c] += colour[c];
+          r += colour[0];
+          g += colour[1];
+          b += colour[2];
         }
       }
-      for (let c = 0; c < 3; c++) rgb[(y * width + x) * 3 + c] = Math.round(sum[c] / 4);
+      rgb.set([r, g, b].map((sum) => Math.round(sum / 4)), (y * width + x) * 3);
     }
   }
   return encodePng(width, height, rgb);

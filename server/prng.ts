@@ -1,3 +1,5 @@
+import { itemAt } from './lists';
+
 // A small seeded generator so every fresh database holds exactly the same listings.
 export class Prng {
   private state: number;
@@ -21,7 +23,7 @@ export class Prng {
   }
 
   pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)];
+    return itemAt(items, Math.floor(this.next() * items.length));
   }
 
   chance(probability: number): boolean {
@@ -31,7 +33,7 @@ export class Prng {
   shuffle<T>(items: T[]): T[] {
     for (let i = items.length - 1; i > 0; i--) {
       const j = Math.floor(this.next() * (i + 1));
-      [items[i], items[j]] = [items[j], items[i]];
+      [items[i], items[j]] = [itemAt(items, j), itemAt(items, i)];
     }
     return items;
   }

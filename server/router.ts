@@ -1,11 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export interface RequestContext {
+/** The names of a pattern's "{name}" segments. */
+type ParamNames<P extends string> = P extends `${string}{${infer Name}}${infer Rest}` ? Name | ParamNames<Rest> : never;
+/** The parameters a route's pattern promises its handler: one text per "{name}" segment. */
+export type Params<P extends string> = { readonly [Name in ParamNames<P>]: string };
+
+export interface RequestContext<P = Params<string>> {
   method: string;
   /** The path as it arrived, still percent-encoded. */
   path: string;
   /** Path parameters, percent-decoded once. */
-  params: Record<string, string>;
+  params: P;
   query: URLSearchParams;
   /** Fields of an urlencoded body, in the order sent; null when the body is not a form. */
   form: Record<string, string> | null;
@@ -27,7 +32,9 @@ export type Reply =
   /** The handler answers by itself, e.g. an event stream that stays open. */
   | { kind: 'stream'; start: (res: ServerResponse) => void };
 
-export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+export type Handler<P = Params<string>> = (ctx: RequestContext<P>) => Reply | Promise<Reply>;
+// What the router keeps: a handler of any pattern, called with the parameters that pattern matched.
+type AnyHandler = (ctx: RequestContext<Record<string, string>>) => Reply | Promise<Reply>;
 
 export function json(value: unknown, status = 200): Reply {
   return { kind: 'json', status, value };
@@ -44,11 +51,11 @@ export class BadPath extends Error {}
 interface Route {
   method: string;
   segments: string[];
-  handler: Handler;
+  handler: AnyHandler;
 }
 
 export type Match =
-  | { kind: 'found'; handler: Handler; params: Record<string, string> }
+  | { kind: 'found'; handler: AnyHandler; params: Record<string, string> }
   | { kind: 'wrong-method'; allowed: string[] }
   | { kind: 'none' };
 
@@ -56,16 +63,17 @@ export type Match =
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method, segments: pattern.split('/'), handler });
+  add<P extends string>(method: string, pattern: P, handler: Handler<Params<NoInfer<P>>>): this {
+    // `match` calls it only with the parameters of this very pattern, which are what it was promised.
+    this.routes.push({ method, segments: pattern.split('/'), handler: handler as AnyHandler });
     return this;
   }
 
-  get(pattern: string, handler: Handler): this {
+  get<P extends string>(pattern: P, handler: Handler<Params<NoInfer<P>>>): this {
     return this.add('GET', pattern, handler);
   }
 
-  post(pattern: string, handler: Handler): this {
+  post<P extends string>(pattern: P, handler: Handler<Params<NoInfer<P>>>): this {
     return this.add('POST', pattern, handler);
   }
 
@@ -90,10 +98,11 @@ export class Router {
 function matchSegments(pattern: string[], parts: string[]): Record<string, string> | null {
   if (pattern.length !== parts.length) return null;
   const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const p = pattern[i];
-    if (p.startsWith('{') && p.endsWith('}')) params[p.slice(1, -1)] = parts[i];
-    else if (p !== parts[i]) return null;
+  for (const [i, p] of pattern.entries()) {
+    // The lengths are equal, so every pattern segment has its part.
+    const part = parts[i] ?? '';
+    if (p.startsWith('{') && p.endsWith('}')) params[p.slice(1, -1)] = part;
+    else if (p !== part) return null;
   }
   return params;
 }

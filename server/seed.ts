@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { Prng } from './prng';
 import { tableNames } from './schema';
 import { seedFacts } from './seed_facts';
+import { cycle, itemAt } from './lists';
 import {
   bigBrandSeed,
   brandSeeds,
@@ -130,7 +131,7 @@ function fill(db: Database.Database, scenario: Scenario): void {
   const showroomCity = new Map<number, number>();
   const tints = ['#b71c1c', '#0d47a1', '#1b5e20', '#4a148c', '#e65100', '#006064', '#3e2723', '#263238'];
   for (const s of showroomSeeds) {
-    const city = citySeeds[(s.id * 5) % citySeeds.length];
+    const city = cycle(citySeeds, s.id * 5);
     showroomCity.set(s.id, city.id);
     insertShowroom.run(
       s.id,
@@ -251,13 +252,14 @@ function fill(db: Database.Database, scenario: Scenario): void {
 
   // Cars 1 to 8 belong to the first brand; the rest are spread over the brands in a drawn order.
   const forcedFirstBrand = 8;
+  const firstBrand = itemAt(drawnBrands, 0);
   const pool: BrandSeed[] = [];
   for (const brand of drawnBrands) {
-    const count = brand.id === drawnBrands[0].id ? brand.cars - forcedFirstBrand : brand.cars;
+    const count = brand.id === firstBrand.id ? brand.cars - forcedFirstBrand : brand.cars;
     for (let i = 0; i < count; i++) pool.push(brand);
   }
   rng.shuffle(pool);
-  const carOrder = [...Array<BrandSeed>(forcedFirstBrand).fill(drawnBrands[0]), ...pool];
+  const carOrder = [...Array<BrandSeed>(forcedFirstBrand).fill(firstBrand), ...pool];
   const cars = carOrder.map((brand, i) => addCar(i + 1, brand, rng));
   const lastDefaultCarId = cars.length;
 
@@ -276,11 +278,11 @@ function fill(db: Database.Database, scenario: Scenario): void {
   );
   const wantedPool: BrandSeed[] = [];
   for (const brand of drawnBrands) {
-    const count = brand.id === drawnBrands[0].id ? brand.wanted - 2 : brand.wanted;
+    const count = brand.id === firstBrand.id ? brand.wanted - 2 : brand.wanted;
     for (let i = 0; i < count; i++) wantedPool.push(brand);
   }
   rng.shuffle(wantedPool);
-  [drawnBrands[0], drawnBrands[0], ...wantedPool].forEach((brand, i) => {
+  [firstBrand, firstBrand, ...wantedPool].forEach((brand, i) => {
     const id = i + 1;
     const model = rng.pick(models.get(brand.id)!);
     const startYear = rng.int(2006, 2020);
@@ -322,7 +324,7 @@ function fill(db: Database.Database, scenario: Scenario): void {
   );
   const estateKinds = ['شقة', 'محل', 'أرض', 'فيلا', 'مكتب'];
   for (let id = 1; id <= 9; id++) {
-    const section = sectionSeeds[(id - 1) % sectionSeeds.length];
+    const section = cycle(sectionSeeds, id - 1);
     const owner = id % 3 === 1 ? showroomOwner(5) : randomOwner(0);
     const city = cityById.get(owner.cityId)!;
     const street = rng.pick(streets);
@@ -330,7 +332,7 @@ function fill(db: Database.Database, scenario: Scenario): void {
     insertEstate.run({
       id,
       sectionId: section.id,
-      title: `${estateKinds[section.id - 1]} ${forRent ? 'للإيجار' : 'للبيع'} في ${city.name} - ${street}`,
+      title: `${itemAt(estateKinds, section.id - 1)} ${forRent ? 'للإيجار' : 'للبيع'} في ${city.name} - ${street}`,
       shortDescription: rng.pick([
         'إطلالة جميلة وموقع مميز',
         'قريب من الخدمات والأسواق',
@@ -368,8 +370,8 @@ function fill(db: Database.Database, scenario: Scenario): void {
     const city = rng.pick(citySeeds);
     insertWantedEstate.run(
       id,
-      sectionSeeds[id - 1].id,
-      `مطلوب ${estateKinds[id - 1]} في ${city.name}`,
+      itemAt(sectionSeeds, id - 1).id,
+      `مطلوب ${itemAt(estateKinds, id - 1)} في ${city.name}`,
       city.id,
       rng.int(0, 300),
     );
@@ -384,7 +386,7 @@ function fill(db: Database.Database, scenario: Scenario): void {
   const insertAd = db.prepare(
     'INSERT INTO ads (id, position, headline, url, redirect_in, tint, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const adCar = (n: number) => showcase[seedFacts.featuredCarCount + n].id;
+  const adCar = (n: number) => itemAt(showcase, seedFacts.featuredCarCount + n).id;
   const ads: [string, string, string, string, string][] = [
     ['big', 'عروض نهاية العام', `c/${adCar(0)}`, 'in', '#c62828'],
     ['big', 'معرض النخبة للسيارات', 'g/1', 'in', '#1565c0'],

@@ -1,4 +1,5 @@
 import type { BodyShape } from './seed_data';
+import { cycle } from './lists';
 
 // Pictures drawn for the seeded records. Everything here is plain SVG text; nothing is copied in.
 
@@ -109,7 +110,7 @@ const photoScenes: { top: string; bottom: string; floor: string }[] = [
 
 /** Photo n of a car: the same car in its colour, against a different backdrop, sometimes facing the other way. */
 export function carPhotoSvg(colour: string, body: BodyShape, brandLatin: string, n: number): string {
-  const scene = photoScenes[(n - 1) % photoScenes.length];
+  const scene = cycle(photoScenes, n - 1);
   const mirrored = n % 2 === 0;
   const car = carShape(colour, body, String(n));
   return svg(
@@ -144,8 +145,10 @@ function keyWord(name: string): string {
     .replace(/^معرض\s+/, '')
     .replace(/\s+للسيارات$/, '')
     .split(/\s+/);
-  if (/^[A-Za-z]/.test(words[0])) return words.map((w) => w[0].toUpperCase()).join('');
-  return words[0];
+  // split always gives at least one word, perhaps an empty one.
+  const first = words[0] ?? '';
+  if (/^[A-Za-z]/.test(first)) return words.map((w) => w.charAt(0).toUpperCase()).join('');
+  return first;
 }
 
 export function showroomLogoSvg(name: string, tint: string): string {
@@ -189,9 +192,9 @@ export function avatarSvg(name: string, id: number): string {
   return svg(
     256,
     256,
-    `<circle cx="128" cy="128" r="128" fill="${avatarTints[id % avatarTints.length]}"/>` +
+    `<circle cx="128" cy="128" r="128" fill="${cycle(avatarTints, id)}"/>` +
       `<circle cx="128" cy="100" r="44" fill="#fff" fill-opacity="0.9"/><path d="M48 220 Q128 130 208 220 Z" fill="#fff" fill-opacity="0.9"/>` +
-      `<text x="128" y="250" font-family="${arabicFont}" font-size="26" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(name.split(/\s+/)[0])}</text>`,
+      `<text x="128" y="250" font-family="${arabicFont}" font-size="26" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(name.split(/\s+/)[0] ?? '')}</text>`,
   );
 }
 
@@ -243,7 +246,7 @@ function building(sectionId: number, tint: string): string {
 }
 
 export function estatePhotoSvg(sectionId: number, tint: string, n: number): string {
-  const scene = photoScenes[(n - 1) % photoScenes.length];
+  const scene = cycle(photoScenes, n - 1);
   return svg(
     800,
     533,

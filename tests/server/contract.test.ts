@@ -63,7 +63,8 @@ describe('the app decodes every answer', () => {
 
   it('cities, competition answers and option lists', async () => {
     const cities = decodeDataList(await answer('/cuApi/v1/cities/index'), CityModel.fromJson);
-    expect(cities.length).toBeGreaterThan(0);
+    const [city] = cities;
+    expect(city?.id, 'the first city, with its id').toEqual(expect.any(Number));
     for (const path of ['/cuApi/v1/cars/types', '/cuApi/v1/cars/colors', '/cuApi/v1/cities/index']) {
       expect(decodeDataList(await answer(path), SearchModel.fromJson).length).toBeGreaterThan(0);
     }
@@ -75,7 +76,7 @@ describe('the app decodes every answer', () => {
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({
-          city_id: String(cities[0].id),
+          city_id: String(city?.id),
           phone,
           name: 'مختبر',
           fcm_token: 't',

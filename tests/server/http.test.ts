@@ -213,9 +213,11 @@ describe('pictures', () => {
       offset += 12 + length;
     }
     expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
-    const width = chunks[0].data.readUInt32BE(0);
-    const height = chunks[0].data.readUInt32BE(4);
-    expect(inflateSync(chunks[1].data).length).toBe((width * 3 + 1) * height);
+    const [header, image] = chunks.map((c) => c.data);
+    const width = header?.readUInt32BE(0) ?? 0;
+    const height = header?.readUInt32BE(4) ?? 0;
+    expect(width * height).toBeGreaterThan(0);
+    expect(image && inflateSync(image).length).toBe((width * 3 + 1) * height);
   });
 
   it('serves the logo of every brand as a cacheable SVG', async () => {

@@ -9,5 +9,6 @@ export default defineConfig({
     include: ['tests/**/*.test.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
     environment: 'node',
     testTimeout: 15000,
+    setupFiles: ['tests/unit/setup.ts'],
   },
 });

@@ -64,6 +64,8 @@ describe('on a network that drops', () => {
     await app.openHome();
     await expect.poll(() => offlineBar(app!).textContent()).toMatch(/لا يوجد اتصال بالإنترنت · المعروض محفوظ اليوم \d\d:\d\d/);
     await expect.poll(() => top(app!).getByRole('region', { name: 'الإعلانات' }).locator('img').count()).toBeGreaterThan(0);
+    await expect.poll(() => top(app!).getByTestId('featured-fan').count()).toBeGreaterThan(0);
+    expect(await top(app).getByText('Error fetching images').count()).toBe(0);
     await app.shot('home-offline');
 
     await openToyota(app);
@@ -81,5 +83,41 @@ describe('on a network that drops', () => {
     await expect
       .poll(async () => (await app!.backend.requests()).slice(before).map((r) => r.path))
       .toContain(`/cuApi/v1/user/favorites/show/cars/${userId}`);
+  });
+
+  it('opens the cars seen before from the side menu, newest first, from what was kept, with the bar', async () => {
+    app = await launchApp();
+    const { showroomCarId, privateSellerCarId, soldCarId } = app.facts;
+    const titles = new Map<number, string>();
+    for (const id of [showroomCarId, privateSellerCarId, soldCarId, showroomCarId]) {
+      await app.open(`c/${id}`);
+      await onTop(app, 'CarScreen');
+      await expect.poll(() => top(app!).getByRole('heading').count()).toBeGreaterThan(0);
+      titles.set(id, (await top(app).getByRole('heading').first().textContent()) ?? '');
+    }
+
+    await loseBackendButConfig(app);
+    await app.restart();
+    await app.openHome();
+    await app.page.getByRole('button', { name: 'القائمة' }).click();
+    await app.page.getByRole('button', { name: 'المشاهدة مؤخرا' }).click();
+    await onTop(app, 'RecentlyViewedScreen');
+    const cards = top(app).getByRole('link');
+    await expect.poll(() => cards.count()).toBe(3);
+    const shown = await cards.allTextContents();
+    [showroomCarId, soldCarId, privateSellerCarId].forEach((id, i) => expect(shown[i]).toContain(titles.get(id)!.slice(0, 20)));
+    await app.shot('recently-viewed');
+
+    await cards.first().click();
+    await onTop(app, 'CarScreen');
+    await expect.poll(() => top(app!).getByRole('heading').first().textContent()).toBe(titles.get(showroomCarId));
+    await expect.poll(() => offlineBar(app!).textContent()).toContain('المعروض محفوظ اليوم');
+    await app.shot('car-offline');
+
+    // Marking a favourite needs the backend: it says so, and nothing changes.
+    await top(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await expect.poll(() => app!.page.getByRole('status').allTextContents()).toContain('تحتاج المفضلة إلى اتصال بالإنترنت');
+    expect(await app.storage('favorite-cars')).toEqual([]);
+    await top(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).waitFor();
   });
 });

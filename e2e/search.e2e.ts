@@ -56,17 +56,6 @@ async function onlySearch(session: AppSession): Promise<[string, string, string]
 const backendList = async (session: AppSession, path: string) =>
   ((await (await fetch(`${session.backend.url}${path}`)).json()) as { data: { id: number; name: string }[] }).data;
 
-/** Waits until what opened has finished moving in (endless turns aside), for a screenshot. */
-async function settled(session: AppSession) {
-  await expect
-    .poll(() =>
-      session.page.evaluate(() =>
-        document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-      ),
-    )
-    .toBe(true);
-}
-
 const carQuery = (v: Record<string, string>) =>
   ['color', 'model', 'city', 'fuel', 'brand', 'type', 'start_year', 'end_year', 'start_price', 'end_price', 'has_solid', 'page']
     .map((key) => ['POST', key, v[key] ?? '0']);
@@ -79,7 +68,7 @@ describe('the car search form', () => {
     await app.backend.fault({ pattern: '^/cuApi/v1/cities/index', delayMs: 1500, times: 1 });
     await brandScreen(app).getByRole('button', { name: 'بحث وفق' }).click();
     await form(app).getByRole('progressbar').waitFor();
-    await settled(app);
+    await app.picturesDrawn();
     await app.shot('form-loading');
     await form(app).getByRole('combobox', { name: 'المدينة' }).waitFor();
     // The four lists were asked for one after another, in this order.
@@ -94,7 +83,7 @@ describe('the car search form', () => {
     }
     expect(await form(app).getByRole('combobox', { name: 'الوقود' }).evaluate((el: HTMLSelectElement) =>
       [...el.options].map((o) => o.textContent))).toEqual(['ديزل', 'بنزين', 'غاز', 'الكل']);
-    await settled(app);
+    await app.picturesDrawn();
     await app.shot('form');
 
     await search(app);
@@ -161,7 +150,6 @@ describe('the car search form', () => {
     // Wanted cards show a price range.
     await expect.poll(() => resultsScreen(app!).getByText(/^\d+ - \d+$/).count()).toBeGreaterThan(0);
     await app.picturesDrawn();
-    await settled(app);
     await app.shot('wanted-results');
 
     // Then a car search: page 1 again, car cards.
@@ -194,7 +182,6 @@ describe('the search results', () => {
     await search(app);
     await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);
     await app.picturesDrawn();
-    await settled(app);
     await app.shot('results');
     await pageToEnd(app, results(app), carFilter, 1, pages);
     await expect
@@ -218,7 +205,7 @@ describe('the search results', () => {
     await form(app).getByRole('textbox', { name: 'سنة الصنع من' }).fill('3000');
     await search(app);
     await resultsScreen(app).getByText('لا يوجد نتائج').waitFor();
-    await settled(app);
+    await app.picturesDrawn();
     expect(await resultsScreen(app).getByRole('progressbar').count()).toBe(0);
     await app.shot('results-empty');
   });
@@ -233,7 +220,7 @@ describe('the search results', () => {
     const failure = resultsScreen(app).getByTestId('failure-view');
     await failure.waitFor();
     expect(await resultsScreen(app).getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
-    await settled(app);
+    await app.picturesDrawn();
     await app.shot('results-failed');
     await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);

@@ -1,11 +1,11 @@
 import { asJsonMap } from '@/models/decode';
 import { SingleCarModel } from '@/models/single_car_model';
-import { Networking } from '@/services/networking';
+import { Networking, type Kept } from '@/services/networking';
 import { APIConstants } from './api_constants';
 
 export const APICar = {
   /** One car; whatever the status, the body must decode as the car's envelope. */
-  async get(id: string): Promise<SingleCarModel> {
-    return SingleCarModel.fromJson(asJsonMap(await Networking.get(APIConstants.getSingleCar(id)), 'answer'));
+  async get(id: string): Promise<Kept<SingleCarModel>> {
+    return Networking.getKept(APIConstants.getSingleCar(id), (answer) => SingleCarModel.fromJson(asJsonMap(answer, 'answer')));
   },
 };

@@ -1,3 +1,4 @@
+import { connectivity } from '@/services/connectivity';
 import { APIMain } from '@/api/api_main';
 import { platform } from '@/platform';
 import { appNavigator } from '@/services/navigator';
@@ -5,6 +6,7 @@ import { appValues } from '@/utilities/app_values';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { storeKeys } from '@/utilities/key_value_store';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
+import { needsConnectionTexts, refusedOffline } from './needs_connection';
 import { appRoutes } from './app_routes';
 
 /** The first of the form's three checks that fails, as its message; null when the form can be sent. */
@@ -23,6 +25,7 @@ export class CompetitionController extends ChangeNotifier {
    * frame takes over on success.
    */
   async subscribe(cityId: number, name: string, phone: string, screenKey: number): Promise<void> {
+    if (refusedOffline(needsConnectionTexts.competition)) return;
     this.isLoading = true;
     this.notifyListeners();
     let result: string;
@@ -30,7 +33,7 @@ export class CompetitionController extends ChangeNotifier {
       result = await APIMain.subscribeCompetition(String(cityId), name, phone);
     } catch {
       // No answer to read (no network, no JSON, no message, no token yet): say so, and give the button back.
-      result = 'تعذر إرسال الاشتراك، تحقق من الاتصال وحاول مرة أخرى';
+      result = connectivity.online ? 'تعذر إرسال الاشتراك، تحقق من الاتصال وحاول مرة أخرى' : needsConnectionTexts.competition;
     }
     if (result === 'success') {
       const store = platform().store;

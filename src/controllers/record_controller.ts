@@ -1,3 +1,4 @@
+import type { Kept } from '@/services/networking';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 
 /**
@@ -10,11 +11,13 @@ export class RecordController<R> extends ChangeNotifier {
   /** Until the record has arrived; true at start, so the page opens on its loading view. */
   isLoading = true;
   loadFailed = false;
+  /** When the record shown was kept on the device, while it comes from there. */
+  savedAt: number | null = null;
   private started = false;
   private inFlight = false;
   private disposed = false;
 
-  constructor(private readonly fetchRecord: () => Promise<R>) {
+  constructor(private readonly fetchRecord: () => Promise<Kept<R>>) {
     super();
   }
 
@@ -27,6 +30,25 @@ export class RecordController<R> extends ChangeNotifier {
 
   retry(): Promise<void> {
     return this.loadFailed ? this.load() : Promise.resolve();
+  }
+
+  /** Asks again and shows the answer in place of the record shown (a kept one, say); until then it stays. */
+  async refresh(): Promise<void> {
+    if (this.record === null) return this.retry();
+    if (this.inFlight || this.disposed) return;
+    this.inFlight = true;
+    let kept: Kept<R>;
+    try {
+      kept = await this.fetchRecord();
+    } catch {
+      this.inFlight = false;
+      return;
+    }
+    this.inFlight = false;
+    if (this.disposed) return;
+    this.record = kept.value;
+    this.savedAt = kept.savedAt;
+    this.notifyListeners();
   }
 
   dispose(): void {
@@ -43,9 +65,9 @@ export class RecordController<R> extends ChangeNotifier {
       this.loadFailed = false;
       this.notifyListeners();
     }
-    let record: R;
+    let kept: Kept<R>;
     try {
-      record = await this.fetchRecord();
+      kept = await this.fetchRecord();
     } catch {
       if (this.disposed) return;
       this.inFlight = false;
@@ -55,9 +77,10 @@ export class RecordController<R> extends ChangeNotifier {
     }
     if (this.disposed) return;
     this.inFlight = false;
-    this.record = record;
+    this.record = kept.value;
+    this.savedAt = kept.savedAt;
     this.isLoading = false;
-    this.arrived(record);
+    this.arrived(kept.value);
     this.notifyListeners();
   }
 }

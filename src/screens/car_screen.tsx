@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { APIConstants } from '@/api/api_constants';
 import { asset, cssSw } from '@/constants';
 import { CarScreenController } from '@/controllers/car_screen_controller';
+import { RecentlyViewedController } from '@/controllers/recently_viewed_controller';
+import { useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { BottomBarWidget, bottomBarHeight, SoldBottomBar } from '@/custom/details/bottom_bar_widget';
 import { CarEstateDetails } from '@/custom/details/car_estate_details';
@@ -42,6 +45,10 @@ function DetailRows({ data }: { data: Data }) {
 /** The page of one car. */
 export function CarScreen({ id }: { id: string }) {
   const model = useDetailRecord(() => new CarScreenController(id));
+  const recent = useRead(RecentlyViewedController);
+  useEffect(() => {
+    if (model !== null) void recent.opened(model.data);
+  }, [model, recent]);
 
   if (model === null) return <FullPageLoading />;
   const data = model.data;

@@ -10,7 +10,7 @@ import { Nothing } from '@/custom/catalogue/nothing';
 import { PagedList } from '@/custom/catalogue/paged_list';
 import { FailureView } from '@/custom/shell/failure_view';
 import { Scaffold } from '@/custom/shell/scaffold';
-import { useKeptList } from '@/custom/shell/offline_bar';
+import { useKeptAnswers } from '@/custom/shell/offline_bar';
 import { useEntryState } from '@/custom/shell/route_context';
 
 /** The favourite cars, page after page; the title bar scrolls away with the list. */
@@ -19,7 +19,7 @@ export function FavoriteScreen() {
   // Each opening has a list of its own, from page 1, and opens on its loading view.
   const list = useEntryState('favorites', () => favorites.openList());
   useNotifiers(list, favorites);
-  useKeptList(list);
+  useKeptAnswers(list);
   useEffect(() => {
     void list.start();
   }, [list]);

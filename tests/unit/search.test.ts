@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APICarsSearch } from '@/api/api_cars_search';
 import { APIConstants } from '@/api/api_constants';
 import { CarSearchController } from '@/controllers/car_search_controller';
@@ -6,9 +6,8 @@ import { criterionValue, pickedPosition, choiceNames, type Criterion } from '@/c
 import { CarModel } from '@/models/car_model';
 import { SearchModel } from '@/models/car_search_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
-import { startServer, type RunningServer } from '../../server/app';
 import { seedFacts } from '../../server/seed_facts';
-import { callBackend } from './dev_backend';
+import { devBackendForSuite } from './dev_backend';
 
 describe('the value a choice row sends', () => {
   const choices = [
@@ -88,26 +87,8 @@ describe('assembleUrl', () => {
 });
 
 describe('the search against the development backend', () => {
-  let server: RunningServer;
-  const baseUrl = APIConstants.baseUrl;
-  const dev = (method: string, path: string, body?: unknown) => callBackend(server.url, method, path, body);
-  type Logged = { method: string; path: string; query: Record<string, string>; status: number };
-  const requests = async () =>
-    ((await dev('GET', '/__dev/requests')) as Logged[]).filter((r) => r.path.startsWith('/cuApi/'));
+  const { dev, requests } = devBackendForSuite();
   const list = async (path: string) => ((await dev('GET', path)) as { data: { id: number; name: string }[] }).data;
-
-  beforeAll(async () => {
-    server = await startServer({ port: 0, dbPath: ':memory:' });
-    APIConstants.baseUrl = server.url;
-  });
-  afterAll(async () => {
-    APIConstants.baseUrl = baseUrl;
-    await server.close();
-  });
-  beforeEach(async () => {
-    await dev('DELETE', '/__dev/faults');
-    await dev('DELETE', '/__dev/requests');
-  });
 
   it('loads models, types, colours and cities one after another, then appends the fuels', async () => {
     const brand = seedFacts.pagedBrandId;

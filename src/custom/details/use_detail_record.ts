@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import type { RecordController } from '@/controllers/record_controller';
 import { useNotifiers } from '@/controllers/use_controller';
+import { useKeptAnswers } from '@/custom/shell/offline_bar';
 import { useEntryState } from '@/custom/shell/route_context';
 
 /**
@@ -13,5 +14,6 @@ export function useDetailRecord<R>(create: () => RecordController<R>): R | null 
     void controller.start();
   }, [controller]);
   useNotifiers(controller);
+  useKeptAnswers(controller);
   return controller.record;
 }

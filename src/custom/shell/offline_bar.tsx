@@ -96,16 +96,19 @@ export function OfflineBar() {
   );
 }
 
-interface KeptList {
+interface KeptSource {
   savedAt: number | null;
   loadFailed: boolean;
   refresh(): Promise<void>;
   retry(): Promise<void>;
 }
 
-/** A list that may show pages kept on the device: the bar says when, and the list renews itself once online. */
-export function useKeptList(list: KeptList): void {
-  useShownSavedAt(list.savedAt);
-  const kept = list.savedAt !== null;
-  useRefreshWhenOnline(() => void (kept ? list.refresh() : list.retry()), kept || list.loadFailed);
+/**
+ * A list or a record that may show answers kept on the device: the bar says when they arrived, and once the
+ * network is back they are renewed, or a failed load asked again.
+ */
+export function useKeptAnswers(source: KeptSource): void {
+  useShownSavedAt(source.savedAt);
+  const kept = source.savedAt !== null;
+  useRefreshWhenOnline(() => void (kept ? source.refresh() : source.retry()), kept || source.loadFailed);
 }

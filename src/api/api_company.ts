@@ -2,7 +2,7 @@ import { CarModel } from '@/models/car_model';
 import { CompanyModel } from '@/models/company_model';
 import { asJsonMap, decodeDataList } from '@/models/decode';
 import { Company } from '@/models/single_car_model';
-import { Networking } from '@/services/networking';
+import { Networking, type Kept } from '@/services/networking';
 import { APIConstants } from './api_constants';
 import { getKeptPage, type Page } from './page';
 
@@ -16,8 +16,8 @@ export const APICompany = {
     return decodeDataList(await Networking.get(APIConstants.getCompanySearch(text)), Company.fromJson);
   },
 
-  async getCompanyDetails(id: string): Promise<CompanyModel> {
-    return CompanyModel.fromJson(asJsonMap(await Networking.get(APIConstants.getCompanyInfo(id)), 'answer'));
+  async getCompanyDetails(id: string): Promise<Kept<CompanyModel>> {
+    return Networking.getKept(APIConstants.getCompanyInfo(id), (answer) => CompanyModel.fromJson(asJsonMap(answer, 'answer')));
   },
 
   /** One page of a showroom's cars, with the address of the next page (null on the last). */

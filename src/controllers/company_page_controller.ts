@@ -1,6 +1,7 @@
 import { APICompany } from '@/api/api_company';
 import type { CarModel } from '@/models/car_model';
 import type { CompanyModel } from '@/models/company_model';
+import type { Kept } from '@/services/networking';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { PagedListController } from './paged_list_controller';
 
@@ -17,6 +18,8 @@ export class CompanyPageController extends ChangeNotifier {
   isFirstLoad = true;
   /** The first load failed; the page offers to try again. */
   firstLoadFailed = false;
+  /** When the showroom's record shown was kept on the device, while it comes from there. */
+  private detailsSavedAt: number | null = null;
   private disposed = false;
   private firstLoadRunning = false;
 
@@ -50,7 +53,9 @@ export class CompanyPageController extends ChangeNotifier {
       return;
     }
     try {
-      this.companyModel = await this.fetchCompanyInfo();
+      const kept = await this.fetchCompanyInfo();
+      this.companyModel = kept.value;
+      this.detailsSavedAt = kept.savedAt;
     } catch {
       if (!this.disposed) this.failFirstLoad();
       return;
@@ -60,8 +65,29 @@ export class CompanyPageController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  fetchCompanyInfo(): Promise<CompanyModel> {
+  fetchCompanyInfo(): Promise<Kept<CompanyModel>> {
     return APICompany.getCompanyDetails(this.id);
+  }
+
+  /** When the oldest of what the page shows was kept on the device; null while all of it is fresh. */
+  get savedAt(): number | null {
+    const times = [this.detailsSavedAt, this.cars.savedAt].filter((t) => t !== null);
+    return times.length === 0 ? null : Math.min(...times);
+  }
+
+  /** Asks again for the record and the first page of cars, shown in place of kept ones when they come. */
+  async refresh(): Promise<void> {
+    if (this.companyModel === null) return this.fetchHiddenItem();
+    await this.cars.refresh();
+    try {
+      const kept = await this.fetchCompanyInfo();
+      if (this.disposed) return;
+      this.companyModel = kept.value;
+      this.detailsSavedAt = kept.savedAt;
+      this.notifyListeners();
+    } catch {
+      // What is shown stays; the next return of the network tries again.
+    }
   }
 
   /** The next page of cars, while the backend announced one; after a failure only the retry asks. */

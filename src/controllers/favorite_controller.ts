@@ -1,3 +1,4 @@
+import { connectivity } from '@/services/connectivity';
 import { APIMain } from '@/api/api_main';
 import type { CarModel } from '@/models/car_model';
 import { platform } from '@/platform';
@@ -5,6 +6,7 @@ import { colors } from '@/constants';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { storeKeys, userIdOrEmpty } from '@/utilities/key_value_store';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
+import { needsConnectionTexts, refusedOffline } from './needs_connection';
 import { PagedListController } from './paged_list_controller';
 
 export const favoriteTexts = {
@@ -37,6 +39,7 @@ export class FavoriteController extends ChangeNotifier {
   }
 
   async setFavorite(carId: string): Promise<void> {
+    if (refusedOffline(needsConnectionTexts.favorite)) return this.notifyListeners();
     const userId = await userIdOrEmpty();
     // Without a registration the backend has nowhere to keep it, so the star must not claim it.
     if (userId === '') return this.failed(favoriteTexts.addFailed);
@@ -56,6 +59,7 @@ export class FavoriteController extends ChangeNotifier {
   }
 
   async unFavorite(carId: string): Promise<void> {
+    if (refusedOffline(needsConnectionTexts.favorite)) return this.notifyListeners();
     const userId = await userIdOrEmpty();
     if (userId === '') return this.failed(favoriteTexts.removeFailed);
     const index = this.favoriteIds.indexOf(carId);
@@ -78,7 +82,8 @@ export class FavoriteController extends ChangeNotifier {
   }
 
   private failed(text: string): void {
-    showSnackBarMessage(text);
+    // A call that got no answer at all failed for want of a network: say that rather than "try again".
+    showSnackBarMessage(connectivity.online ? text : needsConnectionTexts.favorite);
     this.notifyListeners();
   }
 

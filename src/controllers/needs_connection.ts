@@ -9,11 +9,12 @@ export const needsConnectionTexts = {
 } as const;
 
 /**
- * True, after saying so in the message bar, when the backend can't be reached now: the action is not
- * sent, not queued and not reported as done.
+ * True, after saying so in the message bar, when the platform reports no network: the action is not sent,
+ * not queued and not reported as done. Where the platform still says connected, the action is tried, and a
+ * call that gets no answer says the same through its own failure.
  */
 export function refusedOffline(message: string): boolean {
-  if (connectivity.online) return false;
+  if (!connectivity.platformOffline) return false;
   showSnackBarMessage(message);
   return true;
 }

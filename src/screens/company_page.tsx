@@ -15,6 +15,7 @@ import { CachedImage } from '@/custom/shell/cached_image';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailurePage } from '@/custom/shell/failure_view';
 import { FullPageLoading } from '@/custom/shell/loading';
+import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/offline_bar';
 import { useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { Data } from '@/models/company_model';
@@ -34,6 +35,8 @@ export function CompanyPage({ id }: { id: string }) {
   useEffect(() => {
     void controller.fetchHiddenItem();
   }, [controller]);
+  useShownSavedAt(controller.savedAt);
+  useRefreshWhenOnline(() => void controller.refresh(), controller.savedAt !== null || controller.firstLoadFailed);
 
   const model = controller.companyModel;
   if (model === null) {

@@ -15,6 +15,11 @@ export class Connectivity extends ChangeNotifier {
     return this.platformOnline && !this.unreachable;
   }
 
+  /** The platform itself says there is no network; a request is then not worth sending. */
+  get platformOffline(): boolean {
+    return !this.platformOnline;
+  }
+
   platformReported(online: boolean): void {
     const was = this.online;
     this.platformOnline = online;

@@ -3,10 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
 import { colors } from '@/constants';
 import { FavoriteController, favoriteTexts } from '@/controllers/favorite_controller';
+import { needsConnectionTexts } from '@/controllers/needs_connection';
 import type { PagedListController } from '@/controllers/paged_list_controller';
 import type { CarModel } from '@/models/car_model';
 import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
+import { connectivity } from '@/services/connectivity';
 import { snackBarHost } from '@/utilities/show_snack_bar_message';
 import { startServer, type RunningServer } from '../../server/app';
 import { callBackend } from './dev_backend';
@@ -38,6 +40,8 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
+  connectivity.platformReported(true);
+  connectivity.answered();
   await dev('POST', '/__dev/reset', { scenario: 'default' });
   await dev('DELETE', '/__dev/requests');
   await dev('DELETE', '/__dev/faults');
@@ -112,17 +116,23 @@ describe('what the backend answers decides what the app shows', () => {
       rows: { car_id: number }[];
     }).rows.map((r) => r.car_id));
 
-  const answers: Array<[string, Record<string, unknown> | 'no user id' | null]> = [
+  const answers: Array<[string, Record<string, unknown> | 'no user id' | 'phone offline' | null]> = [
     ['200', null],
     ['500 with a JSON body', { status: 500 }],
     ['404 with a JSON body', { status: 404 }],
     ['500 with an HTML page', { status: 500, body: 'html' }],
     ['a dropped connection', { drop: true }],
     ['no user id yet', 'no user id'],
+    ['the phone reporting no network', 'phone offline'],
   ];
+  // Without a network the message says so instead of "try again"; the phone's own word sends nothing.
+  const noNetwork = (answer: (typeof answers)[number][1]) =>
+    answer === 'phone offline' || (typeof answer === 'object' && answer !== null && answer.drop === true);
+  const notSent = (answer: (typeof answers)[number][1]) => answer === 'no user id' || answer === 'phone offline';
 
   async function answering(kind: 'favorite' | 'unFavorite', answer: (typeof answers)[number][1]) {
     if (answer === 'no user id') localStorage.removeItem('farnello:USER_ID');
+    else if (answer === 'phone offline') connectivity.platformReported(false);
     else if (answer !== null) await dev('POST', '/__dev/faults', { pattern: `^/cuApi/v1/user/favorites/${kind}/`, times: 1, ...answer });
     await dev('DELETE', '/__dev/requests');
     notified = 0;
@@ -134,12 +144,14 @@ describe('what the backend answers decides what the app shows', () => {
     await favorites.setFavorite('15');
     const ok = answer === null;
     expect({ message: message(), star: favorites.favoriteIds.includes('15'), stored: stored(), backend: await rows() }).toEqual({
-      message: ok ? [favoriteTexts.added, colors.green] : [favoriteTexts.addFailed, null],
+      message: ok
+        ? [favoriteTexts.added, colors.green]
+        : [noNetwork(answer) ? needsConnectionTexts.favorite : favoriteTexts.addFailed, null],
       star: ok,
       stored: ok ? ['8', '15'] : ['8'],
       backend: ok ? [8, 15] : [8],
     });
-    expect(await sent('favorite')).toHaveLength(answer === 'no user id' ? 0 : 1);
+    expect(await sent('favorite')).toHaveLength(notSent(answer) ? 0 : 1);
     expect(notified).toBe(1);
   });
 
@@ -150,12 +162,14 @@ describe('what the backend answers decides what the app shows', () => {
     await favorites.unFavorite('15');
     const ok = answer === null;
     expect({ message: message(), star: favorites.favoriteIds.includes('15'), stored: stored(), backend: await rows() }).toEqual({
-      message: ok ? [favoriteTexts.removed, colors.green] : [favoriteTexts.removeFailed, null],
+      message: ok
+        ? [favoriteTexts.removed, colors.green]
+        : [noNetwork(answer) ? needsConnectionTexts.favorite : favoriteTexts.removeFailed, null],
       star: !ok,
       stored: ok ? ['8'] : ['8', '15'],
       backend: ok ? [8] : [8, 15],
     });
-    expect(await sent('unFavorite')).toHaveLength(answer === 'no user id' ? 0 : 1);
+    expect(await sent('unFavorite')).toHaveLength(notSent(answer) ? 0 : 1);
     expect(notified).toBe(1);
   });
 

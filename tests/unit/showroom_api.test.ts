@@ -98,7 +98,7 @@ describe('the showroom calls against the development backend', () => {
     const last = await APICompany.getCars('12', 4);
     expect(last.items).toHaveLength(8);
     expect(last.next).toBeNull();
-    const model = await APICompany.getCompanyDetails('12');
+    const model = (await APICompany.getCompanyDetails('12')).value;
     expect([model.data.id, model.data.carsCount]).toEqual([12, 68]);
     await dev('POST', '/__dev/reset', { scenario: 'default' });
   });

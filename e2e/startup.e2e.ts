@@ -90,4 +90,18 @@ describe('a start of the app', () => {
     await app.page.locator('section[data-route="MainScreen"]').waitFor();
     expect(await app.routeNames()).toEqual(['MainScreen']);
   });
+
+  it('a home frame reached before the splash started its loads asks for the featured cars and advertisements once', async () => {
+    app = await launchApp();
+    await app.backend.fault({ pattern: '^/cuApi/v1/config$', body: 'html' });
+    await app.open();
+    await app.page.getByText('وشكرا لكم').waitFor();
+    await app.page.getByRole('button', { name: 'فارنيلو' }).click();
+    await app.page.locator('[data-testid="featured-cars"][data-state="done"]').waitFor();
+    await app.page.getByTestId('featured-fan').waitFor();
+    const asked = async (path: string) => (await app!.backend.requests()).filter((r) => r.path === path).length;
+    await expect.poll(() => asked('/cuApi/v1/advertise/public/big')).toBe(1);
+    expect(await asked('/cuApi/v1/cars/starred')).toBe(1);
+    expect(await asked('/cuApi/v1/user/welcome')).toBe(0);
+  });
 });

@@ -5,7 +5,8 @@ import type { Route } from '@/services/navigator';
  * pointing down. A screen the app does not have yet answers null, and nothing is pushed for it.
  */
 export interface AppRoutes {
-  mainScreen(): Route;
+  /** `splashSkipped`: the splash was left before it started the start-up loads, so the home frame asks itself. */
+  mainScreen(options?: { splashSkipped?: boolean }): Route;
   carScreen(id: string): Route;
   singleWantedCar(title: string, id: string): Route;
   singleEstate(title: string, id: number): Route;

@@ -4,6 +4,7 @@ import { CityController } from './city_controller';
 import { CompetitionController } from './competition_controller';
 import { DriverAuthController } from './driver_auth_controller';
 import { FavoriteController } from './favorite_controller';
+import { FeaturedCarsController } from './features_cars_slider';
 import { BrandList, RealEstateSectionList, SpecialAd } from './loaded_values';
 import { NotificationController } from './notification_controller';
 import { RecentlyViewedController } from './recently_viewed_controller';
@@ -33,6 +34,7 @@ export function registryEntries(): RegistryEntry[] {
     { type: CompanyAdvertisesController, create: () => new CompanyAdvertisesController() },
     { type: BigAdvertisesController, create: () => new BigAdvertisesController() },
     { type: FavoriteController, create: () => new FavoriteController() },
+    { type: FeaturedCarsController, create: () => new FeaturedCarsController() },
     { type: RecentlyViewedController, create: () => new RecentlyViewedController() },
   ];
 }

@@ -53,7 +53,7 @@ function KeptHome() {
  * The home frame: title bar, home content and the side menu from the right-hand edge. It also opens what
  * comes from outside: the launching link, tapped push notifications in all three states, and the competition.
  */
-export function MainScreen() {
+export function MainScreen({ splashSkipped = false }: { splashSkipped?: boolean }) {
   useNotificationPermissionOnceShown();
   const routeKey = useRouteKey();
   const notifications = useRead(NotificationController);
@@ -117,7 +117,7 @@ export function MainScreen() {
       body={
         <>
           <KeptHome />
-          <MainScreenWidgets />
+          <MainScreenWidgets splashSkipped={splashSkipped} />
         </>
       }
       endDrawer={<DefaultDrawer />}

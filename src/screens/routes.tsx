@@ -34,7 +34,7 @@ function screen(name: string, element: () => ReactNode): Route {
 }
 
 export const routes: AppRoutes = {
-  mainScreen: () => ({ name: 'MainScreen', build: () => <MainScreen /> }),
+  mainScreen: (options) => ({ name: 'MainScreen', build: () => <MainScreen splashSkipped={options?.splashSkipped ?? false} /> }),
   carScreen: (id) => screen('CarScreen', () => <CarScreen id={id} />),
   singleWantedCar: (title, id) => screen('SingleWantedCar', () => <SingleWantedCar title={title} id={id} />),
   singleEstate: (title, id) => screen('SingleEstate', () => <SingleEstate title={title} id={id} />),

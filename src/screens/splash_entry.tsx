@@ -4,10 +4,10 @@ import { BigAdvertisesController } from '@/controllers/ads_controllers';
 import { appRoutes } from '@/controllers/app_routes';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
+import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { registry } from '@/controllers/registry';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { useStatusBarLook } from '@/custom/shell/status_bar_look';
-import { featuredCarsSlot, fetchImageUrls } from '@/custom/home/features_cars_slider';
 import { platform } from '@/platform';
 import { appNavigator, type Route } from '@/services/navigator';
 import { runGate } from './splash_gate';
@@ -33,14 +33,15 @@ export function startStartupLoads(): void {
   void reg.lookup(DriverAuthController).welcome();
   void reg.lookup(FavoriteController).first().catch(() => undefined);
   void reg.lookup(BigAdvertisesController).fetch().catch(() => undefined);
-  featuredCarsSlot.imageUrlsFuture = fetchImageUrls();
-  featuredCarsSlot.imageUrlsFuture.catch(() => undefined); // the carousel shows the failure itself
+  void reg.lookup(FeaturedCarsController).fetchImageUrls().catch(() => undefined); // the strip shows the failure
 }
 
 /** The splash and the gate every start passes through. */
 export function SplashEntry({ screens }: { screens: GateScreens }) {
   const routeKey = useRouteKey();
   const started = useRef(false);
+  // Whether the gate got as far as the start-up loads; a home frame reached before that starts its own.
+  const loadsStarted = useRef(false);
   useStatusBarLook('splash');
 
   useEffect(() => {
@@ -56,7 +57,10 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
           const route = next === 'main' ? appRoutes().mainScreen() : screens[next]();
           appNavigator.replaceEntry(routeKey, route);
         },
-        startLoads: startStartupLoads,
+        startLoads: () => {
+          loadsStarted.current = true;
+          startStartupLoads();
+        },
         now: () => new Date(),
         setTimer: (callback, ms) => void setTimeout(callback, ms),
       }).catch(() => undefined); // a platform that cannot say its build keeps the splash, like a missing value
@@ -64,7 +68,8 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
   }, [routeKey, screens]);
 
   const skip = () => {
-    if (appNavigator.contains(routeKey)) appNavigator.replaceEntry(routeKey, appRoutes().mainScreen());
+    const home = appRoutes().mainScreen({ splashSkipped: !loadsStarted.current });
+    if (appNavigator.contains(routeKey)) appNavigator.replaceEntry(routeKey, home);
   };
 
   return (

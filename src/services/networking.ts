@@ -171,4 +171,19 @@ export const Networking = {
   request(request: HttpRequest): Promise<Answer> {
     return send(request);
   },
+
+  /**
+   * The bytes of a file shipped with the app (`path` relative to the page, as the assets are named). It tells
+   * nothing about the backend, so the connection's state is left as it is.
+   */
+  async asset(path: string): Promise<Uint8Array> {
+    const client = HttpOverrides.global.createHttpClient();
+    try {
+      const answer = await client.send({ method: 'GET', url: new URL(path, document.baseURI).href });
+      if (answer.status < 200 || answer.status > 299) throw new Error(`${path} answered ${answer.status}`);
+      return answer.body;
+    } finally {
+      client.close();
+    }
+  },
 };

@@ -12,6 +12,7 @@ import { CityController } from '@/controllers/city_controller';
 import { CompetitionController } from '@/controllers/competition_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
+import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { BrandList, RealEstateSectionList, SpecialAd } from '@/controllers/loaded_values';
 import { NotificationController } from '@/controllers/notification_controller';
 import { LoadedValue, registry, Registry, type RegistryEntry, type Token } from '@/controllers/registry';
@@ -46,6 +47,7 @@ const initialStates = new Map<Token<ChangeNotifier>, object>([
   [CompanyAdvertisesController, { ads: [] }],
   [BigAdvertisesController, { ads: [] }],
   [FavoriteController, { favoriteIds: [] }],
+  [FeaturedCarsController, { panels: [], queue: [], state: 'idle', turns: 0 }],
   [RecentlyViewedController, { cars: [] }],
 ]);
 

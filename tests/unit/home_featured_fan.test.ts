@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
+import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import {
   fanFrame, fanGeometry, paintOrder, panelPlacement, turnPanels, turnTarget,
-} from '@/custom/home/featured_cars_slider';
-import { coruserIds, coruserItem, fetchImageUrls, logicList, testiIds, testItems } from '@/custom/home/features_cars_slider';
+} from '@/custom/home/fan_geometry';
 import { HttpOverrides, type HttpClientFactory, type HttpRequest } from '@/services/http_client';
 
 const close = (values: number[], expected: number[]) => {
@@ -96,41 +96,63 @@ function answering(status: number, body: unknown): HttpClientFactory {
 const original = HttpOverrides.global;
 afterEach(() => {
   HttpOverrides.global = original;
-  for (const list of [coruserItem, coruserIds, testItems, testiIds]) list.splice(0);
 });
 
 const sevenCars = Array.from({ length: 7 }, (_, i) => ({ id: 101 + i, image: `https://cdn.test/${101 + i}.jpg` }));
+const ids = (panels: readonly { carId: string }[]) => panels.map((p) => p.carId);
 
 describe('the featured cars lists', () => {
   it('puts the first five cars in the fan and queues the rest; one turn brings the sixth in front', async () => {
     HttpOverrides.global = answering(200, { data: sevenCars });
-    expect(await fetchImageUrls()).toEqual(sevenCars.map((c) => c.image));
-    expect(coruserIds).toEqual(['101', '102', '103', '104', '105']);
-    expect(testiIds).toEqual(['106', '107']);
-    expect(coruserItem.map((p) => p.image)).toEqual(sevenCars.slice(0, 5).map((c) => c.image));
-    expect(new Set([...coruserItem, ...testItems].map((p) => p.key)).size).toBe(7);
+    const featured = new FeaturedCarsController();
+    expect(await featured.fetchImageUrls()).toEqual(sevenCars.map((c) => c.image));
+    expect(featured.state).toBe('done');
+    expect(ids(featured.panels)).toEqual(['101', '102', '103', '104', '105']);
+    expect(ids(featured.queue)).toEqual(['106', '107']);
+    expect(featured.panels.map((p) => p.image)).toEqual(sevenCars.slice(0, 5).map((c) => c.image));
+    expect(new Set([...featured.panels, ...featured.queue].map((p) => p.key)).size).toBe(7);
 
-    logicList();
-    expect(coruserIds).toEqual(['106', '101', '102', '103', '104']);
-    expect(testiIds).toEqual(['107', '105']);
-    expect(coruserItem.map((p) => p.image)).toEqual(['106', '101', '102', '103', '104'].map((id) => `https://cdn.test/${id}.jpg`));
-    expect(testItems.map((p) => p.image)).toEqual(['https://cdn.test/107.jpg', 'https://cdn.test/105.jpg']);
+    let notified = 0;
+    featured.addListener(() => notified++);
+    featured.logicList();
+    expect([featured.turns, notified]).toEqual([1, 1]);
+    expect(ids(featured.panels)).toEqual(['106', '101', '102', '103', '104']);
+    expect(ids(featured.queue)).toEqual(['107', '105']);
+    expect(featured.panels.map((p) => p.image)).toEqual(['106', '101', '102', '103', '104'].map((id) => `https://cdn.test/${id}.jpg`));
+    expect(featured.queue.map((p) => p.image)).toEqual(['https://cdn.test/107.jpg', 'https://cdn.test/105.jpg']);
   });
 
-  it('turns the fan by one when nothing waits', async () => {
+  it('turns the fan by one when nothing waits, and does nothing without cars', async () => {
     HttpOverrides.global = answering(200, { data: sevenCars.slice(0, 3) });
-    await fetchImageUrls();
-    logicList();
-    expect(coruserIds).toEqual(['103', '101', '102']);
-    expect(testiIds).toEqual([]);
+    const featured = new FeaturedCarsController();
+    await featured.fetchImageUrls();
+    featured.logicList();
+    expect(ids(featured.panels)).toEqual(['103', '101', '102']);
+    expect(ids(featured.queue)).toEqual([]);
+    const none = new FeaturedCarsController();
+    none.logicList();
+    expect([none.panels, none.turns]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['integers', [7, 12], ['7', '12']],
+    ['texts', ['7', '12'], ['7', '12']],
+    ['integers and texts together', [7, '12'], ['7', '12']],
+  ])('takes ids sent as %s as the texts the car pages open with', async (_name, sent, opened) => {
+    HttpOverrides.global = answering(200, { data: sent.map((id) => ({ id, image: `https://cdn.test/${id}.jpg` })) });
+    const featured = new FeaturedCarsController();
+    await featured.fetchImageUrls();
+    expect([featured.state, ids(featured.panels)]).toEqual(['done', opened]);
   });
 
   it.each([
     ['a status other than 200', answering(500, { message: 'boom' }), 'Failed to fetch image URLs: Failed to fetch image URLs'],
     ['a car without its picture', answering(200, { data: [{ id: 1 }] }), 'Failed to fetch image URLs: '],
+    ['an id that is neither a number nor a text', answering(200, { data: [{ id: true, image: 'https://cdn.test/1.jpg' }] }), 'Failed to fetch image URLs: '],
   ])('fails on %s and fills nothing', async (_name, factory, message) => {
     HttpOverrides.global = factory;
-    await expect(fetchImageUrls()).rejects.toThrow(message);
-    expect(coruserItem).toEqual([]);
+    const featured = new FeaturedCarsController();
+    await expect(featured.fetchImageUrls()).rejects.toThrow(message);
+    expect([featured.state, featured.panels, featured.queue]).toEqual(['failed', [], []]);
   });
 });

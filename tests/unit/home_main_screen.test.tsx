@@ -6,7 +6,7 @@ import { installAppRoutes, type AppRoutes } from '@/controllers/app_routes';
 import { installRegistry, Registry } from '@/controllers/registry';
 import { registryEntries } from '@/controllers/registry_entries';
 import { RegistryContext } from '@/controllers/use_controller';
-import { featuredCarsSlot } from '@/custom/home/features_cars_slider';
+import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
 import { AdsModel } from '@/models/ads_model';
 import { setPlatform } from '@/platform';
@@ -54,8 +54,8 @@ beforeEach(() => {
   opened.length = 0;
   // The backend is unreachable here: the page must still stand.
   HttpOverrides.global = { createHttpClient: () => ({ send: () => Promise.reject(new TypeError('offline')), close() {} }) };
-  featuredCarsSlot.imageUrlsFuture = Promise.reject(new Error('Failed to fetch image URLs: offline'));
-  featuredCarsSlot.imageUrlsFuture.catch(() => undefined);
+  // As the splash leaves it: the featured cars asked for and failed.
+  void registry.lookup(FeaturedCarsController).fetchImageUrls().catch(() => undefined);
 });
 
 afterEach(() => {
@@ -64,10 +64,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function showHome() {
+function showHome(splashSkipped = false) {
   render(
     <RegistryContext.Provider value={registry}>
-      <MainScreenWidgets />
+      <MainScreenWidgets splashSkipped={splashSkipped} />
     </RegistryContext.Provider>,
   );
 }
@@ -118,12 +118,17 @@ describe('the home content', () => {
     expect(screen.getAllByRole('button', { name: 'إعلان' })).toHaveLength(1);
   });
 
-  it('asks for the advertisements and featured cars itself when the splash was skipped', async () => {
-    featuredCarsSlot.imageUrlsFuture = null;
+  it.each([
+    ['asks for the advertisements and featured cars itself when the splash was skipped', true, 1],
+    ['leaves them to the splash that started them', false, 0],
+  ])('%s', async (_name, splashSkipped, asked) => {
+    registry = new Registry(registryEntries());
+    installRegistry(registry);
     const fetchAds = vi.spyOn(registry.lookup(BigAdvertisesController), 'fetch').mockResolvedValue();
-    showHome();
-    expect(fetchAds).toHaveBeenCalledOnce();
-    expect(featuredCarsSlot.imageUrlsFuture).not.toBeNull();
-    await screen.findByText('Error fetching images');
+    const fetchFeatured = vi.spyOn(registry.lookup(FeaturedCarsController), 'fetchImageUrls');
+    showHome(splashSkipped);
+    expect([fetchAds.mock.calls.length, fetchFeatured.mock.calls.length]).toEqual([asked, asked]);
+    if (splashSkipped) await screen.findByText('Error fetching images');
+    else expect(screen.getByTestId('featured-cars').getAttribute('data-state')).toBe('pending');
   });
 });

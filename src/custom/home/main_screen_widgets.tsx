@@ -3,13 +3,14 @@ import { whatsappShortAddress } from '@/api/whatsapp_address';
 import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle2 } from '@/constants';
 import { BigAdvertisesController, SliderController } from '@/controllers/ads_controllers';
 import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
+import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { registry } from '@/controllers/registry';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { appNavigator, type Route } from '@/services/navigator';
+import { Networking } from '@/services/networking';
 import { supportWhatsappNumber } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
-import { FeaturedCarsSlider } from '@/custom/home/featured_cars_slider';
-import { featuredCarsSlot } from '@/custom/home/features_cars_slider';
+import { FeaturedCarsSlider } from '@/custom/home/featured_strip';
 import { decodeGif, gifFrameAt, type GifFrames } from '@/custom/home/gif_frames';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useIsTopRoute } from '@/custom/shell/route_visibility';
@@ -45,12 +46,14 @@ const tiers: Tier[] = [
 ];
 
 /** The home content: advertisements, the featured cars, the way to all cars and the showroom tiers. */
-export function MainScreenWidgets() {
-  // The splash starts the advertisement and featured-car loads; a skipped splash starts none of them,
-  // and then this page asks for its advertisements itself (the featured strip does the same for its cars).
-  const [splashSkipped] = useState(() => featuredCarsSlot.imageUrlsFuture === null);
+export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: boolean }) {
+  // The splash starts the advertisement and featured-car loads; a splash left before that starts none of
+  // them, and then this page asks for them itself, once.
   useEffect(() => {
-    if (splashSkipped) registry().lookup(BigAdvertisesController).fetch().catch(() => undefined);
+    if (splashSkipped) {
+      registry().lookup(BigAdvertisesController).fetch().catch(() => undefined);
+      registry().lookup(FeaturedCarsController).fetchImageUrls().catch(() => undefined);
+    }
     preloadAdsSlider();
   }, [splashSkipped]);
 
@@ -184,9 +187,9 @@ const gifPeriodMs = 2500;
 let carFrames: Promise<GifFrames> | null = null;
 
 function loadCarFrames(): Promise<GifFrames> {
-  carFrames ??= fetch(asset('car.gif'))
-    .then((answer) => answer.arrayBuffer())
-    .then((data) => decodeGif(data, buttonGreyRgb));
+  carFrames ??= Networking.asset(asset('car.gif')).then((bytes) =>
+    decodeGif(bytes.slice().buffer, buttonGreyRgb),
+  );
   carFrames.catch(() => (carFrames = null));
   return carFrames;
 }

@@ -1,0 +1,209 @@
+import {
+  useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
+  type PointerEvent as ReactPointerEvent, type Ref,
+} from 'react';
+import { sh } from '@/constants';
+import { appRoutes } from '@/controllers/app_routes';
+import { FeaturedCarsController, type FeaturedPanel } from '@/controllers/features_cars_slider';
+import { useNotifiers, useRead } from '@/controllers/use_controller';
+import { imageCache } from '@/services/image_cache';
+import { appNavigator } from '@/services/navigator';
+import { ImageDesign } from '@/custom/details/image_design';
+import { fanFrame, fanGeometry, fanSettings, paintOrder, panelPlacement, turnPanels } from '@/custom/home/fan_geometry';
+import { createTurnAnimation, type TurnAnimation } from '@/custom/home/turn_animation';
+import { useIsTopRoute } from '@/custom/shell/route_visibility';
+
+interface FanHandle {
+  animateToNextPanel(): void;
+}
+
+const dragSlop = 10;
+export const cornerRadius = 25;
+
+/**
+ * The animated fan of up to five featured cars. Its panels keep their views while they move: each turn only
+ * changes transforms, so no picture is rebuilt. `generation` changes when the lists were turned, which
+ * starts the fan over from `panels`.
+ */
+function RotatingCarousel({
+  width,
+  height,
+  panels,
+  generation,
+  handle,
+}: {
+  width: number;
+  height: number;
+  panels: readonly FeaturedPanel[];
+  generation: number;
+  handle: Ref<FanHandle>;
+}) {
+  const [shown, setShown] = useState({ generation, order: panels });
+  const [moveForward, setMoveForward] = useState(true);
+  // Supplying the lists again starts over from them, and cuts a running turn short.
+  const order = shown.generation === generation ? shown.order : panels;
+  if (shown.generation !== generation) setShown({ generation, order: panels });
+
+  const geometry = useMemo(() => fanGeometry(order.length, width), [order.length, width]);
+  const nodes = useRef(new Map<string, HTMLDivElement>());
+  const live = useRef({ order, geometry, moveForward, height });
+
+  const draw = useCallback((v: number) => {
+    const { order: current, geometry: g, moveForward: forward, height: h } = live.current;
+    const frame = fanFrame(g, v, forward);
+    current.forEach((panel, i) => {
+      const node = nodes.current.get(panel.key);
+      if (node === undefined) return;
+      const factor = frame.factors[i]!;
+      // The view is panelMaxWidth x height; scaling it from its corner gives the placed size.
+      const { left, top } = panelPlacement(g, h, frame.offsets[i]!, factor);
+      node.style.transform = `translate3d(${left}px, ${top}px, 0) scale(${factor})`;
+      node.style.setProperty('--panel-radius', `${cornerRadius / factor}px`);
+    });
+  }, []);
+
+  const turnRef = useRef<TurnAnimation | null>(null);
+  const turn = useCallback((): TurnAnimation => {
+    turnRef.current ??= createTurnAnimation(fanSettings.durationMs, draw, () => {
+      // The panels stand where the next order puts them at rest, so the swap shows no jump.
+      const forward = live.current.moveForward;
+      setShown((s) => ({ generation: s.generation, order: turnPanels(s.order, forward) }));
+    });
+    return turnRef.current;
+  }, [draw]);
+  const startForward = useCallback(() => {
+    if (live.current.order.length >= 2) turn().start();
+  }, [turn]);
+
+  useLayoutEffect(() => {
+    live.current = { order, geometry, moveForward, height };
+  });
+
+  // A new order or a new start puts every panel at its resting place.
+  useLayoutEffect(() => {
+    turn().stop();
+    draw(0);
+  }, [order, geometry, height, generation, draw, turn]);
+
+  useEffect(() => () => turn().stop(), [turn]);
+
+  useImperativeHandle(handle, () => ({
+    animateToNextPanel() {
+      live.current.moveForward = true;
+      setMoveForward(true);
+      startForward();
+    },
+  }), [startForward]);
+
+  const gesture = useRef<{ x: number; y: number; lastX: number; dragging: boolean } | null>(null);
+  const onPointerDown = (event: ReactPointerEvent) => {
+    gesture.current = { x: event.clientX, y: event.clientY, lastX: event.clientX, dragging: false };
+  };
+  const onPointerMove = (event: ReactPointerEvent) => {
+    const g = gesture.current;
+    if (g === null) return;
+    if (!g.dragging) {
+      const dx = event.clientX - g.x;
+      const dy = event.clientY - g.y;
+      if (Math.abs(dx) < dragSlop || Math.abs(dx) < Math.abs(dy)) return;
+      g.dragging = true;
+      (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+    }
+    const delta = event.clientX - g.lastX;
+    g.lastX = event.clientX;
+    if (delta === 0) return;
+    // Each move turns the fan its way; a long drag turns it again after every completed turn.
+    const forward = delta > 0;
+    if (forward !== live.current.moveForward) {
+      live.current.moveForward = forward;
+      setMoveForward(forward);
+    }
+    startForward();
+  };
+  const onPointerUp = (event: ReactPointerEvent) => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (g === null || g.dragging) return;
+    if (Math.hypot(event.clientX - g.x, event.clientY - g.y) >= dragSlop) return;
+    openMiddleCar();
+  };
+
+  // The tap opens the car the user sees in the middle, on top.
+  const openMiddleCar = () => {
+    const { order: current, geometry: g } = live.current;
+    const middle = current[g.middleIndex];
+    if (middle !== undefined) appNavigator.push(appRoutes().carScreen(middle.carId));
+  };
+
+  const painted = paintOrder(order.length, geometry.middleIndex, moveForward);
+  const layer = new Map<number, number>(painted.map((position, index) => [position, index + 1]));
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label="السيارة المميزة"
+      data-testid="featured-fan"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (gesture.current = null)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') openMiddleCar();
+      }}
+      style={{ position: 'relative', width, height, direction: 'ltr', touchAction: 'pan-y', userSelect: 'none' }}
+    >
+      {/* Views stay in one order in the document; only their layer and transform follow the fan. */}
+      {[...order]
+        .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+        .map((panel) => {
+          const position = order.indexOf(panel);
+          return (
+            <div
+              key={panel.key}
+              ref={(node) => {
+                if (node === null) nodes.current.delete(panel.key);
+                else nodes.current.set(panel.key, node);
+              }}
+              data-position={position}
+              data-car-id={panel.carId}
+              style={{
+                position: 'absolute', left: 0, top: 0, width: geometry.panelMaxWidth, height,
+                transformOrigin: '0 0', zIndex: layer.get(position) ?? 0, willChange: 'transform',
+                pointerEvents: 'none',
+              }}
+            >
+              <ImageDesign image={panel.image} />
+            </div>
+          );
+        })}
+    </div>
+  );
+}
+
+/** Owns the two timers: a turn every 5 s, and a turn of the lists (bringing queued cars in) every 4.9 s. */
+export function RotatingCarouselWidget({ width }: { width: number }) {
+  const fan = useRef<FanHandle>(null);
+  const featured = useRead(FeaturedCarsController);
+  useNotifiers(featured);
+  const onTop = useIsTopRoute();
+
+  // Queued cars enter the fan one by one; their pictures are fetched ahead so each arrives drawn.
+  useEffect(() => featured.queue.forEach((panel) => imageCache.prefetch(panel.image)), [featured]);
+
+  useEffect(() => {
+    // A covered home screen keeps still; its timers start again when it is back on top.
+    if (!onTop) return;
+    const turn = setInterval(() => fan.current?.animateToNextPanel(), 5000);
+    const lists = setInterval(() => featured.logicList(), 4900);
+    return () => {
+      clearInterval(turn);
+      clearInterval(lists);
+    };
+  }, [onTop, featured]);
+
+  return (
+    <RotatingCarousel width={width} height={sh(fanSettings.heightUnits)} panels={featured.panels}
+      generation={featured.turns} handle={fan} />
+  );
+}

@@ -58,7 +58,7 @@ const overrideHolders = (session: AppSession) =>
   session.page.evaluate(() =>
     [...document.querySelectorAll('section[data-covered="false"] *')]
       .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes('\u202E')))
-      .map((el) => ({ text: el.textContent!.replace('\u202E', '<RLO>'), unicodeBidi: getComputedStyle(el).unicodeBidi })),
+      .map((el) => ({ text: el.textContent.replace('\u202E', '<RLO>'), unicodeBidi: getComputedStyle(el).unicodeBidi })),
   );
 
 describe('backend text with a direction override', () => {

@@ -442,7 +442,8 @@ describe('a showroom page whose load fails', () => {
     expect(await carCards(app).count()).toBeGreaterThan(0);
     expect(await showroomPage(app).getByRole('heading', { level: 1 }).isVisible()).toBe(true);
     await retry.click();
-    await expect.poll(() => pagesAsked(app!, path)).toEqual([1, 2, 2]);
+    // The failed page is asked for again; standing at the end, the list may go on to the page after it.
+    await expect.poll(async () => (await pagesAsked(app!, path)).slice(0, 3)).toEqual([1, 2, 2]);
     await expect.poll(() => retry.count()).toBe(0);
   });
 });

@@ -87,7 +87,11 @@ describe('the competition form', () => {
     await page.getByRole('textbox', { name: 'الاسم' }).fill('سامر');
     await page.getByRole('textbox', { name: 'رقم الواتس' }).fill('12');
     await page.getByRole('combobox', { name: 'المدينة' }).selectOption({ index: 2 });
+    // A slow answer, so the loading animation can be seen in the button's place.
+    await app.backend.fault({ pattern: `^${storePath}$`, delayMs: 1500, times: 1 });
     await submit(app).click();
+    await page.getByRole('progressbar').waitFor();
+    expect(await submit(app).count()).toBe(0);
     await page.getByText('رقم الهاتف غير صالح').waitFor();
     await submit(app).waitFor();
     expect(await app.routeNames()).toEqual(['MainScreen', 'CompetitionScreen']);

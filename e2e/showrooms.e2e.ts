@@ -84,8 +84,10 @@ describe('a tier directory', () => {
     const count = (await backendData<ShowroomBlock[]>(app, '/cuApi/v1/company/index/2')).length;
     const screen = await openTier(app, 'المعارض الذهبية');
     await expect.poll(() => ownerCards(screen).count()).toBe(count);
-    // The empty answer has been given; the strip still turns its logo.
+    // The empty answer has been given and nothing more is asked; the strip still turns its logo.
     await expect.poll(() => requestsTo(app!, '/cuApi/v2/advertise/public/c2')).toHaveLength(1);
+    const mark = await app.backend.mark();
+    expect(await app.quietSince(mark)).toEqual([]);
     const strip = screen.getByTestId('ads-area');
     expect(await strip.getAttribute('data-state')).toBe('waiting');
     expect(await loadingView(strip).isVisible()).toBe(true);
@@ -271,6 +273,9 @@ describe('a showroom page', () => {
       .toBe(true);
     // The last answer had no next link: no loading view under the cards, and nothing more is asked.
     expect(await loadingView(showroomPage(app)).count()).toBe(0);
+    const mark = await app.backend.mark();
+    await toEnd();
+    expect(await app.quietSince(mark)).toEqual([]);
     expect(await pagesAsked(app, path)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     // The details were asked for once, with the first page.
     expect(await requestsTo(app, `/cuApi/v1/company/info/${id}`)).toEqual([`/cuApi/v1/company/info/${id}`]);
@@ -347,16 +352,12 @@ describe('moving between showrooms', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await app.openedUrls()).toEqual([]);
 
+    const mark = await app.backend.mark();
     await page.getByRole('button', { name: 'واتساب' }).click();
     await dialog.getByRole('button', { name: 'نعم' }).click();
     await expect.poll(() => app!.openedUrls()).toEqual([`https://wa.me/${showroom.seller_phone}`]);
-    // Anything the tap sent has reached the backend before the page opened next has asked for its cars.
-    await app.page.goBack();
-    await app.page.goBack();
-    await onTop(app, 'SpecialCompanies');
-    await showroomTiles(screenOf(app, 'SpecialCompanies')).first().click();
-    await expect.poll(() => requestsTo(app!, '/cuApi/v1/company/info/')).toHaveLength(2);
-    expect(await requestsTo(app, '/cuApi/v1/cars/whatsapp/')).toEqual([]);
+    // No contact report: the backend stays quiet after the tap.
+    expect(await app.quietSince(mark)).toEqual([]);
   });
 });
 

@@ -105,3 +105,24 @@ describe('the browser push transport', () => {
     expect(events).toEqual([['push', '{"a":1}'], ['message', 'x\ny']]);
   });
 });
+
+describe('choosing a city', () => {
+  it.each([
+    ['حلب', 2],
+    ['إدلب', 5],
+    ['اختر مدينتك', -1],
+    ['', -1],
+    ['بلا رقم', -1],
+  ])('%j gives the city id %i', async (text, id) => {
+    const { chosenCityId } = await import('@/screens/competition_screen');
+    const { CityModel } = await import('@/models/city_model');
+    const cities = [
+      CityModel.fromJson({ id: 5, name: 'إدلب' }),
+      CityModel.fromJson({ id: 2, name: 'حلب' }),
+      CityModel.fromJson({ id: 9, name: 'حلب' }),
+      CityModel.fromJson({ name: 'بلا رقم' }),
+      CityModel.fromJson({ id: 7 }),
+    ];
+    expect(chosenCityId(cities, text)).toBe(id);
+  });
+});

@@ -98,3 +98,60 @@ describe('backend text with a direction override', () => {
     expect(onPage.filter((h) => h.unicodeBidi !== 'isolate')).toEqual([]);
   });
 });
+
+// The test build gives a request 6 s (VITE_REQUEST_TIMEOUT_MS in `npm run build:e2e`).
+const testRequestTimeoutMs = 6000;
+
+describe('the brands screen after a failed answer', () => {
+  const openBrands = async (session: AppSession) => {
+    await session.page.getByRole('button', { name: 'جميع السيارات' }).click();
+    await onTop(session, 'CarBrands');
+  };
+  const brandsAsked = async (session: AppSession) =>
+    (await session.backend.requests()).filter((r) => r.path === '/cuApi/v1/cars/brands').map((r) => r.status);
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['an HTML page', { status: 200, body: 'html' }],
+    ['an empty list', { status: 200, body: '{"data":[]}', contentType: 'application/json' }],
+  ])('(%s) shows the failure view with its back arrow, and the retry asks again', async (_name, fault) => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.fault({ pattern: '^/cuApi/v1/cars/brands$', times: 1, ...fault });
+    await openBrands(app);
+    const screen = screenOf(app, 'CarBrands');
+    await screen.getByTestId('failure-view').waitFor();
+    expect(await screen.getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
+    await app.shot('brands-failed');
+    await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await screen.getByRole('button', { name: 'تويوتا' }).waitFor();
+    expect(await brandsAsked(app)).toHaveLength(2);
+  });
+
+  it('asks again on the next visit', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.fault({ pattern: '^/cuApi/v1/cars/brands$', status: 503, times: 1 });
+    await openBrands(app);
+    await screenOf(app, 'CarBrands').getByTestId('failure-view').waitFor();
+    await screenOf(app, 'CarBrands').getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'MainScreen');
+    await openBrands(app);
+    await screenOf(app, 'CarBrands').getByRole('button', { name: 'تويوتا' }).waitFor();
+    expect(await brandsAsked(app)).toEqual([503, 200]);
+  });
+
+  it('a stalled answer ends in the failure view once the request has had its time', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.fault({ pattern: '^/cuApi/v1/cars/brands$', delayMs: 60_000, times: 1 });
+    await openBrands(app);
+    const screen = screenOf(app, 'CarBrands');
+    // While the answer is merely on its way, the busy view of the grid stays.
+    await expect.poll(() => screen.getByRole('progressbar', { name: 'جار التحميل' }).count()).toBeGreaterThan(0);
+    expect(await screen.getByTestId('failure-view').count()).toBe(0);
+    await screen.getByTestId('failure-view').waitFor({ timeout: testRequestTimeoutMs + 10_000 });
+    await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await screen.getByRole('button', { name: 'تويوتا' }).waitFor();
+  });
+});

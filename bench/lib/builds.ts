@@ -13,8 +13,9 @@ export interface AppBuild {
   startFront: typeof startFrontServer;
 }
 
-export async function appBuilds(name: string): Promise<AppBuild[]> {
-  process.env.VITE_BACKEND_URL = 'same-origin';
+/** `backendUrl` is baked in as `npm start` does; by default the app talks to the host that served it. */
+export async function appBuilds(name: string, backendUrl = 'same-origin'): Promise<AppBuild[]> {
+  process.env.VITE_BACKEND_URL = backendUrl;
   const outDir = resolve('bench/out', name);
   await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   const builds: AppBuild[] = [{ label: 'this checkout', dir: outDir, startFront: startFrontServer }];
@@ -24,7 +25,7 @@ export async function appBuilds(name: string): Promise<AppBuild[]> {
     const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'silent', '--outDir', baselineDir, '--emptyOutDir'], {
       cwd: baseline,
       stdio: 'inherit',
-      env: { ...process.env, VITE_BACKEND_URL: 'same-origin' },
+      env: { ...process.env, VITE_BACKEND_URL: backendUrl },
     });
     if (result.status !== 0) throw new Error(`The baseline in ${baseline} did not build`);
     const module = (await import(pathToFileURL(resolve(baseline, 'scripts/front_server.ts')).href)) as {

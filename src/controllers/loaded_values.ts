@@ -6,10 +6,10 @@ import type { BrandModel } from '@/models/brand_model';
 import type { RealEstateSectionModel } from '@/models/real_estate_section_model';
 import { LoadedValue } from './registry';
 
-/** All car brands, loaded the first time a screen reads them. */
+/** All car brands, loaded the first time a screen reads them. A marketplace without brands is a bad answer. */
 export class BrandList extends LoadedValue<BrandModel[]> {
   constructor() {
-    super([], APICarBrands.getBrands);
+    super([], APICarBrands.getBrands, (brands) => brands.length > 0);
   }
 }
 

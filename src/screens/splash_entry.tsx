@@ -42,6 +42,9 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
   const started = useRef(false);
   // Whether the gate got as far as the start-up loads; a home frame reached before that starts its own.
   const loadsStarted = useRef(false);
+  // The home frame made while the splash waits out its second, shown by the timer or by a tap on the name.
+  const home = useRef<Route | null>(null);
+  const mainScreen = () => home.current ?? appRoutes().mainScreen({ splashSkipped: !loadsStarted.current });
   useStatusBarLook('splash');
 
   useEffect(() => {
@@ -54,12 +57,16 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         readBuildNumber: () => platform().device.buildNumber(),
         splashShown: () => appNavigator.contains(routeKey),
         replaceSplash: (next) => {
-          const route = next === 'main' ? appRoutes().mainScreen() : screens[next]();
+          const route = next === 'main' ? mainScreen() : screens[next]();
           appNavigator.replaceEntry(routeKey, route);
         },
         startLoads: () => {
           loadsStarted.current = true;
           startStartupLoads();
+        },
+        prepareMain: () => {
+          home.current = appRoutes().mainScreen();
+          appNavigator.prepare(home.current);
         },
         now: () => new Date(),
         setTimer: (callback, ms) => void setTimeout(callback, ms),
@@ -68,8 +75,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
   }, [routeKey, screens]);
 
   const skip = () => {
-    const home = appRoutes().mainScreen({ splashSkipped: !loadsStarted.current });
-    if (appNavigator.contains(routeKey)) appNavigator.replaceEntry(routeKey, home);
+    if (appNavigator.contains(routeKey)) appNavigator.replaceEntry(routeKey, mainScreen());
   };
 
   return (

@@ -13,6 +13,8 @@ export interface GateDeps {
   replaceSplash(next: 'maintenance' | 'forceUpdate' | 'main'): void;
   /** Registration, favourite ids, big advertisements and featured cars, none waited for. */
   startLoads(): void;
+  /** Builds the home frame out of sight, so the timer only has to show it. */
+  prepareMain(): void;
   now(): Date;
   setTimer(callback: () => void, ms: number): void;
 }
@@ -107,6 +109,7 @@ export async function runGate(deps: GateDeps): Promise<GateOutcome> {
 
   if (!deps.splashShown()) return 'left';
   deps.startLoads();
+  deps.prepareMain();
   deps.setTimer(() => {
     if (deps.splashShown()) deps.replaceSplash('main');
   }, 1000);

@@ -61,6 +61,8 @@ export interface HistoryBridge {
  */
 export class Navigator extends ChangeNotifier {
   entries: RouteEntry[] = [];
+  /** A screen built out of sight ahead of time; `replaceEntry` with this very route shows it. */
+  prepared: RouteEntry | null = null;
   private nextKey = 1;
   history: HistoryBridge = { pushed() {}, removed() {} };
   onExit: () => void = () => {};
@@ -88,6 +90,16 @@ export class Navigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Builds `route` out of sight, so that a later `replaceEntry` with it shows a screen already made (the
+   * view keeps the screen's effects from running until then).
+   */
+  prepare(route: Route): void {
+    if (this.prepared !== null) release([this.prepared]);
+    this.prepared = this.entryOf(route);
+    this.notifyListeners();
+  }
+
   /** Replaces the screen of `entryKey` if it is still on the stack; returns whether it was. */
   replaceEntry(entryKey: number, route: Route): boolean {
     const index = this.entries.findIndex((entry) => entry.key === entryKey);
@@ -95,7 +107,10 @@ export class Navigator extends ChangeNotifier {
     const dropped = this.entries.length - 1 - index;
     const handlers = this.entries.slice(index).reduce((n, e) => n + e.backHandlers.length, 0);
     const removed = this.entries.slice(index);
-    this.entries = [...this.entries.slice(0, index), this.entryOf(route)];
+    const prepared = this.prepared;
+    this.prepared = null;
+    if (prepared !== null && prepared.route !== route) removed.push(prepared);
+    this.entries = [...this.entries.slice(0, index), prepared?.route === route ? prepared : this.entryOf(route)];
     release(removed);
     if (dropped + handlers > 0) this.history.removed(dropped + handlers);
     this.notifyListeners();

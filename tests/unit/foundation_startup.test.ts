@@ -278,13 +278,14 @@ describe('runGate', () => {
   });
 
   function gate(build = '12') {
-    const log = { shown: true, replaced: [] as string[], loads: 0, timers: [] as Array<[() => void, number]> };
+    const log = { shown: true, replaced: [] as string[], loads: 0, prepared: 0, timers: [] as Array<[() => void, number]> };
     const deps: GateDeps = {
       auth: new DriverAuthController(),
       readBuildNumber: async () => build,
       splashShown: () => log.shown,
       replaceSplash: (next) => log.replaced.push(next),
       startLoads: () => log.loads++,
+      prepareMain: () => log.prepared++,
       now: () => now,
       setTimer: (callback, ms) => log.timers.push([callback, ms]),
     };
@@ -327,6 +328,7 @@ describe('runGate', () => {
     if (outcome === 'main') {
       expect(result).toBe('main');
       expect(log.loads).toBe(1);
+      expect(log.prepared).toBe(1);
       expect(log.replaced).toEqual([]);
       expect(log.timers.map(([, ms]) => ms)).toEqual([1000]);
       log.timers[0]![0]();
@@ -335,6 +337,7 @@ describe('runGate', () => {
       expect(result).toBe(outcome);
       expect(log.replaced).toEqual(outcome === 'stopped' ? [] : [outcome]);
       expect(log.loads).toBe(0);
+      expect(log.prepared).toBe(0);
       expect(log.timers).toEqual([]);
     }
   });

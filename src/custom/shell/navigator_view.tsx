@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Activity, useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '@/platform';
 import { appNavigator, type Navigator } from '@/services/navigator';
 import { EntryContext, RouteContext } from '@/custom/shell/route_context';
@@ -48,13 +48,13 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
   const [startKey] = useState(() => navigator.entries[0]?.key);
 
   const entries = navigator.entries;
-  return (
-    <>
-      {entries.map((entry, index) => {
-        const covered = index < entries.length - 1;
-        return (
-          <RouteContext.Provider value={entry.key} key={entry.key}>
-            <EntryContext.Provider value={entry}>
+  const prepared = navigator.prepared;
+  const screens = entries.map((entry, index) => {
+    const covered = index < entries.length - 1;
+    return (
+      <RouteContext.Provider value={entry.key} key={entry.key}>
+        <EntryContext.Provider value={entry}>
+          <Activity mode="visible">
             <section
               className={entry.key === startKey ? 'route' : 'route route-enter'}
               data-route={entry.route.name}
@@ -75,10 +75,25 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
                 </div>
               ))}
             </section>
-            </EntryContext.Provider>
-          </RouteContext.Provider>
-        );
-      })}
-    </>
-  );
+          </Activity>
+        </EntryContext.Provider>
+      </RouteContext.Provider>
+    );
+  });
+  if (prepared !== null) {
+    // In the same list, of the same shape and with the key of the entry it becomes, so showing it keeps
+    // what was built; hidden, its effects wait until then.
+    screens.push(
+      <RouteContext.Provider value={prepared.key} key={prepared.key}>
+        <EntryContext.Provider value={prepared}>
+          <Activity mode="hidden">
+            <section className="route route-enter" data-prepared={prepared.route.name}>
+              {prepared.route.build()}
+            </section>
+          </Activity>
+        </EntryContext.Provider>
+      </RouteContext.Provider>,
+    );
+  }
+  return <>{screens}</>;
 }

@@ -1,0 +1,85 @@
+// How long after the configuration answer plus the splash's one second the home frame is on screen, on a
+// phone (device scale 2) at 4x CPU slowdown. "On screen": the main thread has drawn the first frame that
+// holds the home frame (its entrance animation then runs on from there).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { startServer } from '../server/app';
+import { appBuilds, median } from './lib/builds';
+
+const runsPerBuild = Number(process.env.HOME_FRAME_RUNS ?? 7);
+const splashWaitMs = 1000;
+
+// Given as text: the script runner would otherwise wrap its functions in a helper the page lacks.
+const instrument = `(() => {
+  const w = window;
+  w.__homeFrame = { configEnd: NaN, drawnAt: NaN };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (new URL(e.name).pathname === '/cuApi/v1/config') w.__homeFrame.configEnd = e.responseEnd;
+  }).observe({ type: 'resource', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('section[data-route="MainScreen"]') === null) return;
+    observer.disconnect();
+    // The frame that first holds the home frame: a task posted from its callbacks, ahead of every ordinary
+    // task, runs once the frame is drawn.
+    requestAnimationFrame(() => {
+      scheduler.postTask(() => (w.__homeFrame.drawnAt = performance.now()), { priority: 'user-blocking' });
+    });
+  });
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.getElementById('root'), { childList: true, subtree: true, attributes: true, attributeFilter: ['data-route'] }));
+})()`;
+
+/** Waits (the page's policy forbids string predicates) until the frame holding the home frame is drawn. */
+async function expectDrawn(page: Page): Promise<void> {
+  for (let tries = 0; tries < 600; tries++) {
+    const drawn = (await page.evaluate('!Number.isNaN(window.__homeFrame.drawnAt)')) as boolean;
+    if (drawn) return;
+    await page.evaluate('new Promise((done) => requestAnimationFrame(() => setTimeout(done)))');
+  }
+  throw new Error('The home frame was never drawn');
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'farnello-bench-'));
+const backend = await startServer({ port: 0, dbPath: join(dataDir, 'dev.db') });
+const builds = await appBuilds('dist-home-frame');
+const fronts = await Promise.all(builds.map((b) => b.startFront(b.dir, backend.url)));
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+
+const lates: number[][] = builds.map(() => []);
+try {
+  for (let i = 0; i < runsPerBuild; i++) {
+    for (const [b, front] of fronts.entries()) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      await context.addInitScript(instrument);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(front.url);
+      await page.locator('section[data-route="MainScreen"]').waitFor({ timeout: 60_000 });
+      await expectDrawn(page);
+      const { configEnd, drawnAt } = (await page.evaluate('window.__homeFrame')) as { configEnd: number; drawnAt: number };
+      if (Number.isNaN(configEnd)) throw new Error('The configuration request was not seen');
+      lates[b]!.push(drawnAt - configEnd - splashWaitMs);
+      await context.close();
+    }
+  }
+  for (const [b, build] of builds.entries()) {
+    const all = lates[b]!;
+    console.log(
+      `home frame on screen after configuration + ${splashWaitMs} ms (${build.label}), device scale 2, 4x CPU slowdown: ` +
+        `median ${median(all).toFixed(0)} ms (runs ${all.map((r) => r.toFixed(0)).join(', ')}; budget 100 ms)`,
+    );
+  }
+} finally {
+  await browser.close();
+  await Promise.all(fronts.map((f) => f.close()));
+  await backend.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorView } from '@/custom/shell/navigator_view';
+import { setPlatform } from '@/platform';
+import { createBrowserPlatform } from '@/platform/browser';
+import { Navigator, type Route } from '@/services/navigator';
+
+// A screen that says how often it was made and how often its effects started.
+const made: string[] = [];
+const started: string[] = [];
+function Screen({ name }: { name: string }) {
+  useState(() => made.push(name));
+  useEffect(() => {
+    started.push(name);
+  }, [name]);
+  return <p>{name}</p>;
+}
+const route = (name: string): Route => ({ name, build: () => <Screen name={name} /> });
+
+let navigator: Navigator;
+beforeEach(() => {
+  setPlatform(createBrowserPlatform());
+  made.length = 0;
+  started.length = 0;
+  navigator = new Navigator();
+  navigator.push(route('Splash'));
+});
+afterEach(cleanup);
+
+const sections = () =>
+  [...document.querySelectorAll('section')].map((s) => ({
+    route: s.getAttribute('data-route'),
+    prepared: s.getAttribute('data-prepared'),
+    shown: s.style.display !== 'none',
+  }));
+
+describe('a screen prepared out of sight', () => {
+  it('is built hidden with its effects held, then shown by replaceEntry without being built again', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    const splash = navigator.entries[0]!.key;
+    const home = route('Home');
+    await act(async () => navigator.prepare(home));
+    expect(made).toEqual(['Splash', 'Home']);
+    expect(started).toEqual(['Splash']);
+    expect(sections()).toEqual([
+      { route: 'Splash', prepared: null, shown: true },
+      { route: null, prepared: 'Home', shown: false },
+    ]);
+    const owned = navigator.prepared!.owned;
+
+    await act(async () => navigator.replaceEntry(splash, home));
+    expect(made).toEqual(['Splash', 'Home']);
+    expect(started).toEqual(['Splash', 'Home']);
+    expect(sections()).toEqual([{ route: 'Home', prepared: null, shown: true }]);
+    expect(navigator.entries[0]!.owned).toBe(owned);
+    expect(navigator.prepared).toBeNull();
+  });
+
+  it('is dropped, and what it owned let go, when something else replaces the screen', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    const splash = navigator.entries[0]!.key;
+    await act(async () => navigator.prepare(route('Home')));
+    let disposed = 0;
+    navigator.prepared!.owned.set('pages', { dispose: () => disposed++ });
+
+    await act(async () => navigator.replaceEntry(splash, route('Maintenance')));
+    expect(made).toEqual(['Splash', 'Home', 'Maintenance']);
+    expect(started).toEqual(['Splash', 'Maintenance']);
+    expect(sections()).toEqual([{ route: 'Maintenance', prepared: null, shown: true }]);
+    expect(disposed).toBe(1);
+    expect(navigator.prepared).toBeNull();
+  });
+});

@@ -64,6 +64,8 @@ describe('on a network that drops', () => {
     await app.openHome();
     await expect.poll(() => offlineBar(app!).textContent()).toMatch(/لا يوجد اتصال بالإنترنت · المعروض محفوظ اليوم \d\d:\d\d/);
     await expect.poll(() => top(app!).getByRole('region', { name: 'الإعلانات' }).locator('img').count()).toBeGreaterThan(0);
+    await expect.poll(() => top(app!).getByTestId('featured-fan').count()).toBeGreaterThan(0);
+    expect(await top(app).getByText('Error fetching images').count()).toBe(0);
     await app.shot('home-offline');
 
     await openToyota(app);
@@ -111,5 +113,11 @@ describe('on a network that drops', () => {
     await expect.poll(() => top(app!).getByRole('heading').first().textContent()).toBe(titles.get(showroomCarId));
     await expect.poll(() => offlineBar(app!).textContent()).toContain('المعروض محفوظ اليوم');
     await app.shot('car-offline');
+
+    // Marking a favourite needs the backend: it says so, and nothing changes.
+    await top(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await expect.poll(() => app!.page.getByRole('status').allTextContents()).toContain('تحتاج المفضلة إلى اتصال بالإنترنت');
+    expect(await app.storage('favorite-cars')).toEqual([]);
+    await top(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).waitFor();
   });
 });

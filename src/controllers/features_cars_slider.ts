@@ -1,4 +1,4 @@
-import { APIFeaturedCars } from '@/api/api_featured_cars';
+import { APIFeaturedCars, type FeaturedCar } from '@/api/api_featured_cars';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 
 /** One panel of the featured-cars fan: a picture with a key of its own, and the car it opens. */
@@ -21,6 +21,8 @@ export class FeaturedCarsController extends ChangeNotifier {
   state: 'idle' | 'pending' | 'failed' | 'done' = 'idle';
   /** Grows with every turn of the lists, so the fan starts over from the turned panels. */
   turns = 0;
+  /** When the cars shown were kept on the device, while they come from there. */
+  savedAt: number | null = null;
   private nextKey = 0;
 
   /** Loads the featured cars once per run and yields their pictures; a failure leaves both lists empty. */
@@ -28,10 +30,7 @@ export class FeaturedCarsController extends ChangeNotifier {
     this.state = 'pending';
     this.notifyListeners();
     try {
-      const cars = await APIFeaturedCars.getStarred();
-      const panels = cars.map((car) => ({ key: `featured-${this.nextKey++}`, image: car.image, carId: car.id }));
-      this.panels = panels.slice(0, fanSize);
-      this.queue = panels.slice(fanSize);
+      const cars = await this.fill();
       this.state = 'done';
       this.notifyListeners();
       return cars.map((car) => car.image);
@@ -40,6 +39,27 @@ export class FeaturedCarsController extends ChangeNotifier {
       this.notifyListeners();
       throw new Error(`Failed to fetch image URLs: ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  /** Asks again and shows the answer in place of the cars shown (kept ones, say); until then they stay. */
+  async renew(): Promise<void> {
+    try {
+      await this.fill();
+    } catch {
+      return;
+    }
+    this.state = 'done';
+    this.turns++;
+    this.notifyListeners();
+  }
+
+  private async fill(): Promise<FeaturedCar[]> {
+    const { value: cars, savedAt } = await APIFeaturedCars.getStarred();
+    const panels = cars.map((car) => ({ key: `featured-${this.nextKey++}`, image: car.image, carId: car.id }));
+    this.panels = panels.slice(0, fanSize);
+    this.queue = panels.slice(fanSize);
+    this.savedAt = savedAt;
+    return cars;
   }
 
   /** Turns the lists one step: the fan's last car goes to the back of the queue, the queue's first enters in front. */

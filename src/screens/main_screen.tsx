@@ -3,6 +3,7 @@ import { competitionPromptDue } from '@/controllers/competition_controller';
 import { launchLinkPage, openedMessageTarget, pushTarget, tappedMessageTarget } from '@/controllers/launch_targets';
 import { NotificationController } from '@/controllers/notification_controller';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
+import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { useRead, useWatch } from '@/controllers/use_controller';
 import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
 import { AppBarWidget } from '@/custom/shell/app_bar';
@@ -43,8 +44,14 @@ function initIncomingLink(): void {
 // A view of its own, so an answer redraws nothing of the home content.
 function KeptHome() {
   const big = useWatch(BigAdvertisesController);
-  useShownSavedAt(big.savedAt);
-  useRefreshWhenOnline(() => void big.renew().catch(() => undefined), big.savedAt !== null);
+  const featured = useWatch(FeaturedCarsController);
+  const times = [big.savedAt, featured.savedAt].filter((t) => t !== null);
+  const savedAt = times.length === 0 ? null : Math.min(...times);
+  useShownSavedAt(savedAt);
+  useRefreshWhenOnline(() => {
+    if (big.savedAt !== null) void big.renew().catch(() => undefined);
+    if (featured.savedAt !== null || featured.state === 'failed') void featured.renew();
+  }, savedAt !== null || featured.state === 'failed');
   return null;
 }
 

@@ -99,17 +99,37 @@ function shelfKey(url: string): string {
   return pathname + search;
 }
 
-async function readKept<T>(url: string, decode: (json: JsonValue) => T): Promise<Kept<T> | null> {
+// A kept answer is read again as the 200 JSON answer it was when it was kept.
+function keptAnswer(text: string): Answer {
+  return new Answer({ status: 200, contentType: 'application/json; charset=utf-8', body: new TextEncoder().encode(text) });
+}
+
+async function readKept<T>(url: string, decode: (answer: Answer) => T): Promise<Kept<T> | null> {
   if (shelf === null) return null;
   const key = shelfKey(url);
   const kept = await shelf.read(key);
   if (kept === null) return null;
   try {
-    return { value: decode(parseJson(kept.text)), savedAt: kept.savedAt };
+    return { value: decode(keptAnswer(kept.text)), savedAt: kept.savedAt };
   } catch {
     await shelf.drop(key);
     return null;
   }
+}
+
+/** See `Networking.getKept`; `decode` sees the whole answer, so it may look at the status. */
+async function requestKept<T>(request: HttpRequest, decode: (answer: Answer) => T): Promise<Kept<T>> {
+  let answer: Answer;
+  try {
+    answer = await send(request);
+  } catch (error) {
+    const kept = await readKept(request.url, decode);
+    if (kept !== null) return kept;
+    throw error;
+  }
+  const value = decode(answer);
+  void shelf?.write(shelfKey(request.url), answer.text());
+  return { value, savedAt: null };
 }
 
 export const Networking = {
@@ -123,20 +143,12 @@ export const Networking = {
    * all, the kept one is decoded again by the same rule and given with the time it arrived; one the rule now
    * refuses is thrown away. A bad answer is a failure even where a kept one exists: the backend was reached.
    */
-  async getKept<T>(url: string, decode: (json: JsonValue) => T): Promise<Kept<T>> {
-    let answer: Answer;
-    try {
-      answer = await send({ method: 'GET', url, headers: acceptJson });
-    } catch (error) {
-      const kept = await readKept(url, decode);
-      if (kept !== null) return kept;
-      throw error;
-    }
-    const text = answer.text();
-    const value = decode(parseJson(text));
-    void shelf?.write(shelfKey(url), text);
-    return { value, savedAt: null };
+  getKept<T>(url: string, decode: (json: JsonValue) => T): Promise<Kept<T>> {
+    return requestKept({ method: 'GET', url, headers: acceptJson }, (answer) => decode(answer.json()));
   },
+
+  /** A direct request whose answer, once `decode` took it, is kept on the device as `getKept`'s are. */
+  requestKept,
 
   /** POST without body or header; the decoded body whatever the status. */
   async post(url: string): Promise<JsonValue> {

@@ -17,7 +17,14 @@ const layers = [
   },
   // The platform layer is reached through its interfaces; only start-up picks an implementation.
   {
-    target: ['./src/screens', './src/custom', './src/controllers', './src/api', './src/services', './src/utilities'],
+    target: [
+      './src/screens',
+      './src/custom',
+      './src/controllers',
+      './src/api',
+      './src/services',
+      './src/utilities',
+    ],
     from: ['./src/platform/browser', './src/platform/capacitor'],
   },
 ];
@@ -26,14 +33,38 @@ export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'public', 'bench/out', 'test-results', 'screenshots'] },
   {
     files: ['**/*.{ts,tsx}'],
-    extends: [js.configs.recommended, ...tseslint.configs.recommended],
-    languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
+    // The type-checked set finds what types alone cannot (promises left floating, `any` flowing into typed
+    // code, methods passed without their object); the strict set would add style rules on top.
+    extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      ecmaVersion: 2022,
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.app.json' })] },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.app.json' })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Async implementations of promise-returning interfaces (a store over localStorage, a browser stand-in
+      // for a plugin) keep the interface's shape: whatever they throw reaches the caller as a rejection.
+      '@typescript-eslint/require-await': 'off',
+      // Static members are reached through their class's name (`APIConstants.baseUrl`), never through `this`.
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
       'no-console': ['error', { allow: ['warn', 'error', 'log'] }],
+    },
+  },
+  {
+    // The backend's own tests read answers as plain JSON and check them field by field with `expect`.
+    files: ['tests/server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
   {

@@ -27,9 +27,7 @@ const pages = seedFacts.bigBrandCarCount / seedFacts.pageSize;
 const list = 'section[data-route="BrandScreen"] [data-testid="brand-list"]';
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics: all } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
+  const { metrics: all } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(all.map((m) => [m.name, m.value]));
 }
 
@@ -108,7 +106,7 @@ async function measure(photos: 'drawn' | 'raster') {
           entries.getEntries().forEach((e) => tasks.push(e.duration)),
         );
         observer.observe({ type: 'longtask' });
-        const end = Math.max(0, el.scrollTop - (length as number));
+        const end = Math.max(0, el.scrollTop - length);
         let maxNodes = 0;
         let frames = 0;
         let last = performance.now();
@@ -116,7 +114,7 @@ async function measure(photos: 'drawn' | 'raster') {
         while (el.scrollTop > end) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
           const now = performance.now();
-          el.scrollTop = Math.max(end, el.scrollTop - (now - last) * (speed as number));
+          el.scrollTop = Math.max(end, el.scrollTop - (now - last) * speed);
           last = now;
           frames++;
           maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);

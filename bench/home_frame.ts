@@ -34,7 +34,7 @@ const instrument = `(() => {
 /** Waits (the page's policy forbids string predicates) until the frame holding the home frame is drawn. */
 async function expectDrawn(page: Page): Promise<void> {
   for (let tries = 0; tries < 600; tries++) {
-    const drawn = (await page.evaluate('!Number.isNaN(window.__homeFrame.drawnAt)')) as boolean;
+    const drawn = await page.evaluate<boolean>('!Number.isNaN(window.__homeFrame.drawnAt)');
     if (drawn) return;
     await page.evaluate('new Promise((done) => requestAnimationFrame(() => setTimeout(done)))');
   }
@@ -64,7 +64,7 @@ try {
       await page.goto(front.url);
       await page.locator('section[data-route="MainScreen"]').waitFor({ timeout: 60_000 });
       await expectDrawn(page);
-      const { configEnd, drawnAt } = (await page.evaluate('window.__homeFrame')) as { configEnd: number; drawnAt: number };
+      const { configEnd, drawnAt } = await page.evaluate<{ configEnd: number; drawnAt: number }>('window.__homeFrame');
       if (Number.isNaN(configEnd)) throw new Error('The configuration request was not seen');
       lates[b]!.push(drawnAt - configEnd - splashWaitMs);
       await context.close();

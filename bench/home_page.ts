@@ -64,7 +64,7 @@ try {
     requestAnimationFrame(frame);
   })()`);
   await page.waitForTimeout(watchMs);
-  const sample = (await page.evaluate('window.__sample')) as Sample;
+  const sample = await page.evaluate<Sample>('window.__sample');
 
   const during = sample.longTasks.filter((t) => t.start >= sample.watchStart);
   const atStart = sample.longTasks.filter((t) => t.start < sample.watchStart);

@@ -58,7 +58,7 @@ const overrideHolders = (session: AppSession) =>
   session.page.evaluate(() =>
     [...document.querySelectorAll('section[data-covered="false"] *')]
       .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes('\u202E')))
-      .map((el) => ({ text: el.textContent!.replace('\u202E', '<RLO>'), unicodeBidi: getComputedStyle(el).unicodeBidi })),
+      .map((el) => ({ text: el.textContent.replace('\u202E', '<RLO>'), unicodeBidi: getComputedStyle(el).unicodeBidi })),
   );
 
 describe('backend text with a direction override', () => {
@@ -96,5 +96,85 @@ describe('backend text with a direction override', () => {
       ]),
     );
     expect(onPage.filter((h) => h.unicodeBidi !== 'isolate')).toEqual([]);
+  });
+});
+
+// The test build gives a request 6 s (VITE_REQUEST_TIMEOUT_MS in `npm run build:e2e`).
+const testRequestTimeoutMs = 6000;
+
+describe('the brands screen after a failed answer', () => {
+  const openBrands = async (session: AppSession) => {
+    await session.page.getByRole('button', { name: 'جميع السيارات' }).click();
+    await onTop(session, 'CarBrands');
+  };
+  const brandsAsked = async (session: AppSession) =>
+    (await session.backend.requests()).filter((r) => r.path === '/cuApi/v1/cars/brands').map((r) => r.status);
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['an HTML page', { status: 200, body: 'html' }],
+    ['an empty list', { status: 200, body: '{"data":[]}', contentType: 'application/json' }],
+  ])('(%s) shows the failure view with its back arrow, and the retry asks again', async (_name, fault) => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.fault({ pattern: '^/cuApi/v1/cars/brands$', times: 1, ...fault });
+    await openBrands(app);
+    const screen = screenOf(app, 'CarBrands');
+    await screen.getByTestId('failure-view').waitFor();
+    expect(await screen.getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
+    await app.shot('brands-failed');
+    await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await screen.getByRole('button', { name: 'تويوتا' }).waitFor();
+    expect(await brandsAsked(app)).toHaveLength(2);
+  });
+
+  it('asks again on the next visit', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.fault({ pattern: '^/cuApi/v1/cars/brands$', status: 503, times: 1 });
+    await openBrands(app);
+    await screenOf(app, 'CarBrands').getByTestId('failure-view').waitFor();
+    await screenOf(app, 'CarBrands').getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'MainScreen');
+    await openBrands(app);
+    await screenOf(app, 'CarBrands').getByRole('button', { name: 'تويوتا' }).waitFor();
+    expect(await brandsAsked(app)).toEqual([503, 200]);
+  });
+
+  it('a stalled answer ends in the failure view once the request has had its time', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.fault({ pattern: '^/cuApi/v1/cars/brands$', delayMs: 60_000, times: 1 });
+    await openBrands(app);
+    const screen = screenOf(app, 'CarBrands');
+    // While the answer is merely on its way, the busy view of the grid stays.
+    await expect.poll(() => screen.getByRole('progressbar', { name: 'جار التحميل' }).count()).toBeGreaterThan(0);
+    expect(await screen.getByTestId('failure-view').count()).toBe(0);
+    await screen.getByTestId('failure-view').waitFor({ timeout: testRequestTimeoutMs + 10_000 });
+    await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await screen.getByRole('button', { name: 'تويوتا' }).waitFor();
+  });
+});
+
+describe('the home frame after failed advertisements and featured cars', () => {
+  it('asks for both again when the user comes back to it', async () => {
+    app = await launchApp();
+    await app.backend.fault({ pattern: '^/cuApi/v1/advertise/public/big$', status: 500, times: 1 });
+    await app.backend.fault({ pattern: '^/cuApi/v1/cars/starred$', status: 500, times: 1 });
+    await app.openHome();
+    const home = screenOf(app, 'MainScreen');
+    await home.getByText('Error fetching images', { exact: true }).waitFor();
+    expect(await home.getByRole('button', { name: 'إعلان' }).count()).toBe(0);
+
+    await home.getByRole('button', { name: 'جميع السيارات' }).click();
+    await onTop(app, 'CarBrands');
+    await app.page.goBack();
+    await onTop(app, 'MainScreen');
+    await expect.poll(() => home.getByRole('button', { name: 'إعلان' }).count()).toBeGreaterThan(0);
+    await expect.poll(() => home.getByTestId('featured-cars').getAttribute('data-state')).toBe('done');
+    const asked = (await app.backend.requests()).filter((r) => ['/cuApi/v1/advertise/public/big', '/cuApi/v1/cars/starred'].includes(r.path));
+    expect(asked.map((r) => `${r.path} ${r.status}`).sort()).toEqual([
+      '/cuApi/v1/advertise/public/big 200', '/cuApi/v1/advertise/public/big 500', '/cuApi/v1/cars/starred 200', '/cuApi/v1/cars/starred 500',
+    ]);
   });
 });

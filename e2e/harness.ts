@@ -20,7 +20,8 @@ export interface FaultRule {
   pattern: string;
   method?: string;
   status?: number;
-  body?: 'html' | 'malformed' | string;
+  /** "html", "malformed", or the body itself. */
+  body?: string;
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
@@ -142,7 +143,7 @@ function recordOutsideCalls() {
   window.open = ((url?: string | URL) => {
     w.__opened.push(String(url));
     return null;
-  }) as typeof window.open;
+  });
   Object.defineProperty(navigator, 'share', {
     configurable: true,
     value: async (data: { text?: string }) => {

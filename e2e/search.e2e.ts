@@ -92,7 +92,8 @@ describe('the car search form', () => {
     await app.page.goBack();
     await onTop(app, 'BrandScreen');
     for (const name of ['سنة الصنع من', 'سنة الصنع إلى', 'السعر من', 'السعر إلى']) {
-      expect(await form(app).getByRole('textbox', { name }).inputValue()).toBe('0');
+      const field = form(app).getByRole('textbox', { name });
+      expect([await field.inputValue(), await field.getAttribute('inputmode')]).toEqual(['0', 'numeric']);
     }
   });
 
@@ -126,6 +127,12 @@ describe('the car search form', () => {
     expect(await shown('الحالة')).toBe('الكل');
     expect(await f.getByRole('textbox', { name: 'سنة الصنع من' }).inputValue()).toBe('2015');
     expect(await f.getByRole('textbox', { name: 'سنة الصنع إلى' }).inputValue()).toBe('0');
+    // A tap puts the caret after the text, wherever it lands in the box.
+    const yearFrom = f.getByRole('textbox', { name: 'سنة الصنع من' });
+    await yearFrom.click({ position: { x: 4, y: 4 } });
+    await yearFrom.press('6');
+    expect(await yearFrom.inputValue()).toBe('20156');
+    await yearFrom.fill('2015');
 
     await f.getByRole('button', { name: 'إغلاق' }).click();
     await expect.poll(() => f.count()).toBe(0);

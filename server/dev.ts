@@ -106,7 +106,7 @@ export function devRoutes(router: Router, state: DevState): void {
         throw new BadInput('"params" must be an array or an object');
       try {
         const statement = db.prepare(body.sql);
-        const args = Array.isArray(params) ? params : [params];
+        const args: unknown[] = Array.isArray(params) ? params : [params];
         if (statement.reader) return json({ rows: statement.all(...args) });
         return json({ changes: statement.run(...args).changes });
       } catch (error) {

@@ -1,4 +1,5 @@
-export type FaultBody = 'html' | 'malformed' | string;
+/** "html" (an error page), "malformed" (JSON cut short), or the body itself. */
+export type FaultBody = string;
 
 export interface FaultRule {
   pattern: string;

@@ -13,7 +13,13 @@ console.log(
 );
 
 const stop = () => {
-  server.close().then(() => process.exit(0));
+  server.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** The names of a pattern's "{name}" segments. */
-type ParamNames<P extends string> = P extends `${string}{${infer Name}}${infer Rest}` ? Name | ParamNames<Rest> : never;
+type ParamNames<P extends string> = P extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | ParamNames<Rest>
+  : never;
 /** The parameters a route's pattern promises its handler: one text per "{name}" segment. */
 export type Params<P extends string> = { readonly [Name in ParamNames<P>]: string };
 

@@ -34,7 +34,9 @@ export async function quietSince(
     seen = answered ? since.length : -1;
     if (Date.now() > giveUp) {
       const pending = since.filter((request) => request.status === null).map((r) => `${r.method} ${r.path}`);
-      throw new Error(`the backend was not quiet within ${timeoutMs} ms; still pending: ${pending.join(', ') || 'none'}`);
+      throw new Error(
+        `the backend was not quiet within ${timeoutMs} ms; still pending: ${pending.join(', ') || 'none'}`,
+      );
     }
   }
 }

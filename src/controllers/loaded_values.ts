@@ -6,22 +6,22 @@ import type { BrandModel } from '@/models/brand_model';
 import type { RealEstateSectionModel } from '@/models/real_estate_section_model';
 import { LoadedValue } from './registry';
 
-/** All car brands, loaded the first time a screen reads them. */
+/** All car brands, loaded the first time a screen reads them. A marketplace without brands is a bad answer. */
 export class BrandList extends LoadedValue<BrandModel[]> {
   constructor() {
-    super([], APICarBrands.getBrands);
+    super([], () => APICarBrands.getBrands(), (brands) => brands.length > 0);
   }
 }
 
 export class RealEstateSectionList extends LoadedValue<RealEstateSectionModel[]> {
   constructor() {
-    super([], APIRealEstate.getSections);
+    super([], () => APIRealEstate.getSections());
   }
 }
 
 /** The special advertisement; its initial record holds its own key names. */
 export class SpecialAd extends LoadedValue<AdsModel> {
   constructor() {
-    super(new AdsModel({ image: 'image', url: 'url', redirectIn: 'redirect_in' }), APIMain.getSpecialAds);
+    super(new AdsModel({ image: 'image', url: 'url', redirectIn: 'redirect_in' }), () => APIMain.getSpecialAds());
   }
 }

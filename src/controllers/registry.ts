@@ -6,10 +6,15 @@ export type Token<T> = abstract new (...args: any[]) => T;
 /** A value produced by one asynchronous load, started at its first lookup; a failed load keeps the initial. */
 export class LoadedValue<T> extends ChangeNotifier {
   private started = false;
+  private pending = false;
+  /** The last load failed, or brought nothing usable; the initial value stays until `retry` does better. */
+  failed = false;
 
   constructor(
     public value: T,
     private readonly load: () => Promise<T>,
+    /** Whether a loaded value can be shown; one that cannot counts as a failed load. */
+    private readonly usable: (value: T) => boolean = () => true,
   ) {
     super();
   }
@@ -17,12 +22,31 @@ export class LoadedValue<T> extends ChangeNotifier {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.run();
+  }
+
+  /** Asks again after a failed load; does nothing while a load is under way or after one that succeeded. */
+  retry(): void {
+    if (!this.started || !this.failed || this.pending) return;
+    this.failed = false;
+    this.notifyListeners();
+    this.run();
+  }
+
+  private run(): void {
+    this.pending = true;
     this.load().then(
       (value) => {
-        this.value = value;
+        this.pending = false;
+        if (this.usable(value)) this.value = value;
+        else this.failed = true;
         this.notifyListeners();
       },
-      () => undefined,
+      () => {
+        this.pending = false;
+        this.failed = true;
+        this.notifyListeners();
+      },
     );
   }
 }

@@ -19,11 +19,21 @@ type FieldTable = { readonly [name: string]: Field<unknown, boolean> };
 
 /** The values of a table's kept fields, by field name. */
 export type Values<F extends FieldTable> = {
-  readonly [K in keyof F as F[K] extends Field<unknown, true> ? K : never]: F[K] extends Field<infer T, boolean> ? T : never;
+  readonly [K in keyof F as F[K] extends Field<unknown, true> ? K : never]: F[K] extends Field<
+    infer T,
+    boolean
+  >
+    ? T
+    : never;
 };
 
 function scalar<T extends JsonValue>(read: (reader: JsonReader, key: string) => T) {
-  return (key: string): Field<T> => ({ key, kept: true, read: (reader) => read(reader, key), write: (value) => value });
+  return (key: string): Field<T> => ({
+    key,
+    kept: true,
+    read: (reader) => read(reader, key),
+    write: (value) => value,
+  });
 }
 
 export const int = scalar((reader, key) => reader.int(key));
@@ -42,7 +52,12 @@ interface Decoder<R> {
 
 /** A required JSON object decoded as the record `of`. */
 export function nested<R extends WritableRecord>(key: string, of: Decoder<R>): Field<R> {
-  return { key, kept: true, read: (reader) => of.fromJson(reader.object(key)), write: (value) => value.toJson() };
+  return {
+    key,
+    kept: true,
+    read: (reader) => of.fromJson(reader.object(key)),
+    write: (value) => value.toJson(),
+  };
 }
 
 /** A required list whose every element is an object decoded as the record `of`. */

@@ -9,6 +9,7 @@ import { AdsArea } from '@/custom/home/ads_area';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarContainer } from '@/custom/catalogue/car_container';
 import { DefaultDrawer } from '@/custom/shell/drawer';
+import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { appNavigator } from '@/services/navigator';
@@ -25,6 +26,9 @@ export function CarBrands() {
     // Asks the backend only while no small advertisements have arrived; a failure keeps the busy view.
     registry().lookup(SmallAdvertisesController).fetch().catch(() => undefined);
   }, []);
+  // A brand list that failed before this visit is asked for again as the screen opens; the first lookup starts
+  // the very first load instead. Done before the grid's own lookup, so a failure of this visit's load is not.
+  useState(() => registry().lookup(BrandList).retry());
 
   return (
     <Scaffold
@@ -104,7 +108,9 @@ function ShowroomSearchBox() {
 }
 
 function BrandsGrid() {
-  const brands = useWatch(BrandList).value;
+  const list = useWatch(BrandList);
+  const brands = list.value;
+  if (list.failed) return <FailureView onRetry={() => list.retry()} />;
   if (brands.length === 0) {
     return (
       <div style={{ padding: `${cssSh(40)} 0` }}>

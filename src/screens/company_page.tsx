@@ -73,15 +73,17 @@ export function CompanyPage({ id }: { id: string }) {
   );
 }
 
+// The page's builders for what stands between the cover and the cars.
+const detailsCard = (data: Data) => <CompanyDetailsCard data={data} />;
+const statistics = (data: Data) => <CompanyStatistics data={data} showVisits={appValues.showVisits === true} />;
+
 function CompanyHeader({ data }: { data: Data }) {
   return (
     <div>
       <CachedImage src={data.companyImage} alt={data.companyName} fit="cover" style={{ width: '100%', height: cssSh(210) }} />
-      <div style={{ padding: `0 ${cssSw(16)}`, marginTop: cssSh(-34), position: 'relative' }}>
-        <CompanyDetailsCard data={data} />
-      </div>
+      <div style={{ padding: `0 ${cssSw(16)}`, marginTop: cssSh(-34), position: 'relative' }}>{detailsCard(data)}</div>
       <hr style={{ border: 0, borderTop: `1px solid ${colors.paleGrey}`, margin: `${cssSh(16)} ${cssSw(24)} 0` }} />
-      <CompanyStatistics data={data} showVisits={appValues.showVisits === true} />
+      {statistics(data)}
     </div>
   );
 }

@@ -45,7 +45,7 @@ describe('showroom search', () => {
     ['a LIKE wildcard, taken literally', '%', []],
     ['a name nobody has', 'لا يوجد', []],
   ])('finds by %s', async (_label, text, expected) => {
-    const answer = await server.getJson(`/cuApi/v1/company/search/${encodeURIComponent(text as string)}`);
+    const answer = await server.getJson(`/cuApi/v1/company/search/${encodeURIComponent(text)}`);
     expect(answer.status).toBe(200);
     expect(answer.body.data.map((s: Json) => s.id)).toEqual(expected);
   });

@@ -44,7 +44,7 @@ describe('the Android manifest', () => {
 
 describe('the Capacitor configuration', () => {
   it('builds for the oldest WebView it lets the app start on', async () => {
-    const config = typeof viteConfig === 'function' ? await viteConfig({ mode: 'production', command: 'build' }) : await viteConfig;
+    const config = typeof viteConfig === 'function' ? viteConfig({ mode: 'production', command: 'build' }) : viteConfig;
     expect(config.build?.target).toBe(`chrome${minWebViewVersion}`);
     expect(capacitorConfig.android?.minWebViewVersion).toBe(minWebViewVersion);
   });

@@ -42,6 +42,7 @@ describe('parseJson', () => {
 });
 
 describe('the decoding rule', () => {
+  const fails = Symbol('fails');
   const read = (json: string) => new JsonReader(parseJson(json) as JsonMap);
   type Getter = 'int' | 'optInt' | 'text' | 'optText' | 'bool' | 'optBool' | 'list' | 'object';
   const x = 'fail';
@@ -82,15 +83,15 @@ describe('the decoding rule', () => {
     expect(read('{"k": [{"a": [{"b": 5}]}]}').records('k', (m) => new JsonReader(m).records('a', (n) => n))).toEqual([[{ b: 5 }]]);
   });
 
-  it.each<[string, string | null | 'fail']>([
+  it.each<[string, string | null | typeof fails]>([
     ['{"data": [], "links": {"next": "https://b.test/x?page=2"}}', 'https://b.test/x?page=2'],
     ['{"data": [], "links": {"next": null}}', null],
     ['{"data": [], "links": {}}', null],
-    ['{"data": []}', 'fail'],
-    ['{"data": [], "links": {"next": 2}}', 'fail'],
-    ['{"data": [], "links": []}', 'fail'],
+    ['{"data": []}', fails],
+    ['{"data": [], "links": {"next": 2}}', fails],
+    ['{"data": [], "links": []}', fails],
   ])('reads the next-page link of %s', (json, next) => {
-    if (next === 'fail') expect(() => decodeNextLink(parseJson(json))).toThrow(DecodeError);
+    if (next === fails) expect(() => decodeNextLink(parseJson(json))).toThrow(DecodeError);
     else expect(decodeNextLink(parseJson(json))).toBe(next);
   });
 });

@@ -130,8 +130,32 @@ describe('the registry', () => {
     settle[0]!.resolve(['a', 'b']);
     await Promise.resolve();
     await Promise.resolve();
-    expect([good.value, heard.good]).toEqual([['a', 'b'], 1]);
-    expect([bad.value, heard.bad]).toEqual([['initial'], 0]);
+    expect([good.value, good.failed, heard.good]).toEqual([['a', 'b'], false, 1]);
+    // The failure keeps the initial value and says so, for the screen to offer a retry.
+    expect([bad.value, bad.failed, heard.bad]).toEqual([['initial'], true, 1]);
+
+    // A retry asks once however often it is called, and only after a failure.
+    good.retry();
+    bad.retry();
+    bad.retry();
+    expect([loads, bad.failed]).toEqual([3, false]);
+    settle[2]!.resolve(['c']);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([bad.value, bad.failed]).toEqual([['c'], false]);
+    bad.retry();
+    expect(loads).toBe(3);
+  });
+
+  it('counts a loaded value it cannot show as a failed load', async () => {
+    class Brands extends LoadedValue<string[]> {
+      constructor() {
+        super([], async () => [], (list) => list.length > 0);
+      }
+    }
+    const brands = new Registry([{ type: Brands, create: () => new Brands() }]).lookup(Brands);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([brands.value, brands.failed]).toEqual([[], true]);
   });
 });
 

@@ -175,7 +175,7 @@ describe('DriverAuthController.welcome', () => {
     await new DriverAuthController().welcome();
     // The token arrives asynchronously; then the callback's request and its store writes.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await Promise.allSettled(register.mock.results.map((r) => r.value));
+    await Promise.allSettled(register.mock.results.map((r): unknown => r.value));
     await new Promise((resolve) => setTimeout(resolve, 0));
     register.mockRestore();
   }

@@ -29,10 +29,12 @@ const originalHttp = HttpOverrides.global;
 
 beforeAll(() => {
   // The carousel asks the window for media queries and observers, which this document model lacks.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false, media: query, onchange: null, addListener() {}, removeListener() {},
-    addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
+  if (typeof window.matchMedia !== 'function') {
+    window.matchMedia = (query: string) => ({
+      matches: false, media: query, onchange: null, addListener() {}, removeListener() {},
+      addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
+    });
+  }
   class InertObserver {
     observe() {}
     unobserve() {}

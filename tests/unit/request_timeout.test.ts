@@ -39,7 +39,7 @@ describe('a request that stalls', () => {
     await expect(Networking.get(url)).rejects.toBeInstanceOf(RequestTimeout);
     // The same deadline a busy machine needs for a normal answer.
     HttpOverrides.global = { createHttpClient: () => new FetchHttpClient(10_000) };
-    await expect(Networking.get(url)).resolves.toMatchObject({ data: expect.any(Array) });
+    await expect(Networking.get(url)).resolves.toHaveProperty('data', expect.any(Array));
   });
 });
 

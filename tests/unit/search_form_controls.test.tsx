@@ -7,7 +7,7 @@ import { CustomTextFieldWidget } from '@/custom/transportation/custom_text_field
 afterEach(cleanup);
 
 describe('CustomDropDownWidget', () => {
-  const selectedIndex = () => (screen.getByRole('combobox', { name: 'المدينة' }) as HTMLSelectElement).selectedIndex;
+  const selectedIndex = () => screen.getByRole<HTMLSelectElement>('combobox', { name: 'المدينة' }).selectedIndex;
 
   it.each([
     ['no entry matches: the first', ['إدلب', 'حلب', 'الكل'], '', 0],
@@ -24,7 +24,7 @@ describe('CustomDropDownWidget', () => {
       <CustomDropDownWidget items={['إدلب', 'حلب', 'حلب', 'الكل']} onChanged={(t) => picked.push(t)} width={200}
         height={40} initial="الكل" label="المدينة" />,
     );
-    const list = screen.getByRole('combobox', { name: 'المدينة' }) as HTMLSelectElement;
+    const list = screen.getByRole<HTMLSelectElement>('combobox', { name: 'المدينة' });
     expect(list.dir).toBe('rtl');
     fireEvent.change(list, { target: { value: '2' } });
     fireEvent.change(list, { target: { value: '0' } });

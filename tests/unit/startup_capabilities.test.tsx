@@ -13,10 +13,12 @@ let root: Root | null = null;
 beforeAll(async () => {
   server = await startServer({ port: 0, dbPath: ':memory:' });
   // The home frame's carousels ask the window for these, which this document model lacks.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false, media: query, onchange: null, addListener() {}, removeListener() {},
-    addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
+  if (typeof window.matchMedia !== 'function') {
+    window.matchMedia = (query: string) => ({
+      matches: false, media: query, onchange: null, addListener() {}, removeListener() {},
+      addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
+    });
+  }
   class InertObserver {
     observe() {}
     unobserve() {}

@@ -29,9 +29,9 @@ function framesWithControl(gif: ParsedGif): ImageBlock[] {
   const frames: ImageBlock[] = [];
   let pending: ImageBlock['gce'] | undefined;
   for (const block of gif.frames) {
-    const gce = 'gce' in block ? (block as ImageBlock).gce : undefined;
+    const gce = 'gce' in block ? block.gce : undefined;
     if ('image' in block && block.image !== undefined) {
-      frames.push({ ...(block as ImageBlock), gce: gce ?? pending! });
+      frames.push({ ...block, gce: gce ?? pending! });
       pending = undefined;
     } else if (gce !== undefined) {
       pending = gce;

@@ -126,11 +126,16 @@ describe('on a network that drops', () => {
     await app.openHome();
     await openToyota(app);
     const titles = await top(app).getByRole('link').allTextContents();
+    // One car page seen, so the page's code is loaded, as it always is in the installed app.
+    await top(app).getByRole('link').first().click();
+    await onTop(app, 'CarScreen');
+    await back(app);
 
     await app.context.setOffline(true);
     await back(app);
     await back(app);
     await openToyota(app);
+
     expect(await top(app).getByRole('link').allTextContents()).toEqual(titles);
     await expect.poll(() => offlineBar(app!).textContent()).toContain('المعروض محفوظ اليوم');
 

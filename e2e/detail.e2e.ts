@@ -465,7 +465,7 @@ describe('a car answer the app cannot read', () => {
     ['an HTML page', { pattern: '^/cuApi/v1/cars/show/', body: 'html', status: 502 }],
     ['a 404 JSON body', { pattern: '^/cuApi/v1/cars/show/', body: '{"message":"السيارة غير موجودة"}', status: 404 }],
     ['a price sent as a string', { pattern: '^/cuApi/v1/cars/show/', body: '{"data":{"title":"x","price":"100"}}' }],
-  ])('(%s) keeps the loading view; back leaves the page and the list still works', async (_name, fault) => {
+  ])('(%s) shows the failure view under the back arrow; its retry loads the car', async (_name, fault) => {
     app = await launchApp();
     const car = await record<CarRecord>(app, `/cuApi/v1/cars/show/${app.facts.showroomCarId}`);
     await openMostVisited(app, [car.id]);
@@ -475,12 +475,15 @@ describe('a car answer the app cannot read', () => {
     const opened = await app.backend.mark();
     await screenOf(app, 'BrandScreen').getByRole('link', { name: car.title }).click();
     await onTop(app, 'CarScreen');
-    const asked = [`/cuApi/v1/cars/show/${car.id}`];
-    await expect.poll(async () => (await app!.backend.since(opened)).map((r) => r.path)).toEqual(asked);
-    // The answer has come and been read; the page asks nothing more and stays as it is.
-    expect((await app.quietSince(opened)).map((r) => r.path)).toEqual(asked);
-    expect(await loadingView(carPage(app)).isVisible()).toBe(true);
-    expect(await carPage(app).getByRole('heading').count()).toBe(0);
+    const failure = carPage(app).getByTestId('failure-view');
+    await failure.waitFor();
+    // The answer has come and been read; the page asks nothing more until the user says so.
+    expect((await app.quietSince(opened)).map((r) => r.path)).toEqual([`/cuApi/v1/cars/show/${car.id}`]);
+    expect(await loadingView(carPage(app)).count()).toBe(0);
+    expect(await carPage(app).getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
+    await app.shot('car-failed');
+    await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await carPage(app).getByRole('heading', { name: car.title, level: 1 }).waitFor();
     await app.page.goBack();
     await onTop(app, 'BrandScreen');
     // The next opening works.

@@ -155,3 +155,26 @@ describe('the brands screen after a failed answer', () => {
     await screen.getByRole('button', { name: 'تويوتا' }).waitFor();
   });
 });
+
+describe('the home frame after failed advertisements and featured cars', () => {
+  it('asks for both again when the user comes back to it', async () => {
+    app = await launchApp();
+    await app.backend.fault({ pattern: '^/cuApi/v1/advertise/public/big$', status: 500, times: 1 });
+    await app.backend.fault({ pattern: '^/cuApi/v1/cars/starred$', status: 500, times: 1 });
+    await app.openHome();
+    const home = screenOf(app, 'MainScreen');
+    await home.getByText('Error fetching images', { exact: true }).waitFor();
+    expect(await home.getByRole('button', { name: 'إعلان' }).count()).toBe(0);
+
+    await home.getByRole('button', { name: 'جميع السيارات' }).click();
+    await onTop(app, 'CarBrands');
+    await app.page.goBack();
+    await onTop(app, 'MainScreen');
+    await expect.poll(() => home.getByRole('button', { name: 'إعلان' }).count()).toBeGreaterThan(0);
+    await expect.poll(() => home.getByTestId('featured-cars').getAttribute('data-state')).toBe('done');
+    const asked = (await app.backend.requests()).filter((r) => ['/cuApi/v1/advertise/public/big', '/cuApi/v1/cars/starred'].includes(r.path));
+    expect(asked.map((r) => `${r.path} ${r.status}`).sort()).toEqual([
+      '/cuApi/v1/advertise/public/big 200', '/cuApi/v1/advertise/public/big 500', '/cuApi/v1/cars/starred 200', '/cuApi/v1/cars/starred 500',
+    ]);
+  });
+});

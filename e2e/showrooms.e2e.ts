@@ -256,11 +256,12 @@ describe('a showroom page', () => {
     await openShowroom(app, id);
     await expect.poll(() => pagesAsked(app!, path)).toEqual([1]);
     const toEnd = () => pageList(app!).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 40));
+    // Each scroll to the end asks for the next page; a quick page may already have brought the one after.
     for (let n = 2; n <= pages; n++) {
       await expect
         .poll(async () => {
           await toEnd();
-          return pagesAsked(app!, path);
+          return (await pagesAsked(app!, path)).slice(0, n);
         })
         .toEqual(Array.from({ length: n }, (_, i) => i + 1));
     }
@@ -446,7 +447,8 @@ describe('a showroom page whose load fails', () => {
     expect(await carCards(app).count()).toBeGreaterThan(0);
     expect(await showroomPage(app).getByRole('heading', { level: 1 }).isVisible()).toBe(true);
     await retry.click();
-    await expect.poll(() => pagesAsked(app!, path)).toEqual([1, 2, 2]);
+    // The failed page is asked for again; standing at the end, the list may go on to the page after it.
+    await expect.poll(async () => (await pagesAsked(app!, path)).slice(0, 3)).toEqual([1, 2, 2]);
     await expect.poll(() => retry.count()).toBe(0);
   });
 });

@@ -17,12 +17,24 @@ export class BigAdvertisesController extends ChangeNotifier {
   ads: AdsModel[] = [];
   /** When the advertisements shown were kept on the device, while they come from there. */
   savedAt: number | null = null;
+  private pending = false;
 
   async fetch(): Promise<void> {
-    const { value: ads, savedAt } = await APIMain.getAds('big');
-    this.ads = [...this.ads, ...ads];
-    this.savedAt = savedAt;
-    this.notifyListeners();
+    this.pending = true;
+    try {
+      const { value: ads, savedAt } = await APIMain.getAds('big');
+      this.ads = [...this.ads, ...ads];
+      this.savedAt = savedAt;
+      this.notifyListeners();
+    } finally {
+      this.pending = false;
+    }
+  }
+
+  /** Asks again when an earlier load failed or brought none, unless one is under way. */
+  async fetchIfMissing(): Promise<void> {
+    if (this.ads.length > 0 || this.pending) return;
+    await this.fetch();
   }
 
   /** Asks again and shows the answer in place of the advertisements shown (kept ones, say). */

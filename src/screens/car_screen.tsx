@@ -11,6 +11,7 @@ import { CarEstateInfoContainer } from '@/custom/details/car_estate_info_contain
 import { DescriptionContainer } from '@/custom/details/description_container';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { EstatePhotoSlider } from '@/custom/details/estate_photo_slider';
+import { FailurePage } from '@/custom/shell/failure_view';
 import { FullPageLoading } from '@/custom/shell/loading';
 import { OwnerDetailsTile } from '@/custom/details/owner_details';
 import { Scaffold } from '@/custom/shell/scaffold';
@@ -44,12 +45,14 @@ function DetailRows({ data }: { data: Data }) {
 
 /** The page of one car. */
 export function CarScreen({ id }: { id: string }) {
-  const model = useDetailRecord(() => new CarScreenController(id));
+  const { record: model, failed, retry } = useDetailRecord(() => new CarScreenController(id));
   const recent = useRead(RecentlyViewedController);
   useEffect(() => {
     if (model !== null) void recent.opened(model.data);
   }, [model, recent]);
 
+  // The car's title comes with the car; a page that could not load it has none to show.
+  if (failed) return <FailurePage title="" onRetry={retry} />;
   if (model === null) return <FullPageLoading />;
   const data = model.data;
   return (

@@ -12,6 +12,7 @@ import { EstatePhotoSlider } from '@/custom/details/estate_photo_slider';
 import { OwnerDetailsTile } from '@/custom/details/owner_details';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { useDetailRecord } from '@/custom/details/use_detail_record';
+import { FailurePage } from '@/custom/shell/failure_view';
 import type { Data } from '@/models/single_estate_model';
 import { openLinkIfPossible } from '@/utilities/open_link';
 
@@ -113,8 +114,9 @@ function PhotosWithCard({ data }: { data: Data }) {
 
 /** The page of one estate; each load that arrives counts one view. */
 export function SingleEstate({ title, id }: { title: string; id: number }) {
-  const model = useDetailRecord(() => new EstateScreenController(id));
+  const { record: model, failed, retry } = useDetailRecord(() => new EstateScreenController(id));
 
+  if (failed) return <FailurePage title={title} onRetry={retry} />;
   if (model === null) return <EstateLoading />;
   const data = model.data;
   return (

@@ -6,6 +6,7 @@ import { bottomBarHeight } from '@/custom/details/bottom_bar_widget';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { DescriptionContainer } from '@/custom/details/description_container';
 import { DefaultDrawer } from '@/custom/shell/drawer';
+import { FailurePage } from '@/custom/shell/failure_view';
 import { FullPageLoading } from '@/custom/shell/loading';
 import { OwnerDetailsTile } from '@/custom/details/owner_details';
 import { Scaffold } from '@/custom/shell/scaffold';
@@ -14,8 +15,9 @@ import { WantedBottomBar } from '@/custom/details/wanted_bottom_bar';
 
 /** The page of one wanted request. */
 export function SingleWantedCar({ title, id }: { title: string; id: string }) {
-  const carData = useDetailRecord(() => new SingleWantedCarController(id));
+  const { record: carData, failed, retry } = useDetailRecord(() => new SingleWantedCarController(id));
 
+  if (failed) return <FailurePage title={title} onRetry={retry} />;
   if (carData === null) return <FullPageLoading />;
   const rows: [string, string][] = [
     ['الماركة', carData.brand],

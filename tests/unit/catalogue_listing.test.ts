@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { APIConstants } from '@/api/api_constants';
+import { describe, expect, it } from 'vitest';
 import { CarBrandController, wantedPosition } from '@/controllers/car_brand_controller';
 import { CarsMenuController } from '@/controllers/cars_menu_controller';
 import { CarModel } from '@/models/car_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
-import { startServer, type RunningServer } from '../../server/app';
 import { seedFacts } from '../../server/seed_facts';
-import { callBackend } from './dev_backend';
+import { devBackendForSuite } from './dev_backend';
 
 describe('CarsMenuController', () => {
   it.each([
@@ -49,26 +47,9 @@ describe('CarsMenuController', () => {
 });
 
 describe('brand lists paging against the development backend', () => {
-  let server: RunningServer;
-  const baseUrl = APIConstants.baseUrl;
-  const dev = (method: string, path: string, body?: unknown) => callBackend(server.url, method, path, body);
+  const { dev, requests } = devBackendForSuite();
   const pagesAsked = async (pathStart: string) =>
-    ((await dev('GET', '/__dev/requests')) as { path: string; query: Record<string, string> }[])
-      .filter((r) => r.path.startsWith(pathStart))
-      .map((r) => Number(r.query.page));
-
-  beforeAll(async () => {
-    server = await startServer({ port: 0, dbPath: ':memory:' });
-    APIConstants.baseUrl = server.url;
-  });
-  afterAll(async () => {
-    APIConstants.baseUrl = baseUrl;
-    await server.close();
-  });
-  beforeEach(async () => {
-    await dev('DELETE', '/__dev/requests');
-    await dev('DELETE', '/__dev/faults');
-  });
+    (await requests()).filter((r) => r.path.startsWith(pathStart)).map((r) => Number(r.query.page));
 
   const paged = seedFacts.pagedBrandId;
   const pageSize = seedFacts.pageSize;

@@ -37,6 +37,8 @@ const top = () => {
 const loadingShown = () => top().querySelector('[role="progressbar"]') !== null;
 const titleShown = (title: string) => top().querySelector('h1')?.textContent === title;
 
+const failureShown = () => top().querySelector('[data-testid="failure-view"]') !== null;
+
 function start(route: Route) {
   act(() => appNavigator.push(route));
 }
@@ -110,7 +112,7 @@ describe('the estate page', () => {
     start(routes.singleEstate('عقار', seedFacts.estateId));
     await waitFor(async () => expect(await requested('/cuApi/v1/realties/show/')).toHaveLength(1));
     expect((await quietBackend(server.url, opened)).map((r) => r.path)).toEqual([`/cuApi/v1/realties/show/${seedFacts.estateId}`]);
-    expect(loadingShown()).toBe(true);
+    expect(failureShown()).toBe(true);
   });
 });
 
@@ -157,15 +159,15 @@ describe('the car page', () => {
     ['a 404 JSON body', { body: '{"message":"السيارة غير موجودة"}', status: 404 }],
     ['a price sent as a string', { body: JSON.stringify({ data: { title: 'x', price: '100' } }) }],
     ['a cut-off answer', { body: 'malformed' }],
-  ])('keeps the loading view on %s, and back leaves the page', async (_name, fault) => {
+  ])('shows the failure view on %s, and back leaves the page', async (_name, fault) => {
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/show/', ...fault });
     const opened = await markLog(server.url);
     start(routes.carScreen(String(seedFacts.showroomCarId)));
-    await waitFor(async () => expect(await requested('/cuApi/v1/cars/show/')).toHaveLength(1));
+    await waitFor(() => expect(failureShown()).toBe(true));
     expect(await quietBackend(server.url, opened)).toHaveLength(1);
     expect(top().getAttribute('data-route')).toBe('CarScreen');
-    expect(loadingShown()).toBe(true);
-    expect(top().querySelector('h1')).toBeNull();
+    expect(loadingShown()).toBe(false);
+    expect(top().querySelector('h1')?.textContent).toBe('');
     act(() => appNavigator.back());
     expect(top().getAttribute('data-route')).toBe('Below');
   });
@@ -182,11 +184,31 @@ describe('the wanted request page', () => {
     expect(await requested('/cuApi/v1/cars/wanted/view/')).toEqual([]);
   });
 
-  it('keeps the loading view when the answer has no "data"', async () => {
+  it('shows the failure view when the answer has no "data", and asks nothing more by itself', async () => {
     const opened = await markLog(server.url);
     start(routes.singleWantedCar('طلب', '99999'));
-    await waitFor(async () => expect(await requested('/cuApi/v1/cars/wanted/show/')).toHaveLength(1));
+    await waitFor(() => expect(failureShown()).toBe(true));
     expect(await quietBackend(server.url, opened)).toHaveLength(1);
-    expect(loadingShown()).toBe(true);
+    expect(loadingShown()).toBe(false);
+  });
+});
+
+describe('a detail page whose load fails', () => {
+  it.each([
+    ['car', () => routes.carScreen(String(seedFacts.showroomCarId)), '^/cuApi/v1/cars/show/', 'السيارة'],
+    ['wanted request', () => routes.singleWantedCar('طلب سيارة', String(seedFacts.wantedId)), '^/cuApi/v1/cars/wanted/show/', 'طلب سيارة'],
+    ['estate', () => routes.singleEstate('عقار للبيع', seedFacts.estateId), '^/cuApi/v1/realties/show/', 'عقار للبيع'],
+  ])('(%s) shows the title bar with its back arrow, the message and a retry that loads it', async (_kind, route, pattern, title) => {
+    await dev('POST', '/__dev/faults', { pattern, status: 500, times: 1 });
+    start(route());
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(loadingShown()).toBe(false);
+    expect(top().querySelector('button[aria-label="رجوع"]')).not.toBeNull();
+    if (title !== 'السيارة') expect(titleShown(title)).toBe(true);
+    act(() => screen.getByRole('button', { name: 'إعادة المحاولة' }).click());
+    await waitFor(() => expect(failureShown()).toBe(false));
+    await waitFor(() => expect(loadingShown()).toBe(false));
+    expect(top().querySelector('h1')?.textContent).not.toBe('');
+    expect((await requested(pattern.slice(1))).length).toBe(2);
   });
 });

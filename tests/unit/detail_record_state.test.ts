@@ -1,31 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { APIConstants } from '@/api/api_constants';
+import { describe, expect, it } from 'vitest';
 import { CarScreenController } from '@/controllers/car_screen_controller';
 import { EstateScreenController } from '@/controllers/estate_screen_controller';
 import { SingleWantedCarController } from '@/controllers/single_wanted_car_controller';
-import { startServer, type RunningServer } from '../../server/app';
 import { seedFacts } from '../../server/seed_facts';
-import { callBackend } from './dev_backend';
+import { devBackendForSuite } from './dev_backend';
 
 // Each detail page's record, loaded by its own controller from the development backend.
-let server: RunningServer;
-const baseUrl = APIConstants.baseUrl;
-const dev = (method: string, path: string, body?: unknown) => callBackend(server.url, method, path, body);
-const requested = async (start: string) =>
-  ((await dev('GET', '/__dev/requests')) as { path: string }[]).filter((r) => r.path.startsWith(start)).map((r) => r.path);
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, dbPath: ':memory:' });
-  APIConstants.baseUrl = server.url;
-});
-afterAll(async () => {
-  APIConstants.baseUrl = baseUrl;
-  await server.close();
-});
-beforeEach(async () => {
-  await dev('DELETE', '/__dev/requests');
-  await dev('DELETE', '/__dev/faults');
-});
+const { dev, requests } = devBackendForSuite();
+const requested = async (start: string) => (await requests()).filter((r) => r.path.startsWith(start)).map((r) => r.path);
 
 const pages = [
   ['car', () => new CarScreenController(String(seedFacts.showroomCarId)), '/cuApi/v1/cars/show/'],

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APICompany } from '@/api/api_company';
 import { APIConstants } from '@/api/api_constants';
 import { CompanyPageController } from '@/controllers/company_page_controller';
+import { ShowroomListController } from '@/controllers/showroom_list_controller';
 import { Networking } from '@/services/networking';
 import { startServer, type RunningServer } from '../../server/app';
 import { callBackend } from './dev_backend';
@@ -119,5 +120,22 @@ describe('the showroom calls against the development backend', () => {
     left.dispose();
     await loading;
     expect([left.companyModel, left.cars.items]).toEqual([null, []]);
+  });
+
+  it('gives a showroom list\'s failure as text, loads it again on request, and drops an answer after its screen left', async () => {
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/company/index/', status: 500, body: 'html', times: 1 });
+    const tier = ShowroomListController.forTier('1');
+    await tier.start();
+    await tier.start();
+    expect(tier.state.kind === 'failed' && tier.state.message !== '').toBe(true);
+    await tier.load();
+    expect(tier.state.kind === 'loaded' && tier.state.companies.map((company) => company.id)).toEqual([1, 2, 3]);
+    expect(await asked()).toEqual(['/cuApi/v1/company/index/1', '/cuApi/v1/company/index/1']);
+
+    const search = ShowroomListController.forSearch('النخبة');
+    const answer = search.start();
+    search.dispose();
+    await answer;
+    expect(search.state).toEqual({ kind: 'loading' });
   });
 });

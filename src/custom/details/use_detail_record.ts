@@ -4,16 +4,28 @@ import { useNotifiers } from '@/controllers/use_controller';
 import { useKeptAnswers } from '@/custom/shell/offline_bar';
 import { useEntryState } from '@/custom/shell/route_context';
 
+export interface DetailRecord<R> {
+  /** Null (the loading view) until the record arrived. */
+  record: R | null;
+  /** The load failed with no record to show: the page offers `retry` instead of waiting on. */
+  failed: boolean;
+  retry: () => void;
+}
+
 /**
- * The record a detail page shows, from a controller its stack entry owns: null (the loading view) until the
- * record arrived. The load starts before the first frame is painted.
+ * The record a detail page shows, from a controller its stack entry owns. The load starts before the first
+ * frame is painted.
  */
-export function useDetailRecord<R>(create: () => RecordController<R>): R | null {
+export function useDetailRecord<R>(create: () => RecordController<R>): DetailRecord<R> {
   const controller = useEntryState('record', create);
   useLayoutEffect(() => {
     void controller.start();
   }, [controller]);
   useNotifiers(controller);
   useKeptAnswers(controller);
-  return controller.record;
+  return {
+    record: controller.record,
+    failed: controller.record === null && controller.loadFailed,
+    retry: () => void controller.retry(),
+  };
 }

@@ -56,6 +56,7 @@ export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: b
     }
     preloadAdsSlider();
   }, [splashSkipped]);
+  useAskAgainOnReturn();
 
   return (
     <div className="my-behavior" style={{ flex: 1, minHeight: 0, direction: 'rtl', background: '#fff' }}>
@@ -82,6 +83,23 @@ export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: b
       </div>
     </div>
   );
+}
+
+/** Back on the home frame from another screen, the advertisements and featured cars that failed are asked for again. */
+function useAskAgainOnReturn(): void {
+  const onTop = useIsTopRoute();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!onTop) {
+      covered.current = true;
+      return;
+    }
+    if (!covered.current) return;
+    covered.current = false;
+    registry().lookup(BigAdvertisesController).fetchIfMissing().catch(() => undefined);
+    const featured = registry().lookup(FeaturedCarsController);
+    if (featured.state === 'failed') featured.fetchImageUrls().catch(() => undefined);
+  }, [onTop]);
 }
 
 const backgroundPicture: CSSProperties = {

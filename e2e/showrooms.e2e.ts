@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
+import { scrollForPage } from './lists';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -255,16 +256,10 @@ describe('a showroom page', () => {
     const lastPage = await backendData<{ title: string }[]>(app, `${path}?page=${pages}&has_solid=true`);
     await openShowroom(app, id);
     await expect.poll(() => pagesAsked(app!, path)).toEqual([1]);
+    await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
     const toEnd = () => pageList(app!).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 40));
-    // Each scroll to the end asks for the next page; a quick page may already have brought the one after.
-    for (let n = 2; n <= pages; n++) {
-      await expect
-        .poll(async () => {
-          await toEnd();
-          return (await pagesAsked(app!, path)).slice(0, n);
-        })
-        .toEqual(Array.from({ length: n }, (_, i) => i + 1));
-    }
+    // One scroll per page: scrolling again once a page is drawn would already ask for the one after it.
+    for (let n = 2; n <= pages; n++) await scrollForPage(app, pageList(app), path, n);
     const lastCar = pageList(app).getByRole('link', { name: lastPage.at(-1)!.title });
     await expect
       .poll(async () => {

@@ -120,4 +120,36 @@ describe('on a network that drops', () => {
     expect(await app.storage('favorite-cars')).toEqual([]);
     await top(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).waitFor();
   });
+
+  it('with the phone offline, a brand list seen before still shows and a car never seen says the phone is offline', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await openToyota(app);
+    const titles = await top(app).getByRole('link').allTextContents();
+    // One car page seen, so the page's code is loaded, as it always is in the installed app.
+    await top(app).getByRole('link').first().click();
+    await onTop(app, 'CarScreen');
+    await back(app);
+
+    await app.context.setOffline(true);
+    await back(app);
+    await back(app);
+    await openToyota(app);
+
+    expect(await top(app).getByRole('link').allTextContents()).toEqual(titles);
+    await expect.poll(() => offlineBar(app!).textContent()).toContain('المعروض محفوظ اليوم');
+
+    await top(app).getByRole('link').nth(5).click();
+    await onTop(app, 'CarScreen');
+    const failure = top(app).getByTestId('failure-view');
+    await expect.poll(() => failure.textContent()).toContain('لا يوجد اتصال بالإنترنت');
+    await top(app).getByRole('button', { name: 'رجوع' }).waitFor();
+    await app.shot('car-never-seen-offline');
+
+    // The connection comes back: the page asks again by itself and shows the car.
+    await app.context.setOffline(false);
+    await expect.poll(() => failure.count()).toBe(0);
+    await expect.poll(() => offlineBar(app!).count()).toBe(0);
+    await expect.poll(() => top(app!).getByRole('button', { name: 'إضافة إلى المفضلة' }).count()).toBe(1);
+  });
 });

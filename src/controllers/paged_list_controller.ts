@@ -1,5 +1,5 @@
 import type { Page } from '@/api/page';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { OwnedLoad } from './owned_load';
 
 /**
  * The pages of one list, owned by the screen that shows it (see `useEntryState`). Pages are asked for as 1, 2,
@@ -7,20 +7,15 @@ import { ChangeNotifier } from '@/utilities/change_notifier';
  * stays on offer through `retry`. Another listing on the same screen is a new controller; a disposed one drops
  * whatever still arrives, so a stale answer never reaches the list shown.
  */
-export class PagedListController<T> extends ChangeNotifier {
+export class PagedListController<T> extends OwnedLoad {
   items: readonly T[] = [];
   /** From asking for a page until it arrived or failed; true at start, so a new list opens on its loading view. */
   isLoading = true;
   /** The number of the next page to ask for. */
   page = 1;
-  /** The last page request failed; the items stay as they were and the same page can be asked again. */
-  loadFailed = false;
   /** When the oldest page shown was kept on the device, while the list shows pages read from there. */
   savedAt: number | null = null;
   private next: string | null = null;
-  private started = false;
-  private inFlight = false;
-  private disposed = false;
 
   constructor(private readonly fetchPage: (page: number) => Promise<Page<T>>) {
     super();
@@ -31,22 +26,9 @@ export class PagedListController<T> extends ChangeNotifier {
     return this.next !== null;
   }
 
-  /** Asks for the first page; later calls do nothing, so a screen may call it on every setup. */
-  start(): Promise<void> {
-    if (this.started) return Promise.resolve();
-    this.started = true;
-    return this.load();
-  }
-
   /** Asks for the next page when one exists and the last one did not fail (then only `retry` asks again). */
   loadMore(): Promise<void> {
     if (!this.started || this.loadFailed || this.next === null) return Promise.resolve();
-    return this.load();
-  }
-
-  /** Asks again for the page that failed. */
-  retry(): Promise<void> {
-    if (!this.loadFailed) return Promise.resolve();
     return this.load();
   }
 
@@ -55,24 +37,18 @@ export class PagedListController<T> extends ChangeNotifier {
    * from the device, say); until then the list stays as it is.
    */
   async refresh(): Promise<void> {
-    if (!this.started || this.inFlight || this.disposed) return;
-    this.inFlight = true;
-    let answer: Page<T>;
-    try {
-      answer = await this.fetchPage(1);
-    } catch {
-      this.inFlight = false;
-      return;
-    }
-    this.inFlight = false;
-    if (this.disposed) return;
-    this.items = answer.items;
-    this.next = answer.next;
-    this.page = 2;
-    this.loadFailed = false;
-    this.isLoading = false;
-    this.savedAt = answer.savedAt ?? null;
-    this.notifyListeners();
+    if (!this.started) return;
+    await this.request(
+      () => this.fetchPage(1),
+      (answer) => {
+        this.items = answer.items;
+        this.next = answer.next;
+        this.page = 2;
+        this.loadFailed = false;
+        this.isLoading = false;
+        this.savedAt = answer.savedAt ?? null;
+      },
+    );
   }
 
   /** Takes records out of the list (a car removed from the favourites elsewhere). */
@@ -83,43 +59,22 @@ export class PagedListController<T> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The list left the screen: answers still on their way are dropped. */
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  private async load(): Promise<void> {
-    if (this.inFlight || this.disposed) return;
-    this.inFlight = true;
-    this.isLoading = true;
-    if (this.loadFailed) {
-      // A retry shows the loading view again in place of the retry button.
-      this.loadFailed = false;
-      this.notifyListeners();
-    }
-    let answer: Page<T>;
-    try {
-      answer = await this.fetchPage(this.page);
-    } catch {
-      if (this.disposed) return;
-      this.inFlight = false;
-      this.isLoading = false;
-      this.loadFailed = true;
-      this.notifyListeners();
-      return;
-    }
-    if (this.disposed) return;
-    this.inFlight = false;
-    this.items = [...this.items, ...answer.items];
-    this.next = answer.next;
-    const savedAt = answer.savedAt ?? null;
-    if (savedAt !== null) this.savedAt = this.savedAt === null ? savedAt : Math.min(this.savedAt, savedAt);
-    this.page += 1;
-    this.isLoading = false;
-    this.notifyListeners();
+  protected load(): Promise<void> {
+    return this.request(
+      () => {
+        this.isLoading = true;
+        this.clearFailure();
+        return this.fetchPage(this.page);
+      },
+      (answer) => {
+        this.items = [...this.items, ...answer.items];
+        this.next = answer.next;
+        const savedAt = answer.savedAt ?? null;
+        if (savedAt !== null) this.savedAt = this.savedAt === null ? savedAt : Math.min(this.savedAt, savedAt);
+        this.page += 1;
+        this.isLoading = false;
+      },
+      () => (this.isLoading = false),
+    );
   }
 }

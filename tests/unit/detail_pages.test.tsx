@@ -14,6 +14,7 @@ import { appNavigator, type Route } from '@/services/navigator';
 import { startServer, type RunningServer } from '../../server/app';
 import { seedFacts } from '../../server/seed_facts';
 import { callBackend, markLog, quietBackend } from './dev_backend';
+import { installLayoutStandIns } from './layout_stand_ins';
 
 // The detail pages in their navigation stack, loading from the development backend.
 
@@ -42,24 +43,8 @@ function start(route: Route) {
   act(() => appNavigator.push(route));
 }
 
-// jsdom has no layout: the carousel's media, resize and visibility watchers get inert stand-ins.
-class InertObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-
 beforeAll(async () => {
-  Object.assign(window, {
-    matchMedia: (query: string) => ({
-      matches: false, media: query, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {},
-    }),
-    ResizeObserver: InertObserver,
-    IntersectionObserver: InertObserver,
-  });
+  installLayoutStandIns();
   server = await startServer({ port: 0, dbPath: ':memory:' });
   APIConstants.baseUrl = server.url;
   setPlatform(createBrowserPlatform());

@@ -14,6 +14,7 @@ import { createBrowserPlatform } from '@/platform/browser';
 import { HttpOverrides } from '@/services/http_client';
 import { appNavigator } from '@/services/navigator';
 import { supportWhatsappNumber, whatsappShortLinkUrl } from '@/settings';
+import { installLayoutStandIns } from './layout_stand_ins';
 
 const opened: Array<[string, string]> = [];
 const routes = {
@@ -28,23 +29,7 @@ let registry: Registry;
 const originalHttp = HttpOverrides.global;
 
 beforeAll(() => {
-  // The carousel asks the window for media queries and observers, which this document model lacks.
-  if (typeof window.matchMedia !== 'function') {
-    window.matchMedia = (query: string) => ({
-      matches: false, media: query, onchange: null, addListener() {}, removeListener() {},
-      addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
-    });
-  }
-  class InertObserver {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', InertObserver);
-  vi.stubGlobal('ResizeObserver', InertObserver);
+  installLayoutStandIns();
   setPlatform(createBrowserPlatform());
   installAppRoutes(routes);
 });

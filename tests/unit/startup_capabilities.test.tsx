@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { Root } from 'react-dom/client';
 import type { Platform } from '@/platform';
 import { startServer, type RunningServer } from '../../server/app';
+import { installLayoutStandIns } from './layout_stand_ins';
 
 // Each platform step of the start failing in turn, as a plugin fails on a device that lacks it: the app
 // still reaches its home frame.
@@ -12,23 +13,7 @@ let root: Root | null = null;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, dbPath: ':memory:' });
-  // The home frame's carousels ask the window for these, which this document model lacks.
-  if (typeof window.matchMedia !== 'function') {
-    window.matchMedia = (query: string) => ({
-      matches: false, media: query, onchange: null, addListener() {}, removeListener() {},
-      addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
-    });
-  }
-  class InertObserver {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', InertObserver);
-  vi.stubGlobal('ResizeObserver', InertObserver);
+  installLayoutStandIns();
 });
 afterAll(async () => {
   await server.close();

@@ -12,7 +12,7 @@ import { Scaffold } from '@/custom/shell/scaffold';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useRouteKey } from '@/custom/shell/route_context';
-import { useTapFeedback } from '@/custom/shell/tap_feedback';
+import { TapButton } from '@/custom/shell/tap_button';
 import { CustomDropDownWidget } from '@/custom/transportation/custom_drop_down_widget';
 import { CustomTextFieldWidget } from '@/custom/transportation/custom_text_field_widget';
 
@@ -32,19 +32,16 @@ function Label({ text }: { text: string }) {
 }
 
 function SubmitButton({ onTap }: { onTap: () => void }) {
-  const feedback = useTapFeedback();
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      {...feedback.handlers}
+    <TapButton
+      onTap={onTap}
       style={{
         ...kNormalTextStyle, width: '100%', height: cssSh(50), border: 'none', borderRadius: cssSw(10),
-        background: colors.green, color: colors.white, fontWeight: 700, fontSize: cssSp(17), ...feedback.pressedStyle,
+        background: colors.green, color: colors.white, fontWeight: 700, fontSize: cssSp(17),
       }}
     >
       الاشتراك
-    </button>
+    </TapButton>
   );
 }
 

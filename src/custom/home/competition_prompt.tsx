@@ -4,7 +4,7 @@ import { appNavigator } from '@/services/navigator';
 import { appValues } from '@/utilities/app_values';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { showDialog } from '@/custom/shell/dialogs';
-import { useTapFeedback } from '@/custom/shell/tap_feedback';
+import { TapButton } from '@/custom/shell/tap_button';
 
 /** Invites the user to the running competition over the home frame; a tap outside closes it. */
 export function showCompetitionPrompt(routeKey: number): void {
@@ -22,23 +22,19 @@ export function CompetitionTitles() {
 }
 
 function PromptButton({ label, onTap, primary }: { label: string; onTap: () => void; primary: boolean }) {
-  const feedback = useTapFeedback();
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      {...feedback.handlers}
+    <TapButton
+      onTap={onTap}
       style={{
         width: '100%', height: cssSh(46), borderRadius: cssSw(12), fontFamily: fontCairo, fontWeight: 700,
         fontSize: cssSp(primary ? 16 : 14),
         color: primary ? colors.white : colors.darkGrey,
         background: primary ? colors.brand : colors.paleGrey,
         border: primary ? 'none' : `1px solid ${colors.lightGrey}`,
-        ...feedback.pressedStyle,
       }}
     >
       {label}
-    </button>
+    </TapButton>
   );
 }
 

@@ -4,6 +4,7 @@ import { appNavigator, type Route } from '@/services/navigator';
 import { socialLinks, type SocialNetwork } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { useTapFeedback } from '@/custom/shell/tap_feedback';
+import { TapButton } from '@/custom/shell/tap_button';
 
 // Top to bottom; each pushes its screen over the one whose drawer is open, which stays open beneath.
 const entries: ReadonlyArray<{ label: string; route: (routes: AppRoutes) => Route }> = [
@@ -58,20 +59,17 @@ function Header() {
 }
 
 function DrawerContainer({ label, onTap }: { label: string; onTap: () => void }) {
-  const feedback = useTapFeedback();
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      {...feedback.handlers}
+    <TapButton
+      onTap={onTap}
       style={{
         ...kDefaultTextStyle, color: colors.darkGrey, fontWeight: 700, fontSize: cssSp(17), textAlign: 'right',
         direction: 'rtl', width: '100%', minHeight: cssSh(50), padding: `${cssSh(10)} ${cssSw(16)}`,
-        background: '#E4E4E4', borderRadius: cssSw(12), ...feedback.pressedStyle,
+        background: '#E4E4E4', borderRadius: cssSw(12),
       }}
     >
       {label}
-    </button>
+    </TapButton>
   );
 }
 

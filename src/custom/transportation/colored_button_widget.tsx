@@ -1,5 +1,5 @@
 import { cssSh, cssSw, kNormalTextStyle } from '@/constants';
-import { useTapFeedback } from '@/custom/shell/tap_feedback';
+import { TapButton } from '@/custom/shell/tap_button';
 
 interface ColoredButtonWidgetProps {
   background: string;
@@ -12,19 +12,16 @@ interface ColoredButtonWidgetProps {
 
 /** A filled, rounded button with a centred label. */
 export function ColoredButtonWidget({ background, textColor, label, onTap, width }: ColoredButtonWidgetProps) {
-  const feedback = useTapFeedback();
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      {...feedback.handlers}
+    <TapButton
+      onTap={onTap}
       style={{
         ...kNormalTextStyle, color: textColor, background, width: cssSw(width), height: cssSh(50),
         borderRadius: cssSw(12), display: 'flex', alignItems: 'center', justifyContent: 'center',
-        flexShrink: 0, ...feedback.pressedStyle,
+        flexShrink: 0,
       }}
     >
       {label}
-    </button>
+    </TapButton>
   );
 }

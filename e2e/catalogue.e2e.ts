@@ -65,11 +65,11 @@ describe('the car brands screen', () => {
     const field = page.getByRole('textbox', { name: 'البحث عن معرض' });
     await field.fill('ab');
     await field.press('Enter');
-    await expect.poll(() => page.getByRole('status').textContent()).toBe('الحد الأدنى 3 احرف');
+    await expect.poll(() => app!.messages()).toEqual(['الحد الأدنى 3 احرف']);
     await app.shot('short-search');
     await field.fill('');
     await page.getByRole('button', { name: 'بحث' }).click();
-    await expect.poll(() => page.getByRole('status').textContent()).toBe('الحد الأدنى 3 احرف');
+    await expect.poll(() => app!.messages()).toEqual(['الحد الأدنى 3 احرف', 'الحد الأدنى 3 احرف']);
     expect(await app.topRoute()).toBe('CarBrands');
 
     await field.fill('النخبة');

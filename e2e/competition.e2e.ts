@@ -71,13 +71,13 @@ describe('the competition form', () => {
     await app.shot('form');
     await app.backend.clearRequests();
     await submit(app).click();
-    await page.getByText('قم بإدخال الاسم').waitFor();
+    await expect.poll(() => app!.messages()).toEqual(['قم بإدخال الاسم']);
     await page.getByRole('textbox', { name: 'الاسم' }).fill('سامر');
     await submit(app).click();
-    await page.getByText('قم بإدخال رقم الهاتف').waitFor();
+    await expect.poll(() => app!.messages()).toEqual(['قم بإدخال الاسم', 'قم بإدخال رقم الهاتف']);
     await page.getByRole('textbox', { name: 'رقم الواتس' }).fill('0944123456');
     await submit(app).click();
-    await page.getByText('قم باختيار المدينة').waitFor();
+    await expect.poll(() => app!.messages()).toEqual(['قم بإدخال الاسم', 'قم بإدخال رقم الهاتف', 'قم باختيار المدينة']);
     expect((await app.backend.requests()).some((r) => r.path === storePath)).toBe(false);
   });
 
@@ -92,7 +92,7 @@ describe('the competition form', () => {
     await submit(app).click();
     await page.getByRole('progressbar').waitFor();
     expect(await submit(app).count()).toBe(0);
-    await page.getByText('رقم الهاتف غير صالح').waitFor();
+    await expect.poll(() => app!.messages()).toEqual(['رقم الهاتف غير صالح']);
     await submit(app).waitFor();
     expect(await app.routeNames()).toEqual(['MainScreen', 'CompetitionScreen']);
   });
@@ -108,7 +108,7 @@ describe('the competition form', () => {
     await page.getByRole('combobox', { name: 'المدينة' }).selectOption({ index: 1 });
     await app.backend.fault({ pattern: `^${storePath}$`, status: 502, body, times: 1 });
     await submit(app).click();
-    await page.getByText('تعذر إرسال الاشتراك، تحقق من الاتصال وحاول مرة أخرى').waitFor();
+    await expect.poll(() => app!.messages()).toEqual(['تعذر إرسال الاشتراك، تحقق من الاتصال وحاول مرة أخرى']);
     await submit(app).waitFor();
     expect(await app.storage('competition')).toEqual([]);
   });

@@ -293,7 +293,7 @@ describe('favourites', () => {
     const car = await openCar(app, app.facts.showroomCarId);
     const page = carPage(app);
     await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-    await expect.poll(() => app!.page.getByRole('status').textContent()).toBe('تم الإضافة إلى المفضلة بنجاح');
+    await expect.poll(async () => (await app!.messages()).at(-1)).toBe('تم الإضافة إلى المفضلة بنجاح');
     await page.getByRole('button', { name: 'إزالة من المفضلة' }).waitFor();
     expect(await app.storage('favorite-cars')).toEqual([String(car.id)]);
     expect(await requestsTo(app, '/cuApi/v1/user/favorites/favorite/car/')).toHaveLength(1);
@@ -305,7 +305,7 @@ describe('favourites', () => {
 
     await openCard(app, car);
     await page.getByRole('button', { name: 'إزالة من المفضلة' }).click();
-    await expect.poll(() => app!.page.getByRole('status').textContent()).toBe('تمت الإزالة من المفضلة بنجاح');
+    await expect.poll(async () => (await app!.messages()).at(-1)).toBe('تمت الإزالة من المفضلة بنجاح');
     await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).waitFor();
     expect(await app.storage('favorite-cars')).toEqual([]);
     await app.page.goBack();
@@ -318,7 +318,7 @@ describe('favourites', () => {
     await openCar(app, app.facts.showroomCarId);
     await app.backend.fault({ pattern: '^/cuApi/v1/user/favorites/favorite/', body: 'html', status: 502, times: 1 });
     await carPage(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-    await expect.poll(() => app!.page.getByRole('status').textContent()).toBe('تعذرت الإضافة إلى المفضلة، حاول مرة أخرى');
+    await expect.poll(async () => (await app!.messages()).at(-1)).toBe('تعذرت الإضافة إلى المفضلة، حاول مرة أخرى');
     expect(await carPage(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).count()).toBe(1);
     expect(await app.storage('favorite-cars')).toEqual([]);
   });
@@ -409,7 +409,7 @@ describe('favourites', () => {
     await onTop(app, 'CarScreen');
     await carPage(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
     await carPage(app).getByRole('button', { name: 'إزالة من المفضلة' }).click();
-    await expect.poll(() => app!.page.getByRole('status').textContent()).toBe('تمت الإزالة من المفضلة بنجاح');
+    await expect.poll(async () => (await app!.messages()).at(-1)).toBe('تمت الإزالة من المفضلة بنجاح');
     await app.page.goBack();
     await onTop(app, 'FavoriteScreen');
     await expect.poll(() => screen.getByRole('link').count()).toBe(1);

@@ -113,6 +113,8 @@ export interface AppSession {
   routeNames(): Promise<string[]>;
   openedUrls(): Promise<string[]>;
   sharedTexts(): Promise<string[]>;
+  /** Every text the message bar has shown on this page, oldest first. */
+  messages(): Promise<string[]>;
   storage(key: string): Promise<unknown>;
   shot(name: string): Promise<string>;
   /**
@@ -150,6 +152,22 @@ function recordOutsideCalls() {
       w.__shared.push(String(data.text));
     },
   });
+}
+
+// Keeps the text of every message the message bar shows: it stays up for a second only, which a busy
+// machine can let pass between two looks at the page.
+function recordMessages() {
+  const w = window as unknown as { __messages: string[] };
+  w.__messages = [];
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        const bars = node.matches('.snack-bar') ? [node] : [...node.querySelectorAll('.snack-bar')];
+        for (const bar of bars) w.__messages.push(bar.textContent ?? '');
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 // Runs in the page: true once no picture in view on the top screen is still coming or held back, and
@@ -195,6 +213,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     serviceWorkers: 'block',
   });
   await context.addInitScript(recordOutsideCalls);
+  await context.addInitScript(recordMessages);
   // What the page has asked for and not yet received (code, pictures, the backend), bar the push stream,
   // which stays open for good.
   const inFlight = new Set<Request>();
@@ -237,6 +256,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     },
     async sharedTexts() {
       return page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+    },
+    async messages() {
+      return page.evaluate(() => (window as unknown as { __messages: string[] }).__messages);
     },
     async storage(key: string) {
       return page.evaluate((k) => {

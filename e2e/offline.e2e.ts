@@ -116,7 +116,7 @@ describe('on a network that drops', () => {
 
     // Marking a favourite needs the backend: it says so, and nothing changes.
     await top(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-    await expect.poll(() => app!.page.getByRole('status').allTextContents()).toContain('تحتاج المفضلة إلى اتصال بالإنترنت');
+    await expect.poll(() => app!.messages()).toContain('تحتاج المفضلة إلى اتصال بالإنترنت');
     expect(await app.storage('favorite-cars')).toEqual([]);
     await top(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).waitFor();
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, onTop, type AppSession } from './harness';
 import { pageToEnd, pagesAsked, scrollForPage, scrollNearEnd } from './lists';
 
 let app: AppSession | null = null;
@@ -8,10 +8,6 @@ afterEach(async () => {
   app = null;
 });
 
-const onTop = async (session: AppSession, name: string) => {
-  await expect.poll(() => session.topRoute()).toBe(name);
-  await session.page.locator(`section[data-route="${name}"][data-covered="false"]`).waitFor();
-};
 
 async function openCarBrands(session: AppSession) {
   await session.openHome();

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession, type FaultRule } from './harness';
+import { launchApp, onTop, type AppSession, type FaultRule } from './harness';
 import { pageToEnd, pagesAsked } from './lists';
 
 let app: AppSession | null = null;
@@ -37,10 +37,6 @@ async function record<T>(session: AppSession, path: string): Promise<T> {
   return answer.data;
 }
 
-const onTop = async (session: AppSession, name: string) => {
-  await expect.poll(() => session.topRoute()).toBe(name);
-  await session.page.locator(`section[data-route="${name}"][data-covered="false"]`).waitFor();
-};
 const screenOf = (session: AppSession, name: string) => session.page.locator(`section[data-route="${name}"]`);
 const carPage = (session: AppSession) => screenOf(session, 'CarScreen');
 const loadingView = (screen: Locator) => screen.getByRole('progressbar', { name: 'جار التحميل' });

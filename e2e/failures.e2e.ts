@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, onTop, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -7,10 +7,6 @@ afterEach(async () => {
   app = null;
 });
 
-const onTop = async (session: AppSession, name: string) => {
-  await expect.poll(() => session.topRoute()).toBe(name);
-  await session.page.locator(`section[data-route="${name}"][data-covered="false"]`).waitFor();
-};
 const screenOf = (session: AppSession, name: string) => session.page.locator(`section[data-route="${name}"]`);
 
 describe('a start that meets a fault', () => {

@@ -191,6 +191,12 @@ function testFileName(): string {
   return path === undefined ? 'e2e' : basename(path).replace(/\.e2e\.ts$/, '');
 }
 
+/** Waits until `name` is the screen on top and shown (not covered). */
+export async function onTop(session: AppSession, name: string): Promise<void> {
+  await expect.poll(() => session.topRoute()).toBe(name);
+  await session.page.locator(`section[data-route="${name}"][data-covered="false"]`).waitFor();
+}
+
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
   if (!existsSync(join(e2eDist, 'index.html'))) {
     throw new Error('The test build is missing: run `npm run build:e2e` first.');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, onTop, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -7,10 +7,6 @@ afterEach(async () => {
   app = null;
 });
 
-const onTop = async (session: AppSession, name: string) => {
-  await expect.poll(() => session.topRoute()).toBe(name);
-  await session.page.locator(`section[data-route="${name}"][data-covered="false"]`).waitFor();
-};
 const top = (session: AppSession) => session.page.locator('section[data-covered="false"]');
 const offlineBar = (session: AppSession) => session.page.getByTestId('offline-bar');
 const back = (session: AppSession) => top(session).getByRole('button', { name: 'رجوع' }).click();

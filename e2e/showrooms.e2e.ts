@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, onTop, type AppSession } from './harness';
 import { scrollForPage } from './lists';
 
 let app: AppSession | null = null;
@@ -21,10 +21,6 @@ async function backendData<T>(session: AppSession, path: string): Promise<T> {
 }
 
 const screenOf = (session: AppSession, name: string) => session.page.locator(`section[data-route="${name}"]`);
-const onTop = async (session: AppSession, name: string) => {
-  await expect.poll(() => session.topRoute()).toBe(name);
-  await session.page.locator(`section[data-route="${name}"][data-covered="false"]`).waitFor();
-};
 const ownerCards = (screen: Locator) => screen.getByTestId('owner-card');
 /** The showroom cards that open a page, in order. */
 const showroomTiles = (screen: Locator) => screen.locator('[role="button"][aria-label^="معرض "]');

@@ -39,10 +39,11 @@ async function picturesDrawn() {
 /** A start whose clock only moves when the test moves it, so turns and timers happen on cue. */
 async function openHomeOnCue() {
   await app.restart();
-  // Installed, the page's clock would still run on by itself; paused, it moves only by runFor.
+  // Installed, the page's clock would still run on by itself; paused, it moves only by runFor. It runs from
+  // install to pause, so the pause lies further ahead than a busy machine takes between the two.
   const now = Date.now();
   await page().clock.install({ time: now });
-  await page().clock.pauseAt(now + 100);
+  await page().clock.pauseAt(now + 10_000);
   await app.open();
   await expect
     .poll(

@@ -1,7 +1,7 @@
 import { APICompany } from '@/api/api_company';
 import type { CarModel } from '@/models/car_model';
 import type { CompanyModel } from '@/models/company_model';
-import type { Kept } from '@/services/networking';
+import { oldestSavedAt, type Kept } from '@/services/networking';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { PagedListController } from './paged_list_controller';
 
@@ -71,8 +71,7 @@ export class CompanyPageController extends ChangeNotifier {
 
   /** When the oldest of what the page shows was kept on the device; null while all of it is fresh. */
   get savedAt(): number | null {
-    const times = [this.detailsSavedAt, this.cars.savedAt].filter((t) => t !== null);
-    return times.length === 0 ? null : Math.min(...times);
+    return oldestSavedAt(this.detailsSavedAt, this.cars.savedAt);
   }
 
   /** Asks again for the record and the first page of cars, shown in place of kept ones when they come. */

@@ -1,3 +1,4 @@
+import { oldestSavedAt } from '@/services/networking';
 import type { Page } from '@/api/page';
 import { OwnedLoad } from './owned_load';
 
@@ -69,8 +70,7 @@ export class PagedListController<T> extends OwnedLoad {
       (answer) => {
         this.items = [...this.items, ...answer.items];
         this.next = answer.next;
-        const savedAt = answer.savedAt ?? null;
-        if (savedAt !== null) this.savedAt = this.savedAt === null ? savedAt : Math.min(this.savedAt, savedAt);
+        this.savedAt = oldestSavedAt(this.savedAt, answer.savedAt ?? null);
         this.page += 1;
         this.isLoading = false;
       },

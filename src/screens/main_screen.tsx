@@ -13,6 +13,7 @@ import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/offline_ba
 import { useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { foregroundNotification, platform, type PushMessage } from '@/platform';
+import { oldestSavedAt } from '@/services/networking';
 
 // A home frame replaced after a competition stays on the stack beneath the new one; only the newest
 // handles messages, or one tap would report two clicks and open the page twice.
@@ -45,8 +46,7 @@ function initIncomingLink(): void {
 function KeptHome() {
   const big = useWatch(BigAdvertisesController);
   const featured = useWatch(FeaturedCarsController);
-  const times = [big.savedAt, featured.savedAt].filter((t) => t !== null);
-  const savedAt = times.length === 0 ? null : Math.min(...times);
+  const savedAt = oldestSavedAt(big.savedAt, featured.savedAt);
   useShownSavedAt(savedAt);
   useRefreshWhenOnline(() => {
     if (big.savedAt !== null) void big.renew().catch(() => undefined);

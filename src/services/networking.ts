@@ -36,6 +36,9 @@ function latin1(body: Uint8Array): string {
 
 /** A whole answer, with its body decoded to JSON on demand. */
 export class Answer {
+  // Decoded once: a kept answer is written from the same text its record was read from.
+  private decoded: string | null = null;
+
   constructor(private readonly response: HttpResponse) {}
 
   get status(): number {
@@ -43,7 +46,8 @@ export class Answer {
   }
 
   text(): string {
-    return decodeBody(this.response.body, this.response.contentType);
+    this.decoded ??= decodeBody(this.response.body, this.response.contentType);
+    return this.decoded;
   }
 
   json(): JsonValue {
@@ -84,6 +88,12 @@ async function send(request: HttpRequest): Promise<Answer> {
 export interface Kept<T> {
   value: T;
   savedAt: number | null;
+}
+
+/** When the oldest of several kept answers arrived; null when none of them was read from the device. */
+export function oldestSavedAt(...times: ReadonlyArray<number | null>): number | null {
+  const kept = times.filter((t) => t !== null);
+  return kept.length === 0 ? null : Math.min(...kept);
 }
 
 let shelf: SavedAnswers | null = null;

@@ -366,14 +366,19 @@ describe('the information pages', () => {
       expect(cards).toEqual(Array(4).fill({ width: 330, sides: ['18px', '18px'], gap: 22.5 }));
     }
 
+    // How tall the texts stand depends on the machine's fonts: on a short window they surely overflow, so the
+    // scrolling is checked there, whatever the fonts.
+    const windowHeight = 420;
+    await page().setViewportSize({ width: 375, height: windowHeight });
     const scroller = screen.locator('.my-behavior').first();
+    await expect.poll(() => scroller.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect.poll(async () => (await screen.getByRole('heading', { level: 1 }).boundingBox())!.y < 0).toBe(true);
     const bar = screen.getByRole('button', { name: 'اضغط للتواصل معنا' });
     expect(await bar.count()).toBe(contactBar ? 1 : 0);
     if (contactBar) {
       const box = (await bar.boundingBox())!;
-      expect(box.y + box.height).toBeGreaterThan(812 - 80);
+      expect(box.y + box.height).toBeGreaterThan(windowHeight - 80);
       // The last line scrolls clear of the bar.
       const last = (await screen.locator('article').locator('h2, p').last().boundingBox())!;
       expect(last.y + last.height).toBeLessThanOrEqual(box.y);
@@ -381,6 +386,7 @@ describe('the information pages', () => {
       await bar.click();
       await expect.poll(() => app.openedUrls()).toEqual([supportChat]);
     }
+    await page().setViewportSize({ width: 375, height: 812 });
     if (route === 'HowAreWePage') {
       await scroller.evaluate((element) => element.scrollTo(0, 0));
       await app.shot('how-are-we');

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { callAddress } from '@/api/phone_address';
 import { whatsappMessages, whatsappSendAddress } from '@/api/whatsapp_address';
 import { asset, colors, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
@@ -8,6 +9,7 @@ import { storeLink } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { openWhatsAppConfirm } from '@/custom/details/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
+import { PhoneIcon } from '@/custom/shell/icons';
 
 /** Height the bars take at the bottom of a page, in design units; pages keep this much room under their lists. */
 export const bottomBarHeight = 86;
@@ -44,7 +46,8 @@ const tileShadow = `0 3px 8px ${colors.shadow}`;
 
 interface BarButtonProps {
   color: string;
-  icon: string;
+  /** An asset path, or an icon drawn inline. */
+  icon: string | ReactElement;
   label: string;
   onTap: () => void;
   style?: CSSProperties;
@@ -64,8 +67,32 @@ export function BarTile({ color, icon, label, onTap, style, pressed }: BarButton
         alignItems: 'center', justifyContent: 'center', boxShadow: tileShadow, ...style,
       }}
     >
-      <img src={asset(icon)} alt="" style={{ width: cssSw(25), height: cssSw(25) }} />
+      {typeof icon === 'string' ? <img src={asset(icon)} alt="" style={{ width: cssSw(25), height: cssSw(25) }} /> : icon}
     </button>
+  );
+}
+
+interface CallTileProps {
+  phone: string;
+  /** The question asked before the dialer opens. */
+  dialogTitle: string;
+  style?: CSSProperties;
+}
+
+/** Asks, then hands the phone to the dialer; nothing is reported. A phone that is not a number shows no tile. */
+export function CallTile({ phone, dialogTitle, style }: CallTileProps) {
+  const routeKey = useRouteKey();
+  const address = callAddress(phone);
+  if (address === null) return null;
+  const call = () =>
+    openWhatsAppConfirm(routeKey, {
+      title: dialogTitle,
+      carId: '',
+      showNotice: true,
+      onConfirm: () => void openLinkIfPossible(address),
+    });
+  return (
+    <BarTile color={colors.blue} icon={<PhoneIcon size={cssSw(25)} />} label="اتصال" onTap={call} style={style} />
   );
 }
 
@@ -111,6 +138,7 @@ export function BottomBarWidget({ ownerPhone, messageSuffix, carId }: BottomBarW
     <BottomBarFrame>
       <FavoriteTile carId={carId} />
       <BarTile color={colors.amber} icon="svg/share.svg" label="مشاركة" onTap={() => share(messageSuffix)} />
+      <CallTile phone={ownerPhone} dialogTitle="الاتصال بصاحب السيارة؟" />
       <BarTile color={colors.green} icon="svg/WhatsApp.svg" label="واتساب" onTap={contact} />
     </BottomBarFrame>
   );
@@ -142,30 +170,33 @@ interface ShareWhatsAppBarProps {
   /** The address opened once the user confirms. */
   whatsappAddress: string;
   dialogTitle: string;
+  phone: string;
+  callTitle: string;
 }
 
 /**
  * Two joined buttons, share at the left and WhatsApp at the right, for listings whose contact is not reported
  * (wanted requests, showrooms).
  */
-export function ShareWhatsAppBar({ shareText, whatsappAddress, dialogTitle }: ShareWhatsAppBarProps) {
+export function ShareWhatsAppBar({ shareText, whatsappAddress, dialogTitle, phone, callTitle }: ShareWhatsAppBarProps) {
   const routeKey = useRouteKey();
-  const half = (side: 'left' | 'right'): CSSProperties => ({
+  const half = (side: 'left' | 'middle' | 'right'): CSSProperties => ({
     width: cssSw(78), borderRadius: 0,
-    ...(side === 'left'
-      ? { borderTopLeftRadius: cssSw(15), borderBottomLeftRadius: cssSw(15) }
-      : { borderTopRightRadius: cssSw(15), borderBottomRightRadius: cssSw(15) }),
+    boxShadow: 'none',
+    ...(side === 'left' && { borderTopLeftRadius: cssSw(15), borderBottomLeftRadius: cssSw(15) }),
+    ...(side === 'right' && { borderTopRightRadius: cssSw(15), borderBottomRightRadius: cssSw(15) }),
   });
   return (
     <BottomBarFrame>
       <div style={{ display: 'flex', borderRadius: cssSw(15), boxShadow: tileShadow }}>
         <BarTile color={colors.amber} icon="svg/share.svg" label="مشاركة" onTap={() => share(shareText)}
-          style={{ ...half('left'), boxShadow: 'none' }} />
+          style={half('left')} />
+        <CallTile phone={phone} dialogTitle={callTitle} style={half('middle')} />
         <BarTile
           color={colors.green}
           icon="svg/WhatsApp.svg"
           label="واتساب"
-          style={{ ...half('right'), boxShadow: 'none' }}
+          style={half('right')}
           onTap={() =>
             openWhatsAppConfirm(routeKey, {
               title: dialogTitle,

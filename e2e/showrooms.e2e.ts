@@ -23,7 +23,7 @@ async function backendData<T>(session: AppSession, path: string): Promise<T> {
 const screenOf = (session: AppSession, name: string) => session.page.locator(`section[data-route="${name}"]`);
 const ownerCards = (screen: Locator) => screen.getByTestId('owner-card');
 /** The showroom cards that open a page, in order. */
-const showroomTiles = (screen: Locator) => screen.locator('[role="button"][aria-label^="معرض "]');
+const showroomTiles = (screen: Locator) => screen.locator('[role="button"][data-showroom]');
 const requestsTo = async (session: AppSession, start: string) =>
   (await session.backend.requests()).filter((r) => r.path.startsWith(start)).map((r) => r.path);
 
@@ -53,8 +53,8 @@ describe('a tier directory', () => {
     await expect.poll(() => screen.getByRole('button', { name: 'إعلان' }).count()).toBe(adCount);
     await expect.poll(() => screen.getByRole('img', { name: new RegExp(`من ${adCount}$`) }).count()).toBe(1);
     await expect.poll(() => ownerCards(screen).count()).toBe(expected.length);
-    expect(await showroomTiles(screen).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')))).toEqual(
-      expected.map((s) => `معرض ${s.name}`),
+    expect(await showroomTiles(screen).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-showroom')))).toEqual(
+      expected.map((s) => s.name),
     );
     expect(await requestsTo(app, '/cuApi/v2/advertise/public/')).toEqual([`/cuApi/v2/advertise/public/c${tier.id}`]);
     await app.picturesDrawn();
@@ -142,8 +142,8 @@ describe('the showroom search', () => {
     const screen = screenOf(app, 'SearchCompanyScreen');
     await screen.getByRole('heading', { name: 'البحث عن معرض' }).waitFor();
     await expect.poll(() => ownerCards(screen).count()).toBe(names.length);
-    expect(await showroomTiles(screen).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')))).toEqual(
-      names.map((name) => `معرض ${name}`),
+    expect(await showroomTiles(screen).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-showroom')))).toEqual(
+      names,
     );
     const raw = `/cuApi/v1/company/search/${encodeURIComponent(typed)}`;
     expect(raw).not.toContain(' ');
@@ -318,7 +318,7 @@ describe('moving between showrooms', () => {
     app = await launchApp();
     const showroom = await openShowroom(app, app.facts.goldenShowroomId);
     const card = carCards(app).first();
-    const title = (await card.getAttribute('aria-label'))!;
+    const title = (await card.getAttribute('data-title'))!;
     await card.click();
     await onTop(app, 'CarScreen');
     const carPage = screenOf(app, 'CarScreen');

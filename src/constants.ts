@@ -75,6 +75,7 @@ export const colors = {
   shadow: 'rgba(0, 0, 0, 0.157)',
   errorRed: '#B3261E',
   white: '#FFFFFF',
+  black: '#000000',
 } as const;
 
 export const fontHelvetica = '"HelveticaNeue", "Cairo", sans-serif';

@@ -123,7 +123,8 @@ export function OwnerDetails({ owner, placeholderImage }: { owner: OwnerRecord; 
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: cssSw(6), padding: `0 ${cssSw(6)} ${cssSw(5)}` }}>
-        <span style={{ ...kDefaultTextStyle, color: '#fff', fontSize: cssSp(15), fontWeight: 700 }}>معرض</span>
+        {/* Dark, not white: white text is too faint on the gold and bronze frames. */}
+        <span style={{ ...kDefaultTextStyle, color: colors.black, fontSize: cssSp(15), fontWeight: 700 }}>معرض</span>
         <BankIcon size={cssSw(17)} color="#fff" />
       </div>
       <div style={{ background: '#fff', borderRadius: cssSw(11) }}>
@@ -149,7 +150,7 @@ export function OwnerDetailsTile({ owner, placeholderImage }: { owner: OwnerReco
     <div
       role="button"
       tabIndex={0}
-      aria-label={`معرض ${owner.name}`}
+      data-showroom={owner.name}
       onClick={() => pushIfBuilt((route) => appNavigator.push(route), appRoutes().companyPage(String(id)))}
       onKeyDown={(event) => {
         if (event.key === 'Enter') pushIfBuilt((route) => appNavigator.push(route), appRoutes().companyPage(String(id)));

@@ -36,6 +36,7 @@ export function AppBarWidget({ title, isMain }: AppBarWidgetProps) {
       </h1>
       <button
         type="button"
+        className="tap-area app-bar__action"
         aria-label={isMain ? 'القائمة' : 'رجوع'}
         onClick={() => (isMain ? scaffold.openEndDrawer() : appNavigator.popEntry(routeKey))}
         style={{ color: '#000', display: 'flex', padding: 6, marginRight: `calc(${cssSw(25)} - 6px)` }}

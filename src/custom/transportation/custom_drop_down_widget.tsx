@@ -31,8 +31,11 @@ export function CustomDropDownWidget({ items, onChanged, width, height, initial,
   const [selected, setSelected] = useState(() => initialIndex(items, initial));
   return (
     <div
-      className="drop-down"
-      style={{ width: cssSw(width), height: height === 0 ? cssSh(30) : height, flexShrink: 0 }}
+      className="drop-down thumb-field"
+      style={{
+        width: cssSw(width), height: height === 0 ? cssSh(30) : height, flexShrink: 0, boxSizing: 'border-box',
+        background: colors.paleGrey, border: `1px solid ${colors.lightGrey}`, borderRadius: cssSw(8),
+      }}
     >
       <select
         aria-label={label}
@@ -44,9 +47,8 @@ export function CustomDropDownWidget({ items, onChanged, width, height, initial,
           onChanged(items[index] ?? '');
         }}
         style={{
-          ...kNormalTextStyle, width: '100%', height: '100%', boxSizing: 'border-box',
+          ...kNormalTextStyle, boxSizing: 'border-box',
           padding: `0 ${cssSw(10)} 0 ${cssSw(30)}`, textAlign: 'center', textAlignLast: 'center',
-          background: colors.paleGrey, border: `1px solid ${colors.lightGrey}`, borderRadius: cssSw(8),
         }}
       >
         {items.map((item, index) => (

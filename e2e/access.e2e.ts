@@ -13,6 +13,8 @@ interface Finding {
   violations: string[];
   /** Controls whose tap box is smaller than a thumb, as "name WxH". */
   smallTargets: string[];
+  /** Titles the layout cuts (or clips) on top of what the app chose to show. */
+  clippedTitles: string[];
 }
 
 /**
@@ -60,6 +62,16 @@ function smallTapTargets(least: number): string[] {
   return small;
 }
 
+// Runs in the page: the card and title bar titles on the top screen that their box does not hold whole.
+function clippedTitles(): string[] {
+  const tops = document.querySelectorAll('section[data-route]');
+  const top = tops[tops.length - 1];
+  if (top === undefined) return [];
+  return [...top.querySelectorAll<HTMLElement>('[data-part="title"], header h1')]
+    .filter((title) => title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1)
+    .map((title) => title.textContent ?? '');
+}
+
 const findings: Record<string, Finding> = {};
 const paletteContrast: string[] = [];
 
@@ -88,6 +100,7 @@ async function check(session: AppSession, screen: string): Promise<void> {
       .filter((v) => !accepted(v))
       .map((v) => `${v.rule}: ${v.target} ${v.fgColor ?? ''} on ${v.bgColor ?? ''} ${v.text}`),
     smallTargets: await page.evaluate(smallTapTargets, thumb),
+    clippedTitles: await page.evaluate(clippedTitles),
   };
 }
 
@@ -124,8 +137,10 @@ afterAll(async () => {
 });
 
 describe('every screen at 375x812', () => {
-  it('has no serious or critical accessibility fault, and every control takes a thumb', async () => {
+  it('has no serious or critical accessibility fault, every control takes a thumb, and no title is cut twice', async () => {
     app = await launchApp();
+    // Longer than a card shows, and ending in digits, which a second cut would split.
+    await app.backend.exec('UPDATE cars SET title = title || ? WHERE brand_id = 1', [' فل كامل فتحة من 2019']);
     await app.openHome();
     await check(app, 'MainScreen');
     await app.page.getByRole('button', { name: 'القائمة' }).click();
@@ -225,7 +240,7 @@ describe('every screen at 375x812', () => {
     }
 
     console.log(`Accepted palette contrast:\n${paletteContrast.join('\n')}`);
-    const clean = Object.fromEntries(Object.keys(findings).map((screen) => [screen, { violations: [], smallTargets: [] }]));
+    const clean = Object.fromEntries(Object.keys(findings).map((screen) => [screen, { violations: [], smallTargets: [], clippedTitles: [] }]));
     expect(findings).toEqual(clean);
   });
 });

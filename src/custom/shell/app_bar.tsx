@@ -28,8 +28,10 @@ export function AppBarWidget({ title, isMain }: AppBarWidgetProps) {
         className="backend-text"
         style={{
           ...kDefaultTextStyle, flex: 1, margin: 0, minWidth: 0, textAlign: 'center', fontSize: cssSp(22),
-          fontWeight: 700, color: colors.brand, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+          fontWeight: 700, color: colors.brand, overflow: 'hidden', overflowWrap: 'anywhere',
           direction: 'rtl', padding: '0 8px',
+          // A title one line cannot hold takes two, which the bar's height holds, before any is cut.
+          lineHeight: 1.15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical',
         }}
       >
         {title}

@@ -139,8 +139,9 @@ afterAll(async () => {
 describe('every screen at 375x812', () => {
   it('has no serious or critical accessibility fault, every control takes a thumb, and no title is cut twice', async () => {
     app = await launchApp();
-    // Longer than a card shows, and ending in digits, which a second cut would split.
-    await app.backend.exec('UPDATE cars SET title = title || ? WHERE brand_id = 1', [' فل كامل فتحة من 2019']);
+    // Longer than a card shows and than one line of the title bar holds (two do), ending in digits, which a
+    // second cut would split.
+    await app.backend.exec('UPDATE cars SET title = title || ? WHERE brand_id = 1', [' من 2019']);
     await app.openHome();
     await check(app, 'MainScreen');
     await app.page.getByRole('button', { name: 'القائمة' }).click();

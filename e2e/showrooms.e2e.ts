@@ -180,7 +180,8 @@ async function openShowroom(session: AppSession, id: number): Promise<CompanyDat
   // The log then holds only what the app asked for.
   await session.backend.clearRequests();
   const directory = await openTier(session, tierTitle(info.type));
-  await directory.getByRole('button', { name: `معرض ${listed.find((s) => s.id === id)!.name}`, exact: true }).click();
+  const name = listed.find((s) => s.id === id)!.name;
+  await directory.locator(`[role="button"][data-showroom=${JSON.stringify(name)}]`).click();
   await onTop(session, 'CompanyPage');
   await showroomPage(session).getByRole('heading', { name: info.company_name, level: 1 }).waitFor();
   return info;

@@ -97,6 +97,8 @@ export interface LaunchOptions {
   scenario?: 'default' | 'seven-brands' | 'big';
   /** Configuration keys set before the app first asks for them. */
   config?: Record<string, unknown>;
+  /** The web build's service worker runs only where a test asks for it: it stands between the page and the network. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppSession {
@@ -216,7 +218,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     hasTouch: true,
     isMobile: true,
     locale: 'ar',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   await context.addInitScript(recordOutsideCalls);
   await context.addInitScript(recordMessages);

@@ -11,6 +11,11 @@ export class DriverAuthController extends ChangeNotifier {
   configModel = ConfigModel.empty();
   /** When `configModel` arrived, if it was kept from an earlier start for want of a network; null when fresh. */
   savedAt: number | null = null;
+  /**
+   * The start went on with the kept configuration: the network's return asks for it again and renews the
+   * start-up loads, so the screens leave that return to it.
+   */
+  renewsWhenOnline = false;
 
   async getConfig(source: ConfigurationSource = backendConfiguration): Promise<void> {
     this.dataStatus = DataStatus.getDataLoading;

@@ -9,6 +9,7 @@ import { FeaturedCarsController } from './features_cars_slider';
 import { BrandList, RealEstateSectionList, SpecialAd } from './loaded_values';
 import { NotificationController } from './notification_controller';
 import { RecentlyViewedController } from './recently_viewed_controller';
+import { SavedSearchesController } from './saved_searches_controller';
 import type { RegistryEntry } from './registry';
 import {
   CompanyMenuController, EstateMenuController, EstateSearchController, EstateTypeController, SingleWantedEstateController,
@@ -38,5 +39,6 @@ export function registryEntries(): RegistryEntry[] {
     { type: FavoriteController, create: () => new FavoriteController() },
     { type: FeaturedCarsController, create: () => new FeaturedCarsController() },
     { type: RecentlyViewedController, create: () => new RecentlyViewedController() },
+    { type: SavedSearchesController, create: () => new SavedSearchesController() },
   ];
 }

@@ -24,6 +24,7 @@ import {
 import { RegistryContext, useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
 import { DataStatus } from '@/enums/data_status';
 import { RecentlyViewedController } from '@/controllers/recently_viewed_controller';
+import { SavedSearchesController } from '@/controllers/saved_searches_controller';
 import { absentConfiguration } from '@/models/app_configuration';
 import { ConfigModel } from '@/models/config_model';
 import { appNavigator } from '@/services/navigator';
@@ -52,6 +53,7 @@ const initialStates = new Map<Token<ChangeNotifier>, object>([
   [FavoriteController, { favoriteIds: [] }],
   [FeaturedCarsController, { panels: [], queue: [], state: 'idle', turns: 0 }],
   [RecentlyViewedController, { cars: [] }],
+  [SavedSearchesController, { searches: [] }],
 ]);
 
 /** The app's entries, each counting how often it is created. */

@@ -4,7 +4,7 @@ import { CompanyPageController } from '@/controllers/company_page_controller';
 import { useConfiguration } from '@/controllers/configuration_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
-import { CompanyMenuController } from '@/controllers/simple_controllers';
+import { CompanyMenuController } from '@/controllers/company_menu_controller';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
 import { ListFooter } from '@/custom/catalogue/list_footer';
 import { PagedList } from '@/custom/catalogue/paged_list';

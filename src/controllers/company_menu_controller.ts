@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 
 /** Observed by the showroom page beside its own controller; nothing changes its `id`. */
 export class CompanyMenuController extends ChangeNotifier {

@@ -13,7 +13,7 @@ import { registryEntries } from '@/controllers/registry_entries';
 import { RegistryContext, useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
 import { DataStatus } from '@/enums/data_status';
 import { appNavigator } from '@/services/navigator';
-import type { ChangeNotifier } from '@/utilities/change_notifier';
+import type { ChangeNotifier } from '@/models/change_notifier';
 
 /** The app's entries, each counting how often it is created. */
 function countedEntries() {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { colors, cssSh, cssSp, cssSw, kNormalTextStyle } from '@/constants';
 import { CarBrandController } from '@/controllers/car_brand_controller';
+import { useConfiguration } from '@/controllers/configuration_controller';
 import { needsConnectionTexts, refusedOffline } from '@/controllers/needs_connection';
-import { appValues } from '@/utilities/app_values';
 import { showDialog } from '@/custom/shell/dialogs';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
 
@@ -30,7 +30,8 @@ export function OpenWhatsAppConfirm({
   onCancel,
 }: WhatsAppConfirmOptions & { onCancel: () => void }) {
   // The notice is the configuration's text as it stands when the dialog is built.
-  const [notice] = useState(() => (showNotice ? appValues.whatsappMessage : null));
+  const { whatsappMessage } = useConfiguration();
+  const [notice] = useState(() => (showNotice ? whatsappMessage : null));
   const confirm = () => {
     if (carId !== '' && refusedOffline(needsConnectionTexts.whatsapp)) return;
     // The report is not waited for: WhatsApp opens whether or not the backend hears of the contact.

@@ -6,7 +6,7 @@ import { parseJson } from '@/models/json';
 import { SavedSearchModel } from '@/models/saved_search_model';
 import { platform } from '@/platform';
 import { connectivity } from '@/services/connectivity';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { storeKeys } from '@/utilities/key_value_store';
 
 /** How many searches the device keeps. */

@@ -3,7 +3,7 @@ import { appRoutes } from '@/controllers/app_routes';
 import { needsConnectionTexts, refusedOffline } from '@/controllers/needs_connection';
 import { SavedSearchesController, searchKey } from '@/controllers/saved_searches_controller';
 import { useWatch } from '@/controllers/use_controller';
-import { OpenWhatsAppConfirm } from '@/custom/details/open_whatsapp_confirm';
+import { OpenWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { SavedSearchRow } from '@/custom/search/saved_search_pieces';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { showDialog } from '@/custom/shell/dialogs';

@@ -5,7 +5,7 @@ import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useNotificationPermissionOnceShown } from '@/custom/shell/notification_permission';
-import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/offline_bar';
+import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { oldestSavedAt } from '@/services/networking';
 

@@ -141,35 +141,29 @@ describe('a push message that arrives while the app is open', () => {
 });
 
 describe('the link that launched the app', () => {
+  const wantedPath = (id: string) => `/cuApi/v1/cars/wanted/show/${id}`;
+  const showroomPath = (id: string) => `/cuApi/v1/company/cars/${id}`;
+  // Links passed on through messaging apps pick up a query or a fragment; the id is the path piece alone.
   it.each([
-    ['a car', 'c', 'CarScreen', (id: string) => carPath(id)],
-    ['a wanted request', 'w', 'SingleWantedCar', (id: string) => `/cuApi/v1/cars/wanted/show/${id}`],
-    ['a showroom for any other code', 'x', 'CompanyPage', (id: string) => `/cuApi/v1/company/cars/${id}`],
-  ])('opens %s over the home frame', async (_what, code, screen, request) => {
+    ['a car', 'c', '', 'CarScreen', carPath],
+    ['a wanted request', 'w', '', 'SingleWantedCar', wantedPath],
+    ['a showroom for any other code', 'x', '', 'CompanyPage', showroomPath],
+    ['a car', 'c', '?utm_source=whatsapp', 'CarScreen', carPath],
+    ['a wanted request', 'w', '#top', 'SingleWantedCar', wantedPath],
+    ['a showroom', 'g', '?x=1#y', 'CompanyPage', showroomPath],
+  ])('opens %s (/%s/<id>%s) over the home frame', async (_what, code, tail, screen, request) => {
     app = await launchApp();
-    const ids: Record<string, number> = { c: app.facts.showroomCarId, w: app.facts.wantedId, x: app.facts.royalShowroomId };
+    const ids: Record<string, number> = {
+      c: app.facts.showroomCarId, w: app.facts.wantedId, x: app.facts.royalShowroomId, g: app.facts.royalShowroomId,
+    };
     const id = String(ids[code]);
-    await app.open(`${code}/${id}`);
+    await app.open(`${code}/${id}${tail}`);
     await app.page.locator(`section[data-route="${screen}"]`).waitFor();
     expect(await app.routeNames()).toEqual(['MainScreen', screen]);
     await expect.poll(() => loggedPaths(app!)).toContain(request(id));
+    expect((await loggedPaths(app)).filter((p) => /%3F|%23/i.test(p))).toEqual([]);
     await app.page.goBack();
     await expect.poll(() => app!.routeNames()).toEqual(['MainScreen']);
-  });
-
-  it.each([
-    ['c', '?utm_source=whatsapp', 'CarScreen', (id: string) => carPath(id)],
-    ['w', '#top', 'SingleWantedCar', (id: string) => `/cuApi/v1/cars/wanted/show/${id}`],
-    ['g', '?x=1#y', 'CompanyPage', (id: string) => `/cuApi/v1/company/cars/${id}`],
-  ])('opens /%s/ with %s after the id for the id alone', async (code, tail, screen, request) => {
-    app = await launchApp();
-    const ids: Record<string, number> = { c: app.facts.showroomCarId, w: app.facts.wantedId, g: app.facts.royalShowroomId };
-    const id = String(ids[code]);
-    await app.open(`${code}/${id}${tail}`);
-    await onTop(app, screen);
-    expect(await app.routeNames()).toEqual(['MainScreen', screen]);
-    await expect.poll(() => loggedPaths(app!)).toContain(request(id));
-    expect((await loggedPaths(app)).filter((p) => /%3F|%23/i.test(p))).toEqual([]);
   });
 
   it('opens nothing for a link of four pieces', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { connectivity } from '@/services/connectivity';
 import { appNavigator } from '@/services/navigator';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { isRouteOnTop } from '@/custom/shell/route_visibility';
 

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APICarsSearch } from '@/api/api_cars_search';
 import { APIConstants } from '@/api/api_constants';
 import { CarSearchController } from '@/controllers/car_search_controller';
-import { criterionValue, pickedPosition, choiceNames, type Criterion } from '@/custom/search/search_values';
+import {
+  criterionValue, pickedPosition, choiceNames, rangeDigits, rangeReversed, searchSummary, type Criterion,
+} from '@/custom/search/search_values';
 import { CarModel } from '@/models/car_model';
 import { CarSearchQuery, SearchModel, type SearchMode } from '@/models/car_search_model';
 import { DecodeError } from '@/models/decode';
@@ -39,6 +41,47 @@ describe('the value a choice row sends', () => {
   it('offers the names in order, then "الكل"', () => {
     expect(names).toEqual(['إدلب', 'حلب', 'حلب', 'الباب', 'الكل']);
     expect(choiceNames([])).toEqual(['الكل']);
+  });
+});
+
+describe('the range fields', () => {
+  it.each([
+    ['2015', '2015'], ['٢٠١٥', '2015'], ['۱۳۹۰', '1390'], ['1,000', '1000'], ['1e3', '13'], ['-5', '5'], ['abc', ''], [' 12 ', '12'],
+  ])('keep %j as %j', (typed, kept) => {
+    expect(rangeDigits(typed)).toBe(kept);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['2021', '2020', true], ['2020', '2020', false], ['900', '1000', false], ['1000', '900', true],
+    ['2021', '0', false], ['0', '5', false], ['', '5', false], ['7', '', false], ['0010', '9', true],
+  ])('"%s" to "%s" is reversed: %s', (from, to, reversed) => {
+    expect(rangeReversed(from, to)).toBe(reversed);
+  });
+});
+
+describe('the summary of a search', () => {
+  it.each<[string, CarSearchQuery, Partial<Record<Criterion, string>>, string]>([
+    ['a brand alone', searchQuery(), {}, 'تويوتا'],
+    [
+      'a model, years and a top price',
+      searchQuery({ model: 12, yearFrom: '2015', yearTo: '2020', priceTo: '15000' }),
+      { model: 'كامري' },
+      'تويوتا · كامري · 2015–2020 · حتى 15000',
+    ],
+    [
+      'every criterion in a car search, one bound each',
+      searchQuery({ city: 2, model: 1, type: 1, color: 3, fuel: 2, yearFrom: '2010', priceFrom: '5000' }),
+      { city: 'حلب', model: 'كامري', type: 'جديدة', color: 'أبيض', fuel: 'بنزين' },
+      'تويوتا · كامري · جديدة · بنزين · أبيض · حلب · من 2010 · من 5000',
+    ],
+    [
+      'a wanted search, its colour and fuel left out',
+      searchQuery({ mode: 'wanted', fuel: 2, yearTo: '2018' }),
+      { fuel: 'بنزين', color: 'أبيض' },
+      'مطلوب · تويوتا · حتى 2018',
+    ],
+  ])('%s', (_case, query, names, summary) => {
+    expect(searchSummary('تويوتا', query, names)).toBe(summary);
   });
 });
 

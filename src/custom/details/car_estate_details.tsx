@@ -33,7 +33,7 @@ export function CarEstateDetails({ record }: { record: SummaryRecord }) {
     <div
       data-testid="summary-card"
       style={{
-        display: 'flex', gap: cssSw(10), padding: cssSw(12), background: '#fff', borderRadius: cssSw(15),
+        display: 'flex', gap: cssSw(10), padding: cssSw(12), background: colors.white, borderRadius: cssSw(15),
         boxShadow: `0 2px 10px ${colors.shadow}`,
       }}
     >

@@ -5,13 +5,15 @@ import { CarSearchController } from '@/controllers/car_search_controller';
 import { useRead } from '@/controllers/use_controller';
 import { CarSearchQuery, type SearchChoices } from '@/models/car_search_model';
 import { appNavigator } from '@/services/navigator';
+import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { showDialog } from '@/custom/shell/dialogs';
+import { FailureView } from '@/custom/shell/failure_view';
 import { CloseIcon } from '@/custom/shell/icons';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { RangeSearchController } from './range_search_controller';
 import { SearchTerm, termTextStyle } from './search_term';
-import { criterionValue, searchSummary, type Criterion } from './search_values';
+import { criterionValue, rangeDigits, rangeReversed, searchSummary, type Criterion } from './search_values';
 import './cars_search_container.css';
 
 /** Opens the search form over the screen of `routeKey`; it stays open beneath the results. */
@@ -32,6 +34,13 @@ const criteria = Object.keys(noRestriction) as Criterion[];
 type RangeField = 'yearFrom' | 'yearTo' | 'priceFrom' | 'priceTo';
 type Ranges = Record<RangeField, string>;
 const emptyRanges: Ranges = { yearFrom: '', yearTo: '', priceFrom: '', priceTo: '' };
+const rangeRows: ReadonlyArray<{ label: string; from: RangeField; to: RangeField }> = [
+  { label: 'سنة الصنع', from: 'yearFrom', to: 'yearTo' },
+  { label: 'السعر', from: 'priceFrom', to: 'priceTo' },
+];
+
+/** Said instead of searching when a range's "from" stands above its "to". */
+export const reversedRangeMessage = (label: string) => `${label}: «من» أكبر من «إلى»`;
 
 interface CarsSearchContainerProps {
   brandId: number;
@@ -46,26 +55,36 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
   const search = useRead(CarSearchController);
   const routeKey = useRouteKey();
   const [lists, setLists] = useState<SearchChoices | null>(null);
+  // Each retry of lists that failed is a new attempt.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   const [positions, setPositions] = useState<Positions>(noRestriction);
   const [ranges, setRanges] = useState<Ranges>(emptyRanges);
 
   useEffect(() => {
     let open = true;
-    // A failed load leaves the busy indicator; the close icon and back still leave the form.
+    // A failure or the request deadline offers a retry; the close icon and back still leave the form.
     search.loadChoices(brandId).then(
       (loaded) => {
         if (open) setLists(loaded);
       },
-      () => undefined,
+      () => {
+        if (open) setFailed(true);
+      },
     );
     return () => {
       open = false;
     };
-  }, [search, brandId]);
+  }, [search, brandId, attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   const choose = (criterion: Criterion) => (position: number) =>
     setPositions((now) => ({ ...now, [criterion]: position }));
-  const type = (field: RangeField) => (text: string) => setRanges((now) => ({ ...now, [field]: text }));
+  const type = (field: RangeField) => (text: string) => setRanges((now) => ({ ...now, [field]: rangeDigits(text) }));
 
   const term = (title: string, criterion: Criterion) => (
     <SearchTerm title={title} choices={lists?.[criterion] ?? []} onChanged={choose(criterion)} />
@@ -81,7 +100,7 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
   );
 
   const rangeSearch = (label: string, from: RangeField, to: RangeField) => (
-    <div role="group" aria-label={label} className="search-form__range">
+    <div key={label} role="group" aria-label={label} className="search-form__range">
       <span className="search-form__label" style={termTextStyle}>
         {label}
       </span>
@@ -95,6 +114,11 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
   const confirm = () => {
     // A second tap before the results cover the form must not open them twice.
     if (appNavigator.top?.key !== routeKey) return;
+    const reversed = rangeRows.find((row) => rangeReversed(ranges[row.from], ranges[row.to]));
+    if (reversed !== undefined) {
+      showSnackBarMessage(reversedRangeMessage(reversed.label));
+      return;
+    }
     // An empty bound is sent, and shown, as "0"; typed text goes as it stands.
     const sent: Ranges = {
       yearFrom: ranges.yearFrom || '0', yearTo: ranges.yearTo || '0',
@@ -117,7 +141,9 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
   };
 
   let content: ReactNode;
-  if (lists === null) {
+  if (failed) {
+    content = <FailureView onRetry={retry} />;
+  } else if (lists === null) {
     content = (
       <div className="search-form__loading">
         <LoadingRepeat />
@@ -132,8 +158,7 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
           {term('الحالة', 'type')}
           {term('الوقود', 'fuel')}
           {!wanted && term('اللون', 'color')}
-          {rangeSearch('سنة الصنع', 'yearFrom', 'yearTo')}
-          {rangeSearch('السعر', 'priceFrom', 'priceTo')}
+          {rangeRows.map((row) => rangeSearch(row.label, row.from, row.to))}
         </div>
         <button
           type="button"

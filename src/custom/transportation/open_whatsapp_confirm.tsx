@@ -44,7 +44,7 @@ export function OpenWhatsAppConfirm({
       aria-modal="true"
       aria-label={title}
       style={{
-        width: cssSw(330), maxWidth: 'calc(100% - 32px)', background: '#fff', borderRadius: cssSw(16),
+        width: cssSw(330), maxWidth: 'calc(100% - 32px)', background: colors.white, borderRadius: cssSw(16),
         padding: `${cssSh(24)} ${cssSw(16)}`, display: 'flex', flexDirection: 'column', alignItems: 'center',
         justifyContent: 'center', gap: cssSh(14), boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
       }}
@@ -56,8 +56,8 @@ export function OpenWhatsAppConfirm({
         </p>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', direction: 'ltr' }}>
-        <ColoredButtonWidget background={colors.red} textColor="#fff" label="لا" onTap={onCancel} width={120} />
-        <ColoredButtonWidget background={colors.green} textColor="#fff" label="نعم" onTap={confirm} width={120} />
+        <ColoredButtonWidget background={colors.red} textColor={colors.white} label="لا" onTap={onCancel} width={120} />
+        <ColoredButtonWidget background={colors.green} textColor={colors.white} label="نعم" onTap={confirm} width={120} />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { SearchModel } from '@/models/car_search_model';
+import { CarSearchQuery, SearchModel } from '@/models/car_search_model';
 import type { CarModel } from '@/models/car_model';
 import { decodeDataList } from '@/models/decode';
 import { Networking } from '@/services/networking';
@@ -25,8 +25,12 @@ export const APISimilarCars = {
     const models = decodeDataList(await Networking.get(APIConstants.models(brand.id)), SearchModel.fromJson);
     const model = models.find((m) => m.name === car.model);
     if (model === undefined) return [];
-    const search = APIConstants.getCarsSearchText(0, model.id, 0, 0, brand.id, 0, '0', '0', '0', '0');
-    const page = await APICarSearchScreen.getNotWanted(`${search}&page=1`);
+    // What the search form sends with only the brand and the model chosen.
+    const query = new CarSearchQuery({
+      mode: 'cars', brandId: brand.id, model: model.id, city: 0, type: 0, color: 0, fuel: 0,
+      yearFrom: '0', yearTo: '0', priceFrom: '0', priceTo: '0',
+    });
+    const page = await APICarSearchScreen.getNotWanted(`${APIConstants.getCarsSearchText(query)}&page=1`);
     return page.items.filter((item) => item.id !== car.id).slice(0, limit);
   },
 };

@@ -8,27 +8,30 @@ import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
 import { CarsMenu } from '@/custom/catalogue/cars_menu';
 import { DefaultDrawer } from '@/custom/shell/drawer';
-import { ListFooter, RetryButton } from '@/custom/catalogue/list_footer';
+import { ListFooter } from '@/custom/shell/list_footer';
+import { FailureView } from '@/custom/shell/failure_view';
 import { Loading, LoadingRepeat } from '@/custom/shell/loading';
-import { Nothing } from '@/custom/catalogue/nothing';
+import { Nothing } from '@/custom/shell/nothing';
 import { PagedList } from '@/custom/catalogue/paged_list';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { Search, SearchPlaceholder } from '@/custom/catalogue/search';
 import { openCarsSearch } from '@/custom/search/cars_search_container';
-import { useKeptAnswers } from '@/custom/shell/offline_bar';
+import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { useEntryState, useRouteKey } from '@/custom/shell/route_context';
 import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widget';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 
 /** The menu and the search bar, scrolling with the list; the menu is the screen's own. */
-function BrandHeader({ brandId, menu, onChanged }: { brandId: number; menu: CarsMenuController; onChanged: () => void }) {
+function BrandHeader(
+  { brandId, brandName, menu, onChanged }: { brandId: number; brandName: string; menu: CarsMenuController; onChanged: () => void },
+) {
   useNotifiers(menu);
   const routeKey = useRouteKey();
   return (
     <>
       <CarsMenu menu={menu} onChanged={onChanged} />
       {menu.showSearch ? (
-        <Search onTap={() => openCarsSearch(routeKey, brandId, menu.id === wantedPosition + 1)} />
+        <Search onTap={() => openCarsSearch(routeKey, brandId, brandName, menu.id === wantedPosition + 1)} />
       ) : (
         <SearchPlaceholder />
       )}
@@ -56,7 +59,8 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
   const retry = () => void list.retry();
 
   let empty;
-  if (list.loadFailed) empty = <RetryButton onRetry={retry} />;
+  // The whole list failed: the failure view every screen shows, which says so when the phone is offline.
+  if (list.loadFailed) empty = <FailureView onRetry={retry} />;
   else if (list.isLoading)
     empty = (
       <div style={{ padding: `${cssSh(40)} 0` }}>
@@ -79,7 +83,7 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
         <PagedList
           testId="brand-list"
           listingKey={brand.position}
-          header={<BrandHeader brandId={brandId} menu={menu} onChanged={onMenuChanged} />}
+          header={<BrandHeader brandId={brandId} brandName={brandName} menu={menu} onChanged={onMenuChanged} />}
           items={list.items}
           renderItem={(item) =>
             item instanceof WantedCarEstateModel ? (

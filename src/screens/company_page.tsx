@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { colors, cssSh, cssSw, sw } from '@/constants';
 import { CompanyPageController } from '@/controllers/company_page_controller';
+import { useConfiguration } from '@/controllers/configuration_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
-import { CompanyMenuController } from '@/controllers/simple_controllers';
+import { CompanyMenuController } from '@/controllers/company_menu_controller';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
-import { ListFooter } from '@/custom/catalogue/list_footer';
+import { ListFooter } from '@/custom/shell/list_footer';
 import { PagedList } from '@/custom/catalogue/paged_list';
-import { bottomBarHeight } from '@/custom/details/bottom_bar_widget';
+import { bottomBarHeight } from '@/custom/transportation/bottom_bar_widget';
 import { CompanyBottomNavigationBar } from '@/custom/showrooms/company_bottom_navigation_bar';
 import { CompanyDetailsCard, CompanyStatistics } from '@/custom/showrooms/company_details_card';
 import { AppBarWidget } from '@/custom/shell/app_bar';
@@ -15,11 +16,10 @@ import { CachedImage } from '@/custom/shell/cached_image';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailurePage } from '@/custom/shell/failure_view';
 import { FullPageLoading } from '@/custom/shell/loading';
-import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/offline_bar';
+import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/kept_answers';
 import { useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { Data } from '@/models/company_model';
-import { appValues } from '@/utilities/app_values';
 
 const contactTitle = 'التواصل مع صاحب الشركة؟';
 
@@ -75,15 +75,15 @@ export function CompanyPage({ id }: { id: string }) {
 
 // The page's builders for what stands between the cover and the cars.
 const detailsCard = (data: Data) => <CompanyDetailsCard data={data} />;
-const statistics = (data: Data) => <CompanyStatistics data={data} showVisits={appValues.showVisits === true} />;
 
 function CompanyHeader({ data }: { data: Data }) {
+  const { showVisits } = useConfiguration();
   return (
     <div>
       <CachedImage src={data.companyImage} alt={data.companyName} fit="cover" style={{ width: '100%', height: cssSh(210) }} />
       <div style={{ padding: `0 ${cssSw(16)}`, marginTop: cssSh(-34), position: 'relative' }}>{detailsCard(data)}</div>
       <hr style={{ border: 0, borderTop: `1px solid ${colors.paleGrey}`, margin: `${cssSh(16)} ${cssSw(24)} 0` }} />
-      {statistics(data)}
+      <CompanyStatistics data={data} showVisits={showVisits === true} />
     </div>
   );
 }

@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { colors, cssSh, cssSp, cssSw, kNormalTextStyle, sh } from '@/constants';
 import { CityController } from '@/controllers/city_controller';
 import { CompetitionController, competitionInputError } from '@/controllers/competition_controller';
+import { useConfiguration } from '@/controllers/configuration_controller';
 import { useRead, useWatch } from '@/controllers/use_controller';
 import type { CityModel } from '@/models/city_model';
-import { appValues } from '@/utilities/app_values';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { CompetitionTitles } from '@/custom/home/competition_prompt';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { CachedImage } from '@/custom/shell/cached_image';
+import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { TapButton } from '@/custom/shell/tap_button';
@@ -56,6 +57,7 @@ export function CompetitionScreen() {
   const routeKey = useRouteKey();
   const cityController = useWatch(CityController);
   const competition = useRead(CompetitionController);
+  const configuration = useConfiguration();
   const [cityId, setCityId] = useState(0);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -92,7 +94,7 @@ export function CompetitionScreen() {
         }}
       >
         <CachedImage
-          src={appValues.competitionImage2 ?? ''}
+          src={configuration.competitionImage2 ?? ''}
           alt=""
           style={{ width: '100%', height: cssSh(190), borderRadius: cssSw(16) }}
         />
@@ -105,6 +107,8 @@ export function CompetitionScreen() {
         <Label text="المدينة" />
         {!citiesReady || cityController.isLoading ? (
           <div style={{ height: cssSh(50) }} />
+        ) : cityController.failed && cityController.cities.length === 0 ? (
+          <FailureView onRetry={() => setCitiesReady(false)} />
         ) : (
           <CustomDropDownWidget
             items={cityNames}

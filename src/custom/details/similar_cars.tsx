@@ -6,7 +6,6 @@ import { SimilarCarsController } from '@/controllers/similar_cars_controller';
 import { useNotifiers } from '@/controllers/use_controller';
 import type { CarModel } from '@/models/car_model';
 import { appNavigator } from '@/services/navigator';
-import { cutTitle } from '@/custom/catalogue/list_card';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { useEntryState } from '@/custom/shell/route_context';
 import './similar_cars.css';
@@ -22,7 +21,7 @@ function SimilarCard({ car }: { car: CarModel }) {
   return (
     <div role="link" tabIndex={0} data-title={car.title} className="similar-card" onClick={open} onKeyDown={onKeyDown}>
       <CachedImage src={car.image} alt={car.title} fit="cover" className="similar-card__photo" />
-      <div className="similar-card__title backend-text">{cutTitle(car.title)}</div>
+      <div className="similar-card__title backend-text">{car.title}</div>
       <bdi className="similar-card__price">{car.price}</bdi>
     </div>
   );

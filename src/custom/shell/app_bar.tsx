@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
 import { appNavigator } from '@/services/navigator';
 import { ForwardArrowIcon, MenuIcon } from '@/custom/shell/icons';
@@ -9,21 +10,24 @@ interface AppBarWidgetProps {
   title: string;
   /** True on the home frame only: the icon opens the side menu instead of closing the screen. */
   isMain: boolean;
+  /** A control of the screen's own, beside the logo. */
+  action?: ReactNode;
 }
 
 /** The title bar: logo, centred title and one action icon. */
-export function AppBarWidget({ title, isMain }: AppBarWidgetProps) {
+export function AppBarWidget({ title, isMain, action }: AppBarWidgetProps) {
   const scaffold = useScaffold();
   const routeKey = useRouteKey();
   useStatusBarLook('light');
   return (
     <header
       style={{
-        width: '100%', height: cssSh(53), flexShrink: 0, background: '#fff',
+        width: '100%', height: cssSh(53), flexShrink: 0, background: colors.white,
         display: 'flex', alignItems: 'center', paddingLeft: 16,
       }}
     >
       <img src={asset('new-logo.png')} alt="فارنيلو" style={{ width: cssSw(27), height: cssSw(27), flexShrink: 0 }} />
+      {action}
       <h1
         className="backend-text"
         style={{
@@ -41,7 +45,7 @@ export function AppBarWidget({ title, isMain }: AppBarWidgetProps) {
         className="tap-area app-bar__action"
         aria-label={isMain ? 'القائمة' : 'رجوع'}
         onClick={() => (isMain ? scaffold.openEndDrawer() : appNavigator.popEntry(routeKey))}
-        style={{ color: '#000', display: 'flex', padding: 6, marginRight: `calc(${cssSw(25)} - 6px)` }}
+        style={{ color: colors.black, display: 'flex', padding: 6, marginRight: `calc(${cssSw(25)} - 6px)` }}
       >
         {isMain ? <MenuIcon /> : <ForwardArrowIcon />}
       </button>

@@ -14,6 +14,7 @@ const entries: ReadonlyArray<{ label: string; route: (routes: AppRoutes) => Rout
   { label: 'الاسئلة الشائعة', route: (r) => r.commonQuestionsPage() },
   { label: 'نصائح وإرشادات', route: (r) => r.tipsScreen() },
   { label: 'المشاهدة مؤخرا', route: (r) => r.recentlyViewedScreen() },
+  { label: 'عمليات البحث المحفوظة', route: (r) => r.savedSearchesScreen() },
 ];
 
 // Two rows of three, left to right.
@@ -28,7 +29,7 @@ export function DefaultDrawer() {
     <nav
       aria-label="القائمة"
       className="my-behavior"
-      style={{ height: '100%', background: '#F5F5F5', padding: `${cssSh(40)} ${cssSw(16)} ${cssSh(24)}` }}
+      style={{ height: '100%', background: colors.nearWhite, padding: `${cssSh(40)} ${cssSw(16)} ${cssSh(24)}` }}
     >
       <Header />
       <div style={{ display: 'flex', flexDirection: 'column', gap: cssSh(12), marginTop: cssSh(28) }}>
@@ -65,7 +66,7 @@ function DrawerContainer({ label, onTap }: { label: string; onTap: () => void })
       style={{
         ...kDefaultTextStyle, color: colors.darkGrey, fontWeight: 700, fontSize: cssSp(17), textAlign: 'right',
         direction: 'rtl', width: '100%', minHeight: cssSh(50), padding: `${cssSh(10)} ${cssSw(16)}`,
-        background: '#E4E4E4', borderRadius: cssSw(12),
+        background: colors.menuEntry, borderRadius: cssSw(12),
       }}
     >
       {label}

@@ -3,7 +3,7 @@ import { useNotifiers } from '@/controllers/use_controller';
 import { connectivity } from '@/services/connectivity';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
-import { useRefreshWhenOnline } from '@/custom/shell/offline_bar';
+import { useRefreshWhenOnline } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
 
@@ -30,7 +30,7 @@ export function FailureView({ onRetry, message }: FailureViewProps) {
       data-testid="failure-view"
       style={{
         flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
-        gap: cssSh(24), padding: `${cssSh(40)} ${cssSw(32)}`, background: '#fff', direction: 'rtl',
+        gap: cssSh(24), padding: `${cssSh(40)} ${cssSw(32)}`, background: colors.white, direction: 'rtl',
       }}
     >
       <p

@@ -104,15 +104,6 @@ async function check(session: AppSession, screen: string): Promise<void> {
   };
 }
 
-const competitionOn = {
-  competition: true,
-  competition_id: 2,
-  competition_title_1: 'مسابقة الصيف',
-  competition_title_2: 'اربح قسيمة صيانة مجانية',
-  competition_image_1: '/media/competitions/2/1.svg',
-  competition_image_2: '/media/competitions/2/2.svg',
-};
-
 const screenOf = (session: AppSession, name: string) => session.page.locator(`section[data-route="${name}"]`);
 
 async function back(session: AppSession, from: string, to: string) {
@@ -220,7 +211,8 @@ describe('every screen at 375x812', () => {
     await fromDrawer(app, 'المشاهدة مؤخرا', 'RecentlyViewedScreen');
     await app.page.goBack();
 
-    await app.backend.setConfig(competitionOn);
+    // The seeded competition, switched on.
+    await app.backend.setConfig({ competition: true });
     await app.openHome();
     const prompt = app.page.getByRole('dialog', { name: 'المسابقة' });
     await prompt.getByRole('button', { name: 'شارك وكن من الفائزين' }).waitFor();

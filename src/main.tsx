@@ -6,7 +6,7 @@ import './styles.css';
 import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { designHeight, designWidth, getScreenSize, setMaxFrameWidth, subscribeScreenSize, updateScreenSize } from './constants';
-import { installAppRoutes } from './controllers/app_routes';
+import { installScreens, screenRoute } from './controllers/app_routes';
 import { installRegistry, Registry } from './controllers/registry';
 import { registryEntries } from './controllers/registry_entries';
 import { RegistryContext } from './controllers/use_controller';
@@ -16,8 +16,7 @@ import { SnackBarHost } from '@/custom/shell/snack_bar_host';
 import { AppCrashView, AppErrorBoundary } from '@/custom/shell/app_error_boundary';
 import { notificationChannel, platform, setPlatform, type Platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
-import { routes, gateScreens } from './screens/routes';
-import { SplashEntry } from './screens/splash_entry';
+import { screens } from './screens/routes';
 import { FetchHttpClient, HttpOverrides, type HttpClient, type HttpClientFactory } from './services/http_client';
 import { connectivity } from './services/connectivity';
 import { appNavigator } from './services/navigator';
@@ -119,9 +118,9 @@ export async function startApp(
   HttpOverrides.global = new MyHttpOverrides(nativeHttpClient);
   await runStartStep('the network status', async () => watchConnectivity(current));
 
-  installAppRoutes(routes);
+  installScreens(screens);
   document.title = 'فارنيلو';
-  appNavigator.push({ name: 'SplashEntry', build: () => <SplashEntry screens={gateScreens} /> });
+  appNavigator.push(screenRoute('SplashEntry'));
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>

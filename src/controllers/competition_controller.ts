@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/models/change_notifier';
 import { storeKeys } from '@/utilities/key_value_store';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { needsConnectionTexts, refusedOffline } from './needs_connection';
-import { appRoutes } from './app_routes';
+import { screenRoute } from './app_routes';
 import { ConfigurationController } from './configuration_controller';
 import { registry } from './registry';
 import type { AppConfiguration } from '@/models/app_configuration';
@@ -41,7 +41,7 @@ export class CompetitionController extends ChangeNotifier {
       const store = platform().store;
       const joined = (await store.getStringList(storeKeys.competition).catch(() => null)) ?? [];
       void store.setStringList(storeKeys.competition, [...joined, String(registry().lookup(ConfigurationController).configuration.competitionId)]).catch(() => undefined);
-      appNavigator.replaceEntry(screenKey, appRoutes().mainScreen());
+      appNavigator.replaceEntry(screenKey, screenRoute('MainScreen'));
     } else {
       showSnackBarMessage(result);
     }

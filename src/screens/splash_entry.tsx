@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { asset } from '@/constants';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
-import { appRoutes } from '@/controllers/app_routes';
+import { screenRoute } from '@/controllers/app_routes';
 import { ConfigurationController } from '@/controllers/configuration_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
@@ -23,10 +23,7 @@ const notice: Array<{ text: string; heavy?: boolean }> = [
   { text: 'وشكرا لكم' },
 ];
 
-export interface GateScreens {
-  maintenance(): Route;
-  forceUpdate(): Route;
-}
+const gateScreens = { maintenance: 'MaintenanceScreen', forceUpdate: 'ForceUpdate' } as const;
 
 /** Starts what the home frame needs, none of it waited for. */
 export function startStartupLoads(): void {
@@ -38,14 +35,14 @@ export function startStartupLoads(): void {
 }
 
 /** The splash and the gate every start passes through. */
-export function SplashEntry({ screens }: { screens: GateScreens }) {
+export function SplashEntry() {
   const routeKey = useRouteKey();
   const started = useRef(false);
   // Whether the gate got as far as the start-up loads; a home frame reached before that starts its own.
   const loadsStarted = useRef(false);
   // The home frame made while the splash waits out its second, shown by the timer or by a tap on the name.
   const home = useRef<Route | null>(null);
-  const mainScreen = () => home.current ?? appRoutes().mainScreen({ splashSkipped: !loadsStarted.current });
+  const mainScreen = () => home.current ?? screenRoute('MainScreen', { splashSkipped: !loadsStarted.current });
   useStatusBarLook('splash');
 
   useEffect(() => {
@@ -59,7 +56,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         readBuildNumber: () => platform().device.buildNumber(),
         splashShown: () => appNavigator.contains(routeKey),
         replaceSplash: (next) => {
-          const route = next === 'main' ? mainScreen() : screens[next]();
+          const route = next === 'main' ? mainScreen() : screenRoute(gateScreens[next]);
           appNavigator.replaceEntry(routeKey, route);
         },
         startLoads: () => {
@@ -67,14 +64,14 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
           startStartupLoads();
         },
         prepareMain: () => {
-          home.current = appRoutes().mainScreen();
+          home.current = screenRoute('MainScreen');
           appNavigator.prepare(home.current);
         },
         now: () => new Date(),
         setTimer: (callback, ms) => void setTimeout(callback, ms),
       }).catch(() => undefined); // a platform that cannot say its build keeps the splash, like a missing value
     });
-  }, [routeKey, screens]);
+  }, [routeKey]);
 
   const skip = () => {
     if (appNavigator.contains(routeKey)) appNavigator.replaceEntry(routeKey, mainScreen());

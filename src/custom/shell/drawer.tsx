@@ -1,19 +1,18 @@
 import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
-import { appRoutes, type AppRoutes } from '@/controllers/app_routes';
-import { appNavigator, type Route } from '@/services/navigator';
+import { openScreen, type ScreenName } from '@/controllers/app_routes';
 import { socialLinks, type SocialNetwork } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { useTapFeedback } from '@/custom/shell/tap_feedback';
 import { TapButton } from '@/custom/shell/tap_button';
 
 // Top to bottom; each pushes its screen over the one whose drawer is open, which stays open beneath.
-const entries: ReadonlyArray<{ label: string; route: (routes: AppRoutes) => Route }> = [
-  { label: 'المفضلة', route: (r) => r.favoriteScreen() },
-  { label: 'سياسة الاستخدام', route: (r) => r.privacyPolicyPage() },
-  { label: 'من نحن', route: (r) => r.howAreWePage() },
-  { label: 'الاسئلة الشائعة', route: (r) => r.commonQuestionsPage() },
-  { label: 'نصائح وإرشادات', route: (r) => r.tipsScreen() },
-  { label: 'المشاهدة مؤخرا', route: (r) => r.recentlyViewedScreen() },
+const entries: ReadonlyArray<{ label: string; screen: ScreenName }> = [
+  { label: 'المفضلة', screen: 'FavoriteScreen' },
+  { label: 'سياسة الاستخدام', screen: 'PrivacyPolicyPage' },
+  { label: 'من نحن', screen: 'HowAreWePage' },
+  { label: 'الاسئلة الشائعة', screen: 'CommonQuestionsPage' },
+  { label: 'نصائح وإرشادات', screen: 'TipsScreen' },
+  { label: 'المشاهدة مؤخرا', screen: 'RecentlyViewedScreen' },
 ];
 
 // Two rows of three, left to right.
@@ -33,7 +32,7 @@ export function DefaultDrawer() {
       <Header />
       <div style={{ display: 'flex', flexDirection: 'column', gap: cssSh(12), marginTop: cssSh(28) }}>
         {entries.map((entry) => (
-          <DrawerContainer key={entry.label} label={entry.label} onTap={() => appNavigator.push(entry.route(appRoutes()))} />
+          <DrawerContainer key={entry.label} label={entry.label} onTap={() => openScreen(entry.screen)} />
         ))}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: cssSh(18), marginTop: cssSh(36) }}>

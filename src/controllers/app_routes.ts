@@ -19,8 +19,12 @@ export interface ScreenArgs {
   SingleEstate: { title: string; id: number };
   FullImageScreen: { images: readonly string[]; index: number };
   BrandScreen: { brandName: string; brandId: number };
-  /** The results of `query`; `summary` names what it chose, for keeping it among the saved searches. */
-  CarSearchScreen: { query: CarSearchQuery; summary: string };
+  /**
+   * The results of `query`; `summary` names what it chose, for keeping it among the saved searches. `seen`, for
+   * a saved search opened again, holds the cars its first page showed last time: the others are marked new.
+   */
+  CarSearchScreen: { query: CarSearchQuery; summary: string; seen: readonly number[] | null };
+  SavedSearchesScreen: Bare;
   CarBrands: Bare;
   FavoriteScreen: Bare;
   RecentlyViewedScreen: Bare;

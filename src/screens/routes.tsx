@@ -30,6 +30,7 @@ export const screens: ScreenTable = {
   FullImageScreen: onDemand(() => import('./full_image_screen').then((m) => m.FullImageScreen)),
   BrandScreen: onDemand(() => import('./brand_screen').then((m) => m.BrandScreen)),
   CarSearchScreen: onDemand(() => import('./car_search_screen').then((m) => m.CarSearchScreen)),
+  SavedSearchesScreen: onDemand(() => import('./saved_searches_screen').then((m) => m.SavedSearchesScreen)),
   CarBrands: onDemand(() => import('./car_brands').then((m) => m.CarBrands)),
   FavoriteScreen: onDemand(() => import('./favorite_screen').then((m) => m.FavoriteScreen)),
   RecentlyViewedScreen: onDemand(() => import('./recently_viewed_screen').then((m) => m.RecentlyViewedScreen)),

@@ -137,7 +137,7 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
         return name === undefined ? [] : [[criterion, name]];
       }),
     );
-    openScreen('CarSearchScreen', { query, summary: searchSummary(brandName, query, names) });
+    openScreen('CarSearchScreen', { query, summary: searchSummary(brandName, query, names), seen: null });
   };
 
   let content: ReactNode;

@@ -13,6 +13,7 @@ const entries: ReadonlyArray<{ label: string; screen: ScreenName }> = [
   { label: 'الاسئلة الشائعة', screen: 'CommonQuestionsPage' },
   { label: 'نصائح وإرشادات', screen: 'TipsScreen' },
   { label: 'المشاهدة مؤخرا', screen: 'RecentlyViewedScreen' },
+  { label: 'عمليات البحث المحفوظة', screen: 'SavedSearchesScreen' },
 ];
 
 // Two rows of three, left to right.

@@ -77,7 +77,7 @@ function Social({ network, link }: { network: SocialNetwork; link: string }) {
       aria-label={network}
       onClick={() => void openLinkIfPossible(link)}
       {...feedback.handlers}
-      className="drawer__social" style={{ ...feedback.pressedStyle }}
+      className="drawer__social" style={feedback.pressedStyle}
     >
       <img src={asset(`icons/social/${network}.svg`)} alt="" className="drawer__social-icon" />
     </button>

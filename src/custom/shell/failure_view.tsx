@@ -3,7 +3,7 @@ import { useNotifiers } from '@/controllers/use_controller';
 import { connectivity } from '@/services/connectivity';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
-import { useRefreshWhenOnline } from '@/custom/shell/offline_bar';
+import { useRefreshWhenOnline } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
 import './failure_view.css';

@@ -3,12 +3,8 @@ import './info_page.css';
 /** One question and its answer, on a raised card. */
 export function CustomTitleDescContainer({ title, description }: { title: string; description: string }) {
   return (
-    <section
-      className="question-card"
-    >
-      <div
-        className="question-card__body"
-      >
+    <section className="question-card">
+      <div className="question-card__body">
         <h2 className="question-card__title">
           {title}
         </h2>

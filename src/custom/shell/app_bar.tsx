@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { asset } from '@/constants';
 import { appNavigator } from '@/services/navigator';
 import { ForwardArrowIcon, MenuIcon } from '@/custom/shell/icons';
@@ -10,21 +11,20 @@ interface AppBarWidgetProps {
   title: string;
   /** True on the home frame only: the icon opens the side menu instead of closing the screen. */
   isMain: boolean;
+  /** A control of the screen's own, beside the logo. */
+  action?: ReactNode;
 }
 
 /** The title bar: logo, centred title and one action icon. */
-export function AppBarWidget({ title, isMain }: AppBarWidgetProps) {
+export function AppBarWidget({ title, isMain, action }: AppBarWidgetProps) {
   const scaffold = useScaffold();
   const routeKey = useRouteKey();
   useStatusBarLook('light');
   return (
-    <header
-      className="app-bar"
-    >
+    <header className="app-bar">
       <img src={asset('new-logo.png')} alt="فارنيلو" className="app-bar__logo" />
-      <h1
-        className="backend-text app-bar__title"
-      >
+      {action}
+      <h1 className="backend-text app-bar__title">
         {title}
       </h1>
       <button

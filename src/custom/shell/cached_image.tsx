@@ -173,9 +173,7 @@ export function CachedImage({ src, alt, fit = 'cover', ownProportions = false, s
 /** A picture that could not be had: a pale panel with a faint picture outline, never a broken-image icon. */
 function PictureFallback() {
   return (
-    <div
-      className="picture-fallback"
-    >
+    <div className="picture-fallback">
       <svg viewBox="0 0 24 24" aria-hidden="true" className="picture-fallback__outline" fill="none"
         stroke={colors.pictureMissingLine} strokeWidth="1.6" strokeLinejoin="round" strokeLinecap="round">
         <rect x="3" y="4.5" width="18" height="15" rx="2.5" />

@@ -31,9 +31,7 @@ export function FailureView({ onRetry, message }: FailureViewProps) {
       data-testid="failure-view"
       className="failure-view"
     >
-      <p
-        className="failure-view__message"
-      >
+      <p className="failure-view__message">
         {shown}
       </p>
       <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={200} />

@@ -212,7 +212,8 @@ describe('the search results', () => {
     await app.shot('results-page-failed');
     await retry.click();
     await expect.poll(() => retry.count()).toBe(0);
-    expect((await searches(app)).map((r) => [r.query.page, r.status])).toEqual([
+    // The retry goes as its request starts; the log has the answer once it is whole.
+    await expect.poll(async () => (await searches(app!)).map((r) => [r.query.page, r.status])).toEqual([
       ['1', 500], ['1', 200], ['2', 500], ['2', 200],
     ]);
   });

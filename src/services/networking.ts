@@ -153,27 +153,33 @@ function keptAnswer(text: string): Answer {
   return new Answer({ status: 200, contentType: 'application/json; charset=utf-8', body: new TextEncoder().encode(text) });
 }
 
-async function readKept<T>(url: string, decode: (answer: Answer) => T): Promise<Kept<T> | null> {
+async function readKept<T>(url: string, decode: (answer: Answer) => T, isFor: (value: T) => boolean): Promise<Kept<T> | null> {
   if (shelf === null) return null;
   const key = shelfKey(url);
   const kept = await shelf.read(key);
   if (kept === null) return null;
   try {
-    return { value: decode(keptAnswer(kept.text)), savedAt: kept.savedAt };
+    const value = decode(keptAnswer(kept.text));
+    if (isFor(value)) return { value, savedAt: kept.savedAt };
   } catch {
-    await shelf.drop(key);
-    return null;
+    // dropped below, as one kept for another record is
   }
+  await shelf.drop(key);
+  return null;
 }
 
 /** See `Networking.getKept`; `decode` sees the whole answer, so it may look at the status. */
-async function requestKept<T>(request: HttpRequest, decode: (answer: Answer) => T): Promise<Kept<T>> {
+async function requestKept<T>(
+  request: HttpRequest,
+  decode: (answer: Answer) => T,
+  isFor: (value: T) => boolean = () => true,
+): Promise<Kept<T>> {
   let answer: Answer;
   try {
     answer = await send(request);
   } catch (error) {
     // Only a connection that could not be made lets a kept answer stand in: a slow backend is still there.
-    const kept = isTimeout(error) ? null : await readKept(request.url, decode);
+    const kept = isTimeout(error) ? null : await readKept(request.url, decode, isFor);
     if (kept !== null) return kept;
     throw error;
   }
@@ -193,10 +199,12 @@ export const Networking = {
    * GET as above, decoded by `decode`; an answer that decoded is kept on the device. When no answer comes at
    * all, the kept one is decoded again by the same rule and given with the time it arrived; one the rule now
    * refuses is thrown away. A bad answer (a status outside 2xx among them) is a failure even where a kept one
-   * exists: the backend was reached.
+   * exists: the backend was reached. `isFor` tells whether a kept record is the one asked for (it carries its
+   * id); one that is not is thrown away too.
    */
-  getKept<T>(url: string, decode: (json: JsonValue) => T): Promise<Kept<T>> {
-    return requestKept({ method: 'GET', url, headers: acceptJson }, (answer) => decode(successful(url, answer).json()));
+  getKept<T>(url: string, decode: (json: JsonValue) => T, isFor?: (value: T) => boolean): Promise<Kept<T>> {
+    const request: HttpRequest = { method: 'GET', url, headers: acceptJson };
+    return requestKept(request, (answer) => decode(successful(url, answer).json()), isFor);
   },
 
   /** A direct request whose answer, once `decode` took it, is kept on the device as `getKept`'s are. */

@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APICar } from '@/api/api_car';
+import { APICompany } from '@/api/api_company';
+import { APIConstants } from '@/api/api_constants';
 import { JsonFraction, type JsonValue } from '@/models/json';
 import { connectivity } from '@/services/connectivity';
 import { FetchHttpClient, HttpOverrides, RequestTimeout } from '@/services/http_client';
@@ -104,6 +107,26 @@ describe('kept answers', () => {
       expect(connectivity.online).toBe(true);
     } finally {
       HttpOverrides.global = original;
+    }
+  });
+
+  it.each([
+    { name: 'a car', path: (id: string) => `/cuApi/v1/cars/show/${id}`, get: (id: string) => APICar.get(id) },
+    { name: 'a showroom', path: (id: string) => `/cuApi/v1/company/info/${id}`, get: (id: string) => APICompany.getCompanyDetails(id) },
+  ])('never shows $name kept under another one\'s key, and forgets it', async ({ path, get }) => {
+    const baseUrl = APIConstants.baseUrl;
+    APIConstants.baseUrl = server.url;
+    try {
+      await get('1');
+      await get('4');
+      await expect.poll(() => backend.texts.size).toBe(2);
+      backend.texts.set(path('1'), backend.texts.get(path('4'))!);
+      await dev('POST', '/__dev/faults', { pattern: '^/cuApi/', drop: true });
+      expect((await get('4')).savedAt).toEqual(expect.any(Number));
+      await expect(get('1')).rejects.toThrow();
+      expect(backend.texts.has(path('1'))).toBe(false);
+    } finally {
+      APIConstants.baseUrl = baseUrl;
     }
   });
 });

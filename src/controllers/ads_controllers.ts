@@ -1,7 +1,7 @@
 import { APIMain } from '@/api/api_main';
 import type { AdsModel } from '@/models/ads_model';
 import type { Kept } from '@/services/networking';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { LoadState } from './load_state';
 
 /** The index of the advertisement page that became current last, whichever carousel changed it. */

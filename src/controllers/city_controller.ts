@@ -1,6 +1,6 @@
 import { ApiCity } from '@/api/api_city';
 import type { CityModel } from '@/models/city_model';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 
 export class CityController extends ChangeNotifier {
   cities: CityModel[] = [];

@@ -2,7 +2,7 @@ import { connectivity } from '@/services/connectivity';
 import { APIMain } from '@/api/api_main';
 import { platform } from '@/platform';
 import { appNavigator } from '@/services/navigator';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { storeKeys } from '@/utilities/key_value_store';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { needsConnectionTexts, refusedOffline } from './needs_connection';

@@ -2,7 +2,7 @@ import { ApiDriver } from '@/api/api_driver';
 import { DataStatus } from '@/enums/data_status';
 import { ConfigModel } from '@/models/config_model';
 import { platform } from '@/platform';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { spSetValue, storeKeys, userIdOrEmpty } from '@/utilities/key_value_store';
 
 export class DriverAuthController extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { DataStatus } from '@/enums/data_status';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 
 /**
  * How every loader of the app says where its load stands: `status` (not started, loading, loaded, failed),

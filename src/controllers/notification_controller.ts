@@ -1,6 +1,6 @@
 import { APIIncreaseViews } from '@/api/api_increase_views';
 import { platform } from '@/platform';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { notificationPage, pushTarget } from './launch_targets';
 
 /** Turns a notification's target text into a page. */

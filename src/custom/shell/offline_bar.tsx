@@ -3,7 +3,7 @@ import { cssSp, kDefaultTextStyle } from '@/constants';
 import { useNotifiers } from '@/controllers/use_controller';
 import { connectivity } from '@/services/connectivity';
 import { appNavigator } from '@/services/navigator';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { useRouteKey } from '@/custom/shell/route_context';
 
 export const offlineTexts = {

@@ -7,6 +7,7 @@ import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { designHeight, designWidth, getScreenSize, setMaxFrameWidth, subscribeScreenSize, updateScreenSize } from './constants';
 import { installAppRoutes } from './controllers/app_routes';
+import { MessageRouter } from './controllers/message_router';
 import { installRegistry, Registry } from './controllers/registry';
 import { registryEntries } from './controllers/registry_entries';
 import { RegistryContext } from './controllers/use_controller';
@@ -120,6 +121,10 @@ export async function startApp(
   await runStartStep('the network status', async () => watchConnectivity(current));
 
   installAppRoutes(routes);
+  // Only a start with a competition due needs the prompt, so it is fetched then.
+  new MessageRouter((homeKey) => {
+    void import('@/custom/home/competition_prompt').then((m) => m.showCompetitionPrompt(homeKey));
+  }).start();
   document.title = 'فارنيلو';
   appNavigator.push({ name: 'SplashEntry', build: () => <SplashEntry screens={gateScreens} /> });
   const root = createRoot(rootElement);

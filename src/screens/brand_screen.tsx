@@ -15,7 +15,7 @@ import { PagedList } from '@/custom/catalogue/paged_list';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { Search, SearchPlaceholder } from '@/custom/catalogue/search';
 import { openCarsSearch } from '@/custom/search/cars_search_container';
-import { useKeptAnswers } from '@/custom/shell/offline_bar';
+import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { useEntryState, useRouteKey } from '@/custom/shell/route_context';
 import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widget';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';

@@ -16,7 +16,7 @@ import { CachedImage } from '@/custom/shell/cached_image';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailurePage } from '@/custom/shell/failure_view';
 import { FullPageLoading } from '@/custom/shell/loading';
-import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/offline_bar';
+import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/kept_answers';
 import { useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { Data } from '@/models/company_model';

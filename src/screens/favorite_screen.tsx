@@ -10,7 +10,7 @@ import { Nothing } from '@/custom/shell/nothing';
 import { PagedList } from '@/custom/catalogue/paged_list';
 import { FailureView } from '@/custom/shell/failure_view';
 import { Scaffold } from '@/custom/shell/scaffold';
-import { useKeptAnswers } from '@/custom/shell/offline_bar';
+import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { useEntryState } from '@/custom/shell/route_context';
 
 /** The favourite cars, page after page; the title bar scrolls away with the list. */

@@ -4,7 +4,7 @@ import { connectivity } from '@/services/connectivity';
 import { failureKind, type FailureKind } from '@/services/networking';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
-import { useRefreshWhenOnline } from '@/custom/shell/offline_bar';
+import { useRefreshWhenOnline } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
 

@@ -135,6 +135,7 @@ describe('the competition form', () => {
     await expect.poll(() => app!.routeNames()).toEqual(['MainScreen', 'MainScreen']);
     expect(await app.storage('competition')).toEqual(['2']);
     await expect.poll(() => app!.messages()).toEqual([joined]);
+    await app.shot('joined');
     const sent = (await app.backend.requests()).find((r) => r.path === storePath);
     expect(Object.keys(sent?.form ?? {})).toEqual(['city_id', 'phone', 'name', 'fcm_token', 'device_info']);
     expect(sent!.form).toMatchObject({ phone: '0944123456', name: 'سامر', fcm_token: await app.storage('token') });

@@ -10,6 +10,7 @@ import { FeaturedCarsController } from './features_cars_slider';
 import { BrandList } from './loaded_values';
 import { NotificationController } from './notification_controller';
 import { RecentlyViewedController } from './recently_viewed_controller';
+import { SavedSearchesController } from './saved_searches_controller';
 import type { RegistryEntry } from './registry';
 
 /** The entries of the app-wide registry, in order; each is created at its first lookup. */
@@ -30,5 +31,6 @@ export function registryEntries(): RegistryEntry[] {
     { type: FavoriteController, create: () => new FavoriteController() },
     { type: FeaturedCarsController, create: () => new FeaturedCarsController() },
     { type: RecentlyViewedController, create: () => new RecentlyViewedController() },
+    { type: SavedSearchesController, create: () => new SavedSearchesController() },
   ];
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
 import { appNavigator } from '@/services/navigator';
 import { ForwardArrowIcon, MenuIcon } from '@/custom/shell/icons';
@@ -9,10 +10,12 @@ interface AppBarWidgetProps {
   title: string;
   /** True on the home frame only: the icon opens the side menu instead of closing the screen. */
   isMain: boolean;
+  /** A control of the screen's own, beside the logo. */
+  action?: ReactNode;
 }
 
 /** The title bar: logo, centred title and one action icon. */
-export function AppBarWidget({ title, isMain }: AppBarWidgetProps) {
+export function AppBarWidget({ title, isMain, action }: AppBarWidgetProps) {
   const scaffold = useScaffold();
   const routeKey = useRouteKey();
   useStatusBarLook('light');
@@ -24,6 +27,7 @@ export function AppBarWidget({ title, isMain }: AppBarWidgetProps) {
       }}
     >
       <img src={asset('new-logo.png')} alt="فارنيلو" style={{ width: cssSw(27), height: cssSw(27), flexShrink: 0 }} />
+      {action}
       <h1
         className="backend-text"
         style={{

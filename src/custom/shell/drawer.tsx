@@ -14,6 +14,7 @@ const entries: ReadonlyArray<{ label: string; route: (routes: AppRoutes) => Rout
   { label: 'الاسئلة الشائعة', route: (r) => r.commonQuestionsPage() },
   { label: 'نصائح وإرشادات', route: (r) => r.tipsScreen() },
   { label: 'المشاهدة مؤخرا', route: (r) => r.recentlyViewedScreen() },
+  { label: 'عمليات البحث المحفوظة', route: (r) => r.savedSearchesScreen() },
 ];
 
 // Two rows of three, left to right.

@@ -17,6 +17,7 @@ import { SnackBarHost } from '@/custom/shell/snack_bar_host';
 import { AppCrashView, AppErrorBoundary } from '@/custom/shell/app_error_boundary';
 import { notificationChannel, platform, setPlatform, type Platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
+import { registerServiceWorker } from './platform/browser/service_worker';
 import { routes, gateScreens } from './screens/routes';
 import { SplashEntry } from './screens/splash_entry';
 import { FetchHttpClient, HttpOverrides, type HttpClient, type HttpClientFactory } from './services/http_client';
@@ -99,6 +100,7 @@ function isNativePlatform(): boolean {
 async function main(root: HTMLElement): Promise<void> {
   // The Android implementation is loaded only on Android.
   const native = isNativePlatform() ? await import('./platform/capacitor') : null;
+  if (native === null) registerServiceWorker();
   await startApp(native?.createCapacitorPlatform() ?? createBrowserPlatform(), native?.createNativeHttpClient ?? null, root);
 }
 

@@ -1,4 +1,5 @@
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
+import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { useWatch } from '@/controllers/use_controller';
 import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
@@ -14,12 +15,14 @@ import { oldestSavedAt } from '@/services/networking';
 function KeptHome() {
   const big = useWatch(BigAdvertisesController);
   const featured = useWatch(FeaturedCarsController);
+  const auth = useWatch(DriverAuthController);
   const savedAt = oldestSavedAt(big.savedAt, featured.savedAt);
   useShownSavedAt(savedAt);
+  // After a start without a network, its return renews these behind the configuration, in the start's order.
   useRefreshWhenOnline(() => {
     if (big.savedAt !== null) void big.renew().catch(() => undefined);
     if (featured.savedAt !== null || featured.state === 'failed') void featured.renew();
-  }, savedAt !== null || featured.state === 'failed');
+  }, (savedAt !== null || featured.state === 'failed') && !auth.renewsWhenOnline);
   return null;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { asset } from '@/constants';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
 import { appRoutes } from '@/controllers/app_routes';
@@ -7,6 +7,7 @@ import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { registry } from '@/controllers/registry';
+import { backendConfiguration } from '@/controllers/start_configuration';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { useStatusBarLook } from '@/custom/shell/status_bar_look';
 import { platform } from '@/platform';
@@ -28,13 +29,22 @@ export interface GateScreens {
   forceUpdate(): Route;
 }
 
-/** Starts what the home frame needs, none of it waited for. */
-export function startStartupLoads(): void {
+/** Starts what the home frame needs, none of it waited for; registration only with a network to send it on. */
+export function startStartupLoads(register = true): void {
   const reg = registry();
-  void reg.lookup(DriverAuthController).welcome();
+  if (register) void reg.lookup(DriverAuthController).welcome();
   void reg.lookup(FavoriteController).first().catch(() => undefined);
   void reg.lookup(BigAdvertisesController).fetch().catch(() => undefined);
   void reg.lookup(FeaturedCarsController).fetchImageUrls().catch(() => undefined); // the strip shows the failure
+}
+
+/** The same loads once the network is back after a start without it, in place of what was kept. */
+function renewStartupLoads(): void {
+  const reg = registry();
+  void reg.lookup(DriverAuthController).welcome();
+  void reg.lookup(FavoriteController).first().catch(() => undefined);
+  void reg.lookup(BigAdvertisesController).renew().catch(() => undefined);
+  void reg.lookup(FeaturedCarsController).renew();
 }
 
 /** The splash and the gate every start passes through. */
@@ -46,6 +56,8 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
   // The home frame made while the splash waits out its second, shown by the timer or by a tap on the name.
   const home = useRef<Route | null>(null);
   const mainScreen = () => home.current ?? appRoutes().mainScreen({ splashSkipped: !loadsStarted.current });
+  // A gate that stopped leaves the splash as it was; the mark tells a stopped start from one still waiting.
+  const [stopped, setStopped] = useState(false);
   useStatusBarLook('splash');
 
   useEffect(() => {
@@ -62,17 +74,26 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
           const route = next === 'main' ? mainScreen() : screens[next]();
           appNavigator.replaceEntry(routeKey, route);
         },
-        startLoads: () => {
-          loadsStarted.current = true;
-          startStartupLoads();
+        replaceAll: (next) => {
+          const bottom = appNavigator.entries[0];
+          if (bottom !== undefined) appNavigator.replaceEntry(bottom.key, screens[next]());
         },
+        startLoads: (register) => {
+          loadsStarted.current = true;
+          startStartupLoads(register);
+        },
+        renewLoads: renewStartupLoads,
+        whenBack: (callback) => void backendConfiguration.whenBack(callback),
         prepareMain: () => {
           home.current = appRoutes().mainScreen();
           appNavigator.prepare(home.current);
         },
         now: () => new Date(),
         setTimer: (callback, ms) => void setTimeout(callback, ms),
-      }).catch(() => undefined); // a platform that cannot say its build keeps the splash, like a missing value
+      }).then(
+        (outcome) => setStopped(outcome === 'stopped'),
+        () => setStopped(true), // a platform that cannot say its build keeps the splash, like a missing value
+      );
     });
   }, [routeKey, screens]);
 
@@ -81,7 +102,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
   };
 
   return (
-    <main className="splash">
+    <main className="splash" data-gate={stopped ? 'stopped' : 'waiting'}>
       <img className="splash-logo" src={asset('logo_white.png')} alt="" />
       <button type="button" className="splash-name" onClick={skip}>
         فارنيلو

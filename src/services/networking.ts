@@ -184,7 +184,8 @@ async function requestKept<T>(
     throw error;
   }
   const value = decode(answer);
-  // An error answer is never kept, nor replaces a kept one, whatever its decoder made of it.
+  // An error answer is never kept, nor replaces a kept one, whatever its decoder made of it: a kept answer
+  // is read again as a 200.
   if (isSuccess(answer.status)) void shelf?.write(shelfKey(request.url), answer.text());
   return { value, savedAt: null };
 }

@@ -1,4 +1,4 @@
-import { colors, cssSh, cssSp, cssSw, fontCairo } from '@/constants';
+import { colors } from '@/constants';
 import { useNotifiers } from '@/controllers/use_controller';
 import { connectivity } from '@/services/connectivity';
 import { failureKind, type FailureKind } from '@/services/networking';
@@ -7,6 +7,7 @@ import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useRefreshWhenOnline } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
+import './failure_view.css';
 
 export const retryLabel = 'إعادة المحاولة';
 
@@ -36,17 +37,9 @@ export function FailureView({ onRetry, failure, message }: FailureViewProps) {
     <div
       role="alert"
       data-testid="failure-view"
-      style={{
-        flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
-        gap: cssSh(24), padding: `${cssSh(40)} ${cssSw(32)}`, background: colors.white, direction: 'rtl',
-      }}
+      className="failure-view"
     >
-      <p
-        style={{
-          margin: 0, fontFamily: fontCairo, fontSize: cssSp(17), fontWeight: 700, lineHeight: 1.6,
-          color: colors.darkGrey, textAlign: 'center',
-        }}
-      >
+      <p className="failure-view__message">
         {shown}
       </p>
       <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={200} />

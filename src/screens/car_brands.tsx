@@ -27,7 +27,7 @@ export function CarBrands() {
   }, []);
   // A brand list that failed before this visit is asked for again as the screen opens; the first lookup starts
   // the very first load instead. Done before the grid's own lookup, so a failure of this visit's load is not.
-  useState(() => registry().lookup(BrandList).retry());
+  useState(() => void registry().lookup(BrandList).retry());
 
   return (
     <Scaffold
@@ -109,7 +109,7 @@ function ShowroomSearchBox() {
 function BrandsGrid() {
   const list = useWatch(BrandList);
   const brands = list.value;
-  if (list.failed) return <FailureView onRetry={() => list.retry()} />;
+  if (list.failed) return <FailureView failure={list.failure} onRetry={() => void list.retry()} />;
   if (brands.length === 0) {
     return (
       <div style={{ padding: `${cssSh(40)} 0` }}>

@@ -54,14 +54,18 @@ export class SavedSearchesController extends ChangeNotifier {
     return this.searches.some((saved) => searchKey(saved.query) === key);
   }
 
-  /** Keeps `query` at the front, once; the cars of `shownIds` are not new to the user. */
+  /**
+   * Keeps `query` at the front, once; the cars of `shownIds` are not new to the user. Fails when the device
+   * did not keep it, and the list stays as it was.
+   */
   async save(query: CarSearchQuery, summary: string, shownIds: readonly number[]): Promise<void> {
     await this.first();
     const key = searchKey(query);
     const saved = new SavedSearchModel({ query, summary, savedAt: Date.now(), seen: shownIds });
-    this.searches = [saved, ...this.searches.filter((s) => searchKey(s.query) !== key)].slice(0, savedSearchesLimit);
+    const searches = [saved, ...this.searches.filter((s) => searchKey(s.query) !== key)].slice(0, savedSearchesLimit);
+    await this.write(searches);
+    this.searches = searches;
     this.setCount(key, 0);
-    await this.store();
   }
 
   async remove(query: CarSearchQuery): Promise<void> {
@@ -111,8 +115,12 @@ export class SavedSearchesController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private write(searches: readonly SavedSearchModel[]): Promise<void> {
+    return platform().store.setStringList(storeKeys.savedSearches, searches.map((s) => JSON.stringify(s.toJson())));
+  }
+
+  // What the device could not keep now is still right on screen; the next change writes it again.
   private async store(): Promise<void> {
-    const texts = this.searches.map((s) => JSON.stringify(s.toJson()));
-    await platform().store.setStringList(storeKeys.savedSearches, texts).catch(() => undefined);
+    await this.write(this.searches).catch(() => undefined);
   }
 }

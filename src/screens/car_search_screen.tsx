@@ -19,7 +19,7 @@ import type { CarSearchQuery } from '@/models/car_search_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 
-export const savedSearchTexts = { save: 'حفظ البحث', saved: 'تم حفظ البحث' } as const;
+export const savedSearchTexts = { save: 'حفظ البحث', saved: 'تم حفظ البحث', notSaved: 'تعذر حفظ البحث' } as const;
 
 interface CarSearchScreenProps {
   query: CarSearchQuery;
@@ -58,15 +58,16 @@ export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) 
   }, [saved, query, seen, firstPageIn, firstPage]);
 
   const retry = () => void list.retry();
-  const save = async () => {
-    await saved.save(query, summary, list.items.map((item) => item.id));
-    showSnackBarMessage(savedSearchTexts.saved, { color: colors.green });
-  };
+  const save = () =>
+    saved.save(query, summary, list.items.map((item) => item.id)).then(
+      () => showSnackBarMessage(savedSearchTexts.saved, { color: colors.green }),
+      () => showSnackBarMessage(savedSearchTexts.notSaved),
+    );
 
   // Until the first page is in, the whole body is its loading view, its failure or the empty view.
   let body;
   if (list.items.length === 0) {
-    if (list.loadFailed) body = <FailureView onRetry={retry} />;
+    if (list.loadFailed) body = <FailureView failure={list.failure} onRetry={retry} />;
     else if (list.isLoading) body = <CentredLoading />;
     else body = <Nothing />;
   }

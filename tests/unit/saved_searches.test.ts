@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SavedSearchesController, savedSearchesLimit, searchKey } from '@/controllers/saved_searches_controller';
 import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
@@ -53,5 +53,20 @@ describe('the saved searches on the device', () => {
     expect(saved.searches.map((s) => [s.summary, s.seen])).toEqual([['good', [1, 2]]]);
     await saved.remove(searchQuery({ model: 4 }));
     expect(stored()).toEqual([]);
+  });
+
+  it('say a search is saved only once the device kept it', async () => {
+    const saved = new SavedSearchesController();
+    await saved.save(searchQuery({ model: 1 }), 'a', []);
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
+    });
+    try {
+      await expect(saved.save(searchQuery({ model: 2 }), 'b', [])).rejects.toThrow();
+    } finally {
+      full.mockRestore();
+    }
+    expect(saved.searches.map((s) => s.summary)).toEqual(['a']);
+    expect(stored()).toHaveLength(1);
   });
 });

@@ -1,17 +1,16 @@
 import { useEffect, useId, useState, type KeyboardEvent } from 'react';
 import type { SimilarTo } from '@/api/api_similar_cars';
 import { cssSw } from '@/constants';
-import { appRoutes } from '@/controllers/app_routes';
+import { openScreen } from '@/controllers/app_routes';
 import { SimilarCarsController } from '@/controllers/similar_cars_controller';
 import { useNotifiers } from '@/controllers/use_controller';
 import type { CarModel } from '@/models/car_model';
-import { appNavigator } from '@/services/navigator';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { useEntryState } from '@/custom/shell/route_context';
 import './similar_cars.css';
 
 function SimilarCard({ car }: { car: CarModel }) {
-  const open = () => appNavigator.push(appRoutes().carScreen(String(car.id)));
+  const open = () => openScreen('CarScreen', { id: String(car.id) });
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();

@@ -18,7 +18,7 @@ export function SaveSearchButton({ label, disabled, onTap }: { label: string; di
 export function NewMark({ children }: { children: ReactNode }) {
   return (
     <div className="new-mark" data-new="true">
-      <span className="new-mark__badge">{newMarkText}</span>
+      <span className="new-badge new-mark__badge">{newMarkText}</span>
       {children}
     </div>
   );
@@ -38,7 +38,7 @@ export function SavedSearchRow({ saved, newCount, onOpen, onRemove }: SavedSearc
     <li className="saved-search">
       <button type="button" className="saved-search__open" onClick={onOpen}>
         <span className="saved-search__summary backend-text">{saved.summary}</span>
-        {newCount !== null && newCount > 0 && <span className="saved-search__new">{`${newCount} جديدة`}</span>}
+        {newCount !== null && newCount > 0 && <span className="new-badge">{`${newCount} جديدة`}</span>}
       </button>
       <button type="button" className="saved-search__remove" aria-label={`حذف البحث: ${saved.summary}`} onClick={onRemove}>
         <CloseIcon size={20} />

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
+import { asset } from '@/constants';
 import { appNavigator } from '@/services/navigator';
 import { ForwardArrowIcon, MenuIcon } from '@/custom/shell/icons';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { useScaffold } from '@/custom/shell/scaffold';
 import { useStatusBarLook } from '@/custom/shell/status_bar_look';
+import './app_bar.css';
 
 interface AppBarWidgetProps {
   title: string;
@@ -20,32 +21,17 @@ export function AppBarWidget({ title, isMain, action }: AppBarWidgetProps) {
   const routeKey = useRouteKey();
   useStatusBarLook('light');
   return (
-    <header
-      style={{
-        width: '100%', height: cssSh(53), flexShrink: 0, background: colors.white,
-        display: 'flex', alignItems: 'center', paddingLeft: 16,
-      }}
-    >
-      <img src={asset('new-logo.png')} alt="فارنيلو" style={{ width: cssSw(27), height: cssSw(27), flexShrink: 0 }} />
+    <header className="app-bar">
+      <img src={asset('new-logo.png')} alt="فارنيلو" className="app-bar__logo" />
       {action}
-      <h1
-        className="backend-text"
-        style={{
-          ...kDefaultTextStyle, flex: 1, margin: 0, minWidth: 0, textAlign: 'center', fontSize: cssSp(22),
-          fontWeight: 700, color: colors.brand, overflow: 'hidden', overflowWrap: 'anywhere',
-          direction: 'rtl', padding: '0 8px',
-          // A title one line cannot hold takes two, which the bar's height holds, before any is cut.
-          lineHeight: 1.15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical',
-        }}
-      >
+      <h1 className="backend-text app-bar__title">
         {title}
       </h1>
       <button
         type="button"
-        className="tap-area app-bar__action"
         aria-label={isMain ? 'القائمة' : 'رجوع'}
         onClick={() => (isMain ? scaffold.openEndDrawer() : appNavigator.popEntry(routeKey))}
-        style={{ color: colors.black, display: 'flex', padding: 6, marginRight: `calc(${cssSw(25)} - 6px)` }}
+        className="tap-area app-bar__action"
       >
         {isMain ? <MenuIcon /> : <ForwardArrowIcon />}
       </button>

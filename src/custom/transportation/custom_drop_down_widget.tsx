@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { colors, cssSh, cssSw, kNormalTextStyle } from '@/constants';
+import { colors, cssSh, cssSw } from '@/constants';
 import './form_controls.css';
 
 interface CustomDropDownWidgetProps {
@@ -32,10 +32,7 @@ export function CustomDropDownWidget({ items, onChanged, width, height, initial,
   return (
     <div
       className="drop-down thumb-field"
-      style={{
-        width: cssSw(width), height: height === 0 ? cssSh(30) : height, flexShrink: 0, boxSizing: 'border-box',
-        background: colors.paleGrey, border: `1px solid ${colors.lightGrey}`, borderRadius: cssSw(8),
-      }}
+      style={{ width: cssSw(width), height: height === 0 ? cssSh(30) : height, flexShrink: 0 }}
     >
       <select
         aria-label={label}
@@ -46,10 +43,7 @@ export function CustomDropDownWidget({ items, onChanged, width, height, initial,
           setSelected(index);
           onChanged(items[index] ?? '');
         }}
-        style={{
-          ...kNormalTextStyle, boxSizing: 'border-box',
-          padding: `0 ${cssSw(10)} 0 ${cssSw(30)}`, textAlign: 'center', textAlignLast: 'center',
-        }}
+        className="drop-down__list"
       >
         {items.map((item, index) => (
           <option key={index} value={String(index)}>

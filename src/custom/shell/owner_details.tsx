@@ -1,6 +1,5 @@
 import { asset, colors, cssSw } from '@/constants';
-import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
-import { appNavigator } from '@/services/navigator';
+import { openScreen } from '@/controllers/app_routes';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { BankIcon } from '@/custom/shell/icons';
 import './owner_details.css';
@@ -139,9 +138,9 @@ export function OwnerDetailsTile({ owner, placeholderImage }: { owner: OwnerReco
       role="button"
       tabIndex={0}
       aria-label={`معرض ${owner.name}`}
-      onClick={() => pushIfBuilt((route) => appNavigator.push(route), appRoutes().companyPage(String(id)))}
+      onClick={() => openScreen('CompanyPage', { id: String(id) })}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') pushIfBuilt((route) => appNavigator.push(route), appRoutes().companyPage(String(id)));
+        if (event.key === 'Enter') openScreen('CompanyPage', { id: String(id) });
       }}
       className="owner-card__tap"
     >

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { asset, colors, cssSh, cssSp, cssSw } from '@/constants';
 import { SmallAdvertisesController } from '@/controllers/ads_controllers';
-import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
+import { openScreen } from '@/controllers/app_routes';
 import { BrandList } from '@/controllers/loaded_values';
 import { registry } from '@/controllers/registry';
 import { useWatch } from '@/controllers/use_controller';
@@ -12,7 +12,6 @@ import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { Scaffold } from '@/custom/shell/scaffold';
-import { appNavigator } from '@/services/navigator';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 
 export const shortSearchText = 'الحد الأدنى 3 احرف';
@@ -60,7 +59,7 @@ function ShowroomSearchBox() {
       return;
     }
     input.current?.blur();
-    pushIfBuilt((route) => appNavigator.push(route), appRoutes().searchCompanyScreen(value));
+    openScreen('SearchCompanyScreen', { text: value });
   };
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { asset } from '@/constants';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
-import { appRoutes } from '@/controllers/app_routes';
+import { screenRoute } from '@/controllers/app_routes';
 import { ConfigurationController } from '@/controllers/configuration_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
@@ -24,10 +24,7 @@ const notice: Array<{ text: string; heavy?: boolean }> = [
   { text: 'وشكرا لكم' },
 ];
 
-export interface GateScreens {
-  maintenance(): Route;
-  forceUpdate(): Route;
-}
+const gateScreens = { maintenance: 'MaintenanceScreen', forceUpdate: 'ForceUpdate' } as const;
 
 /** Starts what the home frame needs, none of it waited for; registration only with a network to send it on. */
 export function startStartupLoads(register = true): void {
@@ -48,14 +45,14 @@ function renewStartupLoads(): void {
 }
 
 /** The splash and the gate every start passes through. */
-export function SplashEntry({ screens }: { screens: GateScreens }) {
+export function SplashEntry() {
   const routeKey = useRouteKey();
   const started = useRef(false);
   // Whether the gate got as far as the start-up loads; a home frame reached before that starts its own.
   const loadsStarted = useRef(false);
   // The home frame made while the splash waits out its second, shown by the timer or by a tap on the name.
   const home = useRef<Route | null>(null);
-  const mainScreen = () => home.current ?? appRoutes().mainScreen({ splashSkipped: !loadsStarted.current });
+  const mainScreen = () => home.current ?? screenRoute('MainScreen', { splashSkipped: !loadsStarted.current });
   // A gate that stopped leaves the splash as it was; the mark tells a stopped start from one still waiting.
   const [stopped, setStopped] = useState(false);
   useStatusBarLook('splash');
@@ -71,12 +68,12 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         readBuildNumber: () => platform().device.buildNumber(),
         splashShown: () => appNavigator.contains(routeKey),
         replaceSplash: (next) => {
-          const route = next === 'main' ? mainScreen() : screens[next]();
+          const route = next === 'main' ? mainScreen() : screenRoute(gateScreens[next]);
           appNavigator.replaceEntry(routeKey, route);
         },
         replaceAll: (next) => {
           const bottom = appNavigator.entries[0];
-          if (bottom !== undefined) appNavigator.replaceEntry(bottom.key, screens[next]());
+          if (bottom !== undefined) appNavigator.replaceEntry(bottom.key, screenRoute(gateScreens[next]));
         },
         startLoads: (register) => {
           loadsStarted.current = true;
@@ -85,7 +82,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         renewLoads: renewStartupLoads,
         whenBack: (callback) => void backendConfiguration.whenBack(callback),
         prepareMain: () => {
-          home.current = appRoutes().mainScreen();
+          home.current = screenRoute('MainScreen');
           appNavigator.prepare(home.current);
         },
         now: () => new Date(),
@@ -95,7 +92,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         () => setStopped(true), // a platform that cannot say its build keeps the splash, like a missing value
       );
     });
-  }, [routeKey, screens]);
+  }, [routeKey]);
 
   const skip = () => {
     if (appNavigator.contains(routeKey)) appNavigator.replaceEntry(routeKey, mainScreen());

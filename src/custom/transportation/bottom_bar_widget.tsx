@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { callAddress } from '@/api/phone_address';
 import { whatsappMessages, whatsappSendAddress } from '@/api/whatsapp_address';
-import { asset, colors, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
+import { asset, colors, cssSw } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { useWatch } from '@/controllers/use_controller';
 import { platform } from '@/platform';
@@ -10,39 +10,26 @@ import { openLinkIfPossible } from '@/utilities/open_link';
 import { openWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { PhoneIcon } from '@/custom/shell/icons';
+import './bottom_bar_widget.css';
 
 /** Height the bars take at the bottom of a page, in design units; pages keep this much room under their lists. */
 export const bottomBarHeight = 86;
-
-const stripHeight = 52;
-const tileSize = 52;
 
 /** The frame every bottom bar shares: a strip with rounded upper corners, its buttons standing over it. */
 export function BottomBarFrame({ children }: { children: ReactNode }) {
   return (
     <div
       data-testid="bottom-bar"
-      style={{ position: 'relative', height: cssSw(bottomBarHeight), pointerEvents: 'none' }}
+      className="bottom-bar"
+      style={{ height: cssSw(bottomBarHeight) }}
     >
-      <div
-        style={{
-          position: 'absolute', left: 0, right: 0, bottom: 0, height: cssSw(stripHeight), background: colors.white, pointerEvents: 'auto',
-          borderTopLeftRadius: cssSw(26), borderTopRightRadius: cssSw(26), boxShadow: `0 -2px 10px ${colors.shadow}`,
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute', left: 0, right: 0, top: cssSw(8), display: 'flex', justifyContent: 'center',
-          alignItems: 'center', gap: cssSw(18), pointerEvents: 'auto',
-        }}
-      >
+      <div className="bottom-bar__strip" />
+      <div className="bottom-bar__buttons">
         {children}
       </div>
     </div>
   );
 }
-
-const tileShadow = `0 3px 8px ${colors.shadow}`;
 
 interface BarButtonProps {
   color: string;
@@ -50,24 +37,23 @@ interface BarButtonProps {
   icon: string | ReactElement;
   label: string;
   onTap: () => void;
-  style?: CSSProperties;
+  /** Extra classes: `bar-tile--left` and `bar-tile--right` join two tiles into one. */
+  className?: string;
   pressed?: boolean;
 }
 
 /** A coloured tile with a white icon. */
-export function BarTile({ color, icon, label, onTap, style, pressed }: BarButtonProps) {
+export function BarTile({ color, icon, label, onTap, className, pressed }: BarButtonProps) {
   return (
     <button
       type="button"
       aria-label={label}
       aria-pressed={pressed}
       onClick={onTap}
-      style={{
-        width: cssSw(tileSize), height: cssSw(tileSize), borderRadius: cssSw(15), background: color, display: 'flex',
-        alignItems: 'center', justifyContent: 'center', boxShadow: tileShadow, ...style,
-      }}
+      className={className === undefined ? 'bar-tile' : `bar-tile ${className}`}
+      style={{ background: color }}
     >
-      {typeof icon === 'string' ? <img src={asset(icon)} alt="" style={{ width: cssSw(25), height: cssSw(25) }} /> : icon}
+      {typeof icon === 'string' ? <img src={asset(icon)} alt="" className="bar-tile__icon" /> : icon}
     </button>
   );
 }
@@ -76,11 +62,12 @@ interface CallTileProps {
   phone: string;
   /** The question asked before the dialer opens. */
   dialogTitle: string;
-  style?: CSSProperties;
+  /** Extra classes, as `BarTile` takes them. */
+  className?: string;
 }
 
 /** Asks, then hands the phone to the dialer; nothing is reported. A phone that is not a number shows no tile. */
-export function CallTile({ phone, dialogTitle, style }: CallTileProps) {
+export function CallTile({ phone, dialogTitle, className }: CallTileProps) {
   const routeKey = useRouteKey();
   const address = callAddress(phone);
   if (address === null) return null;
@@ -92,7 +79,8 @@ export function CallTile({ phone, dialogTitle, style }: CallTileProps) {
       onConfirm: () => void openLinkIfPossible(address),
     });
   return (
-    <BarTile color={colors.blue} icon={<PhoneIcon size={cssSw(25)} />} label="اتصال" onTap={call} style={style} />
+    <BarTile color={colors.blue} icon={<PhoneIcon size={cssSw(25)} />} label="اتصال" onTap={call}
+      className={className} />
   );
 }
 
@@ -151,15 +139,10 @@ export function SoldBottomBar() {
       <button
         type="button"
         onClick={() => share(storeLink)}
-        style={{
-          height: cssSw(tileSize), padding: `0 ${cssSw(20)}`, borderRadius: cssSw(15), background: colors.amber,
-          display: 'flex', alignItems: 'center', gap: cssSw(10), boxShadow: tileShadow,
-        }}
+        className="share-app-button"
       >
-        <span style={{ ...kDefaultTextStyle, color: colors.white, fontSize: cssSp(16), fontWeight: 700, direction: 'rtl' }}>
-          شارك التطبيق مع أصدقائك
-        </span>
-        <img src={asset('svg/share.svg')} alt="" style={{ width: cssSw(24), height: cssSw(24) }} />
+        <span className="share-app-button__label">شارك التطبيق مع أصدقائك</span>
+        <img src={asset('svg/share.svg')} alt="" className="share-app-button__icon" />
       </button>
     </BottomBarFrame>
   );
@@ -180,23 +163,17 @@ interface ShareWhatsAppBarProps {
  */
 export function ShareWhatsAppBar({ shareText, whatsappAddress, dialogTitle, phone, callTitle }: ShareWhatsAppBarProps) {
   const routeKey = useRouteKey();
-  const half = (side: 'left' | 'middle' | 'right'): CSSProperties => ({
-    width: cssSw(78), borderRadius: 0,
-    boxShadow: 'none',
-    ...(side === 'left' && { borderTopLeftRadius: cssSw(15), borderBottomLeftRadius: cssSw(15) }),
-    ...(side === 'right' && { borderTopRightRadius: cssSw(15), borderBottomRightRadius: cssSw(15) }),
-  });
   return (
     <BottomBarFrame>
-      <div style={{ display: 'flex', borderRadius: cssSw(15), boxShadow: tileShadow }}>
+      <div className="joined-tiles">
         <BarTile color={colors.amber} icon="svg/share.svg" label="مشاركة" onTap={() => share(shareText)}
-          style={half('left')} />
-        <CallTile phone={phone} dialogTitle={callTitle} style={half('middle')} />
+          className="bar-tile--left" />
+        <CallTile phone={phone} dialogTitle={callTitle} className="bar-tile--middle" />
         <BarTile
           color={colors.green}
           icon="svg/WhatsApp.svg"
           label="واتساب"
-          style={half('right')}
+          className="bar-tile--right"
           onTap={() =>
             openWhatsAppConfirm(routeKey, {
               title: dialogTitle,

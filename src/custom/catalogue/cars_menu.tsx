@@ -21,6 +21,7 @@ export function CarsMenu({ menu, onChanged }: { menu: CarsMenuController; onChan
           {index > 0 && <span aria-hidden="true" style={{ width: 1, alignSelf: 'stretch', margin: `${cssSh(8)} 0`, background: colors.paleGrey }} />}
           <button
             type="button"
+            className="tap-area"
             aria-pressed={item.isSelected}
             onClick={() => {
               menu.toggleSwitch(index);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
-import { appBuilds, median } from './lib/builds';
+import { appBuilds, budget, median } from './lib/builds';
 
 const runsPerBuild = Number(process.env.HOME_FRAME_RUNS ?? 7);
 const splashWaitMs = 1000;
@@ -64,7 +64,9 @@ try {
       await page.goto(front.url);
       await page.locator('section[data-route="MainScreen"]').waitFor({ timeout: 60_000 });
       await expectDrawn(page);
-      const { configEnd, drawnAt } = await page.evaluate<{ configEnd: number; drawnAt: number }>('window.__homeFrame');
+      const { configEnd, drawnAt } = await page.evaluate<{ configEnd: number; drawnAt: number }>(
+        'window.__homeFrame',
+      );
       if (Number.isNaN(configEnd)) throw new Error('The configuration request was not seen');
       lates[b]!.push(drawnAt - configEnd - splashWaitMs);
       await context.close();
@@ -76,6 +78,7 @@ try {
       `home frame on screen after configuration + ${splashWaitMs} ms (${build.label}), device scale 2, 4x CPU slowdown: ` +
         `median ${median(all).toFixed(0)} ms (runs ${all.map((r) => r.toFixed(0)).join(', ')}; budget 100 ms)`,
     );
+    budget(build, 'home frame on screen', median(all) <= 100);
   }
 } finally {
   await browser.close();

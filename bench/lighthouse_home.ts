@@ -44,7 +44,7 @@ type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<Light
 const lighthouse = ((await import(pathToFileURL(entry).href)) as { default: Lighthouse }).default;
 
 /** Debian's Chromium with a debugging port for Lighthouse; background networking stays off. */
-async function launchChromium(): Promise<{ port: number; close: () => void }> {
+async function launchChromium(): Promise<{ port: number; close: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'farnello-lighthouse-'));
   const child = spawn(
     findChromium(),
@@ -71,9 +71,12 @@ async function launchChromium(): Promise<{ port: number; close: () => void }> {
   });
   return {
     port,
-    close: () => {
+    // The profile goes once Chromium has ended, or it would still be writing into it.
+    close: async () => {
+      const ended = new Promise((done) => child.once('exit', done));
       child.kill();
-      rmSync(profile, { recursive: true, force: true });
+      await ended;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
     },
   };
 }
@@ -149,7 +152,7 @@ try {
     budget(build, 'Lighthouse image-aspect-ratio audit', aspectFailures === 0);
   }
 } finally {
-  chromium.close();
+  await chromium.close();
   await Promise.all(fronts.map((f) => f.close()));
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });

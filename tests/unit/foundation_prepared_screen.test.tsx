@@ -29,11 +29,13 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+// Laid out (no display: none) in both states; beneath the top screen and out of reach while prepared.
 const sections = () =>
   [...document.querySelectorAll('section')].map((s) => ({
     route: s.getAttribute('data-route'),
     prepared: s.getAttribute('data-prepared'),
-    shown: s.style.display !== 'none',
+    laidOut: s.style.display !== 'none',
+    reachable: !s.inert && s.getAttribute('aria-hidden') !== 'true',
   }));
 
 describe('a screen prepared out of sight', () => {
@@ -45,15 +47,18 @@ describe('a screen prepared out of sight', () => {
     expect(made).toEqual(['Splash', 'Home']);
     expect(started).toEqual(['Splash']);
     expect(sections()).toEqual([
-      { route: 'Splash', prepared: null, shown: true },
-      { route: null, prepared: 'Home', shown: false },
+      { route: 'Splash', prepared: null, laidOut: true, reachable: true },
+      { route: null, prepared: 'Home', laidOut: true, reachable: false },
     ]);
+    // Its updates while prepared still hold its effects back.
+    await act(async () => navigator.notifyListeners());
+    expect(started).toEqual(['Splash']);
     const owned = navigator.prepared!.owned;
 
     await act(async () => navigator.replaceEntry(splash, home));
     expect(made).toEqual(['Splash', 'Home']);
     expect(started).toEqual(['Splash', 'Home']);
-    expect(sections()).toEqual([{ route: 'Home', prepared: null, shown: true }]);
+    expect(sections()).toEqual([{ route: 'Home', prepared: null, laidOut: true, reachable: true }]);
     expect(navigator.entries[0]!.owned).toBe(owned);
     expect(navigator.prepared).toBeNull();
   });
@@ -68,7 +73,7 @@ describe('a screen prepared out of sight', () => {
     await act(async () => navigator.replaceEntry(splash, route('Maintenance')));
     expect(made).toEqual(['Splash', 'Home', 'Maintenance']);
     expect(started).toEqual(['Splash', 'Maintenance']);
-    expect(sections()).toEqual([{ route: 'Maintenance', prepared: null, shown: true }]);
+    expect(sections()).toEqual([{ route: 'Maintenance', prepared: null, laidOut: true, reachable: true }]);
     expect(disposed).toBe(1);
     expect(navigator.prepared).toBeNull();
   });

@@ -161,7 +161,8 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
                 onClick={() => openAdvertisement(routeKey, ad)}
                 style={{ display: 'block', width: '100%', height: '100%' }}
               >
-                <CachedImage src={ad.image} alt="" fit="fill"
+                {/* Cropped to the page, never stretched out of its own proportions. */}
+                <CachedImage src={ad.image} alt="" fit="cover"
                   style={{ width: '100%', height: '100%', borderRadius: 18 }} />
               </button>
             </div>

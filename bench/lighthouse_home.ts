@@ -73,9 +73,11 @@ async function launchChromium(): Promise<{ port: number; close: () => Promise<vo
     port,
     // The profile goes once Chromium has ended, or it would still be writing into it.
     close: async () => {
-      const ended = new Promise((done) => child.once('exit', done));
-      child.kill();
-      await ended;
+      if (child.exitCode === null && child.signalCode === null) {
+        const ended = new Promise((done) => child.once('exit', done));
+        child.kill();
+        await ended;
+      }
       rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
     },
   };

@@ -2,16 +2,19 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { updateScreenSize } from '@/constants';
 import { NavigatorView } from '@/custom/shell/navigator_view';
 import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { Navigator, type Route } from '@/services/navigator';
 
-// A screen that says how often it was made and how often its effects started.
+// A screen that says how often it was made, drawn and how often its effects started.
 const made: string[] = [];
+const drawn: string[] = [];
 const started: string[] = [];
 function Screen({ name }: { name: string }) {
   useState(() => made.push(name));
+  drawn.push(name);
   useEffect(() => {
     started.push(name);
   }, [name]);
@@ -23,6 +26,7 @@ let navigator: Navigator;
 beforeEach(() => {
   setPlatform(createBrowserPlatform());
   made.length = 0;
+  drawn.length = 0;
   started.length = 0;
   navigator = new Navigator();
   navigator.push(route('Splash'));
@@ -76,5 +80,25 @@ describe('a screen prepared out of sight', () => {
     expect(sections()).toEqual([{ route: 'Maintenance', prepared: null, laidOut: true, reachable: true }]);
     expect(disposed).toBe(1);
     expect(navigator.prepared).toBeNull();
+  });
+});
+
+describe('the stack', () => {
+  it('draws only the screen a navigation changes, and every screen again on a new screen size', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    drawn.length = 0;
+    await act(async () => navigator.push(route('List')));
+    await act(async () => navigator.push(route('Car')));
+    expect(drawn).toEqual(['List', 'Car']);
+    drawn.length = 0;
+    await act(async () => navigator.back());
+    expect(drawn).toEqual([]);
+
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: window.innerWidth + 15 });
+    await act(async () => {
+      updateScreenSize();
+      navigator.notifyListeners();
+    });
+    expect(drawn).toEqual(['Splash', 'List']);
   });
 });

@@ -1,6 +1,7 @@
-import { Activity, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Activity, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { getScreenSize, type ScreenSize } from '@/constants';
 import { platform } from '@/platform';
-import { appNavigator, type Navigator } from '@/services/navigator';
+import { appNavigator, type Navigator, type RouteEntry } from '@/services/navigator';
 import { EntryContext, RouteContext } from '@/custom/shell/route_context';
 
 /** Keeps the browser's history one step per screen or closer, so its back button behaves like Android's. */
@@ -61,6 +62,20 @@ function useLaidOutBeneath(preparedKey: number | undefined): void {
   }, [preparedKey]);
 }
 
+// Each screen is built once for its entry and screen size: the same element on every drawing of the stack
+// lets React pass over the screens a navigation does not change, rather than drawing every one again. A new
+// screen size draws them all, as their sizes are worked out while drawing.
+const builtScreens = new WeakMap<RouteEntry, { size: ScreenSize; screen: ReactNode }>();
+function screenOf(entry: RouteEntry): ReactNode {
+  const size = getScreenSize();
+  let built = builtScreens.get(entry);
+  if (built?.size !== size) {
+    built = { size, screen: entry.route.build() };
+    builtScreens.set(entry, built);
+  }
+  return built.screen;
+}
+
 export function NavigatorView({ navigator = appNavigator }: { navigator?: Navigator }) {
   const subscribe = (onChange: () => void) => navigator.addListener(onChange);
   useSyncExternalStore(subscribe, () => navigator.version);
@@ -85,7 +100,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
               aria-hidden={covered}
               inert={covered}
             >
-              {entry.route.build()}
+              {screenOf(entry)}
               {entry.overlays.map((overlay) => (
                 <div
                   key={overlay.key}
@@ -111,7 +126,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
         <EntryContext.Provider value={prepared}>
           <Activity mode="hidden">
             <section className="route" data-prepared={prepared.route.name} aria-hidden={true} inert={true}>
-              {prepared.route.build()}
+              {screenOf(prepared)}
             </section>
           </Activity>
         </EntryContext.Provider>

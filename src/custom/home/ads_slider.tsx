@@ -65,8 +65,27 @@ interface AdsSliderProps {
 }
 
 const enlargeFactor = 0.3;
+/** A page's share of the carousel's width, in per cent. */
+const pageShare = 95;
 // Embla's scroll duration is a spring constant, not milliseconds; 28 settles a page move in about 800 ms.
 const scrollDuration = 28;
+
+/**
+ * Whether a carousel may start: from the task after the first frame that shows it. Starting measures every
+ * page, which inside the frame that shows the screen would hold that frame back.
+ */
+function useStartedAfterFirstFrame(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setStarted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return started;
+}
 
 /** The looping advertisement carousel: the centre page enlarged, advancing every 4 s, paused while touched. */
 export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) {
@@ -79,6 +98,7 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
     [autoplay],
   );
   const slides = useRef<Array<HTMLDivElement | null>>([]);
+  const started = useStartedAfterFirstFrame();
   const pageChanged = useRef(onPageChanged);
   useEffect(() => {
     pageChanged.current = onPageChanged;
@@ -145,15 +165,19 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
         flexShrink: 0,
       }}
     >
-      <div ref={viewport} dir="rtl" style={{ overflow: 'hidden', width: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        <div style={{ display: 'flex' }}>
+      <div ref={started ? viewport : undefined} dir="rtl" style={{ overflow: 'hidden', width: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {/* Until the carousel starts, its first place: the first page centred, its neighbours shrunk. */}
+        <div style={{ display: 'flex', transform: `translateX(-${(100 - pageShare) / 2}%)` }}>
           {ads.map((ad, index) => (
             <div
               key={`${index}:${ad.image}`}
               ref={(node) => {
                 slides.current[index] = node;
               }}
-              style={{ flex: '0 0 95%', minWidth: 0, height: cssSh(sliderHeight), willChange: 'transform' }}
+              style={{
+                flex: `0 0 ${pageShare}%`, minWidth: 0, height: cssSh(sliderHeight), willChange: 'transform',
+                transform: `scale(${index === 0 ? 1 : 1 - enlargeFactor})`,
+              }}
             >
               <button
                 type="button"

@@ -11,7 +11,7 @@ import { openLinkIfPossible } from '@/utilities/open_link';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { openWhatsAppConfirm } from '@/custom/details/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
-import { useIsTopRoute } from '@/custom/shell/route_visibility';
+import { useIsSeen } from '@/custom/shell/route_visibility';
 
 /** Where a tap on an advertisement leads. */
 export type AdvertisementTarget =
@@ -90,7 +90,7 @@ function useStartedAfterFirstFrame(): boolean {
 /** The looping advertisement carousel: the centre page enlarged, advancing every 4 s, paused while touched. */
 export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) {
   const routeKey = useRouteKey();
-  const onTop = useIsTopRoute();
+  const onTop = useIsSeen();
   // One autoplay plugin per carousel: every 4 s, paused while a finger is on it and resumed after.
   const [autoplay] = useState(() => Autoplay({ delay: 4000, stopOnInteraction: false, stopOnFocusIn: false }));
   const [viewport, embla] = useEmblaCarousel(

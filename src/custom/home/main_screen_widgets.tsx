@@ -13,7 +13,7 @@ import { openLinkIfPossible } from '@/utilities/open_link';
 import { FeaturedCarsSlider } from '@/custom/home/featured_strip';
 import { decodeGif, gifFrameAt, type GifFrames } from '@/custom/home/gif_frames';
 import { LoadingRepeat } from '@/custom/shell/loading';
-import { useIsTopRoute } from '@/custom/shell/route_visibility';
+import { useIsSeen, useIsTopRoute } from '@/custom/shell/route_visibility';
 import { useTapFeedback } from '@/custom/shell/tap_feedback';
 
 const sliderHeight = 230;
@@ -217,7 +217,7 @@ function CarGif() {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [frames, setFrames] = useState<GifFrames | null>(null);
   const [failed, setFailed] = useState(false);
-  const onTop = useIsTopRoute();
+  const onTop = useIsSeen();
 
   useEffect(() => {
     let live = true;

@@ -12,3 +12,19 @@ export function useIsTopRoute(): boolean {
   const snapshot = () => appNavigator.top === undefined || appNavigator.top.key === routeKey || routeKey === 0;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
+
+const subscribePageVisibility = (onChange: () => void) => {
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+};
+const pageVisible = () => document.visibilityState !== 'hidden';
+
+/**
+ * Whether what this view shows can be seen: its screen on top and the page not hidden. Capacitor's bridge does
+ * not pause the WebView when the app goes to the background, so moving pieces stop themselves on this.
+ */
+export function useIsSeen(): boolean {
+  const onTop = useIsTopRoute();
+  const visible = useSyncExternalStore(subscribePageVisibility, pageVisible, () => true);
+  return onTop && visible;
+}

@@ -75,4 +75,16 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn'] }],
     },
   },
+  {
+    // Colours are named tokens in constants.ts (and their CSS custom properties), never written in a view.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/#[0-9a-fA-F]{3,8}(?![0-9a-zA-Z_-])/]', 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}(?![0-9a-zA-Z_-])/]'].map(
+          (selector) => ({ selector, message: 'Use a colour token from constants.ts instead of a hex colour.' }),
+        ),
+      ],
+    },
+  },
 );

@@ -3,34 +3,22 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { minWebViewVersion } from './capacitor.config.ts';
+import { contentSecurityPolicy as buildPolicy, policyElement } from './scripts/content_policy.ts';
 
 const defaultBackend = 'https://farnello.app';
 
 // The policy names the backend's origin, so it is written at build time from the same setting the app uses.
-function contentSecurityPolicy(backendUrl: string): Plugin {
-  const backendOrigin = backendUrl === 'same-origin' ? "'self'" : new URL(backendUrl).origin;
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "font-src 'self' data:",
-    `img-src 'self' ${backendOrigin} https: data: blob:`,
-    `connect-src 'self' ${backendOrigin} https:`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ');
+function contentSecurityPolicy(backendUrl: string, pushUrl: string): Plugin {
+  const policy = policyElement(buildPolicy(backendUrl, pushUrl));
+  const backendOrigin = backendUrl === 'same-origin' ? '' : new URL(backendUrl).origin;
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml(html) {
       // The configuration is the first thing the app asks the backend; its connection can open meanwhile.
       const preconnect =
-        backendUrl === 'same-origin' ? '' : `\n    <link rel="preconnect" href="${backendOrigin}" crossorigin />`;
-      return html.replace(
-        '<!-- csp -->',
-        `<meta http-equiv="Content-Security-Policy" content="${policy}" />${preconnect}`,
-      );
+        backendOrigin === '' ? '' : `\n    <link rel="preconnect" href="${backendOrigin}" crossorigin />`;
+      return html.replace('<!-- csp -->', `${policy}${preconnect}`);
     },
   };
 }
@@ -80,9 +68,10 @@ function stylesheetAfterSplash(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backendUrl = process.env.VITE_BACKEND_URL ?? env.VITE_BACKEND_URL ?? defaultBackend;
+  const pushUrl = process.env.VITE_WEB_PUSH_URL ?? env.VITE_WEB_PUSH_URL ?? '';
   return {
     base: './',
-    plugins: [react(), contentSecurityPolicy(backendUrl), splashFonts(), stylesheetAfterSplash()],
+    plugins: [react(), contentSecurityPolicy(backendUrl, pushUrl), splashFonts(), stylesheetAfterSplash()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

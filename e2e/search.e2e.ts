@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession, type LoggedRequest } from './harness';
+import { launchApp, type AppSession, type FaultRule, type LoggedRequest } from './harness';
 import { pageToEnd, pagesAsked, scrollNearEnd } from './lists';
 
 let app: AppSession | null = null;
@@ -247,20 +247,80 @@ describe('the search results', () => {
     ]);
   });
 
-  it('a form whose lists fail keeps the turning logo and still closes', async () => {
+  it('a form whose lists failed, dropped or passed their deadline offers a retry in the form, and still closes', async () => {
     app = await launchApp();
     await openBrand(app, 'تويوتا');
-    await app.backend.fault({ pattern: '^/cuApi/v1/cars/colors', status: 500, times: 1 });
+    const failure = form(app).getByTestId('failure-view');
+    const faults: Array<[string, FaultRule]> = [
+      ['500', { pattern: '^/cuApi/v1/cars/colors', status: 500, body: '{"data":[]}' }],
+      ['dropped', { pattern: '^/cuApi/v1/cars/models/', drop: true }],
+      ['deadline', { pattern: '^/cuApi/v1/cities/index', delayMs: 8000, times: 1 }],
+    ];
+    for (const [name, fault] of faults) {
+      await app.backend.fault(fault);
+      await brandScreen(app).getByRole('button', { name: 'بحث وفق' }).click();
+      await failure.getByRole('button', { name: 'إعادة المحاولة' }).waitFor();
+      expect(await form(app).getByRole('combobox').count()).toBe(0);
+      if (name === '500') {
+        await app.picturesDrawn();
+        await app.shot('form-failed');
+      }
+      await app.backend.clearFaults();
+      await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await form(app).getByRole('combobox', { name: 'المدينة' }).waitFor();
+      expect(await failure.count()).toBe(0);
+      await form(app).getByRole('button', { name: 'إغلاق' }).click();
+      await expect.poll(() => form(app!).count()).toBe(0);
+    }
+    // A failed form leaves by back too.
+    await app.backend.fault({ pattern: '^/cuApi/v1/cars/types', status: 404, body: '{"data":[]}', times: 1 });
     await brandScreen(app).getByRole('button', { name: 'بحث وفق' }).click();
-    await expect.poll(async () => (await app!.backend.requests()).some((r) => r.path === '/cuApi/v1/cars/colors' && r.status === 500)).toBe(true);
-    expect(await form(app).getByRole('progressbar').isVisible()).toBe(true);
-    expect(await form(app).getByRole('combobox').count()).toBe(0);
-    await form(app).getByRole('button', { name: 'إغلاق' }).click();
-    await expect.poll(() => form(app!).count()).toBe(0);
-    // Opened again, it loads again.
-    await openForm(app);
+    await failure.waitFor();
     await app.page.goBack();
     await expect.poll(() => form(app!).count()).toBe(0);
     expect(await app.topRoute()).toBe('BrandScreen');
+  });
+
+  it('keeps only digits in the ranges and refuses a range whose "from" is above its "to"', async () => {
+    app = await launchApp();
+    await openBrand(app, 'تويوتا');
+    await openForm(app);
+    const f = form(app);
+    const typed: Array<[string, string, string]> = [
+      ['سنة الصنع من', '٢٠١٥', '2015'],
+      ['سنة الصنع إلى', '2,0a2-0', '2020'],
+      ['السعر من', '1e3', '13'],
+      ['السعر إلى', '-5 000', '5000'],
+    ];
+    for (const [field, keys, kept] of typed) {
+      await f.getByRole('textbox', { name: field }).pressSequentially(keys);
+      expect(await f.getByRole('textbox', { name: field }).inputValue()).toBe(kept);
+    }
+    // A tap puts the caret at the end, so a bound is typed anew over the whole of its text.
+    const retype = async (name: string, text: string) => {
+      const field = f.getByRole('textbox', { name });
+      await field.click();
+      await field.press('ControlOrMeta+a');
+      await field.pressSequentially(text);
+      expect(await field.inputValue()).toBe(text);
+    };
+    await retype('سنة الصنع من', '2021');
+    const mark = await app.backend.mark();
+    await f.getByRole('button', { name: 'بحث', exact: true }).click();
+    await expect.poll(() => app!.messages()).toContain('سنة الصنع: «من» أكبر من «إلى»');
+    await app.picturesDrawn();
+    await app.shot('form-reversed-range');
+    await retype('سنة الصنع من', '2015');
+    await retype('السعر من', '9000');
+    await f.getByRole('button', { name: 'بحث', exact: true }).click();
+    await expect.poll(() => app!.messages()).toContain('السعر: «من» أكبر من «إلى»');
+    expect(await app.quietSince(mark)).toEqual([]);
+    expect(await app.topRoute()).toBe('BrandScreen');
+
+    await retype('السعر من', '1000');
+    await search(app);
+    expect(await onlySearch(app)).toEqual(carQuery({
+      brand: '1', start_year: '2015', end_year: '2020', start_price: '1000', end_price: '5000', has_solid: 'true', page: '1',
+    }));
   });
 });

@@ -125,6 +125,34 @@ describe('a tier directory', () => {
   });
 });
 
+describe('an advertisement carousel', () => {
+  // Embla writes the resting page at scale(1); the pages in motion or at the sides are smaller.
+  const restingPageGaps = (screen: Locator) =>
+    screen.locator('[aria-roledescription="carousel"]').evaluate((carousel) => {
+      const page = [...carousel.querySelectorAll<HTMLElement>('[style*="transform"]')].find(
+        (slide) => slide.style.transform === 'scale(1)',
+      );
+      if (page === undefined) return null;
+      const box = page.getBoundingClientRect();
+      return Math.abs(box.left - (document.documentElement.clientWidth - box.right)) <= 1 ? 'centred' : `${box.left}/${box.right}`;
+    });
+
+  it.each([
+    { name: 'a tier directory with two advertisements', keep: null, open: 'المعارض الملكية', route: 'SpecialCompanies' },
+    { name: 'a tier directory with one', keep: 'g/9', open: 'المعارض المميزة', route: 'SpecialCompanies' },
+    { name: 'the brands screen', keep: null, open: 'جميع السيارات', route: 'CarBrands' },
+  ])('stands centred on $name', async ({ keep, open, route }) => {
+    app = await launchApp();
+    if (keep !== null) await app.backend.exec('DELETE FROM ads WHERE position = ? AND url <> ?', ['c3', keep]);
+    await app.openHome();
+    await app.page.getByRole('button', { name: open }).click();
+    await onTop(app, route);
+    const screen = screenOf(app, route);
+    await screen.getByRole('button', { name: 'إعلان' }).first().waitFor();
+    await expect.poll(() => restingPageGaps(screen)).toBe('centred');
+  });
+});
+
 describe('the showroom search', () => {
   it.each<[string, string[]]>([
     ['Royal Cars', ['Royal Cars']],

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { framingDirective, policyOfPage } from './content_policy';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -124,6 +125,30 @@ async function warm(root: string): Promise<void> {
   }
 }
 
+// The page's own policy, read again whenever the build changes it.
+const pagePolicies = new Map<string, Promise<string | null>>();
+
+/** The build's policy as a header, with what only a header can say: the app is shown in no frame. */
+async function securityHeaders(root: string): Promise<Record<string, string>> {
+  const page = join(root, 'index.html');
+  const info = await fileInfo(page);
+  let policy: string | null = null;
+  if (info !== null) {
+    const key = `${page}\n${info.mtimeMs}-${info.size}`;
+    let read = pagePolicies.get(key);
+    if (read === undefined) {
+      read = readFile(page, 'utf8').then(policyOfPage, () => null);
+      pagePolicies.set(key, read);
+    }
+    policy = await read;
+  }
+  return {
+    'Content-Security-Policy': policy === null ? framingDirective : `${policy}; ${framingDirective}`,
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
 async function serveFile(root: string, req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
   let path: string;
   try {
@@ -155,13 +180,13 @@ async function serveFile(root: string, req: IncomingMessage, res: ServerResponse
   const extension = extname(file);
   const version = `${info.mtimeMs.toString(36)}-${info.size.toString(36)}`;
   const headers: Record<string, string | number> = {
+    ...(await securityHeaders(root)),
     'Content-Type': types[extension] ?? 'application/octet-stream',
     'Cache-Control': hashedAsset.test(relative(root, file).split(sep).join('/'))
       ? 'public, max-age=31536000, immutable'
       : extension === '.html'
         ? 'no-cache'
         : 'public, max-age=3600',
-    'X-Content-Type-Options': 'nosniff',
   };
   const compressible = textExtensions.has(extension);
   if (compressible) headers.Vary = 'Accept-Encoding';

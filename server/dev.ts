@@ -40,13 +40,47 @@ function guarded(handler: (ctx: RequestContext) => Reply): (ctx: RequestContext)
   };
 }
 
+/** SQLite's own whitespace; anything else, a no-break space among it, is part of a word to its tokenizer. */
+const sqlSpace = /[ \t\n\f\r]/;
+const sqlWordChar = /[A-Za-z0-9_$\u0080-\uffff]/;
+
+/**
+ * The first word of the statement SQLite will compile, past the empty statements and comments before it, as
+ * its tokenizer skips them; an EXPLAIN in front is looked through, since some statements act as they compile.
+ */
+function leadingKeyword(sql: string): string {
+  let at = 0;
+  const skipNoise = () => {
+    for (;;) {
+      if (sqlSpace.test(sql.charAt(at)) || sql.charAt(at) === ';') at += 1;
+      else if (sql.startsWith('--', at)) at = sql.includes('\n', at) ? sql.indexOf('\n', at) + 1 : sql.length;
+      else if (sql.startsWith('/*', at)) at = sql.includes('*/', at + 2) ? sql.indexOf('*/', at + 2) + 2 : sql.length;
+      else return;
+    }
+  };
+  const word = () => {
+    skipNoise();
+    const start = at;
+    while (at < sql.length && sqlWordChar.test(sql.charAt(at))) at += 1;
+    return sql.slice(start, at).toLowerCase();
+  };
+  let first = word();
+  if (first === 'explain') {
+    first = word();
+    if (first === 'query') {
+      word();
+      first = word();
+    }
+  }
+  return first;
+}
+
 /**
  * Statements that reach past the database to the file system (ATTACH writes any file, VACUUM INTO too) or
- * change how it is kept (PRAGMA). Comments before the first word are skipped, as SQLite skips them.
+ * change how it is kept (PRAGMA). SQLite itself refuses a second statement after the first.
  */
 function touchesFiles(sql: string): boolean {
-  const start = sql.replace(/^(?:\s+|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*/, '');
-  return /^(?:attach|pragma|vacuum)\b/i.test(start);
+  return ['attach', 'pragma', 'vacuum'].includes(leadingKeyword(sql));
 }
 
 /** Controls for tests and demos; the app itself never calls them. */

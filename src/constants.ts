@@ -74,7 +74,29 @@ export const colors = {
   shadow: 'rgba(0, 0, 0, 0.157)',
   errorRed: '#B3261E',
   white: '#FFFFFF',
+  black: '#000000',
+  // A showroom's tier paints its cards and its owner frame: royal red, gold, bronze.
+  tierRoyal: '#EF484A',
+  tierGolden: '#F4C04A',
+  tierFeatured: '#DD9C50',
+  // Grey wells that stand where a picture is still coming or could not be had.
+  pictureWaiting: '#F0F0F0',
+  pictureMissingLine: '#C4C4C4',
+  photoWell: '#F3F3F3',
+  menuEntry: '#E4E4E4',
+  // The estate page keeps the toolkit's own defaults: its green and blue.
+  estateGreen: '#4CAF50',
+  estateBlue: '#2196F3',
 } as const;
+
+/** The red, green and blue channels of a '#RRGGBB' colour. */
+export function rgbChannels(color: string): readonly [number, number, number] {
+  const value = Number.parseInt(color.slice(1), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+/** The golden tier's title, a left-to-right metallic sweep. */
+export const goldenGradient = ['#BA943E', '#ECAC20', '#D9AD48', '#F9F4B4', '#BA943E', '#ECAC20', '#BA943E'] as const;
 
 export const fontHelvetica = '"HelveticaNeue", "Cairo", sans-serif';
 export const fontCairo = '"Cairo", sans-serif';

@@ -1,7 +1,8 @@
-import { SearchModel } from '@/models/car_search_model';
+import { SearchModel, type SearchChoices } from '@/models/car_search_model';
 import { decodeDataList } from '@/models/decode';
 import { Networking } from '@/services/networking';
 import { APIConstants } from './api_constants';
+import { successJson } from './page';
 
 /** The fuels are fixed in the app, not loaded. */
 export const fuelChoices: readonly SearchModel[] = [
@@ -11,16 +12,17 @@ export const fuelChoices: readonly SearchModel[] = [
 ];
 
 async function choices(url: string): Promise<SearchModel[]> {
-  return decodeDataList(await Networking.get(url), SearchModel.fromJson);
+  const answer = await Networking.request({ method: 'GET', url, headers: { Accept: 'application/json' } });
+  return decodeDataList(successJson(answer, url), SearchModel.fromJson);
 }
 
 export const APICarsSearch = {
-  /** The five choice lists of the search form: models, types, colours, cities, fuels. */
-  async getSearchData(brandId: number): Promise<SearchModel[][]> {
-    const models = await choices(APIConstants.models(brandId));
-    const types = await choices(APIConstants.carTypes());
-    const colors = await choices(APIConstants.carColors());
-    const cities = await choices(APIConstants.cities());
-    return [models, types, colors, cities, [...fuelChoices]];
+  /** The search form's choice lists, asked for one after another: models, types, colours, cities. */
+  async getSearchData(brandId: number): Promise<SearchChoices> {
+    const model = await choices(APIConstants.models(brandId));
+    const type = await choices(APIConstants.carTypes());
+    const color = await choices(APIConstants.carColors());
+    const city = await choices(APIConstants.cities());
+    return { model, type, color, city, fuel: fuelChoices };
   },
 };

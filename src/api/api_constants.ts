@@ -1,3 +1,4 @@
+import type { CarSearchQuery } from '@/models/car_search_model';
 import { backendUrl } from '@/settings';
 
 type Id = number | string;
@@ -66,30 +67,21 @@ export class APIConstants {
     return APIConstants.area('cars', `/models/${pathSegment(brand)}`);
   }
 
-  /** The car search address up to "&has_solid=true"; the caller appends "&page=N". */
-  static getCarsSearchText(
-    color: Id, model: Id, city: Id, fuel: Id, brand: Id, type: Id,
-    startYear: string, endYear: string, startPrice: string, endPrice: string,
-  ): string {
+  /**
+   * The address of a search, without its page: the caller appends "&page=N". A car search ends at
+   * "&has_solid=true"; a wanted search sends neither colour nor fuel and ends at the end price.
+   */
+  static getCarsSearchText(query: CarSearchQuery): string {
     const q = queryValue;
+    const { brandId, city, model, type, yearFrom, yearTo, priceFrom, priceTo } = query;
+    const ranges = `&start_year=${q(yearFrom)}&end_year=${q(yearTo)}&start_price=${q(priceFrom)}&end_price=${q(priceTo)}`;
+    if (query.mode === 'wanted') {
+      return APIConstants.area('cars', `/wanted/filter?model=${q(model)}&city=${q(city)}&brand=${q(brandId)}&type=${q(type)}${ranges}`);
+    }
     return APIConstants.area(
       'cars',
-      `/filter?color=${q(color)}&model=${q(model)}&city=${q(city)}&fuel=${q(fuel)}&brand=${q(brand)}` +
-        `&type=${q(type)}&start_year=${q(startYear)}&end_year=${q(endYear)}` +
-        `&start_price=${q(startPrice)}&end_price=${q(endPrice)}&has_solid=true`,
-    );
-  }
-
-  /** The wanted search address up to the end price; the caller appends "&page=N". */
-  static getWantedCarSearchText(
-    model: Id, city: Id, brand: Id, type: Id,
-    startYear: string, endYear: string, startPrice: string, endPrice: string,
-  ): string {
-    const q = queryValue;
-    return APIConstants.area(
-      'cars',
-      `/wanted/filter?model=${q(model)}&city=${q(city)}&brand=${q(brand)}&type=${q(type)}` +
-        `&start_year=${q(startYear)}&end_year=${q(endYear)}&start_price=${q(startPrice)}&end_price=${q(endPrice)}`,
+      `/filter?color=${q(query.color)}&model=${q(model)}&city=${q(city)}&fuel=${q(query.fuel)}&brand=${q(brandId)}` +
+        `&type=${q(type)}${ranges}&has_solid=true`,
     );
   }
 

@@ -1,3 +1,4 @@
+import type { CarSearchQuery } from '@/models/car_search_model';
 import type { Route } from '@/services/navigator';
 
 /**
@@ -12,8 +13,8 @@ export interface AppRoutes {
   singleEstate(title: string, id: number): Route;
   fullImageScreen(images: readonly string[], index: number): Route;
   brandScreen(brandName: string, brandId: number): Route;
-  /** The results of the search the form last assembled. */
-  carSearchScreen(): Route;
+  /** The results of `query`; `summary` names what it chose, for keeping it among the saved searches. */
+  carSearchScreen(query: CarSearchQuery, summary: string): Route;
   carBrands(): Route;
   favoriteScreen(): Route;
   recentlyViewedScreen(): Route;

@@ -2,12 +2,14 @@ import { connectivity } from '@/services/connectivity';
 import { APIMain } from '@/api/api_main';
 import { platform } from '@/platform';
 import { appNavigator } from '@/services/navigator';
-import { appValues } from '@/utilities/app_values';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { storeKeys } from '@/utilities/key_value_store';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { needsConnectionTexts, refusedOffline } from './needs_connection';
 import { appRoutes } from './app_routes';
+import { ConfigurationController } from './configuration_controller';
+import { registry } from './registry';
+import type { AppConfiguration } from '@/models/app_configuration';
 
 /** The first of the form's three checks that fails, as its message; null when the form can be sent. */
 export function competitionInputError(name: string, phone: string, cityId: number): string | null {
@@ -38,7 +40,7 @@ export class CompetitionController extends ChangeNotifier {
     if (result === 'success') {
       const store = platform().store;
       const joined = (await store.getStringList(storeKeys.competition).catch(() => null)) ?? [];
-      void store.setStringList(storeKeys.competition, [...joined, String(appValues.competitionId)]).catch(() => undefined);
+      void store.setStringList(storeKeys.competition, [...joined, String(registry().lookup(ConfigurationController).configuration.competitionId)]).catch(() => undefined);
       appNavigator.replaceEntry(screenKey, appRoutes().mainScreen());
     } else {
       showSnackBarMessage(result);
@@ -57,8 +59,8 @@ async function joinedCompetitions(): Promise<string[]> {
 }
 
 /** Whether the home frame invites the user to the running competition: it is on and not joined yet. */
-export async function competitionPromptDue(): Promise<boolean> {
+export async function competitionPromptDue(configuration: AppConfiguration): Promise<boolean> {
   const joined = await joinedCompetitions();
-  if (appValues.competitionEnabled !== true) return false;
-  return !joined.includes(String(appValues.competitionId));
+  if (configuration.competitionEnabled !== true) return false;
+  return !joined.includes(String(configuration.competitionId));
 }

@@ -2,6 +2,7 @@ import { BigAdvertisesController, CompanyAdvertisesController, SliderController,
 import { CarSearchController } from './car_search_controller';
 import { CityController } from './city_controller';
 import { CompetitionController } from './competition_controller';
+import { ConfigurationController } from './configuration_controller';
 import { DriverAuthController } from './driver_auth_controller';
 import { FavoriteController } from './favorite_controller';
 import { FeaturedCarsController } from './features_cars_slider';
@@ -29,6 +30,7 @@ export function registryEntries(): RegistryEntry[] {
     { type: EstateSearchController, create: () => new EstateSearchController() },
     { type: SingleWantedEstateController, create: () => new SingleWantedEstateController() },
     { type: DriverAuthController, create: () => new DriverAuthController() },
+    { type: ConfigurationController, create: () => new ConfigurationController() },
     { type: CityController, create: () => new CityController() },
     { type: SmallAdvertisesController, create: () => new SmallAdvertisesController() },
     { type: CompanyAdvertisesController, create: () => new CompanyAdvertisesController() },

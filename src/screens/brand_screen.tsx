@@ -21,14 +21,16 @@ import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widg
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 
 /** The menu and the search bar, scrolling with the list; the menu is the screen's own. */
-function BrandHeader({ brandId, menu, onChanged }: { brandId: number; menu: CarsMenuController; onChanged: () => void }) {
+function BrandHeader(
+  { brandId, brandName, menu, onChanged }: { brandId: number; brandName: string; menu: CarsMenuController; onChanged: () => void },
+) {
   useNotifiers(menu);
   const routeKey = useRouteKey();
   return (
     <>
       <CarsMenu menu={menu} onChanged={onChanged} />
       {menu.showSearch ? (
-        <Search onTap={() => openCarsSearch(routeKey, brandId, menu.id === wantedPosition + 1)} />
+        <Search onTap={() => openCarsSearch(routeKey, brandId, brandName, menu.id === wantedPosition + 1)} />
       ) : (
         <SearchPlaceholder />
       )}
@@ -79,7 +81,7 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
         <PagedList
           testId="brand-list"
           listingKey={brand.position}
-          header={<BrandHeader brandId={brandId} menu={menu} onChanged={onMenuChanged} />}
+          header={<BrandHeader brandId={brandId} brandName={brandName} menu={menu} onChanged={onMenuChanged} />}
           items={list.items}
           renderItem={(item) =>
             item instanceof WantedCarEstateModel ? (

@@ -13,12 +13,19 @@ import { FailureView } from '@/custom/shell/failure_view';
 import { Loading } from '@/custom/shell/loading';
 import { useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
+import type { CarSearchQuery } from '@/models/car_search_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 
-/** The cars, or wanted requests, that match the search the form assembled, page after page. */
-export function CarSearchScreen() {
+interface CarSearchScreenProps {
+  query: CarSearchQuery;
+  /** What the search chose, in a short line. */
+  summary: string;
+}
+
+/** The cars, or wanted requests, that match `query`, page after page. */
+export function CarSearchScreen({ query }: CarSearchScreenProps) {
   const search = useRead(CarSearchController);
-  const list = useEntryState('results', () => search.openResults());
+  const list = useEntryState('results', () => search.openResults(query));
   const favorites = useRead(FavoriteController);
   useNotifiers(list, favorites);
 

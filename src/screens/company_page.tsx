@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { colors, cssSh, cssSw, sw } from '@/constants';
 import { CompanyPageController } from '@/controllers/company_page_controller';
+import { useConfiguration } from '@/controllers/configuration_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { CompanyMenuController } from '@/controllers/simple_controllers';
@@ -19,7 +20,6 @@ import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/offline_ba
 import { useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { Data } from '@/models/company_model';
-import { appValues } from '@/utilities/app_values';
 
 const contactTitle = 'التواصل مع صاحب الشركة؟';
 
@@ -75,15 +75,15 @@ export function CompanyPage({ id }: { id: string }) {
 
 // The page's builders for what stands between the cover and the cars.
 const detailsCard = (data: Data) => <CompanyDetailsCard data={data} />;
-const statistics = (data: Data) => <CompanyStatistics data={data} showVisits={appValues.showVisits === true} />;
 
 function CompanyHeader({ data }: { data: Data }) {
+  const { showVisits } = useConfiguration();
   return (
     <div>
       <CachedImage src={data.companyImage} alt={data.companyName} fit="cover" style={{ width: '100%', height: cssSh(210) }} />
       <div style={{ padding: `0 ${cssSw(16)}`, marginTop: cssSh(-34), position: 'relative' }}>{detailsCard(data)}</div>
       <hr style={{ border: 0, borderTop: `1px solid ${colors.paleGrey}`, margin: `${cssSh(16)} ${cssSw(24)} 0` }} />
-      {statistics(data)}
+      <CompanyStatistics data={data} showVisits={showVisits === true} />
     </div>
   );
 }

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { colors, cssSh, cssSp, cssSw, kNormalTextStyle, sh } from '@/constants';
 import { CityController } from '@/controllers/city_controller';
 import { CompetitionController, competitionInputError } from '@/controllers/competition_controller';
+import { useConfiguration } from '@/controllers/configuration_controller';
 import { useRead, useWatch } from '@/controllers/use_controller';
 import type { CityModel } from '@/models/city_model';
-import { appValues } from '@/utilities/app_values';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { CompetitionTitles } from '@/custom/home/competition_prompt';
 import { AppBarWidget } from '@/custom/shell/app_bar';
@@ -56,6 +56,7 @@ export function CompetitionScreen() {
   const routeKey = useRouteKey();
   const cityController = useWatch(CityController);
   const competition = useRead(CompetitionController);
+  const configuration = useConfiguration();
   const [cityId, setCityId] = useState(0);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -92,7 +93,7 @@ export function CompetitionScreen() {
         }}
       >
         <CachedImage
-          src={appValues.competitionImage2 ?? ''}
+          src={configuration.competitionImage2 ?? ''}
           alt=""
           style={{ width: '100%', height: cssSh(190), borderRadius: cssSw(16) }}
         />

@@ -10,7 +10,7 @@ async function openIfPossible(url: string): Promise<void> {
 
 export function ForceUpdate() {
   const button = {
-    ...kDefaultTextStyle, color: '#fff', background: colors.brand, borderRadius: 12, fontWeight: 700,
+    ...kDefaultTextStyle, color: colors.white, background: colors.brand, borderRadius: 12, fontWeight: 700,
     width: cssSw(280), height: cssSh(50), fontSize: cssSp(17), marginTop: cssSh(14),
   } as const;
   return (

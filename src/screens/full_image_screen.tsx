@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import { cssSh, cssSw } from '@/constants';
+import { colors, cssSh, cssSw } from '@/constants';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { ForwardArrowIcon } from '@/custom/shell/icons';
 import { useRouteKey } from '@/custom/shell/route_context';
@@ -118,7 +118,7 @@ export function FullImageScreen({ images, index }: { images: readonly string[]; 
   }, []);
 
   return (
-    <main data-testid="gallery" style={{ position: 'relative', flex: 1, background: '#fff', overflow: 'hidden' }}>
+    <main data-testid="gallery" style={{ position: 'relative', flex: 1, background: colors.white, overflow: 'hidden' }}>
       <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {images.map((address, i) => (
@@ -134,7 +134,7 @@ export function FullImageScreen({ images, index }: { images: readonly string[]; 
         onClick={() => appNavigator.popEntry(routeKey)}
         style={{
           position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${cssSh(12)})`, right: cssSw(16), padding: cssSw(8),
-          color: '#000', display: 'flex', borderRadius: '50%', background: 'rgba(255,255,255,0.7)',
+          color: colors.black, display: 'flex', borderRadius: '50%', background: 'rgba(255,255,255,0.7)',
         }}
       >
         <ForwardArrowIcon size={cssSw(26)} />

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { competitionPromptDue } from '@/controllers/competition_controller';
 import { launchLinkPage, openedMessageTarget, pushTarget, tappedMessageTarget } from '@/controllers/launch_targets';
 import { NotificationController } from '@/controllers/notification_controller';
+import { useConfiguration } from '@/controllers/configuration_controller';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { useRead, useWatch } from '@/controllers/use_controller';
@@ -63,6 +64,7 @@ export function MainScreen({ splashSkipped = false }: { splashSkipped?: boolean 
   useNotificationPermissionOnceShown();
   const routeKey = useRouteKey();
   const notifications = useRead(NotificationController);
+  const configuration = useConfiguration();
   const started = useRef(false);
 
   useEffect(() => {
@@ -105,7 +107,7 @@ export function MainScreen({ splashSkipped = false }: { splashSkipped?: boolean 
       }, () => undefined);
       // After the first frame, so the prompt opens over a drawn home screen.
       requestAnimationFrame(() => {
-        void competitionPromptDue().then((due) => {
+        void competitionPromptDue(configuration).then((due) => {
           // Only a start with a competition due needs the prompt, so it is fetched then.
           if (due) void import('@/custom/home/competition_prompt').then((m) => m.showCompetitionPrompt(routeKey));
         }, () => undefined);
@@ -116,7 +118,7 @@ export function MainScreen({ splashSkipped = false }: { splashSkipped?: boolean 
       stopOpened();
       liveFrames.splice(liveFrames.indexOf(frame), 1);
     };
-  }, [notifications, routeKey]);
+  }, [notifications, routeKey, configuration]);
 
   return (
     <Scaffold

@@ -7,7 +7,7 @@ export function DeadEndFrame({ picture, children }: { picture: string; children:
   return (
     <main
       style={{
-        flex: 1, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center',
+        flex: 1, background: colors.white, display: 'flex', flexDirection: 'column', alignItems: 'center',
         padding: `${cssSh(60)} ${cssSw(24)} ${cssSh(24)}`, direction: 'rtl', overflowY: 'auto',
       }}
     >
@@ -26,7 +26,7 @@ export function MaintenanceScreen() {
     <DeadEndFrame picture="svg/maintenance.svg">
       <div
         style={{
-          ...kDefaultTextStyle, color: '#fff', background: colors.brand, borderRadius: 12, fontWeight: 700,
+          ...kDefaultTextStyle, color: colors.white, background: colors.brand, borderRadius: 12, fontWeight: 700,
           padding: `${cssSh(12)} ${cssSw(28)}`, marginTop: cssSh(24), fontSize: cssSp(18),
         }}
       >

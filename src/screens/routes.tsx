@@ -41,7 +41,7 @@ export const routes: AppRoutes = {
   fullImageScreen: (images, index) => screen('FullImageScreen', () => <FullImageScreen images={images} index={index} />),
   brandScreen: (brandName, brandId) =>
     screen('BrandScreen', () => <BrandScreen brandName={brandName} brandId={brandId} />),
-  carSearchScreen: () => screen('CarSearchScreen', () => <CarSearchScreen />),
+  carSearchScreen: (query, summary) => screen('CarSearchScreen', () => <CarSearchScreen query={query} summary={summary} />),
   carBrands: () => screen('CarBrands', () => <CarBrands />),
   favoriteScreen: () => screen('FavoriteScreen', () => <FavoriteScreen />),
   recentlyViewedScreen: () => screen('RecentlyViewedScreen', () => <RecentlyViewedScreen />),

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { APIConstants } from '@/api/api_constants';
-import { cssSh, cssSp, cssSw, sw } from '@/constants';
+import { colors, cssSh, cssSp, cssSw, sw } from '@/constants';
 import { EstateScreenController } from '@/controllers/estate_screen_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { bottomBarHeight, EstateBottomBar } from '@/custom/details/bottom_bar_widget';
@@ -26,13 +26,13 @@ export function estateCardGap(title: string, description: string): number {
 
 function EstateLoading() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.white }}>
       <div style={{ width: cssSw(375), height: cssSh(104), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div
           role="progressbar"
           aria-label="جار التحميل"
           className="spinner"
-          style={{ width: 36, height: 36, borderWidth: 4, borderColor: '#4CAF50', borderTopColor: '#2196F3' }}
+          style={{ width: 36, height: 36, borderWidth: 4, borderColor: colors.estateGreen, borderTopColor: colors.estateBlue }}
         />
       </div>
     </div>
@@ -44,7 +44,7 @@ function VideoLink({ url }: { url: string }) {
     <button
       type="button"
       onClick={() => void openLinkIfPossible(url)}
-      style={{ color: '#2196F3', fontSize: cssSp(16), width: '100%', textAlign: 'center', direction: 'rtl' }}
+      style={{ color: colors.estateBlue, fontSize: cssSp(16), width: '100%', textAlign: 'center', direction: 'rtl' }}
     >
       اضغط هنا
     </button>

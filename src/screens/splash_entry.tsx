@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { asset } from '@/constants';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
 import { appRoutes } from '@/controllers/app_routes';
+import { ConfigurationController } from '@/controllers/configuration_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
@@ -54,6 +55,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
     requestAnimationFrame(() => {
       void runGate({
         auth: registry().lookup(DriverAuthController),
+        configuration: registry().lookup(ConfigurationController),
         readBuildNumber: () => platform().device.buildNumber(),
         splashShown: () => appNavigator.contains(routeKey),
         replaceSplash: (next) => {

@@ -1,11 +1,14 @@
-import { DataStatus } from '@/enums/data_status';
+import type { ConfigurationController } from '@/controllers/configuration_controller';
 import type { DriverAuthController } from '@/controllers/driver_auth_controller';
-import { appValues } from '@/utilities/app_values';
+import { DataStatus } from '@/enums/data_status';
+import { decodeConfiguration, type StartRules } from '@/models/app_configuration';
 
 export type GateOutcome = 'stopped' | 'left' | 'maintenance' | 'forceUpdate' | 'main';
 
 export interface GateDeps {
   auth: DriverAuthController;
+  /** Where the app's readers find the configuration once the gate has taken it. */
+  configuration: ConfigurationController;
   /** The installed build number as the platform reports it. */
   readBuildNumber(): Promise<string>;
   /** False once the splash has left the screen (the user tapped the name). */
@@ -19,60 +22,26 @@ export interface GateDeps {
   setTimer(callback: () => void, ms: number): void;
 }
 
-class MissingValue extends Error {}
-
-function required<T>(value: T | null): T {
-  if (value === null) throw new MissingValue();
-  return value;
+/** A build number as decimal text; null for anything else. */
+function parseBuild(text: string): number | null {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : null;
 }
 
-// The date in its extended (2026-12-20) or basic (20261220) form; then, after "T" or a space, hours with
-// optional minutes, seconds and a fraction of a second; then "Z" or an offset from UTC.
-const isoDate =
-  /^(\d{4})(?:-(\d{2})-(\d{2})|(\d{2})(\d{2}))(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?:\s?([Zz])|\s?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-/** Parses an ISO 8601 date, optionally with a time; without a zone it is local time. */
-export function parseIsoDate(text: string): Date {
-  const m = isoDate.exec(text.trim());
-  if (m === null) throw new RangeError(`Not an ISO 8601 date: ${text}`);
-  const [, y = '', extMonth, extDay, basicMonth, basicDay, h = '0', mi = '0', s = '0', frac = '', utc, sign, zh, zm = '0'] = m;
-  const year = Number(y);
-  const month = Number(extMonth ?? basicMonth) - 1;
-  const day = Number(extDay ?? basicDay);
-  const [hour, minute, second] = [Number(h), Number(mi), Number(s)];
-  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  // 24:00 is the end of the day, the next day's midnight.
-  const endOfDay = hour === 24 && minute === 0 && second === 0 && Number(`0.${frac || '0'}`) === 0;
-  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59 || Number(zh ?? '0') > 23 || Number(zm) > 59) {
-    throw new RangeError(`Not a valid time: ${text}`);
-  }
-  // Rolled-over dates such as 2026-02-30 are not dates.
-  const probe = new Date(Date.UTC(2000, month, day));
-  probe.setUTCFullYear(year);
-  if (probe.getUTCMonth() !== month || probe.getUTCDate() !== day) throw new RangeError(`Not a valid date: ${text}`);
-
-  const parts = [year, month, day, hour, minute, second, ms] as const;
-  if (utc === undefined && sign === undefined) {
-    const local = new Date(...parts);
-    local.setFullYear(year, month, day); // years 0-99 are not 19xx
-    if (endOfDay) local.setHours(24, 0, 0, 0);
-    return local;
-  }
-  const instant = new Date(Date.UTC(...parts));
-  instant.setUTCFullYear(year, month, day);
-  if (endOfDay) instant.setUTCHours(24, 0, 0, 0);
-  const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm));
-  return new Date(instant.getTime() - offsetMinutes * 60_000);
-}
-
-/** A build number as decimal text. */
-function parseBuild(text: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim())) throw new RangeError(`Not a build number: ${text}`);
-  return Number.parseInt(text, 10);
+/** Where a start leads from the configuration's rules and the installed build, as text. */
+export function gateDecision(rules: StartRules | null, buildText: string, now: Date): 'stopped' | 'maintenance' | 'forceUpdate' | 'main' {
+  if (rules === null) return 'stopped';
+  if (rules.maintenance) return 'maintenance';
+  if (rules.androidForce === null) return 'stopped';
+  const build = parseBuild(buildText);
+  if (build === null) return 'stopped';
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  if (build !== rules.androidForce && today.getTime() > rules.dateForceUpdate.getTime()) return 'forceUpdate';
+  if (build < rules.androidForce) return 'forceUpdate';
+  return rules.androidOptional === null ? 'stopped' : 'main';
 }
 
 /**
- * The start-up gate: waits for the configuration, copies it into the app's values and leads on to
+ * The start-up gate: waits for the configuration, hands it to the app's readers and leads on to
  * maintenance, the forced update or the home frame. Any absent required value stops it on the splash.
  */
 export async function runGate(deps: GateDeps): Promise<GateOutcome> {
@@ -80,32 +49,11 @@ export async function runGate(deps: GateDeps): Promise<GateOutcome> {
   const buildText = await deps.readBuildNumber();
   await auth.getConfig();
   if (auth.dataStatus !== DataStatus.getDataSuccessfully) return 'stopped';
-  const config = auth.configModel;
-  try {
-    appValues.competitionEnabled = required(config.competitionEnabled);
-    appValues.competitionId = required(config.competitionId);
-    appValues.competitionTitle1 = required(config.competitionTitle1);
-    appValues.competitionTitle2 = required(config.competitionTitle2);
-    appValues.competitionImage1 = required(config.competitionImage1);
-    appValues.competitionImage2 = required(config.competitionImage2);
-    required(config.updateMessage);
-    appValues.showVisits = required(config.showVisits);
-    appValues.whatsappMessage = config.whatsappMessage;
-
-    const forceDate = parseIsoDate(required(config.dateForceUpdate));
-    const now = deps.now();
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-
-    if (config.maintenance === true) return leave(deps, 'maintenance');
-
-    const androidForce = required(config.androidForce);
-    const build = parseBuild(buildText);
-    if (build !== androidForce && today.getTime() > forceDate.getTime()) return leave(deps, 'forceUpdate');
-    if (build < androidForce) return leave(deps, 'forceUpdate');
-    required(config.androidOptional);
-  } catch {
-    return 'stopped';
-  }
+  const { configuration, rules } = decodeConfiguration(auth.configModel);
+  deps.configuration.adopt(configuration);
+  const next = gateDecision(rules, buildText, deps.now());
+  if (next === 'stopped') return 'stopped';
+  if (next !== 'main') return leave(deps, next);
 
   if (!deps.splashShown()) return 'left';
   deps.startLoads();

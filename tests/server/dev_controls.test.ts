@@ -377,13 +377,27 @@ describe('who may use the controls', () => {
     expect(JSON.parse(answer.text)).toEqual({ rows: [{ one: 1 }] });
   });
 
+  const userVersion = async () =>
+    (await server.exec('SELECT user_version AS v FROM pragma_user_version')).rows[0].v as number;
+
   it.each([
     'ATTACH DATABASE ? AS other',
     '  /* first */ -- and a line\n attach ? as other',
     'PRAGMA writable_schema = ON',
     'pragma table_info(cars)',
     'VACUUM INTO ?',
-  ])('refuses to run %s, and writes no file', async (sql) => {
+    ';VACUUM INTO ?',
+    '; ATTACH ? AS other',
+    ';PRAGMA user_version=7',
+    ';;\t;\n PRAGMA user_version=7',
+    '/* a */;/* b */ ; -- c\n;vacuum into ?',
+    '--\n;/**/;--\r\nATTACH ? AS other',
+    '/* ; */ ;\fPRAGMA user_version=7',
+    'EXPLAIN PRAGMA user_version=7',
+    'explain query plan ;attach ? as other',
+    'SELECT 1; PRAGMA user_version=7',
+    'SELECT 1;;; ATTACH ? AS other',
+  ])('refuses to run %j, and writes no file', async (sql) => {
     const file = join(await mkdtemp(join(tmpdir(), 'farnello-attach-')), 'written.db');
     const answer = await server.raw('POST', '/__dev/exec', {
       headers: { 'Content-Type': 'application/json' },
@@ -391,6 +405,16 @@ describe('who may use the controls', () => {
     });
     expect(answer.status).toBe(400);
     expect(existsSync(file)).toBe(false);
+    expect(await userVersion()).not.toBe(7);
+  });
+
+  it.each([
+    ['; SELECT 1 AS one', { rows: [{ one: 1 }] }],
+    ['/* pragma */ -- attach\n;;SELECT 1 AS one; -- vacuum', { rows: [{ one: 1 }] }],
+    ["SELECT 'PRAGMA' AS one", { rows: [{ one: 'PRAGMA' }] }],
+    ['UPDATE cars SET views = views WHERE id = -1 -- ATTACH', { changes: 0 }],
+  ])('runs %j, whose statement is none of them', async (sql, expected) => {
+    expect(await server.exec(sql)).toEqual(expected);
   });
 
   it('sends CORS headers for the app but none for the controls', async () => {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, policyElement } from '../../scripts/content_policy';
 import { startFrontServer, type FrontServer } from '../../scripts/front_server';
 
 interface RawAnswer {
@@ -37,7 +38,8 @@ function rawGet(url: string, path: string, headers: Record<string, string> = {},
 }
 
 const secret = 'not for the public';
-const page = '<!doctype html><title>app</title>' + '<p>فارنيلو</p>'.repeat(200);
+const policy = contentSecurityPolicy('https://farnello.app');
+const page = `<!doctype html>${policyElement(policy)}<title>app</title>` + '<p>فارنيلو</p>'.repeat(200);
 const script = 'export const answer = 42;\n'.repeat(400);
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
@@ -186,4 +188,32 @@ describe('front server: cache lifetimes and content types', () => {
       expect(answer.body.toString()).not.toContain('<title>app</title>');
     },
   );
+});
+
+describe('front server: what a page of another site may do with the app', () => {
+  it.each(['/', '/c/812', '/assets/index-B1x_9aZc.js', '/assets/images/logo_white.png'])(
+    'sends the build\'s policy and refuses every frame for %s',
+    async (path) => {
+      const answer = await rawGet(front.url, path);
+      expect(answer.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+      expect(answer.headers['x-frame-options']).toBe('DENY');
+    },
+  );
+
+  it.each([
+    ['https://farnello.app', '', "img-src 'self' https://farnello.app data: blob:", "connect-src 'self' https://farnello.app"],
+    ['same-origin', '', "img-src 'self' data: blob:", "connect-src 'self'"],
+    [
+      'http://10.0.2.2:8787',
+      'http://10.0.2.2:9000/__push',
+      "img-src 'self' http://10.0.2.2:8787 data: blob:",
+      "connect-src 'self' http://10.0.2.2:8787 http://10.0.2.2:9000",
+    ],
+  ])('lets a build for %s reach its backend and no other host', (backend, push, images, connections) => {
+    const directives = contentSecurityPolicy(backend, push).split('; ');
+    expect(directives).toContain(images);
+    expect(directives).toContain(connections);
+    expect(directives).toContain("default-src 'self'");
+    expect(directives.join(' ')).not.toMatch(/(^| )https?:( |$)/);
+  });
 });

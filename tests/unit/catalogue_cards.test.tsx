@@ -17,7 +17,8 @@ import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widg
 import { CarModel } from '@/models/car_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { appNavigator } from '@/services/navigator';
-import { appValues } from '@/utilities/app_values';
+import { ConfigurationController } from '@/controllers/configuration_controller';
+import { absentConfiguration } from '@/models/app_configuration';
 
 // Every route answers a named stand-in that remembers its arguments, so a tap shows what it opened.
 const recordingRoutes = new Proxy({}, {
@@ -146,9 +147,6 @@ describe('WantedCarEstateWidget', () => {
   const wanted = new WantedCarEstateModel({
     id: 3, title: 'مطلوب كيا ريو', city: 'الباب', image: 'https://x/w3.svg', startPrice: 5500, endPrice: 7000, views: 40,
   });
-  afterEach(() => {
-    appValues.showVisits = null;
-  });
 
   it('writes the end price before the start price, on red, without marks, and opens the request', () => {
     show(<WantedCarEstateWidget record={wanted} />);
@@ -165,7 +163,7 @@ describe('WantedCarEstateWidget', () => {
     [false, false],
     [null, false],
   ])('with showVisits %s the view count is shown: %s', (showVisits, shown) => {
-    appValues.showVisits = showVisits;
+    registry.lookup(ConfigurationController).adopt({ ...absentConfiguration, showVisits });
     show(<WantedCarEstateWidget record={wanted} />);
     expect(screen.queryByText('40') !== null).toBe(shown);
   });

@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
 import { APIIncreaseViews } from '@/api/api_increase_views';
+import { searchQuery } from './search_queries';
 import { JsonSyntaxError } from '@/models/json';
 import { FetchHttpClient, HttpOverrides, type HttpClientFactory } from '@/services/http_client';
 import { Networking } from '@/services/networking';
@@ -184,13 +185,15 @@ describe('APIConstants', () => {
     ['models', () => C.models(7), '/cuApi/v1/cars/models/7'],
     [
       'getCarsSearchText',
-      () => C.getCarsSearchText(1, 2, 3, 4, 5, 6, '2000', '2020', '1000', '9000'),
+      () => C.getCarsSearchText(searchQuery({ color: 1, model: 2, city: 3, fuel: 4, brandId: 5, type: 6,
+        yearFrom: '2000', yearTo: '2020', priceFrom: '1000', priceTo: '9000' })),
       '/cuApi/v1/cars/filter?color=1&model=2&city=3&fuel=4&brand=5&type=6' +
         '&start_year=2000&end_year=2020&start_price=1000&end_price=9000&has_solid=true',
     ],
     [
-      'getWantedCarSearchText',
-      () => C.getWantedCarSearchText(2, 3, 5, 6, '2000', '2020', '', '9000'),
+      'getCarsSearchText',
+      () => C.getCarsSearchText(searchQuery({ mode: 'wanted', color: 1, model: 2, city: 3, fuel: 4, brandId: 5, type: 6,
+        yearFrom: '2000', yearTo: '2020', priceFrom: '', priceTo: '9000' })),
       '/cuApi/v1/cars/wanted/filter?model=2&city=3&brand=5&type=6&start_year=2000&end_year=2020&start_price=&end_price=9000',
     ],
     ['increaseCarViews', () => C.increaseCarViews(1), '/cuApi/v1/cars/view/1'],
@@ -232,7 +235,7 @@ describe('APIConstants', () => {
   it('encodes spaces and Arabic letters exactly as an address parser would', () => {
     const typed = 'كيا ريو';
     expect(C.getCompanySearch(typed)).toBe(new URL(`https://b.test/cuApi/v1/company/search/${typed}`).href);
-    expect(C.getCarsSearchText(1, 2, 3, 4, 5, 6, 'ألفين', '', '', '')).toContain('&start_year=%D8%A3%D9%84%D9%81%D9%8A%D9%86&');
+    expect(C.getCarsSearchText(searchQuery({ yearFrom: 'ألفين' }))).toContain('&start_year=%D8%A3%D9%84%D9%81%D9%8A%D9%86&');
   });
 
   // Outside values stay one segment or one query value: the endpoint and the parameters cannot change.
@@ -262,7 +265,10 @@ describe('APIConstants', () => {
   });
 
   it('keeps typed search values inside their own parameter', () => {
-    const url = new URL(C.getCarsSearchText(1, 2, 3, 4, 5, 6, '2000&color=9', '#', '1 000', '?'));
+    const url = new URL(C.getCarsSearchText(searchQuery({
+      color: 1, model: 2, city: 3, fuel: 4, brandId: 5, type: 6,
+      yearFrom: '2000&color=9', yearTo: '#', priceFrom: '1 000', priceTo: '?',
+    })));
     expect([...url.searchParams]).toEqual([
       ['color', '1'], ['model', '2'], ['city', '3'], ['fuel', '4'], ['brand', '5'], ['type', '6'],
       ['start_year', '2000&color=9'], ['end_year', '#'], ['start_price', '1 000'], ['end_price', '?'],

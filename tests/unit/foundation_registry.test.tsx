@@ -10,6 +10,7 @@ import {
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { CityController } from '@/controllers/city_controller';
 import { CompetitionController } from '@/controllers/competition_controller';
+import { ConfigurationController } from '@/controllers/configuration_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
@@ -23,6 +24,7 @@ import {
 import { RegistryContext, useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
 import { DataStatus } from '@/enums/data_status';
 import { RecentlyViewedController } from '@/controllers/recently_viewed_controller';
+import { absentConfiguration } from '@/models/app_configuration';
 import { ConfigModel } from '@/models/config_model';
 import { appNavigator } from '@/services/navigator';
 import type { ChangeNotifier } from '@/utilities/change_notifier';
@@ -42,6 +44,7 @@ const initialStates = new Map<Token<ChangeNotifier>, object>([
   [EstateSearchController, {}],
   [SingleWantedEstateController, { isLoading: true }],
   [DriverAuthController, { dataStatus: DataStatus.getDataInitialize, configModel: ConfigModel.empty() }],
+  [ConfigurationController, { configuration: absentConfiguration }],
   [CityController, { cities: [], isLoading: false }],
   [SmallAdvertisesController, { ads: [] }],
   [CompanyAdvertisesController, { ads: [] }],

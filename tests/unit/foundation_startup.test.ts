@@ -9,8 +9,9 @@ import { DataStatus } from '@/enums/data_status';
 import { ConfigModel } from '@/models/config_model';
 import { platform, setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
-import { parseIsoDate, runGate, type GateDeps } from '@/screens/splash_gate';
-import { appValues } from '@/utilities/app_values';
+import { parseIsoDate } from '@/models/iso_date';
+import { runGate, type GateDeps } from '@/screens/splash_gate';
+import { ConfigurationController } from '@/controllers/configuration_controller';
 import { storeKeys, userIdOrEmpty } from '@/utilities/key_value_store';
 
 interface Seen {
@@ -273,14 +274,16 @@ describe('runGate', () => {
   const yesterday = '2026-06-14';
   const future = '2026-06-16';
 
+  let taken = new ConfigurationController();
   beforeEach(() => {
-    for (const key of Object.keys(appValues) as Array<keyof typeof appValues>) appValues[key] = null;
+    taken = new ConfigurationController();
   });
 
   function gate(build = '12') {
     const log = { shown: true, replaced: [] as string[], loads: 0, prepared: 0, timers: [] as Array<[() => void, number]> };
     const deps: GateDeps = {
       auth: new DriverAuthController(),
+      configuration: taken,
       readBuildNumber: async () => build,
       splashShown: () => log.shown,
       replaceSplash: (next) => log.replaced.push(next),
@@ -318,6 +321,7 @@ describe('runGate', () => {
     ['androidForce absent stops', '12', without('android_force'), 'stopped'],
     ['androidOptional absent stops', '12', without('android_optional'), 'stopped'],
     ['androidOptional below the build has no effect', '12', { android_optional: 1 }, 'main'],
+    ['androidOptional absent after a forced update', '11', { android_force: 12, ...without('android_optional') }, 'forceUpdate'],
     ['a build that is not decimal stops', '12a', {}, 'stopped'],
     ['an empty build stops', '', {}, 'stopped'],
     ['a build in hex stops', '0xC', {}, 'stopped'],
@@ -396,7 +400,7 @@ describe('runGate', () => {
   it('copies every value in order before going on', async () => {
     answerConfig(fullConfig);
     await runGate(gate().deps);
-    expect(appValues).toEqual({
+    expect(taken.configuration).toEqual({
       competitionEnabled: true,
       competitionId: 3,
       competitionTitle1: 'مسابقة الربيع',
@@ -412,7 +416,7 @@ describe('runGate', () => {
     answerConfig({ ...fullConfig, competition_title_2: null });
     const { deps, log } = gate();
     expect(await runGate(deps)).toBe('stopped');
-    expect(appValues).toMatchObject({
+    expect(taken.configuration).toMatchObject({
       competitionEnabled: true,
       competitionId: 3,
       competitionTitle1: 'مسابقة الربيع',
@@ -432,7 +436,7 @@ describe('runGate', () => {
     const { deps, log } = gate();
     expect(await runGate(deps)).toBe('stopped');
     expect(log).toMatchObject({ replaced: [], loads: 0, timers: [] });
-    expect(appValues.competitionEnabled).toBeNull();
+    expect(taken.configuration.competitionEnabled).toBeNull();
   });
 
   it.each([
@@ -445,8 +449,8 @@ describe('runGate', () => {
     const running = runGate(deps);
     log.shown = false; // the user tapped the name while the configuration was on its way
     expect(await running).toBe('left');
-    expect(appValues.showVisits).toBe(true);
-    expect(appValues.competitionTitle2).toBe('اربح سيارة');
+    expect(taken.configuration.showVisits).toBe(true);
+    expect(taken.configuration.competitionTitle2).toBe('اربح سيارة');
     expect(log).toMatchObject({ replaced: [], loads: 0, timers: [] });
   });
 

@@ -16,7 +16,8 @@ import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { appNavigator, type Route } from '@/services/navigator';
 import { HttpOverrides, type HttpClientFactory } from '@/services/http_client';
-import { appValues } from '@/utilities/app_values';
+import { ConfigurationController } from '@/controllers/configuration_controller';
+import { absentConfiguration } from '@/models/app_configuration';
 
 const ad = (url: string, redirectIn = 'in') => new AdsModel({ image: 'https://cdn.test/ad.jpg', url, redirectIn });
 
@@ -65,7 +66,6 @@ beforeEach(() => {
     opened.push(String(url));
     return null;
   });
-  appValues.whatsappMessage = null;
 });
 
 afterEach(() => {
@@ -99,7 +99,7 @@ describe('a tap on an advertisement', () => {
   });
 
   it('asks before an outside link and opens it only after نعم, without the notice', async () => {
-    appValues.whatsappMessage = 'تنبيه من الإدارة';
+    registry.lookup(ConfigurationController).adopt({ ...absentConfiguration, whatsappMessage: 'تنبيه من الإدارة' });
     show(screenPushing((key) => openAdvertisement(key, ad('https://wa.me/963944123456', 'out'))));
     fireEvent.click(screen.getByText('tap'));
     expect(dialog()).toHaveProperty('textContent', expect.stringContaining('التواصل مع صاحب الإعلان؟'));
@@ -138,7 +138,7 @@ describe('the WhatsApp confirmation', () => {
     ['the notice switched off', 'لا تحول أي مبلغ قبل المعاينة', false, false],
     ['no notice in the configuration', null, true, false],
   ])('with %s shows the title and the notice only when both are there', (_name, notice, showNotice, shown) => {
-    appValues.whatsappMessage = notice;
+    registry.lookup(ConfigurationController).adopt({ ...absentConfiguration, whatsappMessage: notice });
     confirmWith('', showNotice);
     expect(screen.getByText('التواصل مع صاحب السيارة؟')).toBeTruthy();
     expect(screen.queryByText('لا تحول أي مبلغ قبل المعاينة') !== null).toBe(shown);

@@ -4,7 +4,7 @@ import { competitionInputError, competitionPromptDue } from '@/controllers/compe
 import { launchLinkPage, notificationPage, openedMessageTarget, tappedMessageTarget } from '@/controllers/launch_targets';
 import { platform, setPlatform, type PushMessage } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
-import { appValues } from '@/utilities/app_values';
+import { absentConfiguration } from '@/models/app_configuration';
 
 beforeAll(() => setPlatform(createBrowserPlatform()));
 
@@ -58,8 +58,6 @@ describe('a push message tapped in the background', () => {
 describe('the competition check', () => {
   beforeEach(() => {
     localStorage.clear();
-    appValues.competitionEnabled = true;
-    appValues.competitionId = 3;
   });
 
   it.each([
@@ -68,14 +66,13 @@ describe('the competition check', () => {
     ['is empty', [], true],
   ])('with competition 3 on, when the list %s, prompts: %s', async (_what, joined, due) => {
     await platform().store.setStringList('competition', joined);
-    expect(await competitionPromptDue()).toBe(due);
+    expect(await competitionPromptDue({ ...absentConfiguration, competitionEnabled: true, competitionId: 3 })).toBe(due);
     expect(await platform().store.getStringList('competition')).toEqual(joined);
   });
 
   it('writes the empty list on the first start, and prompts for nothing while no competition is on', async () => {
-    appValues.competitionEnabled = false;
     expect(await platform().store.containsKey('competition')).toBe(false);
-    expect(await competitionPromptDue()).toBe(false);
+    expect(await competitionPromptDue({ ...absentConfiguration, competitionEnabled: false, competitionId: 3 })).toBe(false);
     expect(await platform().store.getStringList('competition')).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { asset } from '@/constants';
+import { asset, colors } from '@/constants';
 import { appRoutes } from '@/controllers/app_routes';
 import type { CarModel } from '@/models/car_model';
 import { appNavigator } from '@/services/navigator';
@@ -14,12 +14,12 @@ export interface TierMarks {
 }
 
 const tiers: Record<number, TierMarks> = {
-  1: { background: '#EF484A', icon: 'icons/1-c.png', iconLabel: 'معرض ملكي' },
-  2: { background: '#F4C04A', icon: 'icons/2-c.png', iconLabel: 'معرض ذهبي' },
-  3: { background: '#DD9C50', icon: 'icons/3-c.png', iconLabel: 'معرض مميز' },
-  4: { background: '#F4C04A', icon: null, iconLabel: '' },
+  1: { background: colors.tierRoyal, icon: 'icons/1-c.png', iconLabel: 'معرض ملكي' },
+  2: { background: colors.tierGolden, icon: 'icons/2-c.png', iconLabel: 'معرض ذهبي' },
+  3: { background: colors.tierFeatured, icon: 'icons/3-c.png', iconLabel: 'معرض مميز' },
+  4: { background: colors.tierGolden, icon: null, iconLabel: '' },
 };
-const otherTier: TierMarks = { background: '#F3C04A', icon: null, iconLabel: '' };
+const otherTier: TierMarks = { background: colors.amber, icon: null, iconLabel: '' };
 
 /** Background and tier icon of a car card by the showroom's tier (1 royal, 2 golden, 3 featured). */
 export function tierMarks(companyType: number | null): TierMarks {

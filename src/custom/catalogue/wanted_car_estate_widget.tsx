@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { colors } from '@/constants';
 import { appRoutes } from '@/controllers/app_routes';
+import { useConfiguration } from '@/controllers/configuration_controller';
 import type { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { appNavigator } from '@/services/navigator';
-import { appValues } from '@/utilities/app_values';
 import { cutTitle, ListCard } from '@/custom/catalogue/list_card';
 
 /** The price range of a wanted request as the cards write it: the end price first. */
@@ -13,6 +13,7 @@ export function wantedPriceText(record: WantedCarEstateModel): string {
 
 /** A customer's wanted request in a list; a tap opens its page. */
 export const WantedCarEstateWidget = memo(function WantedCarEstateWidget({ record }: { record: WantedCarEstateModel }) {
+  const { showVisits } = useConfiguration();
   return (
     <ListCard
       background={colors.red}
@@ -24,7 +25,7 @@ export const WantedCarEstateWidget = memo(function WantedCarEstateWidget({ recor
       priceText={wantedPriceText(record)}
       city={record.city}
       bottomStart={
-        appValues.showVisits === true && (
+        showVisits === true && (
           <span aria-label={`${record.views} مشاهدة`} className="list-card__row list-card__views">
             <bdi>{record.views}</bdi>
           </span>

@@ -24,7 +24,7 @@ export function BottomBarFrame({ children }: { children: ReactNode }) {
     >
       <div
         style={{
-          position: 'absolute', left: 0, right: 0, bottom: 0, height: cssSw(stripHeight), background: '#fff', pointerEvents: 'auto',
+          position: 'absolute', left: 0, right: 0, bottom: 0, height: cssSw(stripHeight), background: colors.white, pointerEvents: 'auto',
           borderTopLeftRadius: cssSw(26), borderTopRightRadius: cssSw(26), boxShadow: `0 -2px 10px ${colors.shadow}`,
         }}
       />
@@ -128,7 +128,7 @@ export function SoldBottomBar() {
           display: 'flex', alignItems: 'center', gap: cssSw(10), boxShadow: tileShadow,
         }}
       >
-        <span style={{ ...kDefaultTextStyle, color: '#fff', fontSize: cssSp(16), fontWeight: 700, direction: 'rtl' }}>
+        <span style={{ ...kDefaultTextStyle, color: colors.white, fontSize: cssSp(16), fontWeight: 700, direction: 'rtl' }}>
           شارك التطبيق مع أصدقائك
         </span>
         <img src={asset('svg/share.svg')} alt="" style={{ width: cssSw(24), height: cssSw(24) }} />

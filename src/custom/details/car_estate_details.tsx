@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { asset, colors, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
-import { appValues } from '@/utilities/app_values';
+import { useConfiguration } from '@/controllers/configuration_controller';
 
 /** The fields a car and an estate share under the same names. */
 export interface SummaryRecord {
@@ -28,18 +28,19 @@ function Fact({ icon, text }: { icon: string; text: string }) {
 
 /** The summary card: where, how much and how often seen at the left; title, description and date at the right. */
 export function CarEstateDetails({ record }: { record: SummaryRecord }) {
+  const { showVisits } = useConfiguration();
   return (
     <div
       data-testid="summary-card"
       style={{
-        display: 'flex', gap: cssSw(10), padding: cssSw(12), background: '#fff', borderRadius: cssSw(15),
+        display: 'flex', gap: cssSw(10), padding: cssSw(12), background: colors.white, borderRadius: cssSw(15),
         boxShadow: `0 2px 10px ${colors.shadow}`,
       }}
     >
       <div style={{ width: cssSw(112), flexShrink: 0, display: 'flex', flexDirection: 'column', gap: cssSw(4) }}>
         <Fact icon="svg/Location.svg" text={record.city} />
         <Fact icon="svg/Dollar.svg" text={String(record.price)} />
-        {appValues.showVisits === true ? <Fact icon="svg/view.svg" text={String(record.views)} /> : <div />}
+        {showVisits === true ? <Fact icon="svg/view.svg" text={String(record.views)} /> : <div />}
       </div>
       <div style={{ flex: 1, minWidth: 0, direction: 'rtl', textAlign: 'right', overflowWrap: 'anywhere' }}>
         <h2 className="backend-text" style={{ ...kDefaultTextStyle, margin: 0, color: colors.darkGrey, fontSize: cssSp(17), fontWeight: 700, lineHeight: 1.4 }}>

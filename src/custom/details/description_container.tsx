@@ -32,7 +32,7 @@ export function DescriptionContainer({ label, value, red }: DescriptionContainer
       <div
         style={{
           ...kDefaultTextStyle, width: cssSw(118), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
-          padding: `0 ${cssSw(6)}`, background: red ? colors.red : colors.amber, color: '#fff', fontSize: cssSp(15),
+          padding: `0 ${cssSw(6)}`, background: red ? colors.red : colors.amber, color: colors.white, fontSize: cssSp(15),
           fontWeight: 700, direction: 'rtl', textAlign: 'center', borderRadius: cssSw(10),
         }}
       >

@@ -33,7 +33,7 @@ function PhotoDots({ count, active, bottom }: { count: number; active: number; b
           key={i}
           style={{
             height: cssSw(dot), width: cssSw(i === active ? dot * 3 : dot), borderRadius: cssSw(dot / 2),
-            background: i === active ? '#fff' : 'rgba(160, 160, 160, 0.9)', boxShadow: '0 0 2px rgba(0,0,0,0.35)',
+            background: i === active ? colors.white : 'rgba(160, 160, 160, 0.9)', boxShadow: '0 0 2px rgba(0,0,0,0.35)',
             transition: 'width 300ms ease-in-out, background-color 300ms ease-in-out',
           }}
         />

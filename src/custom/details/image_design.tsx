@@ -1,5 +1,6 @@
 import { ErrorIcon } from '@/custom/shell/icons';
 import { PictureLayer, useCachedPicture } from '@/custom/shell/cached_image';
+import { colors } from '@/constants';
 
 /**
  * A featured car's picture: cropped to cover its box with rounded corners, a spinner while it loads and the
@@ -15,7 +16,7 @@ export function ImageDesign({ image, alt = '' }: { image: string; alt?: string }
       data-image-state={picture.failed ? 'failed' : picture.drawn ? 'shown' : 'loading'}
       style={{
         position: 'relative', width: '100%', height: '100%', overflow: 'hidden',
-        borderRadius: 'var(--panel-radius, 25px)', background: '#f3f3f3',
+        borderRadius: 'var(--panel-radius, 25px)', background: colors.photoWell,
       }}
     >
       <PictureLayer picture={picture} fit="cover" />

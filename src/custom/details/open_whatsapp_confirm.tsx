@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { colors, cssSh, cssSp, cssSw, kNormalTextStyle } from '@/constants';
 import { CarBrandController } from '@/controllers/car_brand_controller';
+import { useConfiguration } from '@/controllers/configuration_controller';
 import { needsConnectionTexts, refusedOffline } from '@/controllers/needs_connection';
-import { appValues } from '@/utilities/app_values';
 import { showDialog } from '@/custom/shell/dialogs';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
 
@@ -30,7 +30,8 @@ export function OpenWhatsAppConfirm({
   onCancel,
 }: WhatsAppConfirmOptions & { onCancel: () => void }) {
   // The notice is the configuration's text as it stands when the dialog is built.
-  const [notice] = useState(() => (showNotice ? appValues.whatsappMessage : null));
+  const { whatsappMessage } = useConfiguration();
+  const [notice] = useState(() => (showNotice ? whatsappMessage : null));
   const confirm = () => {
     if (carId !== '' && refusedOffline(needsConnectionTexts.whatsapp)) return;
     // The report is not waited for: WhatsApp opens whether or not the backend hears of the contact.
@@ -43,7 +44,7 @@ export function OpenWhatsAppConfirm({
       aria-modal="true"
       aria-label={title}
       style={{
-        width: cssSw(330), maxWidth: 'calc(100% - 32px)', background: '#fff', borderRadius: cssSw(16),
+        width: cssSw(330), maxWidth: 'calc(100% - 32px)', background: colors.white, borderRadius: cssSw(16),
         padding: `${cssSh(24)} ${cssSw(16)}`, display: 'flex', flexDirection: 'column', alignItems: 'center',
         justifyContent: 'center', gap: cssSh(14), boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
       }}
@@ -55,8 +56,8 @@ export function OpenWhatsAppConfirm({
         </p>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', direction: 'ltr' }}>
-        <ColoredButtonWidget background={colors.red} textColor="#fff" label="لا" onTap={onCancel} width={120} />
-        <ColoredButtonWidget background={colors.green} textColor="#fff" label="نعم" onTap={confirm} width={120} />
+        <ColoredButtonWidget background={colors.red} textColor={colors.white} label="لا" onTap={onCancel} width={120} />
+        <ColoredButtonWidget background={colors.green} textColor={colors.white} label="نعم" onTap={confirm} width={120} />
       </div>
     </div>
   );

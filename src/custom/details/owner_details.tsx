@@ -25,9 +25,9 @@ interface Tier {
 }
 
 const tiers: Record<number, Tier> = {
-  1: { badge: asset('icons/1-c.png'), frame: '#EF484A' },
-  2: { badge: asset('icons/2-c.png'), frame: '#F4C04A' },
-  3: { badge: asset('icons/3-c.png'), frame: '#DD9C50' },
+  1: { badge: asset('icons/1-c.png'), frame: colors.tierRoyal },
+  2: { badge: asset('icons/2-c.png'), frame: colors.tierGolden },
+  3: { badge: asset('icons/3-c.png'), frame: colors.tierFeatured },
 };
 const untiered: Tier = { badge: null, frame: colors.amber };
 
@@ -106,7 +106,7 @@ export function OwnerDetails({ owner, placeholderImage }: { owner: OwnerRecord; 
     return (
       <div
         data-testid="owner-card"
-        style={{ background: '#fff', borderRadius: cssSw(15), border: `1px solid ${colors.paleGrey}`, boxShadow: `0 1px 6px ${colors.shadow}` }}
+        style={{ background: colors.white, borderRadius: cssSw(15), border: `1px solid ${colors.paleGrey}`, boxShadow: `0 1px 6px ${colors.shadow}` }}
       >
         <OwnerCard owner={owner} image={placeholderImage} description="" />
       </div>
@@ -123,10 +123,10 @@ export function OwnerDetails({ owner, placeholderImage }: { owner: OwnerRecord; 
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: cssSw(6), padding: `0 ${cssSw(6)} ${cssSw(5)}` }}>
-        <span style={{ ...kDefaultTextStyle, color: '#fff', fontSize: cssSp(15), fontWeight: 700 }}>معرض</span>
-        <BankIcon size={cssSw(17)} color="#fff" />
+        <span style={{ ...kDefaultTextStyle, color: colors.white, fontSize: cssSp(15), fontWeight: 700 }}>معرض</span>
+        <BankIcon size={cssSw(17)} color={colors.white} />
       </div>
-      <div style={{ background: '#fff', borderRadius: cssSw(11) }}>
+      <div style={{ background: colors.white, borderRadius: cssSw(11) }}>
         <OwnerCard owner={owner} image={owner.image ?? placeholderImage} description={owner.description ?? ''} />
       </div>
       {tier.badge !== null && (

@@ -93,8 +93,10 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
   const onTop = useIsSeen();
   // One autoplay plugin per carousel: every 4 s, paused while a finger is on it and resumed after.
   const [autoplay] = useState(() => Autoplay({ delay: 4000, stopOnInteraction: false, stopOnFocusIn: false }));
+  // Embla gives up looping when the pages cannot fill the row (two or fewer); without `containScroll: false`
+  // it would then pull the first and last pages against the edges instead of centring them.
   const [viewport, embla] = useEmblaCarousel(
-    { loop: true, align: 'center', direction: 'rtl', duration: scrollDuration, startIndex: 0 },
+    { loop: true, align: 'center', containScroll: false, direction: 'rtl', duration: scrollDuration, startIndex: 0 },
     [autoplay],
   );
   const slides = useRef<Array<HTMLDivElement | null>>([]);

@@ -1,7 +1,7 @@
 import { asset, colors, cssSh, cssSp, cssSw, fontCairo } from '@/constants';
 import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
+import { useConfiguration } from '@/controllers/configuration_controller';
 import { appNavigator } from '@/services/navigator';
-import { appValues } from '@/utilities/app_values';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { showDialog } from '@/custom/shell/dialogs';
 import { TapButton } from '@/custom/shell/tap_button';
@@ -12,11 +12,12 @@ export function showCompetitionPrompt(routeKey: number): void {
 }
 
 export function CompetitionTitles() {
+  const { competitionTitle1, competitionTitle2 } = useConfiguration();
   const title = { margin: 0, color: colors.brand, fontWeight: 900, fontFamily: fontCairo, textAlign: 'center' } as const;
   return (
     <>
-      <p style={{ ...title, fontSize: cssSp(20) }}>{appValues.competitionTitle1}</p>
-      <p style={{ ...title, fontSize: cssSp(17), letterSpacing: 2 }}>{appValues.competitionTitle2}</p>
+      <p style={{ ...title, fontSize: cssSp(20) }}>{competitionTitle1}</p>
+      <p style={{ ...title, fontSize: cssSp(17), letterSpacing: 2 }}>{competitionTitle2}</p>
     </>
   );
 }
@@ -39,6 +40,7 @@ function PromptButton({ label, onTap, primary }: { label: string; onTap: () => v
 }
 
 export function CompetitionPrompt({ onSkip }: { onSkip: () => void }) {
+  const { competitionImage1 } = useConfiguration();
   // The competition screen goes over the dialog, which stays beneath it.
   const join = () => pushIfBuilt((route) => appNavigator.push(route), appRoutes().competitionScreen());
   return (
@@ -53,7 +55,7 @@ export function CompetitionPrompt({ onSkip }: { onSkip: () => void }) {
         background: colors.white,
       }}
     >
-      <CachedImage src={appValues.competitionImage1 ?? ''} alt="" fit="fill" style={{ position: 'absolute', inset: 0 }} />
+      <CachedImage src={competitionImage1 ?? ''} alt="" fit="fill" style={{ position: 'absolute', inset: 0 }} />
       <div
         style={{
           position: 'relative', height: '100%', boxSizing: 'border-box', padding: `${cssSh(24)} ${cssSw(20)}`,

@@ -28,7 +28,7 @@ export function FeaturedCarsSlider() {
     >
       {load === 'pending' && (
         <div className="spinner" role="progressbar" aria-label="جار التحميل"
-          style={{ width: 32, height: 32, borderWidth: 4, borderColor: 'rgba(255,255,255,0.35)', borderTopColor: '#fff' }} />
+          style={{ width: 32, height: 32, borderWidth: 4, borderColor: 'rgba(255,255,255,0.35)', borderTopColor: colors.white }} />
       )}
       {load === 'failed' && (
         <p style={{ margin: 0, color: colors.nearWhite, fontSize: cssSp(16), textAlign: 'center', direction: 'ltr' }}>
@@ -51,7 +51,7 @@ function NoFeaturedCars() {
     <div
       style={{
         height: cssSh(fanSettings.heightUnits - 30), width: '70%', borderRadius: cornerRadius,
-        background: '#fff', boxShadow: '0 4px 14px rgba(0,0,0,0.18)', display: 'flex',
+        background: colors.white, boxShadow: '0 4px 14px rgba(0,0,0,0.18)', display: 'flex',
         alignItems: 'center', justifyContent: 'center', gap: 10, direction: 'rtl',
       }}
     >

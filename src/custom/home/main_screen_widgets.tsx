@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { whatsappShortAddress } from '@/api/whatsapp_address';
-import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle2 } from '@/constants';
+import { asset, colors, cssSh, cssSp, cssSw, goldenGradient, kDefaultTextStyle2, rgbChannels } from '@/constants';
 import { BigAdvertisesController, SliderController } from '@/controllers/ads_controllers';
 import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
@@ -19,7 +19,7 @@ import { useTapFeedback } from '@/custom/shell/tap_feedback';
 const sliderHeight = 230;
 /** The grey of the all-cars button's text and of its animated car. */
 const buttonGrey = colors.darkGrey;
-const buttonGreyRgb = [0x5a, 0x5a, 0x5a] as const;
+const buttonGreyRgb = rgbChannels(buttonGrey);
 
 const push = (route: Route) => appNavigator.push(route);
 
@@ -32,8 +32,7 @@ interface Tier {
   titleStyle: CSSProperties;
 }
 
-const goldGradient =
-  'linear-gradient(to right, #BA943E, #ECAC20, #D9AD48, #F9F4B4, #BA943E, #ECAC20, #BA943E)';
+const goldGradient = `linear-gradient(to right, ${goldenGradient.join(', ')})`;
 
 // The three buttons narrow from royal to featured, and their titles shrink in the same order.
 const tiers: Tier[] = [
@@ -59,7 +58,7 @@ export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: b
   useAskAgainOnReturn();
 
   return (
-    <div className="my-behavior" style={{ flex: 1, minHeight: 0, direction: 'rtl', background: '#fff' }}>
+    <div className="my-behavior" style={{ flex: 1, minHeight: 0, direction: 'rtl', background: colors.white }}>
       <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <AdvertisementArea />
         <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
@@ -67,7 +66,7 @@ export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: b
           <img src={asset('vec-1.png')} alt="" style={backgroundPicture} />
           <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <FeaturedCarsSlider />
-            <h2 style={{ ...kDefaultTextStyle2, color: '#fff', fontWeight: 700, margin: `0 0 ${cssSh(10)}`, textAlign: 'center' }}>
+            <h2 style={{ ...kDefaultTextStyle2, color: colors.white, fontWeight: 700, margin: `0 0 ${cssSh(10)}`, textAlign: 'center' }}>
               السيارات المميزة
             </h2>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: cssSh(11) }}>
@@ -143,7 +142,7 @@ function Pill({ width, height, onTap, children, label }: { width: number; height
       onClick={onTap}
       {...feedback.handlers}
       style={{
-        width: cssSw(width), height: cssSh(height), borderRadius: cssSh(height / 2), background: '#fff',
+        width: cssSw(width), height: cssSh(height), borderRadius: cssSh(height / 2), background: colors.white,
         display: 'flex', alignItems: 'center', justifyContent: 'center', gap: cssSw(8), padding: `0 ${cssSw(12)}`,
         boxShadow: '0 3px 8px rgba(0,0,0,0.16)', direction: 'rtl', flexShrink: 0, ...feedback.pressedStyle,
       }}
@@ -189,10 +188,10 @@ function ContactStrip() {
         justifyContent: 'center', gap: cssSw(10), direction: 'rtl', flexShrink: 0,
       }}
     >
-      <span style={{ ...kDefaultTextStyle2, color: '#fff', fontSize: cssSp(16), fontWeight: 700 }}>للتواصل معنا</span>
+      <span style={{ ...kDefaultTextStyle2, color: colors.white, fontSize: cssSp(16), fontWeight: 700 }}>للتواصل معنا</span>
       <img src={asset('new_whatsapp.png')} alt="" style={{ width: cssSw(28), height: cssSw(28) }} />
       <img src={asset('svg/WhatsApp.svg')} alt="" style={{ width: cssSw(24), height: cssSw(24) }} />
-      <span style={{ ...kDefaultTextStyle2, color: '#fff', fontSize: cssSp(16), fontWeight: 700 }}>اضغط هنا</span>
+      <span style={{ ...kDefaultTextStyle2, color: colors.white, fontSize: cssSp(16), fontWeight: 700 }}>اضغط هنا</span>
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssSh } from '@/constants';
+import { colors, cssSh } from '@/constants';
 import { supportWhatsappNumber } from '@/settings';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { contactBarHeight, ContactByWhatsAppWidget } from '@/custom/transportation/contact_by_whatsapp_widget';
@@ -20,7 +20,7 @@ interface InfoPageProps {
  */
 export function InfoPage({ title, children, blockStyle, spaceBelow = 0, withContactBar }: InfoPageProps) {
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       <div className="my-behavior" style={{ flex: 1, minHeight: 0 }}>
         <AppBarWidget title={title} isMain={false} />
         <article style={{ direction: 'rtl', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', ...blockStyle }}>

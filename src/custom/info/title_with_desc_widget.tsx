@@ -1,9 +1,9 @@
-import { cssSh, cssSp, kNormalTextStyle } from '@/constants';
+import { colors, cssSh, cssSp, kNormalTextStyle } from '@/constants';
 
 /** One paragraph of an information page. Its spaces are part of the text and are kept. */
 export function TitleWithDescWidget({ text }: { text: string }) {
   return (
-    <p style={{ ...kNormalTextStyle, color: '#A1A1A1', fontSize: cssSp(20), margin: `0 0 ${cssSh(10)}`, whiteSpace: 'pre-wrap' }}>
+    <p style={{ ...kNormalTextStyle, color: colors.lightGrey, fontSize: cssSp(20), margin: `0 0 ${cssSh(10)}`, whiteSpace: 'pre-wrap' }}>
       {text}
     </p>
   );

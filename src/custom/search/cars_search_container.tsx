@@ -3,68 +3,91 @@ import { colors, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
 import { appRoutes } from '@/controllers/app_routes';
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { useRead } from '@/controllers/use_controller';
-import type { SearchModel } from '@/models/car_search_model';
+import { CarSearchQuery, type SearchChoices } from '@/models/car_search_model';
 import { appNavigator } from '@/services/navigator';
+import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { showDialog } from '@/custom/shell/dialogs';
+import { FailureView } from '@/custom/shell/failure_view';
 import { CloseIcon } from '@/custom/shell/icons';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { RangeSearchController } from './range_search_controller';
 import { SearchTerm, termTextStyle } from './search_term';
-import { criterionValue, type Criterion } from './search_values';
+import { criterionValue, rangeDigits, rangeReversed, searchSummary, type Criterion } from './search_values';
 import './cars_search_container.css';
 
 /** Opens the search form over the screen of `routeKey`; it stays open beneath the results. */
-export function openCarsSearch(routeKey: number, brandId: number, wanted: boolean): void {
+export function openCarsSearch(routeKey: number, brandId: number, brandName: string, wanted: boolean): void {
   // Only its close icon and back close it: a stray tap beside the panel must not lose the choices.
-  showDialog(routeKey, (close) => <CarsSearchContainer brandId={brandId} wanted={wanted} onClose={close} />, false);
+  showDialog(
+    routeKey,
+    (close) => <CarsSearchContainer brandId={brandId} brandName={brandName} wanted={wanted} onClose={close} />,
+    false,
+  );
 }
 
-type Values = Record<Criterion, number>;
-const noRestriction: Values = { city: 0, model: 0, type: 0, color: 0, fuel: 0 };
+/** What each row reports: 0 for "الكل", else the picked choice's 1-based place in its list. */
+type Positions = Record<Criterion, number>;
+const noRestriction: Positions = { city: 0, model: 0, type: 0, color: 0, fuel: 0 };
+const criteria = Object.keys(noRestriction) as Criterion[];
 
 type RangeField = 'yearFrom' | 'yearTo' | 'priceFrom' | 'priceTo';
 type Ranges = Record<RangeField, string>;
 const emptyRanges: Ranges = { yearFrom: '', yearTo: '', priceFrom: '', priceTo: '' };
+const rangeRows: ReadonlyArray<{ label: string; from: RangeField; to: RangeField }> = [
+  { label: 'سنة الصنع', from: 'yearFrom', to: 'yearTo' },
+  { label: 'السعر', from: 'priceFrom', to: 'priceTo' },
+];
 
-// Where each criterion's choices stand in what the form loads.
-const listOf: Record<Criterion, number> = { model: 0, type: 1, color: 2, city: 3, fuel: 4 };
+/** Said instead of searching when a range's "from" stands above its "to". */
+export const reversedRangeMessage = (label: string) => `${label}: «من» أكبر من «إلى»`;
 
 interface CarsSearchContainerProps {
   brandId: number;
+  brandName: string;
   /** Searches the brand's wanted requests rather than its cars. */
   wanted: boolean;
   onClose: () => void;
 }
 
 /** The search form: a choice per list, two ranges, and "بحث", which opens the results over the form. */
-export function CarsSearchContainer({ brandId, wanted, onClose }: CarsSearchContainerProps) {
+export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: CarsSearchContainerProps) {
   const search = useRead(CarSearchController);
   const routeKey = useRouteKey();
-  const [lists, setLists] = useState<SearchModel[][] | null>(null);
-  const [values, setValues] = useState<Values>(noRestriction);
+  const [lists, setLists] = useState<SearchChoices | null>(null);
+  // Each retry of lists that failed is a new attempt.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [positions, setPositions] = useState<Positions>(noRestriction);
   const [ranges, setRanges] = useState<Ranges>(emptyRanges);
 
   useEffect(() => {
     let open = true;
-    // A failed load leaves the busy indicator; the close icon and back still leave the form.
+    // A failure or the request deadline offers a retry; the close icon and back still leave the form.
     search.loadChoices(brandId).then(
       (loaded) => {
-        if (open && loaded.length > 0) setLists(loaded);
+        if (open) setLists(loaded);
       },
-      () => undefined,
+      () => {
+        if (open) setFailed(true);
+      },
     );
     return () => {
       open = false;
     };
-  }, [search, brandId]);
+  }, [search, brandId, attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   const choose = (criterion: Criterion) => (position: number) =>
-    setValues((now) => ({ ...now, [criterion]: criterionValue(criterion, position, lists?.[listOf[criterion]] ?? []) }));
-  const type = (field: RangeField) => (text: string) => setRanges((now) => ({ ...now, [field]: text }));
+    setPositions((now) => ({ ...now, [criterion]: position }));
+  const type = (field: RangeField) => (text: string) => setRanges((now) => ({ ...now, [field]: rangeDigits(text) }));
 
   const term = (title: string, criterion: Criterion) => (
-    <SearchTerm title={title} choices={lists?.[listOf[criterion]] ?? []} onChanged={choose(criterion)} />
+    <SearchTerm title={title} choices={lists?.[criterion] ?? []} onChanged={choose(criterion)} />
   );
 
   const title = () => (
@@ -77,7 +100,7 @@ export function CarsSearchContainer({ brandId, wanted, onClose }: CarsSearchCont
   );
 
   const rangeSearch = (label: string, from: RangeField, to: RangeField) => (
-    <div role="group" aria-label={label} className="search-form__range">
+    <div key={label} role="group" aria-label={label} className="search-form__range">
       <span className="search-form__label" style={termTextStyle}>
         {label}
       </span>
@@ -91,21 +114,36 @@ export function CarsSearchContainer({ brandId, wanted, onClose }: CarsSearchCont
   const confirm = () => {
     // A second tap before the results cover the form must not open them twice.
     if (appNavigator.top?.key !== routeKey) return;
+    const reversed = rangeRows.find((row) => rangeReversed(ranges[row.from], ranges[row.to]));
+    if (reversed !== undefined) {
+      showSnackBarMessage(reversedRangeMessage(reversed.label));
+      return;
+    }
     // An empty bound is sent, and shown, as "0"; typed text goes as it stands.
     const sent: Ranges = {
       yearFrom: ranges.yearFrom || '0', yearTo: ranges.yearTo || '0',
       priceFrom: ranges.priceFrom || '0', priceTo: ranges.priceTo || '0',
     };
     setRanges(sent);
-    search.assembleUrl(
-      wanted, brandId, values.city, values.color, values.fuel, values.model,
-      sent.priceFrom, sent.priceTo, values.type, sent.yearFrom, sent.yearTo,
+    const chosen = (criterion: Criterion) => criterionValue(criterion, positions[criterion], lists?.[criterion] ?? []);
+    const query = new CarSearchQuery({
+      mode: wanted ? 'wanted' : 'cars', brandId,
+      city: chosen('city'), model: chosen('model'), type: chosen('type'), color: chosen('color'), fuel: chosen('fuel'),
+      ...sent,
+    });
+    const names = Object.fromEntries(
+      criteria.flatMap((criterion) => {
+        const name = lists?.[criterion][positions[criterion] - 1]?.name;
+        return name === undefined ? [] : [[criterion, name]];
+      }),
     );
-    appNavigator.push(appRoutes().carSearchScreen());
+    appNavigator.push(appRoutes().carSearchScreen(query, searchSummary(brandName, query, names)));
   };
 
   let content: ReactNode;
-  if (lists === null) {
+  if (failed) {
+    content = <FailureView onRetry={retry} />;
+  } else if (lists === null) {
     content = (
       <div className="search-form__loading">
         <LoadingRepeat />
@@ -120,8 +158,7 @@ export function CarsSearchContainer({ brandId, wanted, onClose }: CarsSearchCont
           {term('الحالة', 'type')}
           {term('الوقود', 'fuel')}
           {!wanted && term('اللون', 'color')}
-          {rangeSearch('سنة الصنع', 'yearFrom', 'yearTo')}
-          {rangeSearch('السعر', 'priceFrom', 'priceTo')}
+          {rangeRows.map((row) => rangeSearch(row.label, row.from, row.to))}
         </div>
         <button
           type="button"

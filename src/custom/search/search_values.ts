@@ -1,4 +1,6 @@
-import type { SearchModel } from '@/models/car_search_model';
+import type { CarSearchQuery, Criterion, SearchModel } from '@/models/car_search_model';
+
+export type { Criterion };
 
 /** The entry of every choice row that lifts its restriction. */
 export const allChoices = 'الكل';
@@ -13,8 +15,6 @@ export function pickedPosition(names: readonly string[], picked: string): number
   return picked === allChoices ? 0 : names.indexOf(picked) + 1;
 }
 
-export type Criterion = 'city' | 'model' | 'type' | 'color' | 'fuel';
-
 /**
  * The value the search sends for a reported position: a city goes by its place in the list as loaded, every
  * other criterion by the chosen record's id; 0 stays 0.
@@ -22,4 +22,50 @@ export type Criterion = 'city' | 'model' | 'type' | 'color' | 'fuel';
 export function criterionValue(criterion: Criterion, position: number, choices: readonly SearchModel[]): number {
   if (position === 0 || criterion === 'city') return position;
   return choices[position - 1]?.id ?? 0;
+}
+
+/** The digits of a typed bound: Arabic-Indic and Persian digits become ASCII, anything else is dropped. */
+export function rangeDigits(typed: string): string {
+  return typed
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/\D/g, '');
+}
+
+// "0", like an empty field, sets no bound.
+const bound = (text: string): number | null => (/^0*$/.test(text) ? null : Number(text));
+
+/** Whether a range's "from" stands above its "to"; a missing bound never does. */
+export function rangeReversed(from: string, to: string): boolean {
+  const low = bound(from);
+  const high = bound(to);
+  return low !== null && high !== null && low > high;
+}
+
+function rangeText(from: string, to: string): string | null {
+  const low = bound(from) === null ? null : from;
+  const high = bound(to) === null ? null : to;
+  if (low !== null && high !== null) return `${low}–${high}`;
+  if (low !== null) return `من ${low}`;
+  if (high !== null) return `حتى ${high}`;
+  return null;
+}
+
+/**
+ * A short Arabic line naming what a search chose, e.g. "تويوتا · كامري · 2015–2020 · حتى 15000": the brand,
+ * then each chosen name (`names`, by criterion), then the years and the prices.
+ */
+export function searchSummary(
+  brandName: string, query: CarSearchQuery, names: Partial<Record<Criterion, string>>,
+): string {
+  const shown: Criterion[] = query.mode === 'wanted' ? ['model', 'type', 'city'] : ['model', 'type', 'fuel', 'color', 'city'];
+  return [
+    query.mode === 'wanted' ? 'مطلوب' : null,
+    brandName,
+    ...shown.map((criterion) => names[criterion] ?? null),
+    rangeText(query.yearFrom, query.yearTo),
+    rangeText(query.priceFrom, query.priceTo),
+  ]
+    .filter((part) => part !== null && part !== '')
+    .join(' · ');
 }

@@ -19,7 +19,7 @@ export function AppBarWidget({ title, isMain }: AppBarWidgetProps) {
   return (
     <header
       style={{
-        width: '100%', height: cssSh(53), flexShrink: 0, background: '#fff',
+        width: '100%', height: cssSh(53), flexShrink: 0, background: colors.white,
         display: 'flex', alignItems: 'center', paddingLeft: 16,
       }}
     >
@@ -38,7 +38,7 @@ export function AppBarWidget({ title, isMain }: AppBarWidgetProps) {
         type="button"
         aria-label={isMain ? 'القائمة' : 'رجوع'}
         onClick={() => (isMain ? scaffold.openEndDrawer() : appNavigator.popEntry(routeKey))}
-        style={{ color: '#000', display: 'flex', padding: 6, marginRight: `calc(${cssSw(25)} - 6px)` }}
+        style={{ color: colors.black, display: 'flex', padding: 6, marginRight: `calc(${cssSw(25)} - 6px)` }}
       >
         {isMain ? <MenuIcon /> : <ForwardArrowIcon />}
       </button>

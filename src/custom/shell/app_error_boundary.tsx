@@ -20,7 +20,7 @@ export function AppCrashView({ onRestart = restartApp }: { onRestart?: () => voi
       data-testid="app-crash"
       style={{
         position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center',
-        justifyContent: 'center', gap: cssSh(24), padding: `0 ${cssSw(32)}`, background: '#fff', direction: 'rtl',
+        justifyContent: 'center', gap: cssSh(24), padding: `0 ${cssSw(32)}`, background: colors.white, direction: 'rtl',
       }}
     >
       <img src={asset('new-logo.png')} alt="فارنيلو" style={{ width: cssSw(64), height: cssSw(64) }} />

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { imageCache } from '@/services/image_cache';
+import { colors } from '@/constants';
 
 interface CachedImageProps {
   src: string;
@@ -153,7 +154,7 @@ export function CachedImage({ src, alt, fit = 'cover', ownProportions = false, s
       className={className}
       style={{
         position: 'relative', overflow: 'hidden', flexShrink: 0,
-        background: picture.drawn ? 'transparent' : '#f0f0f0', transition: 'background 160ms', ...style,
+        background: picture.drawn ? 'transparent' : colors.pictureWaiting, transition: 'background 160ms', ...style,
         ...(ownRatio === null ? {} : { aspectRatio: ownRatio, height: 'auto' }),
       }}
     >
@@ -177,11 +178,11 @@ function PictureFallback() {
     <div
       style={{
         position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
-        background: '#ececec',
+        background: colors.paleGrey,
       }}
     >
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: '30%', maxWidth: 40, height: 'auto' }} fill="none"
-        stroke="#c4c4c4" strokeWidth="1.6" strokeLinejoin="round" strokeLinecap="round">
+        stroke={colors.pictureMissingLine} strokeWidth="1.6" strokeLinejoin="round" strokeLinecap="round">
         <rect x="3" y="4.5" width="18" height="15" rx="2.5" />
         <circle cx="9" cy="9.5" r="1.7" />
         <path d="M4 17.5l5-5 4 4 2.5-2.5 4.5 4.5" />

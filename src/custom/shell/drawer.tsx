@@ -28,7 +28,7 @@ export function DefaultDrawer() {
     <nav
       aria-label="القائمة"
       className="my-behavior"
-      style={{ height: '100%', background: '#F5F5F5', padding: `${cssSh(40)} ${cssSw(16)} ${cssSh(24)}` }}
+      style={{ height: '100%', background: colors.nearWhite, padding: `${cssSh(40)} ${cssSw(16)} ${cssSh(24)}` }}
     >
       <Header />
       <div style={{ display: 'flex', flexDirection: 'column', gap: cssSh(12), marginTop: cssSh(28) }}>
@@ -65,7 +65,7 @@ function DrawerContainer({ label, onTap }: { label: string; onTap: () => void })
       style={{
         ...kDefaultTextStyle, color: colors.darkGrey, fontWeight: 700, fontSize: cssSp(17), textAlign: 'right',
         direction: 'rtl', width: '100%', minHeight: cssSh(50), padding: `${cssSh(10)} ${cssSw(16)}`,
-        background: '#E4E4E4', borderRadius: cssSw(12),
+        background: colors.menuEntry, borderRadius: cssSw(12),
       }}
     >
       {label}

@@ -30,7 +30,7 @@ export function FailureView({ onRetry, message }: FailureViewProps) {
       data-testid="failure-view"
       style={{
         flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
-        gap: cssSh(24), padding: `${cssSh(40)} ${cssSw(32)}`, background: '#fff', direction: 'rtl',
+        gap: cssSh(24), padding: `${cssSh(40)} ${cssSw(32)}`, background: colors.white, direction: 'rtl',
       }}
     >
       <p

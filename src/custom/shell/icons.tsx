@@ -1,4 +1,5 @@
 // Small line icons drawn inline so they inherit the text colour.
+import { colors } from '@/constants';
 
 interface IconProps {
   size?: number | string;
@@ -34,7 +35,7 @@ export function CloseIcon({ size = 24, color = 'currentColor' }: IconProps) {
   );
 }
 
-export function BankIcon({ size = 18, color = '#fff' }: IconProps) {
+export function BankIcon({ size = 18, color = colors.white }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
       <path d="M12 2 2 7v2h20V7L12 2zM4 11v7h3v-7H4zm6.5 0v7h3v-7h-3zM17 11v7h3v-7h-3zM2 20v2h20v-2H2z" />
@@ -42,7 +43,7 @@ export function BankIcon({ size = 18, color = '#fff' }: IconProps) {
   );
 }
 
-export function ErrorIcon({ size = 32, color = '#b3261e' }: IconProps) {
+export function ErrorIcon({ size = 32, color = colors.errorRed }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
       <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />

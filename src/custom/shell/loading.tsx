@@ -1,4 +1,4 @@
-import { asset, cssSh, cssSw } from '@/constants';
+import { asset, colors, cssSh, cssSw } from '@/constants';
 
 /** The app's busy indicator: its logo turning once every two seconds. */
 export function LoadingRepeat() {
@@ -34,7 +34,7 @@ export function Loading({ repeat = false }: { repeat?: boolean }) {
 /** A white page with the busy indicator centred, for screens that have nothing to show yet. */
 export function FullPageLoading({ height = 104 }: { height?: number }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.white }}>
       <div style={{ width: cssSw(375), height: cssSh(height), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LoadingRepeat />
       </div>

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '@/services/navigator';
 import { useRouteKey } from '@/custom/shell/route_context';
+import { colors } from '@/constants';
 
 interface ScaffoldHandle {
   openEndDrawer(): void;
@@ -29,7 +30,7 @@ interface ScaffoldProps {
 }
 
 /** A page frame: title bar, body, optional bottom bar and right-hand side menu. */
-export function Scaffold({ appBar, body, endDrawer, bottomBar, background = '#fff', extendBody = false }: ScaffoldProps) {
+export function Scaffold({ appBar, body, endDrawer, bottomBar, background = colors.white, extendBody = false }: ScaffoldProps) {
   const routeKey = useRouteKey();
   const [open, setOpen] = useState(false);
   const [drag, setDrag] = useState<number | null>(null); // visible drawer width while a finger moves it

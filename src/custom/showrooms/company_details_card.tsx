@@ -15,7 +15,7 @@ export function CompanyDetailsCard({ data }: { data: Data }) {
     <div
       data-testid="company-details"
       style={{
-        position: 'relative', background: '#fff', borderRadius: cssSw(15), border: `1px solid ${colors.paleGrey}`,
+        position: 'relative', background: colors.white, borderRadius: cssSw(15), border: `1px solid ${colors.paleGrey}`,
         boxShadow: `0 2px 10px ${colors.shadow}`, padding: cssSw(4),
       }}
     >

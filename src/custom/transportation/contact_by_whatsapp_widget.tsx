@@ -18,7 +18,7 @@ export function ContactByWhatsAppWidget({ phone, label }: { phone: string; label
           onClick={() => void openLinkIfPossible(whatsappShortAddress(phone))}
           {...feedback.handlers}
           style={{
-            ...kNormalTextStyle, color: '#fff', background: colors.green, pointerEvents: 'auto', direction: 'rtl',
+            ...kNormalTextStyle, color: colors.white, background: colors.green, pointerEvents: 'auto', direction: 'rtl',
             height: cssSh(46), padding: `0 ${cssSw(28)}`, borderRadius: cssSh(23), boxShadow: `0 3px 8px ${colors.shadow}`,
             ...feedback.pressedStyle,
           }}

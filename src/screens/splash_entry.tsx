@@ -10,6 +10,7 @@ import { registry } from '@/controllers/registry';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { useStatusBarLook } from '@/custom/shell/status_bar_look';
 import { platform } from '@/platform';
+import { imageCache } from '@/services/image_cache';
 import { appNavigator, type Route } from '@/services/navigator';
 import { runGate } from './splash_gate';
 
@@ -28,12 +29,28 @@ export interface GateScreens {
   forceUpdate(): Route;
 }
 
+// The first advertisement's picture, decoded while the splash waits out its second, held until the home
+// frame shows it.
+const decodedAhead = new Set<HTMLImageElement>();
+
+async function decodeFirstAdvertisement(big: BigAdvertisesController): Promise<void> {
+  const first = big.ads[0];
+  if (first === undefined) return;
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.src = await imageCache.load(first.image);
+  await picture.decode();
+  decodedAhead.add(picture);
+}
+
 /** Starts what the home frame needs, none of it waited for. */
 export function startStartupLoads(): void {
   const reg = registry();
   void reg.lookup(DriverAuthController).welcome();
   void reg.lookup(FavoriteController).first().catch(() => undefined);
-  void reg.lookup(BigAdvertisesController).fetch().catch(() => undefined);
+  const big = reg.lookup(BigAdvertisesController);
+  // Its picture is the largest on the home: fetched and decoded before the home frame is shown.
+  void big.fetch().then(() => decodeFirstAdvertisement(big)).catch(() => undefined);
   void reg.lookup(FeaturedCarsController).fetchImageUrls().catch(() => undefined); // the strip shows the failure
 }
 
@@ -59,6 +76,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         readBuildNumber: () => platform().device.buildNumber(),
         splashShown: () => appNavigator.contains(routeKey),
         replaceSplash: (next) => {
+          decodedAhead.clear();
           const route = next === 'main' ? mainScreen() : screens[next]();
           appNavigator.replaceEntry(routeKey, route);
         },

@@ -11,7 +11,7 @@ import { openLinkIfPossible } from '@/utilities/open_link';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { openWhatsAppConfirm } from '@/custom/details/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
-import { useIsSeen } from '@/custom/shell/route_visibility';
+import { useIsSeen, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
 
 /** Where a tap on an advertisement leads. */
 export type AdvertisementTarget =
@@ -69,23 +69,6 @@ const enlargeFactor = 0.3;
 const pageShare = 95;
 // Embla's scroll duration is a spring constant, not milliseconds; 28 settles a page move in about 800 ms.
 const scrollDuration = 28;
-
-/**
- * Whether a carousel may start: from the task after the first frame that shows it. Starting measures every
- * page, which inside the frame that shows the screen would hold that frame back.
- */
-function useStartedAfterFirstFrame(): boolean {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    let timer = 0;
-    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setStarted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return started;
-}
 
 /** The looping advertisement carousel: the centre page enlarged, advancing every 4 s, paused while touched. */
 export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) {

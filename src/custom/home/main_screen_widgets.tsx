@@ -13,7 +13,7 @@ import { openLinkIfPossible } from '@/utilities/open_link';
 import { FeaturedCarsSlider } from '@/custom/home/featured_strip';
 import { decodeGif, gifFrameAt, type GifFrames } from '@/custom/home/gif_frames';
 import { LoadingRepeat } from '@/custom/shell/loading';
-import { useIsSeen, useIsTopRoute } from '@/custom/shell/route_visibility';
+import { useIsSeen, useIsTopRoute, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
 import { useTapFeedback } from '@/custom/shell/tap_feedback';
 
 const sliderHeight = 230;
@@ -55,11 +55,11 @@ export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: b
     }
     preloadAdsSlider();
   }, [splashSkipped]);
-  useAskAgainOnReturn();
 
   return (
     <div className="my-behavior" style={{ flex: 1, minHeight: 0, direction: 'rtl', background: colors.white }}>
       <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <AskAgainOnReturn />
         <AdvertisementArea />
         <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
           <img src={asset('vec-2.png')} alt="" style={backgroundPicture} />
@@ -84,8 +84,11 @@ export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: b
   );
 }
 
-/** Back on the home frame from another screen, the advertisements and featured cars that failed are asked for again. */
-function useAskAgainOnReturn(): void {
+/**
+ * Back on the home frame from another screen, the advertisements and featured cars that failed are asked for
+ * again. A view of its own, so coming on top redraws nothing of the home content.
+ */
+function AskAgainOnReturn(): null {
   const onTop = useIsTopRoute();
   const covered = useRef(false);
   useEffect(() => {
@@ -99,6 +102,7 @@ function useAskAgainOnReturn(): void {
     const featured = registry().lookup(FeaturedCarsController);
     if (featured.state === 'failed') featured.fetchImageUrls().catch(() => undefined);
   }, [onTop]);
+  return null;
 }
 
 const backgroundPicture: CSSProperties = {
@@ -217,8 +221,10 @@ function CarGif() {
   const [frames, setFrames] = useState<GifFrames | null>(null);
   const [failed, setFailed] = useState(false);
   const onTop = useIsSeen();
+  const started = useStartedAfterFirstFrame();
 
   useEffect(() => {
+    if (!started) return;
     let live = true;
     loadCarFrames().then(
       (decoded) => live && setFrames(decoded),
@@ -227,7 +233,7 @@ function CarGif() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [started]);
 
   useEffect(() => {
     if (frames === null || frames.frames.length === 0 || !onTop) return;

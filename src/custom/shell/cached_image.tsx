@@ -36,8 +36,10 @@ export function useCachedPicture(src: string): [(element: HTMLDivElement | null)
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const [state, setState] = useState<PictureState>(() => initialState(src));
-  // A new address starts over, drawn at once when this run already has it.
-  const current = state.src === src ? state : initialState(src);
+  // A new address starts over, drawn at once when this run already has it; so does a picture still waiting
+  // here that another view (or the start-up) has had loaded meanwhile.
+  const current =
+    state.src === src && !(state.phase === 'pending' && imageCache.peek(src) !== undefined) ? state : initialState(src);
   if (current !== state) setState(current);
 
   useEffect(() => {

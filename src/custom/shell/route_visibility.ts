@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { appNavigator } from '@/services/navigator';
 import { useRouteKey } from '@/custom/shell/route_context';
 
@@ -27,4 +27,21 @@ export function useIsSeen(): boolean {
   const onTop = useIsTopRoute();
   const visible = useSyncExternalStore(subscribePageVisibility, pageVisible, () => true);
   return onTop && visible;
+}
+
+/**
+ * Whether a moving piece may start: from the task after the first frame that shows it, so that starting
+ * (measuring pages, fetching and decoding pictures) does not hold back the frame that shows the screen.
+ */
+export function useStartedAfterFirstFrame(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setStarted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return started;
 }

@@ -51,7 +51,7 @@ describe('a start of the app', () => {
       return {
         display: getComputedStyle(section).display,
         width: box.width,
-        outOfReach: section.inert && section.getAttribute('aria-hidden') === 'true',
+        outOfReach: (section as HTMLElement).inert && section.getAttribute('aria-hidden') === 'true',
         onTop: atCentre?.getAttribute('data-route'),
       };
     });

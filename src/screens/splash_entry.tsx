@@ -43,16 +43,26 @@ async function decodeFirstAdvertisement(big: BigAdvertisesController): Promise<v
   decodedAhead.add(picture);
 }
 
-/** Starts what the home frame needs, none of it waited for. */
-export function startStartupLoads(): void {
+/**
+ * Starts what the home frame needs, none of it waited for by the gate. Settles once what the home shows first
+ * is here (advertisements with the first one's picture, featured cars), whether or not each load succeeded.
+ */
+export function startStartupLoads(): Promise<void> {
   const reg = registry();
   void reg.lookup(DriverAuthController).welcome();
   void reg.lookup(FavoriteController).first().catch(() => undefined);
   const big = reg.lookup(BigAdvertisesController);
   // Its picture is the largest on the home: fetched and decoded before the home frame is shown.
-  void big.fetch().then(() => decodeFirstAdvertisement(big)).catch(() => undefined);
-  void reg.lookup(FeaturedCarsController).fetchImageUrls().catch(() => undefined); // the strip shows the failure
+  const advertisements = big.fetch().then(() => decodeFirstAdvertisement(big));
+  const featured = reg.lookup(FeaturedCarsController).fetchImageUrls(); // the strip shows a failure
+  return Promise.allSettled([advertisements, featured]).then(() => undefined);
 }
+
+/**
+ * How long into the splash's second the home frame waits for what it shows first before it is built without
+ * it: building takes a slow phone a few hundred milliseconds, all of which must fall inside the second.
+ */
+const firstLookWaitMs = 450;
 
 /** The splash and the gate every start passes through. */
 export function SplashEntry({ screens }: { screens: GateScreens }) {
@@ -62,6 +72,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
   const loadsStarted = useRef(false);
   // The home frame made while the splash waits out its second, shown by the timer or by a tap on the name.
   const home = useRef<Route | null>(null);
+  const firstLook = useRef<Promise<void>>(Promise.resolve());
   const mainScreen = () => home.current ?? appRoutes().mainScreen({ splashSkipped: !loadsStarted.current });
   useStatusBarLook('splash');
 
@@ -82,11 +93,17 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         },
         startLoads: () => {
           loadsStarted.current = true;
-          startStartupLoads();
+          firstLook.current = startStartupLoads();
         },
         prepareMain: () => {
-          home.current = appRoutes().mainScreen();
-          appNavigator.prepare(home.current);
+          const route = appRoutes().mainScreen();
+          home.current = route;
+          // Built with its answers at hand: a frame built before them would meet them only once shown (its
+          // subscriptions wait until then) and draw them in the frame that shows it.
+          const waited = new Promise((done) => setTimeout(done, firstLookWaitMs));
+          void Promise.race([firstLook.current, waited]).then(() => {
+            if (appNavigator.contains(routeKey)) appNavigator.prepare(route);
+          });
         },
         now: () => new Date(),
         setTimer: (callback, ms) => void setTimeout(callback, ms),

@@ -243,6 +243,10 @@ function CarGif() {
     let shown = -1;
     let started: number | null = null;
     let handle = 0;
+    let timer = 0;
+    // Between two frame changes nothing is drawn; asking for every display frame would keep the main thread
+    // awake sixty times a second for the five changes the picture makes.
+    const frameMs = gifPeriodMs / pictures.length;
     const tick = (now: number) => {
       started ??= now;
       const value = (((now - started) % gifPeriodMs) / gifPeriodMs) * 100;
@@ -251,13 +255,17 @@ function CarGif() {
         context.putImageData(pictures[index]!, 0, 0);
         shown = index;
       }
-      handle = requestAnimationFrame(tick);
+      const untilNext = frameMs - ((now - started) % frameMs);
+      timer = window.setTimeout(() => (handle = requestAnimationFrame(tick)), Math.max(0, untilNext - 8));
     };
     context.putImageData(pictures[0]!, 0, 0);
     shown = 0;
     // The clock starts with the frame after the first one drawn.
     handle = requestAnimationFrame(() => (handle = requestAnimationFrame(tick)));
-    return () => cancelAnimationFrame(handle);
+    return () => {
+      cancelAnimationFrame(handle);
+      clearTimeout(timer);
+    };
   }, [frames, onTop]);
 
   const size: CSSProperties = { width: cssSw(64), height: cssSw(32), flexShrink: 0 };

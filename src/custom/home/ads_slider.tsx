@@ -65,8 +65,6 @@ interface AdsSliderProps {
 }
 
 const enlargeFactor = 0.3;
-/** A page's share of the carousel's width, in per cent. */
-const pageShare = 95;
 // Embla's scroll duration is a spring constant, not milliseconds; 28 settles a page move in about 800 ms.
 const scrollDuration = 28;
 
@@ -151,8 +149,7 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
       }}
     >
       <div ref={started ? viewport : undefined} dir="rtl" style={{ overflow: 'hidden', width: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        {/* Until the carousel starts, its first place: the first page centred, its neighbours shrunk. */}
-        <div style={{ display: 'flex', transform: `translateX(-${(100 - pageShare) / 2}%)` }}>
+        <div style={{ display: 'flex' }}>
           {ads.map((ad, index) => (
             <div
               key={`${index}:${ad.image}`}
@@ -160,7 +157,8 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
                 slides.current[index] = node;
               }}
               style={{
-                flex: `0 0 ${pageShare}%`, minWidth: 0, height: cssSh(sliderHeight), willChange: 'transform',
+                flex: '0 0 95%', minWidth: 0, height: cssSh(sliderHeight), willChange: 'transform',
+                // Until the carousel starts, the first page stands enlarged among its shrunk neighbours.
                 transform: `scale(${index === 0 ? 1 : 1 - enlargeFactor})`,
               }}
             >

@@ -4,16 +4,20 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
 
-// Imports point downward only: screens -> custom -> controllers -> api -> services -> models/utilities.
+// Imports point downward only: screens -> custom -> controllers -> api -> services and utilities (neither
+// imports the other) -> models, enums, constants and settings.
+const below = ['./src/models', './src/enums', './src/constants.ts', './src/settings.ts'];
 const layers = [
   { target: './src/custom', from: ['./src/screens'] },
   { target: './src/controllers', from: ['./src/screens', './src/custom'] },
   { target: './src/api', from: ['./src/screens', './src/custom', './src/controllers'] },
-  { target: './src/services', from: ['./src/screens', './src/custom', './src/controllers', './src/api'] },
+  { target: './src/services', from: ['./src/screens', './src/custom', './src/controllers', './src/api', './src/utilities'] },
+  { target: './src/utilities', from: ['./src/screens', './src/custom', './src/controllers', './src/api', './src/services'] },
   {
-    target: ['./src/models', './src/utilities', './src/enums', './src/constants.ts', './src/settings.ts'],
-    from: ['./src/screens', './src/custom', './src/controllers', './src/api', './src/services'],
+    target: below,
+    from: ['./src/screens', './src/custom', './src/controllers', './src/api', './src/services', './src/utilities'],
   },
   // The platform layer is reached through its interfaces; only start-up picks an implementation.
   {
@@ -28,6 +32,18 @@ const layers = [
     from: ['./src/platform/browser', './src/platform/capacitor'],
   },
 ];
+
+// In `custom/` a feature folder imports only itself and the shared pieces (`shell/`, and `transportation/`'s
+// form controls and WhatsApp contact); the shared pieces import no feature.
+const sharedViews = ['shell', 'transportation'];
+const viewFolders = readdirSync(new URL('./src/custom', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureBoundaries = viewFolders.map((folder) => ({
+  target: `./src/custom/${folder}`,
+  from: './src/custom',
+  except: sharedViews.includes(folder) ? sharedViews.map((name) => `./${name}`) : [`./${folder}`, ...sharedViews.map((name) => `./${name}`)],
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'public', 'bench/out', 'test-results', 'screenshots'] },
@@ -70,7 +86,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layers }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layers, ...featureBoundaries] }],
       'import-x/no-cycle': 'error',
       'no-console': ['error', { allow: ['warn'] }],
     },

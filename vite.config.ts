@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { minWebViewVersion } from './capacitor.config.ts';
@@ -65,13 +66,78 @@ function stylesheetAfterSplash(): Plugin {
   };
 }
 
+// Named by content: a new version of the file has a new name, so the precache needs no revision for it.
+const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * The browser build installs as an app and opens offline: a service worker precaches this build's own files
+ * (shell, every screen's code, fonts, pictures) and nothing of the backend's. A new version waits until the
+ * app's windows are closed, so it never replaces the files of a session under way.
+ */
+function webApp(): Plugin[] {
+  // The test build writes over an older one without emptying it: only this build's hashed files are precached.
+  const emitted = new Set<string>();
+  const thisBuild: Plugin = {
+    name: 'this-build-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      emitted.clear();
+      for (const name of Object.keys(bundle)) emitted.add(name);
+    },
+  };
+  const pwa = VitePWA({
+    injectRegister: false,
+    // The glob below takes them in already.
+    includeManifestIcons: false,
+    registerType: 'prompt',
+    manifest: {
+      name: 'فارنيلو',
+      short_name: 'فارنيلو',
+      description: 'سوق السيارات في الشمال السوري: سيارات للبيع وطلبات شراء ومعارض',
+      lang: 'ar',
+      dir: 'rtl',
+      id: '/',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#f3484a',
+      background_color: '#f3484a',
+      icons: [
+        { src: 'assets/images/icons/app-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'assets/images/icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'assets/images/icons/app-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,jpg,gif}'],
+      // Shown only by an Android WebView too old for the app.
+      globIgnores: ['webview_update.html'],
+      dontCacheBustURLsMatching: hashedAsset,
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: entries.filter((entry) => !hashedAsset.test(entry.url) || emitted.has(entry.url)),
+          warnings: [],
+        }),
+      ],
+      // Launch links (/c/812) open the app offline too; the backend's paths and files never get the page.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/(cuApi|__dev|__push|images|media|download)\//, /\/[^/]+\.[^/]+$/],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+  return [thisBuild, ...pwa];
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backendUrl = process.env.VITE_BACKEND_URL ?? env.VITE_BACKEND_URL ?? defaultBackend;
   const pushUrl = process.env.VITE_WEB_PUSH_URL ?? env.VITE_WEB_PUSH_URL ?? '';
   return {
     base: './',
-    plugins: [react(), contentSecurityPolicy(backendUrl, pushUrl), splashFonts(), stylesheetAfterSplash()],
+    plugins: [react(), contentSecurityPolicy(backendUrl, pushUrl), splashFonts(), stylesheetAfterSplash(), webApp()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import type { Page } from 'playwright-core';
+import { launchApp, onTop, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -31,6 +32,14 @@ async function openForm(session: AppSession) {
   // The city list takes the place kept for it once the cities are in.
   await session.page.getByRole('combobox', { name: 'المدينة' }).waitFor();
   return session.page;
+}
+
+const joined = 'تم الاشتراك في المسابقة بنجاح';
+
+async function fillForm(page: Page) {
+  await page.getByRole('textbox', { name: 'الاسم' }).fill('سامر');
+  await page.getByRole('textbox', { name: 'رقم الواتس' }).fill('0944123456');
+  await page.getByRole('combobox', { name: 'المدينة' }).selectOption({ index: 1 });
 }
 
 const submit = (session: AppSession) => session.page.getByRole('button', { name: 'الاشتراك' });
@@ -125,6 +134,8 @@ describe('the competition form', () => {
     await submit(app).click();
     await expect.poll(() => app!.routeNames()).toEqual(['MainScreen', 'MainScreen']);
     expect(await app.storage('competition')).toEqual(['2']);
+    await expect.poll(() => app!.messages()).toEqual([joined]);
+    await app.shot('joined');
     const sent = (await app.backend.requests()).find((r) => r.path === storePath);
     expect(Object.keys(sent?.form ?? {})).toEqual(['city_id', 'phone', 'name', 'fcm_token', 'device_info']);
     expect(sent!.form).toMatchObject({ phone: '0944123456', name: 'سامر', fcm_token: await app.storage('token') });
@@ -147,5 +158,63 @@ describe('the competition form', () => {
     await app.backend.pushToApp({ mode: 'foreground', title: 'علامة', body: 'بعد الفحص', data: {} });
     await app.page.getByRole('button', { name: /علامة/ }).waitFor();
     expect(await app.page.getByRole('dialog').count()).toBe(0);
+  });
+});
+
+describe('the competition under faults', () => {
+  it.each([
+    ['answer 500', { status: 500 }],
+    ['answer a page that is not JSON', { status: 200, body: 'html' }],
+  ])('offers a retry when the cities %s, and the retry brings the list', async (_what, fault) => {
+    app = await launchApp({ config: competitionOn });
+    await app.backend.fault({ pattern: '^/cuApi/v1/cities/index', times: 1, ...fault });
+    const prompt = await openPrompt(app);
+    await prompt.getByRole('button', { name: 'شارك وكن من الفائزين' }).click();
+    await onTop(app, 'CompetitionScreen');
+    const failure = app.page.getByTestId('failure-view');
+    await failure.waitFor();
+    expect(await app.page.getByRole('combobox', { name: 'المدينة' }).count()).toBe(0);
+    await app.shot('cities-failed');
+    await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await app.page.getByRole('combobox', { name: 'المدينة' }).waitFor();
+    expect(await failure.count()).toBe(0);
+    await fillForm(app.page);
+    await submit(app).click();
+    await expect.poll(() => app!.storage('competition')).toEqual(['2']);
+  });
+
+  it('records a subscription that succeeds after the user left the form, and takes the prompt away', async () => {
+    app = await launchApp({ config: competitionOn });
+    const page = await openForm(app);
+    await fillForm(page);
+    await app.backend.fault({ pattern: `^${storePath}$`, delayMs: 1500, times: 1 });
+    await submit(app).click();
+    await page.getByRole('progressbar').waitFor();
+    await page.goBack();
+    await onTop(app, 'MainScreen');
+    await expect.poll(() => app!.storage('competition')).toEqual(['2']);
+    await page.getByRole('dialog', { name: 'المسابقة' }).waitFor({ state: 'detached' });
+    expect(await app.routeNames()).toEqual(['MainScreen']);
+    expect(await app.messages()).toEqual([joined]);
+  });
+
+  it('opens the launching link once: a subscription after it does not push the car again', async () => {
+    app = await launchApp({ config: competitionOn });
+    const car = app.facts.showroomCarId;
+    await app.open(`c/${car}`);
+    await onTop(app, 'CarScreen');
+    await app.page.goBack();
+    const prompt = app.page.getByRole('dialog', { name: 'المسابقة' });
+    await prompt.getByRole('button', { name: 'شارك وكن من الفائزين' }).click();
+    await app.page.getByRole('combobox', { name: 'المدينة' }).waitFor();
+    await fillForm(app.page);
+    const mark = await app.backend.mark();
+    await submit(app).click();
+    await expect.poll(() => app!.routeNames()).toEqual(['MainScreen', 'MainScreen']);
+    await onTop(app, 'MainScreen');
+    const asked = (await app.quietSince(mark)).map((r) => r.path);
+    expect(asked).toContain(storePath);
+    expect(asked).not.toContain(`/cuApi/v1/cars/show/${car}`);
+    expect(await app.routeNames()).toEqual(['MainScreen', 'MainScreen']);
   });
 });

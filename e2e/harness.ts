@@ -97,6 +97,10 @@ export interface LaunchOptions {
   scenario?: 'default' | 'seven-brands' | 'big';
   /** Configuration keys set before the app first asks for them. */
   config?: Record<string, unknown>;
+  /** The web build's service worker runs only where a test asks for it: it stands between the page and the network. */
+  serviceWorkers?: 'allow' | 'block';
+  /** A profile on disk, as a person's browser has: Chromium offers to install a web app only from one. */
+  persistentProfile?: boolean;
 }
 
 export interface AppSession {
@@ -186,6 +190,15 @@ function picturesStill(): boolean {
   return !waiting && !moving;
 }
 
+// A service worker's own requests belong to no page.
+function pageOf(request: Request): Page | null {
+  try {
+    return request.frame().page();
+  } catch {
+    return null;
+  }
+}
+
 function testFileName(): string {
   const path = expect.getState().testPath;
   return path === undefined ? 'e2e' : basename(path).replace(/\.e2e\.ts$/, '');
@@ -208,16 +221,24 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   if (options.scenario !== undefined && options.scenario !== 'default') await backend.reset(options.scenario);
   if (options.config !== undefined) await backend.setConfig(options.config);
 
-  const b = await sharedBrowser();
-  sessions++;
-  const context = await b.newContext({
+  const contextOptions = {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
     locale: 'ar',
-    serviceWorkers: 'block',
-  });
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  } as const;
+  const persistent = options.persistentProfile === true;
+  if (!persistent) sessions++;
+  const context = persistent
+    ? await chromium.launchPersistentContext(join(dataDir, 'profile'), {
+        executablePath: findChromium(),
+        args: chromiumArgs,
+        headless: true,
+        ...contextOptions,
+      })
+    : await (await sharedBrowser()).newContext(contextOptions);
   await context.addInitScript(recordOutsideCalls);
   await context.addInitScript(recordMessages);
   // What the page has asked for and not yet received (code, pictures, the backend), bar the push stream,
@@ -228,7 +249,10 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   });
   context.on('requestfinished', (request) => inFlight.delete(request));
   context.on('requestfailed', (request) => inFlight.delete(request));
+  // A persistent profile opens with a blank page of its own, which the browser's offline switch passes by.
+  const opened = context.pages();
   let page = await context.newPage();
+  for (const blank of opened) await blank.close();
   const file = testFileName();
 
   const session: AppSession = {
@@ -294,7 +318,10 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       await expect.poll(still).toBe(true);
     },
     async restart() {
+      const closed = page;
       await page.close();
+      // What the closed page was still fetching never finishes.
+      for (const request of inFlight) if (pageOf(request) === closed) inFlight.delete(request);
       page = await context.newPage();
     },
     async close() {
@@ -302,6 +329,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       await front.close();
       await backendServer.close();
       rmSync(dataDir, { recursive: true, force: true });
+      if (persistent) return;
       sessions--;
       if (sessions === 0 && browser !== null) {
         const closing = browser;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession, type LoggedRequest } from './harness';
+import { launchApp, onTop, type AppSession, type LoggedRequest } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -56,19 +56,21 @@ describe('a notification tapped while the app was in the background', () => {
     expect(await app.routeNames()).toEqual(['MainScreen']);
   });
 
-  it('opens nothing when the click report fails', async () => {
+  it.each([
+    ['answers 502 with a page', { status: 502, body: 'html' }],
+    ['drops the connection, again when asked again', { drop: true, times: 3 }],
+  ])('still opens its car when the click report %s', async (_what, fault) => {
     app = await launchApp();
     await app.openHome();
     await app.backend.clearRequests();
-    await app.backend.fault({ pattern: `^${clickPath('31')}$`, status: 500, body: 'html', times: 1 });
-    await app.backend.pushToApp({ mode: 'opened', ...message('c/812', '31') });
-    await expect.poll(() => loggedPaths(app!)).toContain(clickPath('31'));
-    // A second message, reported fine, shows the app has dealt with the first by the time its page is up.
-    await app.backend.pushToApp({ mode: 'opened', ...message(`c/${app.facts.showroomCarId}`, '32') });
-    await app.page.locator('section[data-route="CarScreen"]').waitFor();
+    await app.backend.fault({ pattern: `^${clickPath('31')}$`, times: 1, ...fault });
+    await app.backend.pushToApp({ mode: 'opened', ...message(`c/${app.facts.showroomCarId}`, '31') });
+    await onTop(app, 'CarScreen');
     expect(await app.routeNames()).toEqual(['MainScreen', 'CarScreen']);
     await expect.poll(() => loggedPaths(app!)).toContain(carPath(app.facts.showroomCarId));
-    expect(await loggedPaths(app)).not.toContain(carPath(812));
+    const log = await loggedPaths(app);
+    expect(log.indexOf(clickPath('31'))).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf(clickPath('31'))).toBeLessThan(log.indexOf(carPath(app.facts.showroomCarId)));
   });
 
   it('ignores a message without both data keys as texts', async () => {
@@ -97,7 +99,7 @@ describe('a notification that launched the app', () => {
 });
 
 describe('a push message that arrives while the app is open', () => {
-  it('shows a notification; a tap on the first of two opens the target of the second', async () => {
+  it('shows a notification; a tap on the older of two opens its own target', async () => {
     app = await launchApp();
     await app.openHome();
     const page = app.page;
@@ -115,30 +117,51 @@ describe('a push message that arrives while the app is open', () => {
     // A notification appears only on screen: nothing is opened before it is tapped.
     expect(await app.routeNames()).toEqual(['MainScreen']);
     await app.shot('foreground-notifications');
+    // The newest stands on top.
+    expect(await page.locator('.platform-banner strong').allTextContents()).toEqual(['عرض اليوم', 'وصل حديثاً']);
     await app.backend.clearRequests();
     await first.click();
-    await page.locator('section[data-route="CarScreen"]').waitFor();
-    await expect.poll(() => loggedPaths(app!)).toContain(carPath(app.facts.showroomCarId));
+    await onTop(app, 'CarScreen');
+    await expect.poll(() => loggedPaths(app!)).toContain(carPath(812));
     const log = await loggedPaths(app);
-    expect(log).toContain(clickPath('32'));
-    expect(log).not.toContain(clickPath('31'));
-    expect(log).not.toContain(carPath(812));
+    expect(log).toContain(clickPath('31'));
+    expect(log).not.toContain(clickPath('32'));
+    expect(log).not.toContain(carPath(app.facts.showroomCarId));
+  });
+
+  it('keeps at most three notifications in view, the newest on top', async () => {
+    app = await launchApp();
+    await app.openHome();
+    for (const n of [1, 2, 3, 4, 5]) {
+      await app.backend.pushToApp({ mode: 'foreground', title: `رسالة ${n}`, body: 'نص', data: message(`c/${n}`).data });
+      await app.page.getByRole('button', { name: new RegExp(`رسالة ${n}`) }).waitFor();
+    }
+    expect(await app.page.locator('.platform-banner strong').allTextContents()).toEqual(['رسالة 5', 'رسالة 4', 'رسالة 3']);
   });
 });
 
 describe('the link that launched the app', () => {
+  const wantedPath = (id: string) => `/cuApi/v1/cars/wanted/show/${id}`;
+  const showroomPath = (id: string) => `/cuApi/v1/company/cars/${id}`;
+  // Links passed on through messaging apps pick up a query or a fragment; the id is the path piece alone.
   it.each([
-    ['a car', 'c', 'CarScreen', (id: string) => carPath(id)],
-    ['a wanted request', 'w', 'SingleWantedCar', (id: string) => `/cuApi/v1/cars/wanted/show/${id}`],
-    ['a showroom for any other code', 'x', 'CompanyPage', (id: string) => `/cuApi/v1/company/cars/${id}`],
-  ])('opens %s over the home frame', async (_what, code, screen, request) => {
+    ['a car', 'c', '', 'CarScreen', carPath],
+    ['a wanted request', 'w', '', 'SingleWantedCar', wantedPath],
+    ['a showroom for any other code', 'x', '', 'CompanyPage', showroomPath],
+    ['a car', 'c', '?utm_source=whatsapp', 'CarScreen', carPath],
+    ['a wanted request', 'w', '#top', 'SingleWantedCar', wantedPath],
+    ['a showroom', 'g', '?x=1#y', 'CompanyPage', showroomPath],
+  ])('opens %s (/%s/<id>%s) over the home frame', async (_what, code, tail, screen, request) => {
     app = await launchApp();
-    const ids: Record<string, number> = { c: app.facts.showroomCarId, w: app.facts.wantedId, x: app.facts.royalShowroomId };
+    const ids: Record<string, number> = {
+      c: app.facts.showroomCarId, w: app.facts.wantedId, x: app.facts.royalShowroomId, g: app.facts.royalShowroomId,
+    };
     const id = String(ids[code]);
-    await app.open(`${code}/${id}`);
+    await app.open(`${code}/${id}${tail}`);
     await app.page.locator(`section[data-route="${screen}"]`).waitFor();
     expect(await app.routeNames()).toEqual(['MainScreen', screen]);
     await expect.poll(() => loggedPaths(app!)).toContain(request(id));
+    expect((await loggedPaths(app)).filter((p) => /%3F|%23/i.test(p))).toEqual([]);
     await app.page.goBack();
     await expect.poll(() => app!.routeNames()).toEqual(['MainScreen']);
   });

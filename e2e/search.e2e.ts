@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession, type FaultRule, type LoggedRequest } from './harness';
 import { pageToEnd, pagesAsked, scrollNearEnd } from './lists';
+import { brandScreen, form, onTop, openBrand, openForm, results, resultsScreen, search } from './search_steps';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -10,37 +11,6 @@ afterEach(async () => {
 
 const carFilter = '/cuApi/v1/cars/filter';
 const wantedFilter = '/cuApi/v1/cars/wanted/filter';
-
-const section = (session: AppSession, name: string) => session.page.locator(`section[data-route="${name}"]`);
-const brandScreen = (session: AppSession) => section(session, 'BrandScreen');
-const resultsScreen = (session: AppSession) => section(session, 'CarSearchScreen');
-const form = (session: AppSession) => brandScreen(session).getByRole('dialog', { name: 'بحث وفق' });
-const results = (session: AppSession) => resultsScreen(session).getByTestId('search-results');
-
-const onTop = async (session: AppSession, name: string) => {
-  await expect.poll(() => session.topRoute()).toBe(name);
-  await section(session, name).and(session.page.locator('[data-covered="false"]')).waitFor();
-};
-
-async function openBrand(session: AppSession, name: string) {
-  await session.openHome();
-  await session.page.getByRole('button', { name: 'جميع السيارات' }).click();
-  await onTop(session, 'CarBrands');
-  await session.page.getByRole('button', { name }).click();
-  await onTop(session, 'BrandScreen');
-  await expect.poll(() => brandScreen(session).getByRole('link').count()).toBeGreaterThan(0);
-}
-
-/** Opens the form from the brand screen's bar and waits until its lists have arrived. */
-async function openForm(session: AppSession) {
-  await brandScreen(session).getByRole('button', { name: 'بحث وفق' }).click();
-  await form(session).getByRole('combobox', { name: 'المدينة' }).waitFor();
-}
-
-async function search(session: AppSession) {
-  await form(session).getByRole('button', { name: 'بحث', exact: true }).click();
-  await onTop(session, 'CarSearchScreen');
-}
 
 async function searches(session: AppSession): Promise<LoggedRequest[]> {
   return (await session.backend.requests()).filter((r) => r.path === carFilter || r.path === wantedFilter);
@@ -242,7 +212,8 @@ describe('the search results', () => {
     await app.shot('results-page-failed');
     await retry.click();
     await expect.poll(() => retry.count()).toBe(0);
-    expect((await searches(app)).map((r) => [r.query.page, r.status])).toEqual([
+    // The retry goes as its request starts; the log has the answer once it is whole.
+    await expect.poll(async () => (await searches(app!)).map((r) => [r.query.page, r.status])).toEqual([
       ['1', 500], ['1', 200], ['2', 500], ['2', 200],
     ]);
   });

@@ -15,6 +15,9 @@ export function contentSecurityPolicy(backendUrl: string, pushUrl = ''): string 
     "font-src 'self' data:",
     `img-src ${backend} data: blob:`,
     `connect-src ${[...origins].join(' ')}`,
+    // The browser build's service worker and its manifest, both from the app's own origin.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

@@ -32,6 +32,10 @@ const LIMIT = { png: 60 * 1024, jpg: 80 * 1024, gif: 40 * 1024 };
 const PICTURES = [
   { src: 'logo_white.svg', dest: 'logo_white.png', w: 512, h: 512 },
   { src: 'new-logo.svg', dest: 'new-logo.png', w: 256, h: 256 },
+  // The web build's install icons (its manifest names them).
+  { src: 'new-logo.svg', dest: 'icons/app-192.png', w: 192, h: 192 },
+  { src: 'new-logo.svg', dest: 'icons/app-512.png', w: 512, h: 512 },
+  { src: 'app-maskable.svg', dest: 'icons/app-maskable-512.png', w: 512, h: 512 },
   { src: '1-c.svg', dest: 'icons/1-c.png', w: 96, h: 96 },
   { src: '2-c.svg', dest: 'icons/2-c.png', w: 96, h: 96 },
   { src: '3-c.svg', dest: 'icons/3-c.png', w: 96, h: 96 },

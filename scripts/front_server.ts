@@ -34,6 +34,9 @@ const types: Record<string, string> = {
 /** Types worth compressing; pictures and fonts are compressed already. */
 const textExtensions = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.xml', '.svg']);
 
+// Asked again at every start, so that a new version of the app is found.
+const serviceWorkerFile = 'sw.js';
+
 const backendPrefixes = ['/cuApi/', '/images/', '/media/', '/__push/'];
 
 // What the build names by content (`assets/index-B1x_9aZc.js`) never changes under that name.
@@ -184,7 +187,7 @@ async function serveFile(root: string, req: IncomingMessage, res: ServerResponse
     'Content-Type': types[extension] ?? 'application/octet-stream',
     'Cache-Control': hashedAsset.test(relative(root, file).split(sep).join('/'))
       ? 'public, max-age=31536000, immutable'
-      : extension === '.html'
+      : extension === '.html' || relative(root, file) === serviceWorkerFile
         ? 'no-cache'
         : 'public, max-age=3600',
   };

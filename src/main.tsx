@@ -7,6 +7,7 @@ import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { designHeight, designWidth, getScreenSize, setMaxFrameWidth, subscribeScreenSize, updateScreenSize } from './constants';
 import { installAppRoutes } from './controllers/app_routes';
+import { MessageRouter } from './controllers/message_router';
 import { installRegistry, Registry } from './controllers/registry';
 import { registryEntries } from './controllers/registry_entries';
 import { RegistryContext } from './controllers/use_controller';
@@ -16,6 +17,7 @@ import { SnackBarHost } from '@/custom/shell/snack_bar_host';
 import { AppCrashView, AppErrorBoundary } from '@/custom/shell/app_error_boundary';
 import { notificationChannel, platform, setPlatform, type Platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
+import { registerServiceWorker } from './platform/browser/service_worker';
 import { routes, gateScreens } from './screens/routes';
 import { SplashEntry } from './screens/splash_entry';
 import { FetchHttpClient, HttpOverrides, type HttpClient, type HttpClientFactory } from './services/http_client';
@@ -98,6 +100,7 @@ function isNativePlatform(): boolean {
 async function main(root: HTMLElement): Promise<void> {
   // The Android implementation is loaded only on Android.
   const native = isNativePlatform() ? await import('./platform/capacitor') : null;
+  if (native === null) registerServiceWorker();
   await startApp(native?.createCapacitorPlatform() ?? createBrowserPlatform(), native?.createNativeHttpClient ?? null, root);
 }
 
@@ -120,6 +123,10 @@ export async function startApp(
   await runStartStep('the network status', async () => watchConnectivity(current));
 
   installAppRoutes(routes);
+  // Only a start with a competition due needs the prompt, so it is fetched then.
+  new MessageRouter((homeKey) => {
+    void import('@/custom/home/competition_prompt').then((m) => m.showCompetitionPrompt(homeKey));
+  }).start();
   document.title = 'فارنيلو';
   appNavigator.push({ name: 'SplashEntry', build: () => <SplashEntry screens={gateScreens} /> });
   const root = createRoot(rootElement);

@@ -1,6 +1,6 @@
 import { ConfigModel } from '@/models/config_model';
 import { asJsonMap, JsonReader } from '@/models/decode';
-import { Networking } from '@/services/networking';
+import { Networking, type Answer, type Kept } from '@/services/networking';
 import { APIConstants } from './api_constants';
 import { deviceDescription } from './device_description';
 
@@ -23,11 +23,17 @@ export const ApiDriver = {
     return JsonReader.of(JsonReader.of(body, 'answer').object('data'), 'data').int('user_id');
   },
 
-  /** The remote configuration; an empty one for a non-success status. */
-  async getConfig(): Promise<ConfigModel> {
-    const answer = await Networking.request({ method: 'GET', url: APIConstants.config(), headers: accept });
-    const body = answer.json();
-    if (answer.status !== 200 && answer.status !== 201) return ConfigModel.empty();
-    return ConfigModel.fromJson(asJsonMap(body, 'configuration'));
+  /**
+   * The remote configuration; an empty one for a non-success status. One that decoded is kept on the device,
+   * and given back (decoded again, with the time it arrived) when no answer comes at all.
+   */
+  getConfig(): Promise<Kept<ConfigModel>> {
+    return Networking.requestKept({ method: 'GET', url: APIConstants.config(), headers: accept }, decodeConfig);
   },
 };
+
+function decodeConfig(answer: Answer): ConfigModel {
+  const body = answer.json();
+  if (answer.status !== 200 && answer.status !== 201) return ConfigModel.empty();
+  return ConfigModel.fromJson(asJsonMap(body, 'configuration'));
+}

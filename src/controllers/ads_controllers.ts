@@ -1,6 +1,6 @@
 import { APIMain } from '@/api/api_main';
 import type { AdsModel } from '@/models/ads_model';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 
 /** The index of the advertisement page that became current last, whichever carousel changed it. */
 export class SliderController extends ChangeNotifier {

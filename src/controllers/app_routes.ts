@@ -13,8 +13,12 @@ export interface AppRoutes {
   singleEstate(title: string, id: number): Route;
   fullImageScreen(images: readonly string[], index: number): Route;
   brandScreen(brandName: string, brandId: number): Route;
-  /** The results of `query`; `summary` names what it chose, for keeping it among the saved searches. */
-  carSearchScreen(query: CarSearchQuery, summary: string): Route;
+  /**
+   * The results of `query`; `summary` names what it chose, for keeping it among the saved searches. `seen`, for
+   * a saved search opened again, holds the cars its first page showed last time: the others are marked new.
+   */
+  carSearchScreen(query: CarSearchQuery, summary: string, seen?: readonly number[]): Route;
+  savedSearchesScreen(): Route;
   carBrands(): Route;
   favoriteScreen(): Route;
   recentlyViewedScreen(): Route;

@@ -1,7 +1,7 @@
 import { APIBrand } from '@/api/api_brand';
 import type { CarModel } from '@/models/car_model';
 import type { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { PagedListController } from './paged_list_controller';
 
 export type BrandListed = CarModel | WantedCarEstateModel;

@@ -1,7 +1,7 @@
 import { APICarSearchScreen, type SearchResult } from '@/api/api_car_search_screen';
 import { APICarsSearch } from '@/api/api_cars_search';
 import type { CarSearchQuery, SearchChoices } from '@/models/car_search_model';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { PagedListController } from './paged_list_controller';
 
 export type { SearchResult };

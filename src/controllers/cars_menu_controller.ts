@@ -1,5 +1,5 @@
 import { MenuItemData } from '@/models/menu_item_data';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 
 /** The four-entry menu of a brand screen: three car orders and the wanted requests. */
 export class CarsMenuController extends ChangeNotifier {

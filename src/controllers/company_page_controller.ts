@@ -2,7 +2,7 @@ import { APICompany } from '@/api/api_company';
 import type { CarModel } from '@/models/car_model';
 import type { CompanyModel } from '@/models/company_model';
 import { oldestSavedAt, type Kept } from '@/services/networking';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { PagedListController } from './paged_list_controller';
 
 /**

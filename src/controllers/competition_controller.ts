@@ -1,8 +1,9 @@
+import { colors } from '@/constants';
 import { connectivity } from '@/services/connectivity';
 import { APIMain } from '@/api/api_main';
 import { platform } from '@/platform';
 import { appNavigator } from '@/services/navigator';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { storeKeys } from '@/utilities/key_value_store';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { needsConnectionTexts, refusedOffline } from './needs_connection';
@@ -19,8 +20,16 @@ export function competitionInputError(name: string, phone: string, cityId: numbe
   return null;
 }
 
+export const competitionTexts = { joined: 'تم الاشتراك في المسابقة بنجاح' } as const;
+
 export class CompetitionController extends ChangeNotifier {
   isLoading = false;
+  private closePrompt: () => void = () => {};
+
+  /** The prompt over the home frame, closed once the user has joined wherever they are by then. */
+  promptShown(close: () => void): void {
+    this.closePrompt = close;
+  }
 
   /**
    * Sends the subscription; `screenKey` is the competition screen's place on the stack, which a new home
@@ -40,8 +49,12 @@ export class CompetitionController extends ChangeNotifier {
     if (result === 'success') {
       const store = platform().store;
       const joined = (await store.getStringList(storeKeys.competition).catch(() => null)) ?? [];
-      void store.setStringList(storeKeys.competition, [...joined, String(registry().lookup(ConfigurationController).configuration.competitionId)]).catch(() => undefined);
-      appNavigator.replaceEntry(screenKey, appRoutes().mainScreen());
+      const { competitionId } = registry().lookup(ConfigurationController).configuration;
+      void store.setStringList(storeKeys.competition, [...joined, String(competitionId)]).catch(() => undefined);
+      // A user who left the form meanwhile stays where they are; the invitation to join again goes.
+      if (!appNavigator.replaceEntry(screenKey, appRoutes().mainScreen())) this.closePrompt();
+      this.closePrompt = () => {};
+      showSnackBarMessage(competitionTexts.joined, { color: colors.green });
     } else {
       showSnackBarMessage(result);
     }

@@ -1,5 +1,5 @@
 import { absentConfiguration, type AppConfiguration } from '@/models/app_configuration';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { useRead } from './use_controller';
 
 /** The configuration the app runs with, as the splash gate took it; absent values until it has. */

@@ -1,19 +1,28 @@
 import { ApiDriver } from '@/api/api_driver';
+import { backendConfiguration, chooseConfiguration, type ConfigurationSource } from './start_configuration';
 import { DataStatus } from '@/enums/data_status';
 import { ConfigModel } from '@/models/config_model';
 import { platform } from '@/platform';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { spSetValue, storeKeys, userIdOrEmpty } from '@/utilities/key_value_store';
 
 export class DriverAuthController extends ChangeNotifier {
   dataStatus = DataStatus.getDataInitialize;
   configModel = ConfigModel.empty();
+  /** When `configModel` arrived, if it was kept from an earlier start for want of a network; null when fresh. */
+  savedAt: number | null = null;
+  /**
+   * The start went on with the kept configuration: the network's return asks for it again and renews the
+   * start-up loads, so the screens leave that return to it.
+   */
+  renewsWhenOnline = false;
 
-  async getConfig(): Promise<void> {
+  async getConfig(source: ConfigurationSource = backendConfiguration): Promise<void> {
     this.dataStatus = DataStatus.getDataLoading;
     try {
-      const config = await ApiDriver.getConfig();
-      this.configModel = config;
+      const { value, savedAt } = await chooseConfiguration(source);
+      this.configModel = value;
+      this.savedAt = savedAt;
       this.dataStatus = DataStatus.getDataSuccessfully;
     } catch {
       this.dataStatus = DataStatus.getDataFailure;

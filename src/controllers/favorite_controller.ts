@@ -3,7 +3,7 @@ import { APIMain } from '@/api/api_main';
 import type { CarModel } from '@/models/car_model';
 import { platform } from '@/platform';
 import { colors } from '@/constants';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { storeKeys, userIdOrEmpty } from '@/utilities/key_value_store';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { needsConnectionTexts, refusedOffline } from './needs_connection';

@@ -1,5 +1,5 @@
 import { APIFeaturedCars, type FeaturedCar } from '@/api/api_featured_cars';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 
 /** One panel of the featured-cars fan: a picture with a key of its own, and the car it opens. */
 export interface FeaturedPanel {

@@ -5,9 +5,14 @@ import { appRoutes, pushIfBuilt } from './app_routes';
 /** A page that a notification or the launching link opens; ids stay texts, as they came. */
 export type PageTarget = { page: 'car' | 'wanted' | 'company'; id: string };
 
+// Links passed on through messaging apps pick up a query or a fragment; neither is part of an id.
+function withoutQuery(text: string): string {
+  return text.split(/[?#]/, 1)[0] ?? '';
+}
+
 /** "c/<id>" is a car, "g/<id>" a showroom; anything else, or either without its id, opens no page. */
 export function notificationPage(message: string): PageTarget | null {
-  const [selector, id] = message.split('/');
+  const [selector, id] = withoutQuery(message).split('/');
   if (id === undefined || id === '') return null;
   if (selector === 'c') return { page: 'car', id };
   if (selector === 'g') return { page: 'company', id };
@@ -19,7 +24,7 @@ export function notificationPage(message: string): PageTarget | null {
  * piece opens nothing.
  */
 export function launchLinkPage(link: string): PageTarget | null {
-  const pieces = link.split('/');
+  const pieces = withoutQuery(link).split('/');
   const code = pieces[3];
   const id = pieces[4];
   if (code === undefined || id === undefined || id === '') return null;
@@ -39,6 +44,24 @@ export function tappedMessageTarget(message: PushMessage): { id: string; message
 export function openedMessageTarget(message: PushMessage): { id: string; message: string } | null {
   if (Object.keys(message.data).length === 0) return null;
   return tappedMessageTarget(message);
+}
+
+/** What a shown notification carries back when tapped: its own message's click id and target. */
+export function notificationPayload(message: PushMessage): string {
+  const { initial_id, initial_message } = message.data;
+  return JSON.stringify({ initial_id, initial_message });
+}
+
+/** The target a tapped notification carried; null for a payload that is not one of ours. */
+export function payloadTarget(payload: string | null): { id: string; message: string } | null {
+  if (payload === null) return null;
+  try {
+    const data: unknown = JSON.parse(payload);
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+    return tappedMessageTarget({ data: data as Record<string, unknown> });
+  } catch {
+    return null;
+  }
 }
 
 /** Pushes the target's page over whatever is on top, so back returns there. */

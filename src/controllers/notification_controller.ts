@@ -1,17 +1,16 @@
 import { APIIncreaseViews } from '@/api/api_increase_views';
 import { platform } from '@/platform';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { notificationPage, pushTarget } from './launch_targets';
 
 /** Turns a notification's target text into a page. */
 export class NotificationController extends ChangeNotifier {
-  /** Reports the click on notification `id`, then opens the target of `message`. */
+  /**
+   * Reports the click on notification `id`, then opens the target of `message`. The report is the
+   * backend's count; a count that failed must not cost the user the page they tapped.
+   */
   async set(id: string, message: string): Promise<void> {
-    try {
-      await APIIncreaseViews.increaseView(5, id);
-    } catch {
-      return; // a click that was not counted opens nothing
-    }
+    await APIIncreaseViews.increaseView(5, id).catch(() => undefined);
     const page = notificationPage(message);
     if (page !== null) pushTarget(page);
     // The opener's own allowlist decides: "c/812" is no link, javascript: and intent: texts are never opened.

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 
 /**
  * How state a screen owns (a list's pages, a page's record) asks the backend: one request at a time, a failed

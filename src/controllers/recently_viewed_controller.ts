@@ -3,7 +3,7 @@ import { asJsonMap } from '@/models/decode';
 import { parseJson, type JsonMap } from '@/models/json';
 import type { Data } from '@/models/single_car_model';
 import { platform } from '@/platform';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 import { storeKeys } from '@/utilities/key_value_store';
 
 /** How many opened cars the side menu remembers. */

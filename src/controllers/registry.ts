@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- registry keys are classes of any shape
 export type Token<T> = abstract new (...args: any[]) => T;

@@ -1,6 +1,6 @@
 import { APICompany } from '@/api/api_company';
 import type { Company } from '@/models/single_car_model';
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 
 export type ShowroomListState =
   | { kind: 'loading' }

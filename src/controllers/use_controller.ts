@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '@/utilities/change_notifier';
+import type { ChangeNotifier } from '@/models/change_notifier';
 import type { Registry, Token } from './registry';
 
 export const RegistryContext = createContext<Registry | null>(null);

@@ -78,6 +78,8 @@ export interface NotificationPermission {
 export interface LaunchLink {
   /** The link that launched the app, or null. Rejects when the platform fails to report it. */
   getInitialLink(): Promise<string | null>;
+  /** Links opened while the app runs (Android hands them to the running activity). Returns an unsubscribe. */
+  onOpen(handler: (link: string) => void): () => void;
 }
 
 export interface UrlOpener {

@@ -8,14 +8,15 @@ import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
 import { CarsMenu } from '@/custom/catalogue/cars_menu';
 import { DefaultDrawer } from '@/custom/shell/drawer';
-import { ListFooter, RetryButton } from '@/custom/catalogue/list_footer';
+import { ListFooter } from '@/custom/shell/list_footer';
+import { FailureView } from '@/custom/shell/failure_view';
 import { Loading, LoadingRepeat } from '@/custom/shell/loading';
-import { Nothing } from '@/custom/catalogue/nothing';
+import { Nothing } from '@/custom/shell/nothing';
 import { PagedList } from '@/custom/catalogue/paged_list';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { Search, SearchPlaceholder } from '@/custom/catalogue/search';
 import { openCarsSearch } from '@/custom/search/cars_search_container';
-import { useKeptAnswers } from '@/custom/shell/offline_bar';
+import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { useEntryState, useRouteKey } from '@/custom/shell/route_context';
 import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widget';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
@@ -58,7 +59,8 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
   const retry = () => void list.retry();
 
   let empty;
-  if (list.loadFailed) empty = <RetryButton onRetry={retry} />;
+  // The whole list failed: the failure view every screen shows, which says so when the phone is offline.
+  if (list.loadFailed) empty = <FailureView onRetry={retry} />;
   else if (list.isLoading)
     empty = (
       <div style={{ padding: `${cssSh(40)} 0` }}>

@@ -1,13 +1,15 @@
-import { useEffect } from 'react';
-import { cssSh, cssSw, sw } from '@/constants';
+import { useEffect, useMemo } from 'react';
+import { colors, cssSh, cssSw, sw } from '@/constants';
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
+import { SavedSearchesController } from '@/controllers/saved_searches_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
-import { ListFooter } from '@/custom/catalogue/list_footer';
-import { Nothing } from '@/custom/catalogue/nothing';
+import { ListFooter } from '@/custom/shell/list_footer';
+import { Nothing } from '@/custom/shell/nothing';
 import { PagedList } from '@/custom/catalogue/paged_list';
 import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widget';
+import { NewMark, SaveSearchButton } from '@/custom/search/saved_search_pieces';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { FailureView } from '@/custom/shell/failure_view';
 import { Loading } from '@/custom/shell/loading';
@@ -15,25 +17,52 @@ import { useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { CarSearchQuery } from '@/models/car_search_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
+import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
+
+export const savedSearchTexts = { save: 'حفظ البحث', saved: 'تم حفظ البحث', notSaved: 'تعذر حفظ البحث' } as const;
 
 interface CarSearchScreenProps {
   query: CarSearchQuery;
   /** What the search chose, in a short line. */
   summary: string;
+  /** For a saved search opened again: the cars its first page held last time. */
+  seen: readonly number[] | null;
 }
 
 /** The cars, or wanted requests, that match `query`, page after page. */
-export function CarSearchScreen({ query }: CarSearchScreenProps) {
+export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) {
   const search = useRead(CarSearchController);
+  const saved = useRead(SavedSearchesController);
   const list = useEntryState('results', () => search.openResults(query));
   const favorites = useRead(FavoriteController);
   useNotifiers(list, favorites);
+  const firstPageIn = list.page > 1;
+  const firstPage = useMemo(
+    () => (firstPageIn ? list.items.map((item) => item.id) : []),
+    // The first page as it arrived; later pages come after it and are never counted as new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [firstPageIn],
+  );
+  // The cars of the first page that were not there when this saved search was last opened.
+  const fresh = useMemo(() => {
+    const known = new Set(seen ?? []);
+    return new Set(seen === null ? [] : firstPage.filter((id) => !known.has(id)));
+  }, [seen, firstPage]);
 
   useEffect(() => {
     void list.start();
   }, [list]);
 
+  useEffect(() => {
+    if (seen !== null && firstPageIn) void saved.seen(query, firstPage);
+  }, [saved, query, seen, firstPageIn, firstPage]);
+
   const retry = () => void list.retry();
+  const save = () =>
+    saved.save(query, summary, list.items.map((item) => item.id)).then(
+      () => showSnackBarMessage(savedSearchTexts.saved, { color: colors.green }),
+      () => showSnackBarMessage(savedSearchTexts.notSaved),
+    );
 
   // Until the first page is in, the whole body is its loading view, its failure or the empty view.
   let body;
@@ -45,20 +74,28 @@ export function CarSearchScreen({ query }: CarSearchScreenProps) {
 
   return (
     <Scaffold
-      appBar={<AppBarWidget title="نتائج البحث" isMain={false} />}
+      appBar={
+        <AppBarWidget
+          title="نتائج البحث"
+          isMain={false}
+          action={<SaveSearchButton label={savedSearchTexts.save} disabled={!firstPageIn} onTap={() => void save()} />}
+        />
+      }
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `${cssSh(5)} ${cssSw(12)}` }}>
           {body ?? (
             <PagedList
               testId="search-results"
               items={list.items}
-              renderItem={(item) =>
-                item instanceof WantedCarEstateModel ? (
-                  <WantedCarEstateWidget record={item} />
-                ) : (
-                  <CarEstateForSale record={item} favoriteIds={favorites.favoriteIds} />
-                )
-              }
+              renderItem={(item) => {
+                const card =
+                  item instanceof WantedCarEstateModel ? (
+                    <WantedCarEstateWidget record={item} />
+                  ) : (
+                    <CarEstateForSale record={item} favoriteIds={favorites.favoriteIds} />
+                  );
+                return fresh.has(item.id) ? <NewMark>{card}</NewMark> : card;
+              }}
               footer={<ListFooter failed={list.loadFailed} hasMore={list.hasMore} onRetry={retry} />}
               estimateItemSize={sw(138)}
               onEndReached={() => void list.loadMore()}

@@ -10,6 +10,7 @@ import { CompetitionTitles } from '@/custom/home/competition_prompt';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { CachedImage } from '@/custom/shell/cached_image';
+import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { TapButton } from '@/custom/shell/tap_button';
@@ -106,6 +107,8 @@ export function CompetitionScreen() {
         <Label text="المدينة" />
         {!citiesReady || cityController.isLoading ? (
           <div style={{ height: cssSh(50) }} />
+        ) : cityController.failed && cityController.cities.length === 0 ? (
+          <FailureView onRetry={() => setCitiesReady(false)} />
         ) : (
           <CustomDropDownWidget
             items={cityNames}

@@ -4,13 +4,13 @@ import { FavoriteController } from '@/controllers/favorite_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
-import { ListFooter } from '@/custom/catalogue/list_footer';
+import { ListFooter } from '@/custom/shell/list_footer';
 import { Loading, LoadingRepeat } from '@/custom/shell/loading';
-import { Nothing } from '@/custom/catalogue/nothing';
+import { Nothing } from '@/custom/shell/nothing';
 import { PagedList } from '@/custom/catalogue/paged_list';
 import { FailureView } from '@/custom/shell/failure_view';
 import { Scaffold } from '@/custom/shell/scaffold';
-import { useKeptAnswers } from '@/custom/shell/offline_bar';
+import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { useEntryState } from '@/custom/shell/route_context';
 
 /** The favourite cars, page after page; the title bar scrolls away with the list. */

@@ -17,6 +17,7 @@ const SingleEstate = onDemand(() => import('./single_estate').then((m) => m.Sing
 const FullImageScreen = onDemand(() => import('./full_image_screen').then((m) => m.FullImageScreen));
 const BrandScreen = onDemand(() => import('./brand_screen').then((m) => m.BrandScreen));
 const CarSearchScreen = onDemand(() => import('./car_search_screen').then((m) => m.CarSearchScreen));
+const SavedSearchesScreen = onDemand(() => import('./saved_searches_screen').then((m) => m.SavedSearchesScreen));
 const CarBrands = onDemand(() => import('./car_brands').then((m) => m.CarBrands));
 const FavoriteScreen = onDemand(() => import('./favorite_screen').then((m) => m.FavoriteScreen));
 const RecentlyViewedScreen = onDemand(() => import('./recently_viewed_screen').then((m) => m.RecentlyViewedScreen));
@@ -41,7 +42,9 @@ export const routes: AppRoutes = {
   fullImageScreen: (images, index) => screen('FullImageScreen', () => <FullImageScreen images={images} index={index} />),
   brandScreen: (brandName, brandId) =>
     screen('BrandScreen', () => <BrandScreen brandName={brandName} brandId={brandId} />),
-  carSearchScreen: (query, summary) => screen('CarSearchScreen', () => <CarSearchScreen query={query} summary={summary} />),
+  carSearchScreen: (query, summary, seen) =>
+    screen('CarSearchScreen', () => <CarSearchScreen query={query} summary={summary} seen={seen ?? null} />),
+  savedSearchesScreen: () => screen('SavedSearchesScreen', () => <SavedSearchesScreen />),
   carBrands: () => screen('CarBrands', () => <CarBrands />),
   favoriteScreen: () => screen('FavoriteScreen', () => <FavoriteScreen />),
   recentlyViewedScreen: () => screen('RecentlyViewedScreen', () => <RecentlyViewedScreen />),

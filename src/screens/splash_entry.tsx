@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { asset } from '@/constants';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
 import { appRoutes } from '@/controllers/app_routes';
@@ -7,6 +7,7 @@ import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { registry } from '@/controllers/registry';
+import { backendConfiguration } from '@/controllers/start_configuration';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { useStatusBarLook } from '@/custom/shell/status_bar_look';
 import { platform } from '@/platform';
@@ -44,12 +45,13 @@ async function decodeFirstAdvertisement(big: BigAdvertisesController): Promise<v
 }
 
 /**
- * Starts what the home frame needs, none of it waited for by the gate. Settles once what the home shows first
- * is here (advertisements with the first one's picture, featured cars), whether or not each load succeeded.
+ * Starts what the home frame needs, none of it waited for by the gate; registration only with a network to
+ * send it on. Settles once what the home shows first is here (advertisements with the first one's picture,
+ * featured cars), whether or not each load succeeded.
  */
-export function startStartupLoads(): Promise<void> {
+export function startStartupLoads(register = true): Promise<void> {
   const reg = registry();
-  void reg.lookup(DriverAuthController).welcome();
+  if (register) void reg.lookup(DriverAuthController).welcome();
   void reg.lookup(FavoriteController).first().catch(() => undefined);
   const big = reg.lookup(BigAdvertisesController);
   // Its picture is the largest on the home: fetched and decoded before the home frame is shown.
@@ -64,6 +66,15 @@ export function startStartupLoads(): Promise<void> {
  */
 const firstLookWaitMs = 450;
 
+/** The same loads once the network is back after a start without it, in place of what was kept. */
+function renewStartupLoads(): void {
+  const reg = registry();
+  void reg.lookup(DriverAuthController).welcome();
+  void reg.lookup(FavoriteController).first().catch(() => undefined);
+  void reg.lookup(BigAdvertisesController).renew().catch(() => undefined);
+  void reg.lookup(FeaturedCarsController).renew();
+}
+
 /** The splash and the gate every start passes through. */
 export function SplashEntry({ screens }: { screens: GateScreens }) {
   const routeKey = useRouteKey();
@@ -74,6 +85,8 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
   const home = useRef<Route | null>(null);
   const firstLook = useRef<Promise<void>>(Promise.resolve());
   const mainScreen = () => home.current ?? appRoutes().mainScreen({ splashSkipped: !loadsStarted.current });
+  // A gate that stopped leaves the splash as it was; the mark tells a stopped start from one still waiting.
+  const [stopped, setStopped] = useState(false);
   useStatusBarLook('splash');
 
   useEffect(() => {
@@ -91,10 +104,16 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
           const route = next === 'main' ? mainScreen() : screens[next]();
           appNavigator.replaceEntry(routeKey, route);
         },
-        startLoads: () => {
-          loadsStarted.current = true;
-          firstLook.current = startStartupLoads();
+        replaceAll: (next) => {
+          const bottom = appNavigator.entries[0];
+          if (bottom !== undefined) appNavigator.replaceEntry(bottom.key, screens[next]());
         },
+        startLoads: (register) => {
+          loadsStarted.current = true;
+          firstLook.current = startStartupLoads(register);
+        },
+        renewLoads: renewStartupLoads,
+        whenBack: (callback) => void backendConfiguration.whenBack(callback),
         prepareMain: () => {
           const route = appRoutes().mainScreen();
           home.current = route;
@@ -107,7 +126,10 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         },
         now: () => new Date(),
         setTimer: (callback, ms) => void setTimeout(callback, ms),
-      }).catch(() => undefined); // a platform that cannot say its build keeps the splash, like a missing value
+      }).then(
+        (outcome) => setStopped(outcome === 'stopped'),
+        () => setStopped(true), // a platform that cannot say its build keeps the splash, like a missing value
+      );
     });
   }, [routeKey, screens]);
 
@@ -116,7 +138,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
   };
 
   return (
-    <main className="splash">
+    <main className="splash" data-gate={stopped ? 'stopped' : 'waiting'}>
       <img className="splash-logo" src={asset('logo_white.png')} alt="" />
       <button type="button" className="splash-name" onClick={skip}>
         فارنيلو

@@ -14,8 +14,17 @@ export interface GateDeps {
   /** False once the splash has left the screen (the user tapped the name). */
   splashShown(): boolean;
   replaceSplash(next: 'maintenance' | 'forceUpdate' | 'main'): void;
-  /** Registration, favourite ids, big advertisements and featured cars, none waited for. */
-  startLoads(): void;
+  /** Puts a dead end in place of every screen, whatever the user has opened since the start. */
+  replaceAll(next: 'maintenance' | 'forceUpdate'): void;
+  /**
+   * Registration, favourite ids, big advertisements and featured cars, none waited for; without `register`
+   * registration waits for the network (a start on the kept configuration).
+   */
+  startLoads(register: boolean): void;
+  /** Once the network is back after a start on the kept configuration: the same loads, asked anew. */
+  renewLoads(): void;
+  /** Calls `callback` once the connection comes back. */
+  whenBack(callback: () => void): void;
   /** Builds the home frame out of sight, so the timer only has to show it. */
   prepareMain(): void;
   now(): Date;
@@ -53,10 +62,12 @@ export async function runGate(deps: GateDeps): Promise<GateOutcome> {
   deps.configuration.adopt(configuration);
   const next = gateDecision(rules, buildText, deps.now());
   if (next === 'stopped') return 'stopped';
+  const kept = auth.savedAt !== null;
+  if (kept) renewWhenBack(deps, buildText, next);
   if (next !== 'main') return leave(deps, next);
 
   if (!deps.splashShown()) return 'left';
-  deps.startLoads();
+  deps.startLoads(!kept);
   deps.prepareMain();
   deps.setTimer(() => {
     if (deps.splashShown()) deps.replaceSplash('main');
@@ -68,4 +79,29 @@ function leave(deps: GateDeps, next: 'maintenance' | 'forceUpdate'): GateOutcome
   if (!deps.splashShown()) return 'left';
   deps.replaceSplash(next);
   return next;
+}
+
+/**
+ * After a start on the kept configuration, the backend's own answer decides again once the network is back:
+ * maintenance or a forced update it now asks for is shown in place of everything; otherwise its values are
+ * taken and the start-up loads asked anew, registration first. A dead end the kept configuration led to stays.
+ */
+function renewWhenBack(deps: GateDeps, buildText: string, shown: 'maintenance' | 'forceUpdate' | 'main'): void {
+  const { auth } = deps;
+  auth.renewsWhenOnline = true;
+  deps.whenBack(() => {
+    void (async () => {
+      await auth.getConfig();
+      const answered = auth.dataStatus === DataStatus.getDataSuccessfully;
+      // Gone again before any answer came: the next return tries once more.
+      if (answered && auth.savedAt !== null) return renewWhenBack(deps, buildText, shown);
+      auth.renewsWhenOnline = false;
+      const { configuration, rules } = answered ? decodeConfiguration(auth.configModel) : { configuration: null, rules: null };
+      const next = gateDecision(rules, buildText, deps.now());
+      if (next !== 'main' && next !== 'stopped' && next !== shown) return deps.replaceAll(next);
+      if (shown !== 'main') return;
+      if (next === 'main' && configuration !== null) deps.configuration.adopt(configuration);
+      deps.renewLoads();
+    })();
+  });
 }

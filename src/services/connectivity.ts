@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 
 /**
  * Whether the backend can be reached: the platform's word, corrected by the requests themselves. A request

@@ -64,6 +64,10 @@ function refuseDotSegments(url: string): void {
   }
 }
 
+export function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 /** One request through a fresh client from the process-wide factory; the client is closed either way. */
 async function send(request: HttpRequest): Promise<Answer> {
   const client = HttpOverrides.global.createHttpClient();
@@ -138,7 +142,9 @@ async function requestKept<T>(request: HttpRequest, decode: (answer: Answer) => 
     throw error;
   }
   const value = decode(answer);
-  void shelf?.write(shelfKey(request.url), answer.text());
+  // An error answer is never kept, nor replaces a kept one, whatever its decoder made of it: a kept answer
+  // is read again as a 200.
+  if (isSuccess(answer.status)) void shelf?.write(shelfKey(request.url), answer.text());
   return { value, savedAt: null };
 }
 

@@ -8,6 +8,8 @@ export const storeKeys = {
   competition: 'competition',
   /** The list cards of the cars opened most recently, newest first. */
   recentCars: 'recent-cars',
+  /** The searches the user saved, newest first. */
+  savedSearches: 'saved-searches',
 } as const;
 
 /** The user id the backend gave this installation, or null before registration. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 
 export interface SnackBarMessage {
   id: number;

@@ -60,6 +60,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'images', 'logo_white.png'), png);
   writeFileSync(join(dist, 'assets', 'images', 'empty.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(dist, 'notes.txt'), 'plain');
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"فارنيلو"}');
   front = await startFrontServer(dist, null);
 });
 
@@ -160,6 +162,8 @@ describe('front server: cache lifetimes and content types', () => {
     ['/assets/images/logo_white.png', 'image/png', 'public, max-age=3600'],
     ['/assets/images/empty.svg', 'image/svg+xml; charset=utf-8', 'public, max-age=3600'],
     ['/notes.txt', 'text/plain; charset=utf-8', 'public, max-age=3600'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'public, max-age=3600'],
   ])('serves %s as %s with "%s"', async (path, type, cache) => {
     const answer = await rawGet(front.url, path);
     expect(answer.status).toBe(200);

@@ -2,19 +2,17 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { colors, rgbChannels } from '@/constants';
 
-// The stylesheets reach the palette through the custom properties the page declares for its first paint.
+// Stylesheets reach the palette through the custom properties that the page declares for its first paint.
 const rootBlock = /:root\s*\{([^}]*)\}/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
-const declared = [...rootBlock.matchAll(/--([a-z-]+):\s*(#[0-9a-f]{6})\s*;/gi)].map(([, name, value]) => ({
-  token: name!.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase()),
-  value: value!,
-}));
+const declared = new Map(
+  [...rootBlock.matchAll(/--([a-z-]+):\s*([^;]+);/g)].map(([, name, value]) => [name!, value!.replace(/\s/g, '').toLowerCase()]),
+);
+const propertyOf = (token: string) => token.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
 describe('colour tokens', () => {
-  it("declares the page's colour properties with the tokens' own values", () => {
-    expect(declared.map((d) => d.token)).toEqual(expect.arrayContaining(['brand', 'amber', 'green', 'darkGrey', 'lightGrey', 'paleGrey', 'nearWhite']));
-    for (const { token, value } of declared) {
-      expect(token in colors, `--${token} has no token`).toBe(true);
-      expect(colors[token as keyof typeof colors].toLowerCase()).toBe(value.toLowerCase());
+  it('has every token declared as a custom property of the page, with the same value', () => {
+    for (const [token, value] of Object.entries(colors)) {
+      expect(declared.get(propertyOf(token)), `--${propertyOf(token)}`).toBe(value.replace(/\s/g, '').toLowerCase());
     }
   });
 

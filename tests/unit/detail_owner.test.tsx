@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installAppRoutes, type AppRoutes } from '@/controllers/app_routes';
-import { OwnerDetailsTile, type OwnerRecord } from '@/custom/details/owner_details';
+import { OwnerDetailsTile, type OwnerRecord } from '@/custom/shell/owner_details';
 import { Company as EstateOwner } from '@/models/single_estate_model';
 import { Company } from '@/models/single_car_model';
 import { appNavigator } from '@/services/navigator';

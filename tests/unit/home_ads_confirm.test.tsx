@@ -9,7 +9,7 @@ import { registryEntries } from '@/controllers/registry_entries';
 import { RegistryContext } from '@/controllers/use_controller';
 import { advertisementTarget, openAdvertisement } from '@/custom/home/ads_slider';
 import { NavigatorView } from '@/custom/shell/navigator_view';
-import { openWhatsAppConfirm } from '@/custom/details/open_whatsapp_confirm';
+import { openWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { AdsModel } from '@/models/ads_model';
 import { setPlatform } from '@/platform';

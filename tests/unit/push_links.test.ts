@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { competitionInputError, competitionPromptDue } from '@/controllers/competition_controller';
-import { launchLinkPage, notificationPage, openedMessageTarget, tappedMessageTarget } from '@/controllers/launch_targets';
+import {
+  launchLinkPage, notificationPage, notificationPayload, openedMessageTarget, payloadTarget, tappedMessageTarget,
+} from '@/controllers/launch_targets';
+import { AppLaunchLink } from '@/platform/capacitor/app_launch_link';
 import { platform, setPlatform, type PushMessage } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { absentConfiguration } from '@/models/app_configuration';
@@ -12,6 +15,9 @@ describe('the target of a notification', () => {
   it.each([
     ['c/812', { page: 'car', id: '812' }, false],
     ['g/44', { page: 'company', id: '44' }, false],
+    ['c/12?ref=push', { page: 'car', id: '12' }, false],
+    ['g/7#top', { page: 'company', id: '7' }, false],
+    ['c/?ref=push', null, false],
     ['https://farnello.app/offers/summer', null, true],
     ['c', null, false],
     ['g/', null, false],
@@ -29,6 +35,12 @@ describe('the link that launched the app', () => {
     ['https://farnello.app/w/7', { page: 'wanted', id: '7' }],
     ['https://farnello.app/x/44', { page: 'company', id: '44' }],
     ['farnello://app/g/3', { page: 'company', id: '3' }],
+    ['https://farnello.app/c/12?utm_source=whatsapp', { page: 'car', id: '12' }],
+    ['https://farnello.app/w/5#top', { page: 'wanted', id: '5' }],
+    ['https://farnello.app/g/7?x=1#y', { page: 'company', id: '7' }],
+    ['https://farnello.app/c/12/?x=1', { page: 'car', id: '12' }],
+    ['https://farnello.app/c?x=1/12', null],
+    ['https://farnello.app/c/#12', null],
     ['https://farnello.app/c', null],
     ['https://farnello.app/', null],
   ])('%s opens %o', (link, page) => {
@@ -52,6 +64,52 @@ describe('a push message tapped in the background', () => {
   it('launching the app, is read without the empty-map test and with the same type checks', () => {
     expect(tappedMessageTarget(withData({ initial_id: '31', initial_message: 'g/44' }))).toEqual({ id: '31', message: 'g/44' });
     expect(tappedMessageTarget(withData({}))).toBeNull();
+  });
+});
+
+describe('a shown notification', () => {
+  it('carries its own target back when tapped, whatever came after it', () => {
+    const first = notificationPayload({ data: { initial_id: '31', initial_message: 'c/812', other: 'x' } });
+    notificationPayload({ data: { initial_id: '32', initial_message: 'c/9' } });
+    expect(payloadTarget(first)).toEqual({ id: '31', message: 'c/812' });
+  });
+
+  it.each([null, '', 'not json', '[]', '{"initial_id":31,"initial_message":"c/1"}', notificationPayload({ data: {} })])(
+    'opens nothing for the payload %j',
+    (payload) => expect(payloadTarget(payload)).toBeNull(),
+  );
+});
+
+describe('links that reach the running Android app', () => {
+  function fakeApp(launch: string | null) {
+    let listener: (event: { url: string }) => void = () => {};
+    const app = {
+      getLaunchUrl: async () => (launch === null ? undefined : { url: launch }),
+      addListener: (_event: 'appUrlOpen', handler: (event: { url: string }) => void) => {
+        listener = handler;
+        return Promise.resolve({ remove: async () => {} });
+      },
+    };
+    return { app: app as unknown as ConstructorParameters<typeof AppLaunchLink>[0], deliver: (url: string) => listener({ url }) };
+  }
+
+  it('skips the launching intent the plugin hands its first listener, then routes every link', async () => {
+    const { app, deliver } = fakeApp('https://farnello.app/c/12');
+    const links = new AppLaunchLink(app);
+    const opened: string[] = [];
+    links.onOpen((link) => opened.push(link));
+    expect(await links.getInitialLink()).toBe('https://farnello.app/c/12');
+    for (const url of ['https://farnello.app/c/12', 'farnello://app/g/3', 'https://farnello.app/c/12']) deliver(url);
+    await expect.poll(() => opened).toEqual(['farnello://app/g/3', 'https://farnello.app/c/12']);
+  });
+
+  it('routes the first link when the app was started without one', async () => {
+    const { app, deliver } = fakeApp(null);
+    const links = new AppLaunchLink(app);
+    const opened: string[] = [];
+    links.onOpen((link) => opened.push(link));
+    deliver('https://farnello.app/w/5');
+    await expect.poll(() => opened).toEqual(['https://farnello.app/w/5']);
   });
 });
 

@@ -78,10 +78,14 @@ describe('opening a notification', () => {
     expect(log.map((r) => r.path)).toContain('/cuApi/v1/notifications/clicks/31');
   });
 
-  it('opens nothing when the click cannot be reported', async () => {
+  it.each([
+    ['a 502 page', { status: 502, body: 'html' }],
+    ['a 500 JSON answer', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('opens the target all the same when the click report gets %s', async (_what, fault) => {
     const before = appNavigator.entries.length;
-    await callBackend(server.url, 'POST', '/__dev/faults', { pattern: '^/cuApi/v1/notifications/clicks/', status: 500, body: 'html', times: 1 });
+    await callBackend(server.url, 'POST', '/__dev/faults', { pattern: '^/cuApi/v1/notifications/clicks/', times: 1, ...fault });
     await new NotificationController().set('31', 'c/2');
-    expect(appNavigator.entries.length).toBe(before);
+    expect(appNavigator.entries.slice(before).map((e) => e.route.name)).toEqual(['CarScreen']);
   });
 });

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import type { RecordController } from '@/controllers/record_controller';
 import { useNotifiers } from '@/controllers/use_controller';
-import { useKeptAnswers } from '@/custom/shell/offline_bar';
+import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { useEntryState } from '@/custom/shell/route_context';
 
 export interface DetailRecord<R> {

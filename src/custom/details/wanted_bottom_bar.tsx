@@ -1,5 +1,5 @@
 import { whatsappMessages, whatsappSendAddress } from '@/api/whatsapp_address';
-import { ShareWhatsAppBar } from '@/custom/details/bottom_bar_widget';
+import { ShareWhatsAppBar } from '@/custom/transportation/bottom_bar_widget';
 
 /** The wanted request's bar: share its text, or ask its poster on WhatsApp (no contact is reported). */
 export function WantedBottomBar({ phone, suffix }: { phone: string; suffix: string }) {

@@ -3,7 +3,7 @@ import { SliderController } from '@/controllers/ads_controllers';
 import { useWatch } from '@/controllers/use_controller';
 import type { AdsModel } from '@/models/ads_model';
 import { AdsSlider } from '@/custom/home/ads_slider';
-import { ImageIndicator } from '@/custom/details/image_indicator';
+import { ImageIndicator } from '@/custom/shell/image_indicator';
 import { LoadingRepeat } from '@/custom/shell/loading';
 
 const sliderHeight = 230;

@@ -9,7 +9,7 @@ import { appNavigator } from '@/services/navigator';
 import { imageCache } from '@/services/image_cache';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { CachedImage } from '@/custom/shell/cached_image';
-import { openWhatsAppConfirm } from '@/custom/details/open_whatsapp_confirm';
+import { openWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { useIsSeen, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
 

@@ -1,6 +1,8 @@
 import { asset, colors, cssSh, cssSp, cssSw, fontCairo } from '@/constants';
 import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
+import { CompetitionController } from '@/controllers/competition_controller';
 import { useConfiguration } from '@/controllers/configuration_controller';
+import { registry } from '@/controllers/registry';
 import { appNavigator } from '@/services/navigator';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { showDialog } from '@/custom/shell/dialogs';
@@ -8,7 +10,8 @@ import { TapButton } from '@/custom/shell/tap_button';
 
 /** Invites the user to the running competition over the home frame; a tap outside closes it. */
 export function showCompetitionPrompt(routeKey: number): void {
-  showDialog(routeKey, (close) => <CompetitionPrompt onSkip={close} />, true);
+  const close = showDialog(routeKey, (close) => <CompetitionPrompt onSkip={close} />, true);
+  registry().lookup(CompetitionController).promptShown(close);
 }
 
 export function CompetitionTitles() {

@@ -8,7 +8,7 @@ import { FeaturedCarsController, type FeaturedPanel } from '@/controllers/featur
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { imageCache } from '@/services/image_cache';
 import { appNavigator } from '@/services/navigator';
-import { ImageDesign } from '@/custom/details/image_design';
+import { ImageDesign } from '@/custom/shell/image_design';
 import { fanFrame, fanGeometry, fanSettings, paintOrder, panelPlacement, turnPanels } from '@/custom/home/fan_geometry';
 import { createTurnAnimation, type TurnAnimation } from '@/custom/home/turn_animation';
 import { useIsSeen } from '@/custom/shell/route_visibility';

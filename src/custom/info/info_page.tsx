@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { colors, cssSh } from '@/constants';
+import { cssSh } from '@/constants';
 import { supportWhatsappNumber } from '@/settings';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { contactBarHeight, ContactByWhatsAppWidget } from '@/custom/transportation/contact_by_whatsapp_widget';
+import './info_page.css';
 
 interface InfoPageProps {
   title: string;
@@ -20,10 +21,10 @@ interface InfoPageProps {
  */
 export function InfoPage({ title, children, blockStyle, spaceBelow = 0, withContactBar }: InfoPageProps) {
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
-      <div className="my-behavior" style={{ flex: 1, minHeight: 0 }}>
+    <div className="info-page">
+      <div className="my-behavior info-page__scroller">
         <AppBarWidget title={title} isMain={false} />
-        <article style={{ direction: 'rtl', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', ...blockStyle }}>
+        <article className="info-page__article" style={blockStyle}>
           {children}
         </article>
         {spaceBelow > 0 && <div style={{ height: spaceBelow }} />}
@@ -31,7 +32,7 @@ export function InfoPage({ title, children, blockStyle, spaceBelow = 0, withCont
         {withContactBar && spaceBelow === 0 && <div style={{ height: cssSh(contactBarHeight) }} />}
       </div>
       {withContactBar && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <div className="info-page__contact">
           <ContactByWhatsAppWidget phone={supportWhatsappNumber} label="اضغط للتواصل معنا" />
         </div>
       )}

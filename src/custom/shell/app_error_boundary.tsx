@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { asset, colors, cssSh, cssSp, cssSw, fontCairo } from '@/constants';
+import { asset, colors } from '@/constants';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
+import './failure_view.css';
 
 export const crashTexts = {
   message: 'حدث خطأ غير متوقع',
@@ -18,13 +19,10 @@ export function AppCrashView({ onRestart = restartApp }: { onRestart?: () => voi
     <main
       role="alert"
       data-testid="app-crash"
-      style={{
-        position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center',
-        justifyContent: 'center', gap: cssSh(24), padding: `0 ${cssSw(32)}`, background: colors.white, direction: 'rtl',
-      }}
+      className="failure-view failure-view--app"
     >
-      <img src={asset('new-logo.png')} alt="فارنيلو" style={{ width: cssSw(64), height: cssSw(64) }} />
-      <p style={{ margin: 0, fontFamily: fontCairo, fontSize: cssSp(18), fontWeight: 700, color: colors.darkGrey, textAlign: 'center' }}>
+      <img src={asset('new-logo.png')} alt="فارنيلو" className="failure-view__logo" />
+      <p className="failure-view__message">
         {crashTexts.message}
       </p>
       <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={crashTexts.restart} onTap={onRestart} width={220} />

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { imageCache } from '@/services/image_cache';
 import { colors } from '@/constants';
+import './cached_image.css';
 
 interface CachedImageProps {
   src: string;
@@ -131,10 +132,7 @@ export function PictureLayer({
         if (naturalWidth > 0 && naturalHeight > 0) onNaturalSize?.(naturalWidth, naturalHeight);
       }}
       onError={picture.onError}
-      style={{
-        position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit,
-        opacity: picture.drawn ? 1 : 0, transition: 'opacity 160ms ease-out',
-      }}
+      className="picture-layer" style={{ objectFit: fit, opacity: picture.drawn ? 1 : 0 }}
     />
   );
 }
@@ -177,13 +175,8 @@ export function CachedImage({ src, alt, fit = 'cover', ownProportions = false, s
 /** A picture that could not be had: a pale panel with a faint picture outline, never a broken-image icon. */
 function PictureFallback() {
   return (
-    <div
-      style={{
-        position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
-        background: colors.paleGrey,
-      }}
-    >
-      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: '30%', maxWidth: 40, height: 'auto' }} fill="none"
+    <div className="picture-fallback">
+      <svg viewBox="0 0 24 24" aria-hidden="true" className="picture-fallback__outline" fill="none"
         stroke={colors.pictureMissingLine} strokeWidth="1.6" strokeLinejoin="round" strokeLinecap="round">
         <rect x="3" y="4.5" width="18" height="15" rx="2.5" />
         <circle cx="9" cy="9.5" r="1.7" />

@@ -1,10 +1,11 @@
-import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
+import { asset } from '@/constants';
 import { appRoutes, type AppRoutes } from '@/controllers/app_routes';
 import { appNavigator, type Route } from '@/services/navigator';
 import { socialLinks, type SocialNetwork } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { useTapFeedback } from '@/custom/shell/tap_feedback';
 import { TapButton } from '@/custom/shell/tap_button';
+import './drawer.css';
 
 // Top to bottom; each pushes its screen over the one whose drawer is open, which stays open beneath.
 const entries: ReadonlyArray<{ label: string; route: (routes: AppRoutes) => Route }> = [
@@ -14,6 +15,7 @@ const entries: ReadonlyArray<{ label: string; route: (routes: AppRoutes) => Rout
   { label: 'الاسئلة الشائعة', route: (r) => r.commonQuestionsPage() },
   { label: 'نصائح وإرشادات', route: (r) => r.tipsScreen() },
   { label: 'المشاهدة مؤخرا', route: (r) => r.recentlyViewedScreen() },
+  { label: 'عمليات البحث المحفوظة', route: (r) => r.savedSearchesScreen() },
 ];
 
 // Two rows of three, left to right.
@@ -27,18 +29,17 @@ export function DefaultDrawer() {
   return (
     <nav
       aria-label="القائمة"
-      className="my-behavior"
-      style={{ height: '100%', background: colors.nearWhite, padding: `${cssSh(40)} ${cssSw(16)} ${cssSh(24)}` }}
+      className="my-behavior drawer"
     >
       <Header />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: cssSh(12), marginTop: cssSh(28) }}>
+      <div className="drawer__entries">
         {entries.map((entry) => (
           <DrawerContainer key={entry.label} label={entry.label} onTap={() => appNavigator.push(entry.route(appRoutes()))} />
         ))}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: cssSh(18), marginTop: cssSh(36) }}>
+      <div className="drawer__socials">
         {socialRows.map((row) => (
-          <div key={row.join()} style={{ display: 'flex', justifyContent: 'space-around', direction: 'ltr' }}>
+          <div key={row.join()} className="drawer__social-row">
             {row.map((network) => (
               <Social key={network} network={network} link={socialLinks[network]} />
             ))}
@@ -51,9 +52,9 @@ export function DefaultDrawer() {
 
 function Header() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: cssSw(10), direction: 'rtl' }}>
-      <img src={asset('new-logo.png')} alt="" style={{ width: cssSw(44), height: cssSw(44) }} />
-      <span style={{ ...kDefaultTextStyle, color: colors.brand, fontWeight: 700, fontSize: cssSp(24) }}>فارنيلو</span>
+    <div className="drawer__header">
+      <img src={asset('new-logo.png')} alt="" className="drawer__logo" />
+      <span className="drawer__name">فارنيلو</span>
     </div>
   );
 }
@@ -62,11 +63,7 @@ function DrawerContainer({ label, onTap }: { label: string; onTap: () => void })
   return (
     <TapButton
       onTap={onTap}
-      style={{
-        ...kDefaultTextStyle, color: colors.darkGrey, fontWeight: 700, fontSize: cssSp(17), textAlign: 'right',
-        direction: 'rtl', width: '100%', minHeight: cssSh(50), padding: `${cssSh(10)} ${cssSw(16)}`,
-        background: colors.menuEntry, borderRadius: cssSw(12),
-      }}
+      className="drawer__entry"
     >
       {label}
     </TapButton>
@@ -81,9 +78,9 @@ function Social({ network, link }: { network: SocialNetwork; link: string }) {
       aria-label={network}
       onClick={() => void openLinkIfPossible(link)}
       {...feedback.handlers}
-      style={{ padding: cssSw(4), borderRadius: '50%', ...feedback.pressedStyle }}
+      className="drawer__social" style={feedback.pressedStyle}
     >
-      <img src={asset(`icons/social/${network}.svg`)} alt="" style={{ width: cssSw(42), height: cssSw(42) }} />
+      <img src={asset(`icons/social/${network}.svg`)} alt="" className="drawer__social-icon" />
     </button>
   );
 }

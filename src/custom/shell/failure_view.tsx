@@ -1,11 +1,12 @@
-import { colors, cssSh, cssSp, cssSw, fontCairo } from '@/constants';
+import { colors } from '@/constants';
 import { useNotifiers } from '@/controllers/use_controller';
 import { connectivity } from '@/services/connectivity';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
-import { useRefreshWhenOnline } from '@/custom/shell/offline_bar';
+import { useRefreshWhenOnline } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
+import './failure_view.css';
 
 export const failureMessage = 'تعذر تحميل البيانات، تحقق من اتصالك وحاول مرة أخرى';
 export const retryLabel = 'إعادة المحاولة';
@@ -28,17 +29,9 @@ export function FailureView({ onRetry, message }: FailureViewProps) {
     <div
       role="alert"
       data-testid="failure-view"
-      style={{
-        flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
-        gap: cssSh(24), padding: `${cssSh(40)} ${cssSw(32)}`, background: colors.white, direction: 'rtl',
-      }}
+      className="failure-view"
     >
-      <p
-        style={{
-          margin: 0, fontFamily: fontCairo, fontSize: cssSp(17), fontWeight: 700, lineHeight: 1.6,
-          color: colors.darkGrey, textAlign: 'center',
-        }}
-      >
+      <p className="failure-view__message">
         {shown}
       </p>
       <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={200} />

@@ -1,14 +1,14 @@
-import { asset, colors, cssSh, cssSw } from '@/constants';
+import { asset, cssSh, cssSw } from '@/constants';
+import './loading.css';
 
 /** The app's busy indicator: its logo turning once every two seconds. */
 export function LoadingRepeat() {
   return (
-    <div role="progressbar" aria-label="جار التحميل" style={{ display: 'flex', justifyContent: 'center' }}>
+    <div role="progressbar" aria-label="جار التحميل" className="loading-repeat-box">
       <img
-        className="loading-repeat"
+        className="loading-repeat loading-repeat__logo"
         src={asset('new-logo.png')}
         alt=""
-        style={{ width: cssSw(27), height: cssSw(27) }}
       />
     </div>
   );
@@ -20,12 +20,12 @@ export function Loading({ repeat = false }: { repeat?: boolean }) {
     <div
       role={repeat ? undefined : 'progressbar'}
       aria-label={repeat ? undefined : 'جار التحميل'}
-      style={{ width: cssSh(30), height: cssSh(30), margin: `${cssSh(50)} auto` }}
+      className="loading"
     >
       {repeat ? (
         <LoadingRepeat />
       ) : (
-        <div className="spinner" style={{ width: '100%', height: '100%', borderWidth: 5 }} />
+        <div className="spinner loading__spinner" />
       )}
     </div>
   );
@@ -34,7 +34,7 @@ export function Loading({ repeat = false }: { repeat?: boolean }) {
 /** A white page with the busy indicator centred, for screens that have nothing to show yet. */
 export function FullPageLoading({ height = 104 }: { height?: number }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.white }}>
+    <div className="full-page-loading">
       <div style={{ width: cssSw(375), height: cssSh(height), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LoadingRepeat />
       </div>

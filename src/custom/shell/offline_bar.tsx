@@ -1,71 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { cssSp, kDefaultTextStyle } from '@/constants';
 import { useNotifiers } from '@/controllers/use_controller';
 import { connectivity } from '@/services/connectivity';
 import { appNavigator } from '@/services/navigator';
-import { ChangeNotifier } from '@/utilities/change_notifier';
-import { useRouteKey } from '@/custom/shell/route_context';
+import { savedNotices } from '@/custom/shell/kept_answers';
 
 export const offlineTexts = {
   offline: 'لا يوجد اتصال بالإنترنت',
   savedToday: (time: string) => `المعروض محفوظ اليوم ${time}`,
   savedOn: (date: string, time: string) => `المعروض محفوظ في ${date} ${time}`,
 } as const;
-
-// When what each screen shows arrived, for the screens showing kept answers; keyed by stack entry.
-class SavedNotices extends ChangeNotifier {
-  private readonly byEntry = new Map<number, number>();
-
-  set(entryKey: number, savedAt: number | null): void {
-    if ((this.byEntry.get(entryKey) ?? null) === savedAt) return;
-    if (savedAt === null) this.byEntry.delete(entryKey);
-    else this.byEntry.set(entryKey, savedAt);
-    this.notifyListeners();
-  }
-
-  of(entryKey: number | undefined): number | null {
-    return entryKey === undefined ? null : (this.byEntry.get(entryKey) ?? null);
-  }
-}
-
-const savedNotices = new SavedNotices();
-
-/** Tells the offline bar when the kept answer this screen shows arrived (null: what it shows is fresh). */
-export function useShownSavedAt(savedAt: number | null): void {
-  const routeKey = useRouteKey();
-  useEffect(() => {
-    savedNotices.set(routeKey, savedAt);
-  }, [routeKey, savedAt]);
-  useEffect(() => () => savedNotices.set(routeKey, null), [routeKey]);
-}
-
-/**
- * Calls `refresh` when the connection comes back while this screen is on top, or later when the user comes
- * back to it, if it was offline meanwhile. Only screens that showed kept answers or a failure need it.
- */
-export function useRefreshWhenOnline(refresh: () => void, needed: boolean): void {
-  const routeKey = useRouteKey();
-  const latest = useRef(refresh);
-  useEffect(() => {
-    latest.current = refresh;
-  });
-  useEffect(() => {
-    if (!needed) return;
-    let seen = connectivity.returns;
-    const check = () => {
-      const onTop = appNavigator.top === undefined || appNavigator.top.key === routeKey || routeKey === 0;
-      if (!connectivity.online || !onTop || connectivity.returns === seen) return;
-      seen = connectivity.returns;
-      latest.current();
-    };
-    const removeConnectivity = connectivity.addListener(check);
-    const removeNavigator = appNavigator.addListener(check);
-    return () => {
-      removeConnectivity();
-      removeNavigator();
-    };
-  }, [needed, routeKey]);
-}
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -94,21 +38,4 @@ export function OfflineBar() {
       {savedAt !== null && <span> · {savedAtText(savedAt)}</span>}
     </div>
   );
-}
-
-interface KeptSource {
-  savedAt: number | null;
-  loadFailed: boolean;
-  refresh(): Promise<void>;
-  retry(): Promise<void>;
-}
-
-/**
- * A list or a record that may show answers kept on the device: the bar says when they arrived, and once the
- * network is back they are renewed, or a failed load asked again.
- */
-export function useKeptAnswers(source: KeptSource): void {
-  useShownSavedAt(source.savedAt);
-  const kept = source.savedAt !== null;
-  useRefreshWhenOnline(() => void (kept ? source.refresh() : source.retry()), kept || source.loadFailed);
 }

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { appNavigator } from '@/services/navigator';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { colors } from '@/constants';
+import './scaffold.css';
 
 interface ScaffoldHandle {
   openEndDrawer(): void;
@@ -88,9 +89,9 @@ export function Scaffold({ appBar, body, endDrawer, bottomBar, background = colo
 
   return (
     <ScaffoldContext.Provider value={handle}>
-      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', background, minHeight: 0 }}>
+      <div className="scaffold" style={{ background }}>
         {appBar}
-        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>{body}</div>
+        <div className="scaffold__body">{body}</div>
         {bottomBar !== undefined && (
           <div style={extendBody ? { position: 'absolute', left: 0, right: 0, bottom: 0 } : undefined}>{bottomBar}</div>
         )}
@@ -100,8 +101,8 @@ export function Scaffold({ appBar, body, endDrawer, bottomBar, background = colo
               <div
                 data-testid="drawer-scrim"
                 onClick={close}
+                className="scaffold__scrim"
                 style={{
-                  position: 'absolute', inset: 0, zIndex: 40,
                   background: `rgba(0,0,0,${(0.54 * shown) / drawerWidth})`,
                   transition: moving ? 'none' : 'background 220ms',
                 }}
@@ -115,14 +116,14 @@ export function Scaffold({ appBar, body, endDrawer, bottomBar, background = colo
               onPointerMove={onPointerMove}
               onPointerUp={onPointerUp}
               onPointerCancel={onPointerUp}
+              className="scaffold__drawer"
               style={{
-                position: 'absolute', top: 0, bottom: 0, right: 0, width: drawerWidth, maxWidth: '85%', zIndex: 41,
+                width: drawerWidth,
                 transform: `translateX(${drawerWidth - shown}px)`,
                 transition: moving ? 'none' : 'transform 250ms cubic-bezier(0.2, 0, 0, 1)',
                 boxShadow: shown > 0 ? '0 0 16px rgba(0,0,0,0.3)' : 'none',
                 // 'inherit', not 'visible': a screen covered by another hides its open menu with it.
                 visibility: shown > 0 ? 'inherit' : 'hidden',
-                touchAction: 'pan-y',
               }}
             >
               {endDrawer}
@@ -135,7 +136,7 @@ export function Scaffold({ appBar, body, endDrawer, bottomBar, background = colo
                 onPointerMove={onPointerMove}
                 onPointerUp={onPointerUp}
                 onPointerCancel={onPointerUp}
-                style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: edgeWidth, zIndex: 39, touchAction: 'none' }}
+                className="scaffold__edge" style={{ width: edgeWidth }}
               />
             )}
           </>

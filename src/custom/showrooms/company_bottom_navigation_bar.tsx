@@ -1,5 +1,5 @@
 import { whatsappShortAddress } from '@/api/whatsapp_address';
-import { ShareWhatsAppBar } from '@/custom/details/bottom_bar_widget';
+import { ShareWhatsAppBar } from '@/custom/transportation/bottom_bar_widget';
 
 interface CompanyBottomNavigationBarProps {
   phone: string;

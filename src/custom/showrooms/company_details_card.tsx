@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { asset, colors, cssSh, cssSp, cssSw, kTitlesTextStyle } from '@/constants';
 import type { Data } from '@/models/company_model';
-import { tierMarks } from '@/custom/catalogue/car_estate_for_sale';
-import { OwnerCard } from '@/custom/details/owner_details';
+import { tierMarks } from '@/custom/shell/tier_marks';
+import { OwnerCard } from '@/custom/shell/owner_details';
 
 /** The showroom's seller: picture, name, whole description, city and phone, with the tier's badge. */
 export function CompanyDetailsCard({ data }: { data: Data }) {

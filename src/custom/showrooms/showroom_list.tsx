@@ -3,9 +3,9 @@ import { APIConstants } from '@/api/api_constants';
 import { colors, cssSh, cssSp, cssSw } from '@/constants';
 import { ShowroomListController } from '@/controllers/showroom_list_controller';
 import { useNotifiers } from '@/controllers/use_controller';
-import { Nothing } from '@/custom/catalogue/nothing';
-import { RetryButton } from '@/custom/catalogue/list_footer';
-import { OwnerDetailsTile } from '@/custom/details/owner_details';
+import { Nothing } from '@/custom/shell/nothing';
+import { RetryButton } from '@/custom/shell/list_footer';
+import { OwnerDetailsTile } from '@/custom/shell/owner_details';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useEntryState } from '@/custom/shell/route_context';
 

@@ -1,5 +1,6 @@
-import { cssSh, cssSw, kNormalTextStyle } from '@/constants';
+import { cssSw } from '@/constants';
 import { TapButton } from '@/custom/shell/tap_button';
+import './form_controls.css';
 
 interface ColoredButtonWidgetProps {
   background: string;
@@ -15,11 +16,8 @@ export function ColoredButtonWidget({ background, textColor, label, onTap, width
   return (
     <TapButton
       onTap={onTap}
-      style={{
-        ...kNormalTextStyle, color: textColor, background, width: cssSw(width), height: cssSh(50),
-        borderRadius: cssSw(12), display: 'flex', alignItems: 'center', justifyContent: 'center',
-        flexShrink: 0,
-      }}
+      className="colored-button"
+      style={{ color: textColor, background, width: cssSw(width) }}
     >
       {label}
     </TapButton>

@@ -1,7 +1,8 @@
 import { whatsappShortAddress } from '@/api/whatsapp_address';
-import { colors, cssSh, cssSw, kNormalTextStyle } from '@/constants';
+import { cssSh } from '@/constants';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { useTapFeedback } from '@/custom/shell/tap_feedback';
+import './contact_by_whatsapp_widget.css';
 
 /** Design height of the bar, for pages that keep room for it. */
 export const contactBarHeight = 64;
@@ -10,18 +11,15 @@ export const contactBarHeight = 64;
 export function ContactByWhatsAppWidget({ phone, label }: { phone: string; label: string }) {
   const feedback = useTapFeedback();
   return (
-    <div style={{ position: 'relative', width: '100%', height: cssSh(contactBarHeight), pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: cssSh(34), background: colors.paleGrey }} />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="contact-band" style={{ height: cssSh(contactBarHeight) }}>
+      <div className="contact-band__strip" />
+      <div className="contact-band__centre">
         <button
           type="button"
           onClick={() => void openLinkIfPossible(whatsappShortAddress(phone))}
           {...feedback.handlers}
-          style={{
-            ...kNormalTextStyle, color: colors.white, background: colors.green, pointerEvents: 'auto', direction: 'rtl',
-            height: cssSh(46), padding: `0 ${cssSw(28)}`, borderRadius: cssSh(23), boxShadow: `0 3px 8px ${colors.shadow}`,
-            ...feedback.pressedStyle,
-          }}
+          className="contact-band__button"
+          style={feedback.pressedStyle}
         >
           {label}
         </button>

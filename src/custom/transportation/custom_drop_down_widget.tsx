@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { colors, cssSh, cssSw, kNormalTextStyle } from '@/constants';
+import { colors, cssSh, cssSw } from '@/constants';
 import './form_controls.css';
 
 interface CustomDropDownWidgetProps {
@@ -43,11 +43,7 @@ export function CustomDropDownWidget({ items, onChanged, width, height, initial,
           setSelected(index);
           onChanged(items[index] ?? '');
         }}
-        style={{
-          ...kNormalTextStyle, width: '100%', height: '100%', boxSizing: 'border-box',
-          padding: `0 ${cssSw(10)} 0 ${cssSw(30)}`, textAlign: 'center', textAlignLast: 'center',
-          background: colors.paleGrey, border: `1px solid ${colors.lightGrey}`, borderRadius: cssSw(8),
-        }}
+        className="drop-down__list"
       >
         {items.map((item, index) => (
           <option key={index} value={String(index)}>

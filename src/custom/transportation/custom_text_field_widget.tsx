@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { colors, cssSh, cssSw, kNormalTextStyle } from '@/constants';
+import { cssSh, cssSw } from '@/constants';
 import './form_controls.css';
 
 interface CustomTextFieldWidgetProps {
@@ -32,11 +32,7 @@ export function CustomTextFieldWidget({ numeric, height, width, onChanged, label
       inputMode={numeric ? 'numeric' : 'text'}
       onChange={(event) => onChanged(event.target.value)}
       className="text-field"
-      style={{
-        ...kNormalTextStyle, width: cssSw(width), height: cssSh(height), boxSizing: 'border-box',
-        padding: `0 ${cssSw(12)}`, background: colors.paleGrey, border: `1px solid ${colors.lightGrey}`,
-        borderRadius: cssSw(8), textAlign: 'right',
-      }}
+      style={{ width: cssSw(width), height: cssSh(height) }}
     />
   );
 }

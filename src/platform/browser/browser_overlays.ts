@@ -19,6 +19,8 @@ export function showToast(text: string): void {
   setTimeout(() => toast.remove(), 2000);
 }
 
+const maxBanners = 3;
+
 export function showBanner(title: string, body: string, onTap: () => void): void {
   const banner = document.createElement('button');
   banner.type = 'button';
@@ -39,6 +41,9 @@ export function showBanner(title: string, body: string, onTap: () => void): void
     banner.remove();
     onTap();
   });
-  layer('platform-banners').appendChild(banner);
+  // Newest on top, as the phone stacks them; a burst of messages keeps only the newest few in view.
+  const banners = layer('platform-banners');
+  banners.prepend(banner);
+  while (banners.childElementCount > maxBanners) banners.lastElementChild?.remove();
   setTimeout(() => banner.remove(), 8000);
 }

@@ -61,6 +61,10 @@ class AddressLaunchLink implements LaunchLink {
     const path = window.location.pathname;
     return path === '/' || path === '/index.html' ? null : window.location.href;
   }
+  // A link opened in the browser loads the page anew, so it is always a launching link.
+  onOpen(): () => void {
+    return () => {};
+  }
 }
 
 class WindowUrlOpener implements UrlOpener {

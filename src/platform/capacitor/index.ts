@@ -10,9 +10,10 @@ import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
 import { Toast as CapToast } from '@capacitor/toast';
 import type {
-  BackButton, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, NetworkStatus,
+  BackButton, KeyValueStore, LocalNotification, LocalNotifications, NetworkStatus,
   NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast,
 } from '../types';
+import { AppLaunchLink } from './app_launch_link';
 import { CapacitorDevice } from './capacitor_device';
 import { CapacitorStatusBar } from './capacitor_status_bar';
 import { LauncherUrlOpener } from './launcher_url_opener';
@@ -157,11 +158,6 @@ class CapacitorNotifications implements LocalNotifications {
   }
 }
 
-class AppLaunchLink implements LaunchLink {
-  async getInitialLink(): Promise<string | null> {
-    return (await App.getLaunchUrl())?.url ?? null;
-  }
-}
 
 class SystemShare implements ShareSheet {
   async share(text: string): Promise<void> {
@@ -209,7 +205,7 @@ export function createCapacitorPlatform(): Platform {
     push: new FcmPushMessaging(),
     localNotifications: new CapacitorNotifications(),
     notificationPermission: new PushNotificationPermission(FirebaseMessaging),
-    launchLink: new AppLaunchLink(),
+    launchLink: new AppLaunchLink(App),
     urlOpener: new LauncherUrlOpener(AppLauncher),
     share: new SystemShare(),
     device: new CapacitorDevice(Device, App),

@@ -6,7 +6,7 @@ import { useWatch } from '@/controllers/use_controller';
 import { platform } from '@/platform';
 import { storeLink } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
-import { openWhatsAppConfirm } from '@/custom/details/open_whatsapp_confirm';
+import { openWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
 
 /** Height the bars take at the bottom of a page, in design units; pages keep this much room under their lists. */

@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+import { form, onTop, openBrand, openForm, results, resultsScreen, search, section } from './search_steps';
+
+let app: AppSession | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const carFilter = '/cuApi/v1/cars/filter';
+const savedScreen = (session: AppSession) => section(session, 'SavedSearchesScreen');
+const rows = (session: AppSession) => savedScreen(session).getByRole('listitem');
+
+interface StoredSearch {
+  query: Record<string, unknown>;
+  summary: string;
+  saved_at: number;
+  seen: number[];
+}
+const stored = async (session: AppSession) => ((await session.storage('saved-searches')) ?? []) as string[];
+const storedSearches = async (session: AppSession) => (await stored(session)).map((text) => JSON.parse(text) as StoredSearch);
+
+async function saveResults(session: AppSession) {
+  const before = (await session.messages()).length;
+  await resultsScreen(session).getByRole('button', { name: 'حفظ البحث' }).click();
+  await expect.poll(async () => (await session.messages()).slice(before)).toContain('تم حفظ البحث');
+}
+
+/** The saved searches from the home frame's side menu (still open when the user came back from them). */
+async function openSavedFromMenu(session: AppSession) {
+  const entry = session.page.getByRole('button', { name: 'عمليات البحث المحفوظة' });
+  if (!(await entry.isVisible())) await session.page.getByRole('button', { name: 'القائمة' }).click();
+  await entry.click();
+  await onTop(session, 'SavedSearchesScreen');
+}
+
+const countsAsked = async (session: AppSession) =>
+  (await session.backend.requests()).filter((r) => r.path === carFilter).map((r) => r.status);
+
+describe('saved searches', () => {
+  it('are saved from the results, say what is new on their first page, mark it, and are removed after asking', async () => {
+    app = await launchApp();
+    await openBrand(app, 'تويوتا');
+    const models = (await (await fetch(`${app.backend.url}/cuApi/v1/cars/models/1`)).json()) as { data: { id: number; name: string }[] };
+    const model = models.data[0]!;
+    await openForm(app);
+    await form(app).getByRole('combobox', { name: 'الموديل' }).selectOption({ label: model.name });
+    await form(app).getByRole('textbox', { name: 'سنة الصنع من' }).fill('2000');
+    await search(app);
+    await expect.poll(() => resultsScreen(app!).getByRole('button', { name: 'حفظ البحث' }).isEnabled()).toBe(true);
+    await saveResults(app);
+    const summary = `تويوتا · ${model.name} · من 2000`;
+    expect((await storedSearches(app)).map((s) => s.summary)).toEqual([summary]);
+
+    // Nothing is counted at start-up.
+    const start = await app.backend.mark();
+    await app.restart();
+    await app.openHome();
+    expect((await app.quietSince(start)).filter((r) => r.path === carFilter)).toEqual([]);
+    await app.backend.clearRequests();
+    await openSavedFromMenu(app);
+    await expect.poll(() => countsAsked(app!)).toEqual([200]);
+    expect(await rows(app).allTextContents()).toEqual([summary]);
+    await savedScreen(app).getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'MainScreen');
+
+    // Two cars of that model arrive; copies of the brand's first two, made recent.
+    const added = await app.backend.exec(
+      `INSERT INTO cars (brand_id, model_id, type_id, colour_id, city_id, showroom_id, customer_id, title,
+        short_description, long_description, price, year, gear, fuel, address, map_point, suffix, photos, is_solid,
+        views, whatsapp, created_at)
+       SELECT brand_id, ?, type_id, colour_id, city_id, showroom_id, customer_id, title, short_description,
+        long_description, price, 2021, gear, fuel, address, map_point, suffix, photos, 0, views, whatsapp, created_at
+       FROM cars WHERE brand_id = 1 ORDER BY id LIMIT 2`,
+      [model.id],
+    );
+    expect(added.changes).toBe(2);
+    await app.backend.clearRequests();
+    await openSavedFromMenu(app);
+    await rows(app).getByText('2 جديدة').waitFor();
+    expect(await countsAsked(app)).toEqual([200]);
+    await app.picturesDrawn();
+    await app.shot('saved-searches');
+
+    await rows(app).getByRole('button', { name: new RegExp(`^${summary}`) }).click();
+    await onTop(app, 'CarSearchScreen');
+    const marked = results(app).locator('[data-new="true"]');
+    await expect.poll(() => marked.count()).toBe(2);
+    expect(await marked.allTextContents()).toEqual([expect.stringContaining('جديد'), expect.stringContaining('جديد')]);
+    // The newest stand first: the two marked are the first two cards.
+    const cards = results(app).getByRole('link');
+    expect(await marked.getByRole('link').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))))
+      .toEqual(await cards.evaluateAll((els) => els.slice(0, 2).map((el) => el.getAttribute('aria-label'))));
+    await app.picturesDrawn();
+    await app.shot('saved-search-results');
+
+    // Seen now: back on the list, nothing is new.
+    await resultsScreen(app).getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'SavedSearchesScreen');
+    expect(await rows(app).getByText(/جديدة/).count()).toBe(0);
+
+    const remove = savedScreen(app).getByRole('button', { name: `حذف البحث: ${summary}` });
+    const question = app.page.getByRole('dialog', { name: 'حذف هذا البحث المحفوظ؟' });
+    await remove.click();
+    await question.getByRole('button', { name: 'لا' }).click();
+    await expect.poll(() => question.count()).toBe(0);
+    expect(await rows(app).count()).toBe(1);
+    await remove.click();
+    await question.getByRole('button', { name: 'نعم' }).click();
+    await savedScreen(app).getByText('لا توجد عمليات بحث محفوظة').waitFor();
+    expect(await stored(app)).toEqual([]);
+  });
+
+  it('keep one entry for a search saved twice, at most 20 with the oldest out, and show offline without asking', async () => {
+    app = await launchApp();
+    await app.openHome();
+    // Twenty searches saved before, the oldest last.
+    const earlier = Array.from({ length: 20 }, (_, i) => JSON.stringify({
+      query: {
+        mode: 'cars', brand: 1, city: 0, model: 0, type: 0, color: 0, fuel: 0,
+        start_year: '0', end_year: '0', start_price: '0', end_price: String(20000 - i),
+      },
+      summary: `تويوتا · حتى ${20000 - i}`,
+      saved_at: 1_700_000_000_000 - i,
+      seen: [],
+    }));
+    await app.page.evaluate((texts) => localStorage.setItem('farnello:saved-searches', JSON.stringify(texts)), earlier);
+    await openBrand(app, 'تويوتا');
+    await openForm(app);
+    await search(app);
+    await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);
+    await saveResults(app);
+    await saveResults(app);
+    // The same choices searched again from the form.
+    await resultsScreen(app).getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'BrandScreen');
+    await search(app);
+    await expect.poll(() => resultsScreen(app!).getByRole('button', { name: 'حفظ البحث' }).isEnabled()).toBe(true);
+    await saveResults(app);
+    const kept = await storedSearches(app);
+    expect(kept.map((s) => s.summary)).toEqual([
+      'تويوتا',
+      ...Array.from({ length: 19 }, (_, i) => `تويوتا · حتى ${20000 - i}`),
+    ]);
+
+    // The next start shows them all and asks each one's first page, one after another.
+    await app.restart();
+    await app.openHome();
+    await app.backend.clearRequests();
+    await app.backend.fault({ pattern: `^${carFilter}`, delayMs: 1500, times: 1 });
+    await openSavedFromMenu(app);
+    // While the first is answered, the second waits.
+    await expect.poll(() => countsAsked(app!)).toEqual([null]);
+    await expect.poll(() => countsAsked(app!)).toEqual(Array(20).fill(200));
+    expect((await app.backend.requests()).filter((r) => r.path === carFilter).map((r) => r.query.end_price))
+      .toEqual(kept.map((s) => s.query.end_price));
+    await savedScreen(app).getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'MainScreen');
+
+    // Offline: the list comes from the device, nothing is asked, and opening one says it needs a connection.
+    await app.context.setOffline(true);
+    const mark = await app.backend.mark();
+    await openSavedFromMenu(app);
+    await expect.poll(() => rows(app!).count()).toBe(20);
+    await rows(app).first().getByRole('button', { name: 'تويوتا', exact: true }).click();
+    await expect.poll(() => app!.messages()).toContain('فتح البحث المحفوظ يحتاج إلى اتصال بالإنترنت');
+    expect(await app.topRoute()).toBe('SavedSearchesScreen');
+    await app.context.setOffline(false);
+    expect(await app.quietSince(mark)).toEqual([]);
+  });
+});

@@ -1,0 +1,95 @@
+import { foregroundNotification, platform, type PushMessage } from '@/platform';
+import { appNavigator } from '@/services/navigator';
+import { competitionPromptDue } from './competition_controller';
+import { ConfigurationController } from './configuration_controller';
+import {
+  launchLinkPage, notificationPayload, openedMessageTarget, payloadTarget, pushTarget, tappedMessageTarget,
+} from './launch_targets';
+import { NotificationController } from './notification_controller';
+import { registry } from './registry';
+
+const homeRoute = 'MainScreen';
+
+type Target = { id: string; message: string } | null;
+
+/**
+ * Opens what comes from outside the app's own navigation, over whatever is on screen: the launching link
+ * and the launching message once per start, links that reach the running app, tapped notifications in
+ * every state, and the competition prompt over each new home frame. It waits for the first home frame, so
+ * nothing opens over the splash (which the home frame replaces, with whatever stands above it).
+ */
+export class MessageRouter {
+  private listening = false;
+  private readonly homes = new Set<number>();
+
+  constructor(private readonly promptCompetition: (homeKey: number) => void) {}
+
+  start(): () => void {
+    const stop = appNavigator.addListener(() => this.stackChanged());
+    this.stackChanged();
+    return stop;
+  }
+
+  private stackChanged(): void {
+    const top = appNavigator.top;
+    if (top === undefined || top.route.name !== homeRoute || this.homes.has(top.key)) return;
+    this.homes.add(top.key);
+    if (!this.listening) {
+      this.listening = true;
+      this.listen();
+    }
+    // After the frame's first paint, so the prompt opens over a drawn home screen.
+    requestAnimationFrame(() => this.checkCompetition(top.key));
+  }
+
+  private listen(): void {
+    const current = platform();
+    current.launchLink.getInitialLink().then(
+      (link) => {
+        if (link !== null) this.redirect(link);
+      },
+      () => void current.toast.show('Error').catch(() => undefined),
+    );
+    current.push.onMessage((message) => this.showForeground(message));
+    void current.localNotifications
+      .initialize({ smallIcon: foregroundNotification.smallIcon, onTap: (payload) => this.open(payloadTarget(payload)) })
+      .catch(() => undefined);
+    current.push.onMessageOpenedApp((message) => this.open(openedMessageTarget(message)));
+    void current.push.getInitialMessage().then((message) => {
+      if (message !== null) this.open(tappedMessageTarget(message));
+    }, () => undefined);
+    current.launchLink.onOpen((link) => this.redirect(link));
+  }
+
+  private redirect(link: string): void {
+    const page = launchLinkPage(link);
+    if (page !== null) pushTarget(page);
+  }
+
+  private open(target: Target): void {
+    if (target === null) return;
+    void registry().lookup(NotificationController).set(target.id, target.message).catch(() => undefined);
+  }
+
+  // Each notification carries its own message's target, so the one tapped opens what it said.
+  private showForeground(message: PushMessage): void {
+    const notification = message.notification;
+    if (notification === undefined || notification.android === undefined) return;
+    void platform()
+      .localNotifications.show({
+        id: notification.hashCode,
+        title: notification.title ?? '',
+        body: notification.body ?? '',
+        ...foregroundNotification,
+        payload: notificationPayload(message),
+      })
+      .catch(() => undefined);
+  }
+
+  private checkCompetition(homeKey: number): void {
+    const { configuration } = registry().lookup(ConfigurationController);
+    void competitionPromptDue(configuration).then((due) => {
+      if (due && appNavigator.contains(homeKey)) this.promptCompetition(homeKey);
+    }, () => undefined);
+  }
+}

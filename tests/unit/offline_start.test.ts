@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DriverAuthController } from '@/controllers/driver_auth_controller';
+import { chooseConfiguration, NoConfiguration, type ConfigurationSource } from '@/controllers/start_configuration';
+import { DataStatus } from '@/enums/data_status';
+import { ConfigModel } from '@/models/config_model';
+import { connectivity } from '@/services/connectivity';
+import { installSavedAnswers, type Kept } from '@/services/networking';
+import { MemoryShelf, SavedAnswers } from '@/services/saved_answers';
+import { devBackendForSuite } from './dev_backend';
+
+const fresh: Kept<ConfigModel> = { value: ConfigModel.fromJson({ maintenance: false }), savedAt: null };
+const kept: Kept<ConfigModel> = { value: ConfigModel.fromJson({ maintenance: true }), savedAt: 1000 };
+const noAnswer = null;
+const badAnswer = 'bad';
+
+type Reply = Kept<ConfigModel> | typeof noAnswer | typeof badAnswer;
+
+/** A backend that answers from a script, a connection that comes back when told, a deadline fired by hand. */
+function scripted(replies: Reply[]) {
+  let back: (() => void) | null = null;
+  let deadline: (() => void) | null = null;
+  let asked = 0;
+  const source: ConfigurationSource = {
+    async fetch() {
+      const reply = replies[asked++];
+      if (reply === undefined) throw new Error('asked once too often');
+      if (reply === badAnswer) throw new SyntaxError('not JSON');
+      return reply;
+    },
+    whenBack(callback) {
+      back = callback;
+      return () => (back = null);
+    },
+    after(_ms, callback) {
+      deadline = callback;
+      return () => (deadline = null);
+    },
+  };
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    source,
+    asked: () => asked,
+    async backAgain() {
+      await turn();
+      back?.();
+      await turn();
+    },
+    async deadlinePasses() {
+      await turn();
+      deadline?.();
+      await turn();
+    },
+  };
+}
+
+/** Where a choice stands: settled with a configuration, failed, or still waiting. */
+function watch(choice: Promise<Kept<ConfigModel>>) {
+  let state: Kept<ConfigModel> | 'no configuration' | 'failed' | 'waiting' = 'waiting';
+  choice.then(
+    (got) => (state = got),
+    (error: unknown) => (state = error instanceof NoConfiguration ? 'no configuration' : 'failed'),
+  );
+  return () => state;
+}
+
+describe('the configuration a start goes on', () => {
+  it.each<{ why: string; replies: Reply[]; steps: Array<'back' | 'deadline'>; before: string; after: unknown; asked: number }>([
+    { why: 'an answer decides at once', replies: [fresh], steps: [], before: 'settled', after: fresh, asked: 1 },
+    { why: 'a bad answer fails at once, kept one or not', replies: [badAnswer], steps: [], before: 'settled', after: 'failed', asked: 1 },
+    { why: 'no answer: the kept one, once the deadline is past', replies: [kept], steps: ['deadline'], before: 'waiting', after: kept, asked: 1 },
+    { why: 'no answer and none kept: none', replies: [noAnswer], steps: ['deadline'], before: 'waiting', after: 'no configuration', asked: 1 },
+    { why: 'the network back in time: asked again, its answer decides', replies: [kept, fresh], steps: ['back'], before: 'waiting', after: fresh, asked: 2 },
+    { why: 'back in time, still no answer: the kept one at the deadline', replies: [kept, kept], steps: ['back', 'deadline'], before: 'waiting', after: kept, asked: 2 },
+    { why: 'a first start, back in time: the answer', replies: [noAnswer, fresh], steps: ['back'], before: 'waiting', after: fresh, asked: 2 },
+  ])('$why', async ({ replies, steps, before, after, asked }) => {
+    const script = scripted(replies);
+    const state = watch(chooseConfiguration(script.source));
+    for (const step of steps.slice(0, -1)) await (step === 'back' ? script.backAgain() : script.deadlinePasses());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (before === 'waiting') expect(state()).toBe('waiting');
+    const last = steps[steps.length - 1];
+    if (last !== undefined) await (last === 'back' ? script.backAgain() : script.deadlinePasses());
+    await expect.poll(state).toEqual(after);
+    expect(script.asked()).toBe(asked);
+  });
+
+  it('takes the kept one at once when the answer failed to come only after the deadline', async () => {
+    const script = scripted([kept]);
+    script.source.fetch = async () => {
+      await script.deadlinePasses();
+      return kept;
+    };
+    await expect(chooseConfiguration(script.source)).resolves.toEqual(kept);
+  });
+});
+
+describe('the configuration kept on the device', () => {
+  const { dev } = devBackendForSuite();
+  let shelf: MemoryShelf;
+  beforeEach(() => {
+    shelf = new MemoryShelf();
+    installSavedAnswers(new SavedAnswers(shelf));
+    connectivity.answered();
+  });
+  const configKey = '/cuApi/v1/config';
+  const noNetwork = () => dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/config$', drop: true });
+
+  it('keeps an answer that decoded and stands in with its time when none comes', async () => {
+    const auth = new DriverAuthController();
+    await auth.getConfig();
+    const answered = auth.configModel;
+    expect(auth.savedAt).toBeNull();
+    await expect.poll(() => shelf.texts.has(configKey)).toBe(true);
+
+    await noNetwork();
+    await auth.getConfig();
+    expect(auth.dataStatus).toBe(DataStatus.getDataSuccessfully);
+    expect(auth.configModel).toEqual(answered);
+    expect(auth.savedAt).toEqual(expect.any(Number));
+  });
+
+  it.each([
+    ['a status', { status: 503, body: '{"maintenance": true}' }, DataStatus.getDataSuccessfully],
+    ['a bad answer', { body: 'html' }, DataStatus.getDataFailure],
+  ])('neither keeps nor falls back on %s: the backend was reached', async (_why, fault, status) => {
+    const auth = new DriverAuthController();
+    await auth.getConfig();
+    await expect.poll(() => shelf.texts.has(configKey)).toBe(true);
+    const keptText = shelf.texts.get(configKey);
+
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/config$', ...fault });
+    await auth.getConfig();
+    expect(auth.dataStatus).toBe(status);
+    expect(auth.savedAt).toBeNull();
+    if (status === DataStatus.getDataSuccessfully) expect(auth.configModel).toEqual(ConfigModel.empty());
+    expect(shelf.texts.get(configKey)).toBe(keptText);
+  });
+
+  it('drops a kept configuration that no longer decodes, and the start has none', async () => {
+    await new SavedAnswers(shelf).write(configKey, '{"android_force": "12"}');
+    await noNetwork();
+    const auth = new DriverAuthController();
+    await auth.getConfig();
+    expect(auth.dataStatus).toBe(DataStatus.getDataFailure);
+    expect(shelf.texts.has(configKey)).toBe(false);
+  });
+});

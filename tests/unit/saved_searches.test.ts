@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SavedSearchesController, savedSearchesLimit, searchKey } from '@/controllers/saved_searches_controller';
+import { setPlatform } from '@/platform';
+import { createBrowserPlatform } from '@/platform/browser';
+import { searchQuery } from './search_queries';
+
+const key = 'farnello:saved-searches';
+const stored = () => JSON.parse(localStorage.getItem(key) ?? '[]') as string[];
+
+beforeAll(() => setPlatform(createBrowserPlatform()));
+beforeEach(() => localStorage.clear());
+
+describe('the saved searches on the device', () => {
+  it('keep the newest first, a search once whatever its wanted-only choices, and no more than the limit', async () => {
+    const saved = new SavedSearchesController();
+    await saved.save(searchQuery({ model: 1 }), 'a', []);
+    await saved.save(searchQuery({ model: 2 }), 'b', [7]);
+    // Fuel and colour are not part of a wanted search: these two ask the same thing.
+    await saved.save(searchQuery({ mode: 'wanted', fuel: 1 }), 'c', []);
+    await saved.save(searchQuery({ mode: 'wanted', color: 3 }), 'c again', []);
+    await saved.save(searchQuery({ model: 1 }), 'a again', [9]);
+    expect(saved.searches.map((s) => s.summary)).toEqual(['a again', 'c again', 'b']);
+    expect(saved.searches[0]!.seen).toEqual([9]);
+
+    for (let n = 0; n < savedSearchesLimit; n++) await saved.save(searchQuery({ priceTo: String(1000 + n) }), `p${n}`, []);
+    expect(saved.searches).toHaveLength(savedSearchesLimit);
+    expect(saved.searches[0]!.summary).toBe(`p${savedSearchesLimit - 1}`);
+
+    const next = new SavedSearchesController();
+    await next.first();
+    expect(next.searches.map((s) => searchKey(s.query))).toEqual(saved.searches.map((s) => searchKey(s.query)));
+  });
+
+  it('leave out and forget what the strict reading refuses', async () => {
+    const good = new SavedSearchesController();
+    await good.save(searchQuery({ model: 4 }), 'good', [1, 2]);
+    const [text] = stored();
+    const entry = JSON.parse(text!) as Record<string, unknown>;
+    const query = entry.query as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify([
+      'not json',
+      JSON.stringify({ ...entry, seen: [1, '2'] }),
+      JSON.stringify({ ...entry, seen: [1.5] }),
+      JSON.stringify({ ...entry, query: { ...query, mode: 'trucks' } }),
+      JSON.stringify({ ...entry, query: { ...query, brand: null } }),
+      JSON.stringify({ ...entry, summary: 5 }),
+      '{"saved_at":1.0}',
+      text,
+    ]));
+    const saved = new SavedSearchesController();
+    await saved.first();
+    expect(saved.searches.map((s) => [s.summary, s.seen])).toEqual([['good', [1, 2]]]);
+    await saved.remove(searchQuery({ model: 4 }));
+    expect(stored()).toEqual([]);
+  });
+
+  it('say a search is saved only once the device kept it', async () => {
+    const saved = new SavedSearchesController();
+    await saved.save(searchQuery({ model: 1 }), 'a', []);
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
+    });
+    try {
+      await expect(saved.save(searchQuery({ model: 2 }), 'b', [])).rejects.toThrow();
+    } finally {
+      full.mockRestore();
+    }
+    expect(saved.searches.map((s) => s.summary)).toEqual(['a']);
+    expect(stored()).toHaveLength(1);
+  });
+});

@@ -15,7 +15,9 @@ export function isRouteOnTop(routeKey: number): boolean {
 export function useIsTopRoute(): boolean {
   const routeKey = useRouteKey();
   const subscribe = useCallback((onChange: () => void) => appNavigator.addListener(onChange), []);
-  const snapshot = () => isRouteOnTop(routeKey);
+  // A screen prepared to replace the top one counts as on top: its effects wait until it is shown, and
+  // they must then start as on top, not as covered.
+  const snapshot = () => isRouteOnTop(routeKey) || appNavigator.prepared?.key === routeKey;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 

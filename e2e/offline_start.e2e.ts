@@ -124,6 +124,20 @@ describe('a start with no network', () => {
     // The screen on top asked again by itself.
     expect(asked.some((path) => path.startsWith('/cuApi/v1/user/favorites/show/cars/'))).toBe(true);
     expect(await app.storage('USER_ID')).toEqual(expect.any(String));
+
+    // The offline copy holds the app's own files only (pictures have a cache of their own); the backend's paths
+    // never get the app's page.
+    const copied = await app.page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of (await caches.keys()).filter((key) => key.startsWith('workbox-'))) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    expect(copied).toContain('/index.html');
+    expect(copied.filter((path) => !/^\/(index\.html|manifest\.webmanifest|assets\/.+)$/.test(path))).toEqual([]);
+    await app.context.setOffline(true);
+    await expect(app.page.goto(`${app.appUrl}/cuApi/v1/config`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   });
 
   it('honours a kept maintenance, and goes there when the answer that comes back asks for it', async () => {

@@ -107,8 +107,11 @@ describe('saved searches', () => {
     await expect.poll(() => question.count()).toBe(0);
     expect(await rows(app).count()).toBe(1);
     await remove.click();
+    await question.waitFor();
+    await app.shot('saved-search-remove');
     await question.getByRole('button', { name: 'نعم' }).click();
     await savedScreen(app).getByText('لا توجد عمليات بحث محفوظة').waitFor();
+    await app.shot('saved-searches-empty');
     expect(await stored(app)).toEqual([]);
   });
 

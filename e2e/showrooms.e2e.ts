@@ -91,17 +91,15 @@ describe('a tier directory', () => {
     expect(await screen.getByRole('button', { name: 'إعلان' }).count()).toBe(0);
   });
 
-  it('shows a failed list in red with a retry, which loads it', async () => {
+  it('shows a failed list as the failure view, without the error\'s own text, and its retry loads it', async () => {
     app = await launchApp();
     await app.backend.fault({ pattern: '^/cuApi/v1/company/index/', status: 500, body: 'html', times: 1 });
     const screen = await openTier(app, 'المعارض الملكية');
-    const failure = screen.getByRole('alert');
-    await expect.poll(() => failure.isVisible()).toBe(true);
-    expect(await failure.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(243, 72, 74)');
-    expect(await failure.getByTestId('failure-text').textContent()).not.toBe('');
+    const failure = screen.getByTestId('failure-view');
+    await expect.poll(() => failure.textContent()).toBe('تعذر تحميل البيانات، حاول مرة أخرىإعادة المحاولة');
     expect(await screen.getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
     await app.shot('directory-failed');
-    await failure.getByRole('button', { name: 'تعذر التحميل، اضغط لإعادة المحاولة' }).click();
+    await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.poll(() => ownerCards(screen).count()).toBe(3);
     expect(await screen.getByRole('alert').count()).toBe(0);
   });

@@ -6,7 +6,7 @@ import './styles.css';
 import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { designHeight, designWidth, getScreenSize, setMaxFrameWidth, subscribeScreenSize, updateScreenSize } from './constants';
-import { installAppRoutes } from './controllers/app_routes';
+import { installScreens, screenRoute } from './controllers/app_routes';
 import { MessageRouter } from './controllers/message_router';
 import { installRegistry, Registry } from './controllers/registry';
 import { registryEntries } from './controllers/registry_entries';
@@ -18,8 +18,7 @@ import { AppCrashView, AppErrorBoundary } from '@/custom/shell/app_error_boundar
 import { notificationChannel, platform, setPlatform, type Platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { registerServiceWorker } from './platform/browser/service_worker';
-import { routes, gateScreens } from './screens/routes';
-import { SplashEntry } from './screens/splash_entry';
+import { screens } from './screens/routes';
 import { FetchHttpClient, HttpOverrides, type HttpClient, type HttpClientFactory } from './services/http_client';
 import { connectivity } from './services/connectivity';
 import { appNavigator } from './services/navigator';
@@ -122,13 +121,13 @@ export async function startApp(
   HttpOverrides.global = new MyHttpOverrides(nativeHttpClient);
   await runStartStep('the network status', async () => watchConnectivity(current));
 
-  installAppRoutes(routes);
+  installScreens(screens);
   // Only a start with a competition due needs the prompt, so it is fetched then.
   new MessageRouter((homeKey) => {
     void import('@/custom/home/competition_prompt').then((m) => m.showCompetitionPrompt(homeKey));
   }).start();
   document.title = 'فارنيلو';
-  appNavigator.push({ name: 'SplashEntry', build: () => <SplashEntry screens={gateScreens} /> });
+  appNavigator.push(screenRoute('SplashEntry'));
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>

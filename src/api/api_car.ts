@@ -4,8 +4,12 @@ import { Networking, type Kept } from '@/services/networking';
 import { APIConstants } from './api_constants';
 
 export const APICar = {
-  /** One car; whatever the status, the body must decode as the car's envelope. */
+  /** One car; the body must decode as the car's envelope, and a kept one must be this car's. */
   async get(id: string): Promise<Kept<SingleCarModel>> {
-    return Networking.getKept(APIConstants.getSingleCar(id), (answer) => SingleCarModel.fromJson(asJsonMap(answer, 'answer')));
+    return Networking.getKept(
+      APIConstants.getSingleCar(id),
+      (answer) => SingleCarModel.fromJson(asJsonMap(answer, 'answer')),
+      (car) => car.data.id === Number(id),
+    );
   },
 };

@@ -3,23 +3,19 @@ import type { CarSearchQuery } from '@/models/car_search_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { Networking } from '@/services/networking';
 import { APIConstants } from './api_constants';
-import { decodePage, successJson, type Page } from './page';
+import { decodePage, type Page } from './page';
 
 /** A result of a search: a car for sale, or a wanted request in a wanted search. */
 export type SearchResult = CarModel | WantedCarEstateModel;
 
-async function postPage(url: string) {
-  return successJson(await Networking.request({ method: 'POST', url }), 'The search');
-}
-
 // The results keep their own next link, so a search never decides whether the brand list beneath pages on.
 export const APICarSearchScreen = {
   async getNotWanted(url: string): Promise<Page<CarModel>> {
-    return decodePage(await postPage(url), CarModel.fromJson);
+    return decodePage(await Networking.post(url), CarModel.fromJson);
   },
 
   async getWanted(url: string): Promise<Page<WantedCarEstateModel>> {
-    return decodePage(await postPage(url), WantedCarEstateModel.fromJson);
+    return decodePage(await Networking.post(url), WantedCarEstateModel.fromJson);
   },
 
   /** Page `page` of `query`'s results, read as its mode's records. */

@@ -2,7 +2,6 @@ import { SearchModel, type SearchChoices } from '@/models/car_search_model';
 import { decodeDataList } from '@/models/decode';
 import { Networking } from '@/services/networking';
 import { APIConstants } from './api_constants';
-import { successJson } from './page';
 
 /** The fuels are fixed in the app, not loaded. */
 export const fuelChoices: readonly SearchModel[] = [
@@ -12,8 +11,7 @@ export const fuelChoices: readonly SearchModel[] = [
 ];
 
 async function choices(url: string): Promise<SearchModel[]> {
-  const answer = await Networking.request({ method: 'GET', url, headers: { Accept: 'application/json' } });
-  return decodeDataList(successJson(answer, url), SearchModel.fromJson);
+  return decodeDataList(await Networking.get(url), SearchModel.fromJson);
 }
 
 export const APICarsSearch = {

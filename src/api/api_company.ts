@@ -17,7 +17,11 @@ export const APICompany = {
   },
 
   async getCompanyDetails(id: string): Promise<Kept<CompanyModel>> {
-    return Networking.getKept(APIConstants.getCompanyInfo(id), (answer) => CompanyModel.fromJson(asJsonMap(answer, 'answer')));
+    return Networking.getKept(
+      APIConstants.getCompanyInfo(id),
+      (answer) => CompanyModel.fromJson(asJsonMap(answer, 'answer')),
+      (company) => company.data.id === Number(id),
+    );
   },
 
   /** One page of a showroom's cars, with the address of the next page (null on the last). */

@@ -8,13 +8,6 @@ import { APIConstants } from './api_constants';
 import { deviceDescription } from './device_description';
 import { getKeptPage, type Page } from './page';
 
-/** A change the backend reports back on: any other status, or an answer that is not JSON, is a failure. */
-async function confirmed(url: string): Promise<void> {
-  const answer = await Networking.request({ method: 'GET', url, headers: { Accept: 'application/json' } });
-  answer.json();
-  if (answer.status < 200 || answer.status > 299) throw new Error(`${url} answered ${answer.status}`);
-}
-
 export const APIMain = {
   /** "success" for status 200, otherwise the backend's message. */
   async subscribeCompetition(cityId: string, name: string, phone: string): Promise<string> {
@@ -53,12 +46,12 @@ export const APIMain = {
 
   /** Resolves only once the backend took the favourite (a 2xx JSON answer). */
   async favorite(userId: string, carId: string): Promise<void> {
-    await confirmed(APIConstants.favorite(userId, carId));
+    await Networking.get(APIConstants.favorite(userId, carId));
   },
 
   /** Resolves only once the backend dropped the favourite (a 2xx JSON answer). */
   async unFavorite(userId: string, carId: string): Promise<void> {
-    await confirmed(APIConstants.unFavorite(userId, carId));
+    await Networking.get(APIConstants.unFavorite(userId, carId));
   },
 
   async getFavoriteCars(userId: string, page: number): Promise<Page<CarModel>> {

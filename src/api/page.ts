@@ -1,6 +1,6 @@
 import { decodeDataList, decodeNextLink } from '@/models/decode';
 import type { JsonMap, JsonValue } from '@/models/json';
-import { Networking, type Answer } from '@/services/networking';
+import { Networking } from '@/services/networking';
 
 /** One page of a list as the backend answered it: its records, and the next page's address or null on the last. */
 export interface Page<T> {
@@ -19,10 +19,4 @@ export function decodePage<T>(answer: JsonValue, decode: (map: JsonMap) => T): P
 export async function getKeptPage<T>(url: string, decode: (map: JsonMap) => T): Promise<Page<T>> {
   const kept = await Networking.getKept(url, (answer) => decodePage(answer, decode));
   return { ...kept.value, savedAt: kept.savedAt };
-}
-
-/** The JSON of an answer the backend gave as a success; any status outside 2xx fails, whatever its body. */
-export function successJson(answer: Answer, what: string): JsonValue {
-  if (answer.status < 200 || answer.status > 299) throw new Error(`${what} answered ${answer.status}`);
-  return answer.json();
 }

@@ -1,6 +1,8 @@
 import { APIMain } from '@/api/api_main';
 import type { AdsModel } from '@/models/ads_model';
+import type { Kept } from '@/services/networking';
 import { ChangeNotifier } from '@/models/change_notifier';
+import { LoadState } from './load_state';
 
 /** The index of the advertisement page that became current last, whichever carousel changed it. */
 export class SliderController extends ChangeNotifier {
@@ -12,70 +14,87 @@ export class SliderController extends ChangeNotifier {
   }
 }
 
-/** The home screen's advertisements, loaded once per start. */
-export class BigAdvertisesController extends ChangeNotifier {
+/**
+ * One list of advertisements: each load appends what arrived, a reload replaces the list. A failure fails the
+ * call and tells no one: the screens keep their busy view in place of the carousel either way.
+ */
+class AdsLoad extends LoadState {
   ads: AdsModel[] = [];
-  /** When the advertisements shown were kept on the device, while they come from there. */
-  savedAt: number | null = null;
-  private pending = false;
 
-  async fetch(): Promise<void> {
-    this.pending = true;
-    try {
-      const { value: ads, savedAt } = await APIMain.getAds('big');
-      this.ads = [...this.ads, ...ads];
-      this.savedAt = savedAt;
-      this.notifyListeners();
-    } finally {
-      this.pending = false;
-    }
+  constructor(private readonly ask: () => Promise<Kept<AdsModel[]>>) {
+    super();
+  }
+
+  protected load(): Promise<void> {
+    const appended = this.request(
+      this.ask,
+      ({ value, savedAt }) => {
+        this.ads = [...this.ads, ...value];
+        this.keptAt = savedAt;
+      },
+      { quietFailure: true },
+    );
+    return this.orThrow(appended);
+  }
+
+  protected reload(): Promise<void> {
+    return this.request(
+      this.ask,
+      ({ value, savedAt }) => {
+        this.ads = value;
+        this.keptAt = savedAt;
+      },
+      { renewing: true },
+    );
+  }
+}
+
+/** The home screen's advertisements, loaded once per start. */
+export class BigAdvertisesController extends AdsLoad {
+  constructor() {
+    super(() => APIMain.getAds('big'));
+  }
+
+  fetch(): Promise<void> {
+    return this.load();
   }
 
   /** Asks again when an earlier load failed or brought none, unless one is under way. */
-  async fetchIfMissing(): Promise<void> {
-    if (this.ads.length > 0 || this.pending) return;
-    await this.fetch();
+  fetchIfMissing(): Promise<void> {
+    return this.ads.length > 0 ? Promise.resolve() : this.load();
   }
 
   /** Asks again and shows the answer in place of the advertisements shown (kept ones, say). */
-  async renew(): Promise<void> {
-    const { value: ads, savedAt } = await APIMain.getAds('big');
-    this.ads = ads;
-    this.savedAt = savedAt;
-    this.notifyListeners();
+  renew(): Promise<void> {
+    return this.refresh();
   }
 }
 
 /** The brands screen's advertisements, asked for only while none have arrived. */
-export class SmallAdvertisesController extends ChangeNotifier {
-  ads: AdsModel[] = [];
-  private pending = false;
+export class SmallAdvertisesController extends AdsLoad {
+  constructor() {
+    super(() => APIMain.getAds('small'));
+  }
 
-  async fetch(): Promise<void> {
-    if (this.ads.length > 0 || this.pending) return;
-    this.pending = true;
-    try {
-      const { value: ads } = await APIMain.getAds('small');
-      this.ads = [...this.ads, ...ads];
-      this.notifyListeners();
-    } finally {
-      this.pending = false;
-    }
+  fetch(): Promise<void> {
+    return this.ads.length > 0 ? Promise.resolve() : this.load();
   }
 }
 
 /** The advertisements of the showroom tier whose directory opened last. */
 export class CompanyAdvertisesController extends ChangeNotifier {
   ads: AdsModel[] = [];
-  private tierRequest = 0;
+  private tier: AdsLoad | null = null;
 
   async fetch(tierId: string): Promise<void> {
+    this.tier?.dispose();
     this.ads = [];
-    const request = ++this.tierRequest;
-    const { value: ads } = await APIMain.getAdsV2(`c${tierId}`);
-    // An answer for a tier that is no longer shown stays out of the list.
-    if (request !== this.tierRequest) return;
-    this.ads = [...this.ads, ...ads];
+    // An answer for a tier that is no longer shown belongs to a disposed load, and stays out of the list.
+    const tier = new AdsLoad(() => APIMain.getAdsV2(`c${tierId}`));
+    this.tier = tier;
+    await tier.start();
+    if (tier !== this.tier) return;
+    this.ads = tier.ads;
     this.notifyListeners();
   }
 
@@ -84,7 +103,8 @@ export class CompanyAdvertisesController extends ChangeNotifier {
    * starts from an empty strip rather than this tier's pictures.
    */
   leave(): void {
-    this.tierRequest++;
+    this.tier?.dispose();
+    this.tier = null;
     this.ads = [];
   }
 }

@@ -1,49 +1,71 @@
+import { createElement, type ComponentType } from 'react';
 import type { CarSearchQuery } from '@/models/car_search_model';
-import type { Route } from '@/services/navigator';
+import { appNavigator, type Route } from '@/services/navigator';
+
+type Bare = Record<never, never>;
 
 /**
- * The screens that controllers and view pieces open. Start-up installs the real ones, so imports keep
- * pointing down. A screen the app does not have yet answers null, and nothing is pushed for it.
+ * Every screen the stack holds, by its route name, with what it is opened with. The screens' table
+ * (`screens/routes.tsx`) gives each name its view; start-up installs it, so imports keep pointing down.
  */
-export interface AppRoutes {
+export interface ScreenArgs {
+  SplashEntry: Bare;
   /** `splashSkipped`: the splash was left before it started the start-up loads, so the home frame asks itself. */
-  mainScreen(options?: { splashSkipped?: boolean }): Route;
-  carScreen(id: string): Route;
-  singleWantedCar(title: string, id: string): Route;
-  singleEstate(title: string, id: number): Route;
-  fullImageScreen(images: readonly string[], index: number): Route;
-  brandScreen(brandName: string, brandId: number): Route;
+  MainScreen: { splashSkipped?: boolean };
+  MaintenanceScreen: Bare;
+  ForceUpdate: Bare;
+  CarScreen: { id: string };
+  SingleWantedCar: { title: string; id: string };
+  SingleEstate: { title: string; id: number };
+  FullImageScreen: { images: readonly string[]; index: number };
+  BrandScreen: { brandName: string; brandId: number };
   /**
    * The results of `query`; `summary` names what it chose, for keeping it among the saved searches. `seen`, for
    * a saved search opened again, holds the cars its first page showed last time: the others are marked new.
    */
-  carSearchScreen(query: CarSearchQuery, summary: string, seen?: readonly number[]): Route;
-  savedSearchesScreen(): Route;
-  carBrands(): Route;
-  favoriteScreen(): Route;
-  recentlyViewedScreen(): Route;
-  tipsScreen(): Route;
-  commonQuestionsPage(): Route;
-  howAreWePage(): Route;
-  privacyPolicyPage(): Route;
-  companyPage(id: string): Route | null;
-  specialCompanies(tierId: string, title: string): Route | null;
-  searchCompanyScreen(text: string): Route | null;
-  competitionScreen(): Route | null;
+  CarSearchScreen: { query: CarSearchQuery; summary: string; seen: readonly number[] | null };
+  SavedSearchesScreen: Bare;
+  CarBrands: Bare;
+  FavoriteScreen: Bare;
+  RecentlyViewedScreen: Bare;
+  TipsScreen: Bare;
+  CommonQuestionsPage: Bare;
+  HowAreWePage: Bare;
+  PrivacyPolicyPage: Bare;
+  CompanyPage: { id: string };
+  SpecialCompanies: { tierId: string; title: string };
+  SearchCompanyScreen: { text: string };
+  CompetitionScreen: Bare;
 }
 
-let routes: AppRoutes | null = null;
+export type ScreenName = keyof ScreenArgs;
 
-export function installAppRoutes(next: AppRoutes): void {
-  routes = next;
+/** The view of every screen: one for each name, so every route has its screen. */
+export type ScreenTable = { readonly [N in ScreenName]: ComponentType<ScreenArgs[N]> };
+
+/** A screen's route keeps what it was opened with, for reading the stack. */
+export interface ScreenRoute<N extends ScreenName = ScreenName> extends Route {
+  name: N;
+  args: ScreenArgs[N];
 }
 
-export function appRoutes(): AppRoutes {
-  if (routes === null) throw new Error('The app routes are not installed');
-  return routes;
+/** A screen whose arguments are all optional may be opened without any. */
+type ArgsOf<N extends ScreenName> = Bare extends ScreenArgs[N] ? [args?: ScreenArgs[N]] : [args: ScreenArgs[N]];
+
+let table: ScreenTable | null = null;
+
+export function installScreens(screens: ScreenTable): void {
+  table = screens;
 }
 
-/** Pushes a screen when the app has it. */
-export function pushIfBuilt(navigatorPush: (route: Route) => void, route: Route | null): void {
-  if (route !== null) navigatorPush(route);
+export function screenRoute<N extends ScreenName>(name: N, ...[args]: ArgsOf<N>): ScreenRoute<N> {
+  if (table === null) throw new Error('The screens are not installed');
+  const view: ComponentType<ScreenArgs[N]> = table[name];
+  const given = args ?? ({} as ScreenArgs[N]);
+  return { name, args: given, build: () => createElement(view, given) };
+}
+
+/** Pushes the screen over the one on top, so back returns there. */
+export function openScreen<N extends ScreenName>(name: N, ...args: ArgsOf<N>): void {
+  appNavigator.push(screenRoute(name, ...args));
 }

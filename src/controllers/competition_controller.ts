@@ -7,7 +7,7 @@ import { ChangeNotifier } from '@/models/change_notifier';
 import { storeKeys } from '@/utilities/key_value_store';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { needsConnectionTexts, refusedOffline } from './needs_connection';
-import { appRoutes } from './app_routes';
+import { screenRoute } from './app_routes';
 import { ConfigurationController } from './configuration_controller';
 import { registry } from './registry';
 import type { AppConfiguration } from '@/models/app_configuration';
@@ -52,7 +52,7 @@ export class CompetitionController extends ChangeNotifier {
       const { competitionId } = registry().lookup(ConfigurationController).configuration;
       void store.setStringList(storeKeys.competition, [...joined, String(competitionId)]).catch(() => undefined);
       // A user who left the form meanwhile stays where they are; the invitation to join again goes.
-      if (!appNavigator.replaceEntry(screenKey, appRoutes().mainScreen())) this.closePrompt();
+      if (!appNavigator.replaceEntry(screenKey, screenRoute('MainScreen'))) this.closePrompt();
       this.closePrompt = () => {};
       showSnackBarMessage(competitionTexts.joined, { color: colors.green });
     } else {

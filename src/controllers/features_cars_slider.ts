@@ -1,5 +1,7 @@
 import { APIFeaturedCars, type FeaturedCar } from '@/api/api_featured_cars';
-import { ChangeNotifier } from '@/models/change_notifier';
+import { DataStatus } from '@/enums/data_status';
+import type { Kept } from '@/services/networking';
+import { LoadState } from './load_state';
 
 /** One panel of the featured-cars fan: a picture with a key of its own, and the car it opens. */
 export interface FeaturedPanel {
@@ -8,6 +10,13 @@ export interface FeaturedPanel {
   carId: string;
 }
 
+const featuredStates = {
+  [DataStatus.getDataInitialize]: 'idle',
+  [DataStatus.getDataLoading]: 'pending',
+  [DataStatus.getDataFailure]: 'failed',
+  [DataStatus.getDataSuccessfully]: 'done',
+} as const;
+
 /** The fan holds this many cars; the others wait in the queue. */
 const fanSize = 5;
 
@@ -15,51 +24,52 @@ const fanSize = 5;
  * The featured cars of this run: the fan's panels and the queue behind them. Loaded once, by the splash or, when
  * the splash was skipped, by the home frame; turned by `logicList` while the home screen shows the strip.
  */
-export class FeaturedCarsController extends ChangeNotifier {
+export class FeaturedCarsController extends LoadState {
   panels: FeaturedPanel[] = [];
   queue: FeaturedPanel[] = [];
-  state: 'idle' | 'pending' | 'failed' | 'done' = 'idle';
   /** Grows with every turn of the lists, so the fan starts over from the turned panels. */
   turns = 0;
-  /** When the cars shown were kept on the device, while they come from there. */
-  savedAt: number | null = null;
   private nextKey = 0;
+
+  get state(): 'idle' | 'pending' | 'failed' | 'done' {
+    return featuredStates[this.status];
+  }
 
   /** Loads the featured cars once per run and yields their pictures; a failure leaves both lists empty. */
   async fetchImageUrls(): Promise<string[]> {
-    this.state = 'pending';
-    this.notifyListeners();
-    try {
-      const cars = await this.fill();
-      this.state = 'done';
-      this.notifyListeners();
-      return cars.map((car) => car.image);
-    } catch (error) {
-      this.state = 'failed';
-      this.notifyListeners();
-      throw new Error(`Failed to fetch image URLs: ${error instanceof Error ? error.message : String(error)}`);
+    await this.load();
+    if (this.loadFailed) {
+      const why = this.failure instanceof Error ? this.failure.message : String(this.failure);
+      throw new Error(`Failed to fetch image URLs: ${why}`);
     }
+    return [...this.panels, ...this.queue].map((panel) => panel.image);
   }
 
   /** Asks again and shows the answer in place of the cars shown (kept ones, say); until then they stay. */
-  async renew(): Promise<void> {
-    try {
-      await this.fill();
-    } catch {
-      return;
-    }
-    this.state = 'done';
-    this.turns++;
-    this.notifyListeners();
+  renew(): Promise<void> {
+    return this.refresh();
   }
 
-  private async fill(): Promise<FeaturedCar[]> {
-    const { value: cars, savedAt } = await APIFeaturedCars.getStarred();
+  protected load(): Promise<void> {
+    return this.request(() => APIFeaturedCars.getStarred(), (kept) => this.fill(kept));
+  }
+
+  protected reload(): Promise<void> {
+    return this.request(
+      () => APIFeaturedCars.getStarred(),
+      (kept) => {
+        this.fill(kept);
+        this.turns++;
+      },
+      { renewing: true },
+    );
+  }
+
+  private fill({ value: cars, savedAt }: Kept<FeaturedCar[]>): void {
     const panels = cars.map((car) => ({ key: `featured-${this.nextKey++}`, image: car.image, carId: car.id }));
     this.panels = panels.slice(0, fanSize);
     this.queue = panels.slice(fanSize);
-    this.savedAt = savedAt;
-    return cars;
+    this.keptAt = savedAt;
   }
 
   /** Turns the lists one step: the fan's last car goes to the back of the queue, the queue's first enters in front. */

@@ -1,6 +1,5 @@
 import type { PushMessage } from '@/platform';
-import { appNavigator } from '@/services/navigator';
-import { appRoutes, pushIfBuilt } from './app_routes';
+import { openScreen } from './app_routes';
 
 /** A page that a notification or the launching link opens; ids stay texts, as they came. */
 export type PageTarget = { page: 'car' | 'wanted' | 'company'; id: string };
@@ -66,9 +65,7 @@ export function payloadTarget(payload: string | null): { id: string; message: st
 
 /** Pushes the target's page over whatever is on top, so back returns there. */
 export function pushTarget(target: PageTarget): void {
-  const routes = appRoutes();
-  const push = (route: Parameters<typeof appNavigator.push>[0]) => appNavigator.push(route);
-  if (target.page === 'car') push(routes.carScreen(target.id));
-  else if (target.page === 'wanted') push(routes.singleWantedCar('', target.id));
-  else pushIfBuilt(push, routes.companyPage(target.id));
+  if (target.page === 'car') openScreen('CarScreen', { id: target.id });
+  else if (target.page === 'wanted') openScreen('SingleWantedCar', { title: '', id: target.id });
+  else openScreen('CompanyPage', { id: target.id });
 }

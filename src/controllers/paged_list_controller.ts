@@ -1,6 +1,7 @@
 import { oldestSavedAt } from '@/services/networking';
 import type { Page } from '@/api/page';
-import { OwnedLoad } from './owned_load';
+import { DataStatus } from '@/enums/data_status';
+import { LoadState } from './load_state';
 
 /**
  * The pages of one list, owned by the screen that shows it (see `useEntryState`). Pages are asked for as 1, 2,
@@ -8,18 +9,19 @@ import { OwnedLoad } from './owned_load';
  * stays on offer through `retry`. Another listing on the same screen is a new controller; a disposed one drops
  * whatever still arrives, so a stale answer never reaches the list shown.
  */
-export class PagedListController<T> extends OwnedLoad {
+export class PagedListController<T> extends LoadState {
   items: readonly T[] = [];
-  /** From asking for a page until it arrived or failed; true at start, so a new list opens on its loading view. */
-  isLoading = true;
   /** The number of the next page to ask for. */
   page = 1;
-  /** When the oldest page shown was kept on the device, while the list shows pages read from there. */
-  savedAt: number | null = null;
   private next: string | null = null;
 
   constructor(private readonly fetchPage: (page: number) => Promise<Page<T>>) {
     super();
+  }
+
+  /** From asking for a page until it arrived or failed; true at start, so a new list opens on its loading view. */
+  get isLoading(): boolean {
+    return this.status === DataStatus.getDataInitialize || this.status === DataStatus.getDataLoading;
   }
 
   /** Whether the backend's last answer for this list named a further page. */
@@ -29,27 +31,8 @@ export class PagedListController<T> extends OwnedLoad {
 
   /** Asks for the next page when one exists and the last one did not fail (then only `retry` asks again). */
   loadMore(): Promise<void> {
-    if (!this.started || this.loadFailed || this.next === null) return Promise.resolve();
+    if (this.status !== DataStatus.getDataSuccessfully || this.next === null) return Promise.resolve();
     return this.load();
-  }
-
-  /**
-   * Asks for the first page again and, when it comes, shows it in place of what the list showed (pages read
-   * from the device, say); until then the list stays as it is.
-   */
-  async refresh(): Promise<void> {
-    if (!this.started) return;
-    await this.request(
-      () => this.fetchPage(1),
-      (answer) => {
-        this.items = answer.items;
-        this.next = answer.next;
-        this.page = 2;
-        this.loadFailed = false;
-        this.isLoading = false;
-        this.savedAt = answer.savedAt ?? null;
-      },
-    );
   }
 
   /** Takes records out of the list (a car removed from the favourites elsewhere). */
@@ -62,19 +45,27 @@ export class PagedListController<T> extends OwnedLoad {
 
   protected load(): Promise<void> {
     return this.request(
-      () => {
-        this.isLoading = true;
-        this.clearFailure();
-        return this.fetchPage(this.page);
-      },
+      () => this.fetchPage(this.page),
       (answer) => {
         this.items = [...this.items, ...answer.items];
         this.next = answer.next;
-        this.savedAt = oldestSavedAt(this.savedAt, answer.savedAt ?? null);
+        this.keptAt = oldestSavedAt(this.keptAt, answer.savedAt ?? null);
         this.page += 1;
-        this.isLoading = false;
       },
-      () => (this.isLoading = false),
+    );
+  }
+
+  /** The first page again, shown in place of what the list showed (pages read from the device, say). */
+  protected reload(): Promise<void> {
+    return this.request(
+      () => this.fetchPage(1),
+      (answer) => {
+        this.items = answer.items;
+        this.next = answer.next;
+        this.page = 2;
+        this.keptAt = answer.savedAt ?? null;
+      },
+      { renewing: true },
     );
   }
 }

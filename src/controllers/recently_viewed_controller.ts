@@ -59,7 +59,14 @@ export class RecentlyViewedController extends ChangeNotifier {
       .store.getStringList(storeKeys.recentCars)
       .catch(() => null)
       .then((texts) => {
-        this.kept = (texts ?? []).flatMap((text) => keptOf(text) ?? []);
+        // However many the store holds, the list shows and decodes no more than its limit.
+        const kept: Kept[] = [];
+        for (const text of texts ?? []) {
+          if (kept.length === recentlyViewedLimit) break;
+          const entry = keptOf(text);
+          if (entry !== null) kept.push(entry);
+        }
+        this.kept = kept;
         this.notifyListeners();
       });
     return this.loaded;

@@ -1,53 +1,42 @@
 import { ChangeNotifier } from '@/models/change_notifier';
+import { LoadState } from './load_state';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- registry keys are classes of any shape
 export type Token<T> = abstract new (...args: any[]) => T;
 
 /** A value produced by one asynchronous load, started at its first lookup; a failed load keeps the initial. */
-export class LoadedValue<T> extends ChangeNotifier {
-  private started = false;
-  private pending = false;
-  /** The last load failed, or brought nothing usable; the initial value stays until `retry` does better. */
-  failed = false;
-
+export class LoadedValue<T> extends LoadState {
   constructor(
     public value: T,
-    private readonly load: () => Promise<T>,
+    private readonly fetchValue: () => Promise<T>,
     /** Whether a loaded value can be shown; one that cannot counts as a failed load. */
     private readonly usable: (value: T) => boolean = () => true,
   ) {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.run();
+  /** The last load failed, or brought nothing usable; the initial value stays until `retry` does better. */
+  get failed(): boolean {
+    return this.loadFailed;
   }
 
-  /** Asks again after a failed load; does nothing while a load is under way or after one that succeeded. */
-  retry(): void {
-    if (!this.started || !this.failed || this.pending) return;
-    this.failed = false;
-    this.notifyListeners();
-    this.run();
-  }
-
-  private run(): void {
-    this.pending = true;
-    this.load().then(
-      (value) => {
-        this.pending = false;
-        if (this.usable(value)) this.value = value;
-        else this.failed = true;
-        this.notifyListeners();
+  protected load(): Promise<void> {
+    return this.request(
+      async () => {
+        const value = await this.fetchValue();
+        if (!this.usable(value)) throw new UnusableAnswer();
+        return value;
       },
-      () => {
-        this.pending = false;
-        this.failed = true;
-        this.notifyListeners();
-      },
+      (value) => (this.value = value),
     );
+  }
+}
+
+/** An answer that decoded but cannot be shown (a marketplace without brands, say). */
+export class UnusableAnswer extends Error {
+  constructor() {
+    super('The answer holds nothing that can be shown');
+    this.name = 'UnusableAnswer';
   }
 }
 
@@ -84,7 +73,7 @@ export class Registry {
       if (entry === undefined) throw new Error(`${type.name} is not registered`);
       instance = entry.create();
       this.instances.set(type, instance);
-      if (instance instanceof LoadedValue) instance.start();
+      if (instance instanceof LoadedValue) void instance.start();
     }
     return instance as T;
   }

@@ -8,7 +8,7 @@ import type { Kept } from '@/services/networking';
  * an earlier start: long enough for a network that is coming up (a phone just woken) to bring the backend's
  * own answer, short enough that the home frame, a second after the gate, is up within three seconds.
  */
-export const keptConfigurationDeadlineMs = 1500;
+export const keptConfigurationDeadlineMs = 1000;
 
 /** Where a start's configuration comes from; the app's is the backend, a test's a script. */
 export interface ConfigurationSource {

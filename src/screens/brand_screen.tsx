@@ -60,7 +60,7 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
 
   let empty;
   // The whole list failed: the failure view every screen shows, which says so when the phone is offline.
-  if (list.loadFailed) empty = <FailureView onRetry={retry} />;
+  if (list.loadFailed) empty = <FailureView failure={list.failure} onRetry={retry} />;
   else if (list.isLoading)
     empty = (
       <div style={{ padding: `${cssSh(40)} 0` }}>

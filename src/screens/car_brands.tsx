@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { asset, colors, cssSh, cssSp, cssSw } from '@/constants';
 import { SmallAdvertisesController } from '@/controllers/ads_controllers';
-import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
+import { openScreen } from '@/controllers/app_routes';
 import { BrandList } from '@/controllers/loaded_values';
 import { registry } from '@/controllers/registry';
 import { useWatch } from '@/controllers/use_controller';
@@ -12,7 +12,6 @@ import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { Scaffold } from '@/custom/shell/scaffold';
-import { appNavigator } from '@/services/navigator';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 
 export const shortSearchText = 'الحد الأدنى 3 احرف';
@@ -28,7 +27,7 @@ export function CarBrands() {
   }, []);
   // A brand list that failed before this visit is asked for again as the screen opens; the first lookup starts
   // the very first load instead. Done before the grid's own lookup, so a failure of this visit's load is not.
-  useState(() => registry().lookup(BrandList).retry());
+  useState(() => void registry().lookup(BrandList).retry());
 
   return (
     <Scaffold
@@ -60,7 +59,7 @@ function ShowroomSearchBox() {
       return;
     }
     input.current?.blur();
-    pushIfBuilt((route) => appNavigator.push(route), appRoutes().searchCompanyScreen(value));
+    openScreen('SearchCompanyScreen', { text: value });
   };
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -110,7 +109,7 @@ function ShowroomSearchBox() {
 function BrandsGrid() {
   const list = useWatch(BrandList);
   const brands = list.value;
-  if (list.failed) return <FailureView onRetry={() => list.retry()} />;
+  if (list.failed) return <FailureView failure={list.failure} onRetry={() => void list.retry()} />;
   if (brands.length === 0) {
     return (
       <div style={{ padding: `${cssSh(40)} 0` }}>

@@ -45,14 +45,14 @@ function DetailRows({ data }: { data: Data }) {
 
 /** The page of one car. */
 export function CarScreen({ id }: { id: string }) {
-  const { record: model, failed, retry } = useDetailRecord(() => new CarScreenController(id));
+  const { record: model, failed, failure, retry } = useDetailRecord(() => new CarScreenController(id));
   const recent = useRead(RecentlyViewedController);
   useEffect(() => {
     if (model !== null) void recent.opened(model.data);
   }, [model, recent]);
 
   // The car's title comes with the car; a page that could not load it has none to show.
-  if (failed) return <FailurePage title="" onRetry={retry} />;
+  if (failed) return <FailurePage title="" failure={failure} onRetry={retry} />;
   if (model === null) return <FullPageLoading />;
   const data = model.data;
   return (

@@ -67,7 +67,7 @@ export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) 
   // Until the first page is in, the whole body is its loading view, its failure or the empty view.
   let body;
   if (list.items.length === 0) {
-    if (list.loadFailed) body = <FailureView onRetry={retry} />;
+    if (list.loadFailed) body = <FailureView failure={list.failure} onRetry={retry} />;
     else if (list.isLoading) body = <CentredLoading />;
     else body = <Nothing />;
   }

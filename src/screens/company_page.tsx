@@ -41,7 +41,7 @@ export function CompanyPage({ id }: { id: string }) {
   const model = controller.companyModel;
   if (model === null) {
     // A failed first load keeps the back arrow and offers to try again, instead of an endless loading view.
-    if (controller.firstLoadFailed) return <FailurePage title="" onRetry={() => void controller.fetchHiddenItem()} />;
+    if (controller.firstLoadFailed) return <FailurePage title="" failure={controller.failure} onRetry={() => void controller.fetchHiddenItem()} />;
     return <FullPageLoading />;
   }
   const data = model.data;

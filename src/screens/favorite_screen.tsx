@@ -31,7 +31,7 @@ export function FavoriteScreen() {
   if (list.loadFailed)
     empty = (
       <div style={belowTitle}>
-        <FailureView onRetry={retry} />
+        <FailureView failure={list.failure} onRetry={retry} />
       </div>
     );
   else if (list.isLoading)

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { appRoutes } from '@/controllers/app_routes';
+import { openScreen } from '@/controllers/app_routes';
 import { needsConnectionTexts, refusedOffline } from '@/controllers/needs_connection';
 import { SavedSearchesController, searchKey } from '@/controllers/saved_searches_controller';
 import { useWatch } from '@/controllers/use_controller';
@@ -10,7 +10,6 @@ import { showDialog } from '@/custom/shell/dialogs';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { SavedSearchModel } from '@/models/saved_search_model';
-import { appNavigator } from '@/services/navigator';
 
 export const savedSearchesTexts = {
   title: 'عمليات البحث المحفوظة',
@@ -31,7 +30,7 @@ export function SavedSearchesScreen() {
 
   const open = (search: SavedSearchModel) => {
     if (refusedOffline(needsConnectionTexts.savedSearch)) return;
-    appNavigator.push(appRoutes().carSearchScreen(search.query, search.summary, search.seen));
+    openScreen('CarSearchScreen', { query: search.query, summary: search.summary, seen: search.seen });
   };
 
   // Asked in the style of the WhatsApp confirmation, without its notice.

@@ -114,9 +114,9 @@ function PhotosWithCard({ data }: { data: Data }) {
 
 /** The page of one estate; each load that arrives counts one view. */
 export function SingleEstate({ title, id }: { title: string; id: number }) {
-  const { record: model, failed, retry } = useDetailRecord(() => new EstateScreenController(id));
+  const { record: model, failed, failure, retry } = useDetailRecord(() => new EstateScreenController(id));
 
-  if (failed) return <FailurePage title={title} onRetry={retry} />;
+  if (failed) return <FailurePage title={title} failure={failure} onRetry={retry} />;
   if (model === null) return <EstateLoading />;
   const data = model.data;
   return (

@@ -15,9 +15,9 @@ import { WantedBottomBar } from '@/custom/details/wanted_bottom_bar';
 
 /** The page of one wanted request. */
 export function SingleWantedCar({ title, id }: { title: string; id: string }) {
-  const { record: carData, failed, retry } = useDetailRecord(() => new SingleWantedCarController(id));
+  const { record: carData, failed, failure, retry } = useDetailRecord(() => new SingleWantedCarController(id));
 
-  if (failed) return <FailurePage title={title} onRetry={retry} />;
+  if (failed) return <FailurePage title={title} failure={failure} onRetry={retry} />;
   if (carData === null) return <FullPageLoading />;
   const rows: [string, string][] = [
     ['الماركة', carData.brand],

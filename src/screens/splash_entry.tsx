@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { asset } from '@/constants';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
-import { appRoutes } from '@/controllers/app_routes';
+import { screenRoute } from '@/controllers/app_routes';
 import { ConfigurationController } from '@/controllers/configuration_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
@@ -25,10 +25,7 @@ const notice: Array<{ text: string; heavy?: boolean }> = [
   { text: 'وشكرا لكم' },
 ];
 
-export interface GateScreens {
-  maintenance(): Route;
-  forceUpdate(): Route;
-}
+const gateScreens = { maintenance: 'MaintenanceScreen', forceUpdate: 'ForceUpdate' } as const;
 
 // The first advertisement's picture, decoded while the splash waits out its second, held until the home
 // frame shows it.
@@ -76,7 +73,7 @@ function renewStartupLoads(): void {
 }
 
 /** The splash and the gate every start passes through. */
-export function SplashEntry({ screens }: { screens: GateScreens }) {
+export function SplashEntry() {
   const routeKey = useRouteKey();
   const started = useRef(false);
   // Whether the gate got as far as the start-up loads; a home frame reached before that starts its own.
@@ -84,7 +81,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
   // The home frame made while the splash waits out its second, shown by the timer or by a tap on the name.
   const home = useRef<Route | null>(null);
   const firstLook = useRef<Promise<void>>(Promise.resolve());
-  const mainScreen = () => home.current ?? appRoutes().mainScreen({ splashSkipped: !loadsStarted.current });
+  const mainScreen = () => home.current ?? screenRoute('MainScreen', { splashSkipped: !loadsStarted.current });
   // A gate that stopped leaves the splash as it was; the mark tells a stopped start from one still waiting.
   const [stopped, setStopped] = useState(false);
   useStatusBarLook('splash');
@@ -101,12 +98,12 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         splashShown: () => appNavigator.contains(routeKey),
         replaceSplash: (next) => {
           decodedAhead.clear();
-          const route = next === 'main' ? mainScreen() : screens[next]();
+          const route = next === 'main' ? mainScreen() : screenRoute(gateScreens[next]);
           appNavigator.replaceEntry(routeKey, route);
         },
         replaceAll: (next) => {
           const bottom = appNavigator.entries[0];
-          if (bottom !== undefined) appNavigator.replaceEntry(bottom.key, screens[next]());
+          if (bottom !== undefined) appNavigator.replaceEntry(bottom.key, screenRoute(gateScreens[next]));
         },
         startLoads: (register) => {
           loadsStarted.current = true;
@@ -115,7 +112,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         renewLoads: renewStartupLoads,
         whenBack: (callback) => void backendConfiguration.whenBack(callback),
         prepareMain: () => {
-          const route = appRoutes().mainScreen();
+          const route = screenRoute('MainScreen');
           home.current = route;
           // Built with its answers at hand: a frame built before them would meet them only once shown (its
           // subscriptions wait until then) and draw them in the frame that shows it.
@@ -131,7 +128,7 @@ export function SplashEntry({ screens }: { screens: GateScreens }) {
         () => setStopped(true), // a platform that cannot say its build keeps the splash, like a missing value
       );
     });
-  }, [routeKey, screens]);
+  }, [routeKey]);
 
   const skip = () => {
     if (appNavigator.contains(routeKey)) appNavigator.replaceEntry(routeKey, mainScreen());

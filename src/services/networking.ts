@@ -1,6 +1,6 @@
 import { parseJson, type JsonValue } from '@/models/json';
 import { connectivity } from './connectivity';
-import { HttpOverrides, type HttpRequest, type HttpResponse } from './http_client';
+import { HttpOverrides, RequestTimeout, type HttpRequest, type HttpResponse } from './http_client';
 import type { SavedAnswers } from './saved_answers';
 
 const acceptJson = { Accept: 'application/json' };
@@ -64,8 +64,42 @@ function refuseDotSegments(url: string): void {
   }
 }
 
+/** The backend answered, with a status outside 2xx: what it sent is no record, whatever its shape. */
+export class AnswerStatusError extends Error {
+  constructor(
+    url: string,
+    readonly status: number,
+  ) {
+    super(`${url} answered ${status}`);
+    this.name = 'AnswerStatusError';
+  }
+}
+
 export function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
+}
+
+function successful(url: string, answer: Answer): Answer {
+  if (!isSuccess(answer.status)) throw new AnswerStatusError(url, answer.status);
+  return answer;
+}
+
+// Android's native stack names the exception it failed with; a read or connect timeout is one of them.
+function isTimeout(error: unknown): boolean {
+  if (error instanceof RequestTimeout) return true;
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SocketTimeoutException';
+}
+
+/**
+ * Why a load failed, as the user is told: no connection (the platform says so, or none could be made), a
+ * request the backend refused (4xx), an answer that took too long, or any other failure (5xx, a bad body).
+ */
+export type FailureKind = 'offline' | 'refused' | 'slow' | 'failed';
+
+export function failureKind(error: unknown): FailureKind {
+  if (!connectivity.online) return 'offline';
+  if (error instanceof AnswerStatusError) return error.status >= 400 && error.status <= 499 ? 'refused' : 'failed';
+  return isTimeout(error) ? 'slow' : 'failed';
 }
 
 /** One request through a fresh client from the process-wide factory; the client is closed either way. */
@@ -78,7 +112,8 @@ async function send(request: HttpRequest): Promise<Answer> {
     try {
       response = await client.send(request);
     } catch (error) {
-      connectivity.unanswered();
+      // A slow answer is no sign of a missing connection: the backend may merely be busy.
+      if (!isTimeout(error)) connectivity.unanswered();
       throw error;
     }
   } finally {
@@ -118,26 +153,33 @@ function keptAnswer(text: string): Answer {
   return new Answer({ status: 200, contentType: 'application/json; charset=utf-8', body: new TextEncoder().encode(text) });
 }
 
-async function readKept<T>(url: string, decode: (answer: Answer) => T): Promise<Kept<T> | null> {
+async function readKept<T>(url: string, decode: (answer: Answer) => T, isFor: (value: T) => boolean): Promise<Kept<T> | null> {
   if (shelf === null) return null;
   const key = shelfKey(url);
   const kept = await shelf.read(key);
   if (kept === null) return null;
   try {
-    return { value: decode(keptAnswer(kept.text)), savedAt: kept.savedAt };
+    const value = decode(keptAnswer(kept.text));
+    if (isFor(value)) return { value, savedAt: kept.savedAt };
   } catch {
-    await shelf.drop(key);
-    return null;
+    // dropped below, as one kept for another record is
   }
+  await shelf.drop(key);
+  return null;
 }
 
 /** See `Networking.getKept`; `decode` sees the whole answer, so it may look at the status. */
-async function requestKept<T>(request: HttpRequest, decode: (answer: Answer) => T): Promise<Kept<T>> {
+async function requestKept<T>(
+  request: HttpRequest,
+  decode: (answer: Answer) => T,
+  isFor: (value: T) => boolean = () => true,
+): Promise<Kept<T>> {
   let answer: Answer;
   try {
     answer = await send(request);
   } catch (error) {
-    const kept = await readKept(request.url, decode);
+    // Only a connection that could not be made lets a kept answer stand in: a slow backend is still there.
+    const kept = isTimeout(error) ? null : await readKept(request.url, decode, isFor);
     if (kept !== null) return kept;
     throw error;
   }
@@ -149,26 +191,29 @@ async function requestKept<T>(request: HttpRequest, decode: (answer: Answer) => 
 }
 
 export const Networking = {
-  /** GET with Accept: application/json; the decoded body whatever the status. */
+  /** GET with Accept: application/json; the decoded body of a 2xx answer, any other status fails. */
   async get(url: string): Promise<JsonValue> {
-    return (await send({ method: 'GET', url, headers: acceptJson })).json();
+    return successful(url, await send({ method: 'GET', url, headers: acceptJson })).json();
   },
 
   /**
    * GET as above, decoded by `decode`; an answer that decoded is kept on the device. When no answer comes at
    * all, the kept one is decoded again by the same rule and given with the time it arrived; one the rule now
-   * refuses is thrown away. A bad answer is a failure even where a kept one exists: the backend was reached.
+   * refuses is thrown away. A bad answer (a status outside 2xx among them) is a failure even where a kept one
+   * exists: the backend was reached. `isFor` tells whether a kept record is the one asked for (it carries its
+   * id); one that is not is thrown away too.
    */
-  getKept<T>(url: string, decode: (json: JsonValue) => T): Promise<Kept<T>> {
-    return requestKept({ method: 'GET', url, headers: acceptJson }, (answer) => decode(answer.json()));
+  getKept<T>(url: string, decode: (json: JsonValue) => T, isFor?: (value: T) => boolean): Promise<Kept<T>> {
+    const request: HttpRequest = { method: 'GET', url, headers: acceptJson };
+    return requestKept(request, (answer) => decode(successful(url, answer).json()), isFor);
   },
 
   /** A direct request whose answer, once `decode` took it, is kept on the device as `getKept`'s are. */
   requestKept,
 
-  /** POST without body or header; the decoded body whatever the status. */
+  /** POST without body or header; the decoded body of a 2xx answer, any other status fails. */
   async post(url: string): Promise<JsonValue> {
-    return (await send({ method: 'POST', url })).json();
+    return successful(url, await send({ method: 'POST', url })).json();
   },
 
   /**

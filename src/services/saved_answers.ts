@@ -87,7 +87,12 @@ export class SavedAnswers {
 
   private loadedIndex(): Promise<Map<string, ShelfEntry>> {
     this.index ??= this.backend.loadIndex().then(
-      (entries) => new Map(entries.map((e) => [e.key, e])),
+      (entries) => {
+        // A size below zero would lift the budget for good, a time that is no number shows as "NaN" in the bar.
+        const insane = entries.filter((e) => !isSaneEntry(e)).map((e) => e.key);
+        if (insane.length > 0) void this.backend.remove(insane).catch(() => undefined);
+        return new Map(entries.filter(isSaneEntry).map((e) => [e.key, e]));
+      },
       () => new Map<string, ShelfEntry>(),
     );
     return this.index;
@@ -139,6 +144,10 @@ export class MemoryShelf implements ShelfBackend {
   }
 }
 
+function isSaneEntry(entry: ShelfEntry): boolean {
+  return [entry.size, entry.savedAt, entry.usedAt].every((n) => Number.isFinite(n) && n >= 0);
+}
+
 // What an older version of the app left there is read only if it still has the shape of an entry.
 function isShelfEntry(row: unknown): row is ShelfEntry {
   if (typeof row !== 'object' || row === null) return false;
@@ -165,20 +174,44 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** How long the database may take to open before the app carries on as if nothing were kept. */
+export const shelfOpenDeadlineMs = 3000;
+
 /** The shelf in IndexedDB: texts in one store, their small index entries in another, read once at start. */
 export class IndexedDbShelf implements ShelfBackend {
   private db: Promise<IDBDatabase> | null = null;
 
+  constructor(
+    private readonly factory: IDBFactory = indexedDB,
+    private readonly openDeadlineMs = shelfOpenDeadlineMs,
+  ) {}
+
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(dbName, 1);
+      let late = false;
+      // Some WebViews leave an open unanswered for good; an offline page would wait on it for ever.
+      const deadline = setTimeout(() => {
+        late = true;
+        reject(new Error(`IndexedDB did not open within ${this.openDeadlineMs} ms`));
+      }, this.openDeadlineMs);
+      const req = this.factory.open(dbName, 1);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(textsStore);
         req.result.createObjectStore(entriesStore, { keyPath: 'key' });
       };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB is not available'));
-      req.onblocked = () => reject(new Error('IndexedDB is blocked'));
+      req.onsuccess = () => {
+        clearTimeout(deadline);
+        if (late) req.result.close();
+        else resolve(req.result);
+      };
+      req.onerror = () => {
+        clearTimeout(deadline);
+        reject(req.error ?? new Error('IndexedDB is not available'));
+      };
+      req.onblocked = () => {
+        clearTimeout(deadline);
+        reject(new Error('IndexedDB is blocked'));
+      };
     });
     return this.db;
   }

@@ -158,7 +158,7 @@ describe('the status bar', () => {
     });
 
     it.each<[string, () => React.ReactNode, string[]]>([
-      ['SplashEntry', () => <SplashEntry screens={{ maintenance: () => unused(), forceUpdate: () => unused() }} />, ['background #F3484A', 'style DARK']],
+      ['SplashEntry', () => <SplashEntry />, ['background #F3484A', 'style DARK']],
       ['MaintenanceScreen', () => <MaintenanceScreen />, ['background #FFFFFF', 'style LIGHT']],
       ['ForceUpdate', () => <ForceUpdate />, ['background #FFFFFF', 'style LIGHT']],
       ['AppBarWidget', () => <AppBarWidget title="فارنيلو" isMain={false} />, ['background #FFFFFF', 'style LIGHT']],
@@ -222,7 +222,7 @@ describe('the notification permission', () => {
     const bar = fakeStatusBar();
     setPlatform(androidWith({ notificationPermission: permission, statusBar: new CapacitorStatusBar(bar.plugin, async () => 33) }));
 
-    const splash = render(<SplashEntry screens={{ maintenance: () => unused(), forceUpdate: () => unused() }} />);
+    const splash = render(<SplashEntry />);
     // The splash has drawn and set its bar; still nothing asked.
     await waitFor(() => expect(bar.calls).toContain('style DARK'));
     await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -244,7 +244,3 @@ describe('the notification permission', () => {
     await expect(permission.request()).resolves.toBeUndefined();
   });
 });
-
-function unused(): never {
-  throw new Error('the gate never leaves the splash here');
-}

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAppRoutes, type AppRoutes } from '@/controllers/app_routes';
+import { installScreens } from '@/controllers/app_routes';
 import { CarsMenuController } from '@/controllers/cars_menu_controller';
 import { Registry } from '@/controllers/registry';
 import { registryEntries } from '@/controllers/registry_entries';
@@ -18,23 +18,15 @@ import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widg
 import { CarModel } from '@/models/car_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { appNavigator } from '@/services/navigator';
+import { openedScreen, standInScreens } from './stand_in_screens';
 import { ConfigurationController } from '@/controllers/configuration_controller';
 import { absentConfiguration } from '@/models/app_configuration';
 
-// Every route answers a named stand-in that remembers its arguments, so a tap shows what it opened.
-const recordingRoutes = new Proxy({}, {
-  get: (_target, name) => (...args: unknown[]) => ({ name: String(name), args, build: () => null }),
-}) as AppRoutes;
-
-const opened = () => {
-  const route = appNavigator.top?.route as { name: string; args: unknown[] } | undefined;
-  return route === undefined ? null : [route.name, ...route.args];
-};
 
 let registry: Registry;
 const show = (view: ReactNode) => render(<RegistryContext.Provider value={registry}>{view}</RegistryContext.Provider>);
 
-beforeAll(() => installAppRoutes(recordingRoutes));
+beforeAll(() => installScreens(standInScreens));
 beforeEach(() => {
   registry = new Registry(registryEntries());
   appNavigator.entries = [];
@@ -109,7 +101,7 @@ describe('CarEstateForSale', () => {
     for (const text of ['تويوتا كامري 2015', 'معرض الفرسان', '9500', 'إدلب']) expect(within(card).getByText(text)).toBeTruthy();
     expect(within(card).getByRole('img', { name: 'تويوتا كامري 2015' })).toBeTruthy();
     fireEvent.click(card);
-    expect(opened()).toEqual(['carScreen', '7']);
+    expect(openedScreen()).toEqual(['CarScreen', { id: '7' }]);
   });
 
   it('leaves the showroom line empty for a private seller', () => {
@@ -140,7 +132,7 @@ describe('CarEstateForSale', () => {
   it('a sold car still opens its page', () => {
     show(<CarEstateForSale record={car({ solidAt: true, id: 6 })} favoriteIds={[]} />);
     fireEvent.keyDown(screen.getByRole('link'), { key: 'Enter' });
-    expect(opened()).toEqual(['carScreen', '6']);
+    expect(openedScreen()).toEqual(['CarScreen', { id: '6' }]);
   });
 });
 
@@ -156,7 +148,7 @@ describe('WantedCarEstateWidget', () => {
     expect(card.style.background).toBe(rgb('#F3484A'));
     expect(within(card).queryByRole('img', { name: 'مباع' })).toBeNull();
     fireEvent.click(card);
-    expect(opened()).toEqual(['singleWantedCar', 'مطلوب كيا ريو', '3']);
+    expect(openedScreen()).toEqual(['SingleWantedCar', { title: 'مطلوب كيا ريو', id: '3' }]);
   });
 
   it.each([

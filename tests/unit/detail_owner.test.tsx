@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installAppRoutes, type AppRoutes } from '@/controllers/app_routes';
+import { installScreens } from '@/controllers/app_routes';
 import { OwnerDetailsTile, type OwnerRecord } from '@/custom/shell/owner_details';
 import { Company as EstateOwner } from '@/models/single_estate_model';
 import { Company } from '@/models/single_car_model';
 import { appNavigator } from '@/services/navigator';
+import { openedScreen, standInScreens } from './stand_in_screens';
 
 const placeholder = 'https://backend.example/images/cars/1.png';
 const rgb = (hex: string) => {
@@ -13,17 +14,6 @@ const rgb = (hex: string) => {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 };
 
-/** Routes that name what they would open; the showroom page exists or not as the test says. */
-function routesWithShowroomPage(exists: boolean): AppRoutes {
-  return new Proxy({}, {
-    get: (_target, name) => (...args: unknown[]) =>
-      name === 'companyPage' && !exists ? null : { name: String(name), args, build: () => null },
-  }) as AppRoutes;
-}
-const opened = () => {
-  const route = appNavigator.top?.route as { name: string; args: unknown[] } | undefined;
-  return route === undefined ? null : [route.name, ...route.args];
-};
 
 const show = (owner: OwnerRecord) => render(<OwnerDetailsTile owner={owner} placeholderImage={placeholder} />);
 const card = () => screen.getByTestId('owner-card');
@@ -31,7 +21,7 @@ const badge = () => card().querySelector('img[src*="icons/"]')?.getAttribute('sr
 
 beforeEach(() => {
   appNavigator.entries = [];
-  installAppRoutes(routesWithShowroomPage(true));
+  installScreens(standInScreens);
 });
 afterEach(cleanup);
 
@@ -64,19 +54,13 @@ describe('the owner card', () => {
   it('a showroom\'s card opens its page with the id as text', () => {
     show(new Company({ id: 4, name: 'معرض الشام', type: 2, description: null, phone: '963950639914', city: 'الباب', image: null }));
     fireEvent.click(screen.getByRole('button', { name: 'معرض معرض الشام' }));
-    expect(opened()).toEqual(['companyPage', '4']);
+    expect(openedScreen()).toEqual(['CompanyPage', { id: '4' }]);
   });
 
-  it('opens nothing for a private seller, nor while the showroom page does not exist', () => {
+  it('opens nothing for a private seller', () => {
     show(new Company({ id: null, name: 'أحمد الصالح', type: null, description: null, phone: '963939499029', city: 'أعزاز', image: null }));
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(card());
-    expect(opened()).toBeNull();
-    cleanup();
-
-    installAppRoutes(routesWithShowroomPage(false));
-    show(new Company({ id: 4, name: 'معرض الشام', type: 2, description: null, phone: '963950639914', city: 'الباب', image: null }));
-    fireEvent.click(screen.getByRole('button', { name: 'معرض معرض الشام' }));
-    expect(opened()).toBeNull();
+    expect(openedScreen()).toBeNull();
   });
 });

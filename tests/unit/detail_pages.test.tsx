@@ -2,14 +2,14 @@
 import { act, cleanup, configure, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
-import { installAppRoutes } from '@/controllers/app_routes';
+import { installScreens, screenRoute } from '@/controllers/app_routes';
 import { installRegistry, Registry } from '@/controllers/registry';
 import { registryEntries } from '@/controllers/registry_entries';
 import { RegistryContext } from '@/controllers/use_controller';
 import { NavigatorView } from '@/custom/shell/navigator_view';
 import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
-import { routes } from '@/screens/routes';
+import { screens } from '@/screens/routes';
 import { appNavigator, type Route } from '@/services/navigator';
 import { startServer, type RunningServer } from '../../server/app';
 import { seedFacts } from '../../server/seed_facts';
@@ -48,7 +48,7 @@ beforeAll(async () => {
   server = await startServer({ port: 0, dbPath: ':memory:' });
   APIConstants.baseUrl = server.url;
   setPlatform(createBrowserPlatform());
-  installAppRoutes(routes);
+  installScreens(screens);
   // The pages' code loads on demand; on a busy machine that alone can outlast a wait for the first page.
   await Promise.all([import('@/screens/car_screen'), import('@/screens/single_wanted_car'), import('@/screens/single_estate')]);
 });
@@ -79,7 +79,7 @@ async function carTitle(id: number): Promise<string> {
 
 describe('the estate page', () => {
   it('shows its loading view, then the estate, and reports exactly one view of it', async () => {
-    start(routes.singleEstate('عقار للبيع', seedFacts.estateId));
+    start(screenRoute('SingleEstate', { title: 'عقار للبيع', id: seedFacts.estateId }));
     await waitFor(() => expect(top().getAttribute('data-route')).toBe('SingleEstate'));
     // The estate screen's file is loaded on first use, which takes a busy machine more than a second.
     await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull(), { timeout: 5000 });
@@ -99,7 +99,7 @@ describe('the estate page', () => {
     ['a null map link shows no map picture', seedFacts.estateWithoutMapId, 'فتح الموقع في الخريطة'],
     ['an empty video link shows no video row', seedFacts.estateWithoutVideoId, 'اضغط هنا'],
   ])('%s', async (_name, id, missing) => {
-    start(routes.singleEstate('عقار', id));
+    start(screenRoute('SingleEstate', { title: 'عقار', id }));
     // The estate screen's file is loaded on first use, which takes a busy machine more than a second.
     await waitFor(() => expect(screen.queryByText('الفسم')).not.toBeNull(), { timeout: 5000 });
     expect(screen.queryByRole('button', { name: missing })).toBeNull();
@@ -109,7 +109,7 @@ describe('the estate page', () => {
   it('reports no view when its load fails', async () => {
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/realties/show/', body: 'html' });
     const opened = await markLog(server.url);
-    start(routes.singleEstate('عقار', seedFacts.estateId));
+    start(screenRoute('SingleEstate', { title: 'عقار', id: seedFacts.estateId }));
     await waitFor(async () => expect(await requested('/cuApi/v1/realties/show/')).toHaveLength(1));
     expect((await quietBackend(server.url, opened)).map((r) => r.path)).toEqual([`/cuApi/v1/realties/show/${seedFacts.estateId}`]);
     expect(failureShown()).toBe(true);
@@ -119,13 +119,13 @@ describe('the estate page', () => {
 describe('the car page', () => {
   it('opens a second car on its loading view, never on the first car', async () => {
     const first = await carTitle(seedFacts.showroomCarId);
-    start(routes.carScreen(String(seedFacts.showroomCarId)));
+    start(screenRoute('CarScreen', { id: String(seedFacts.showroomCarId) }));
     await waitFor(() => expect(titleShown(first)).toBe(true));
     act(() => appNavigator.pop());
 
     // The second answer takes a while, so the page is seen before it arrives.
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/show/', delayMs: 300, times: 1 });
-    start(routes.carScreen(String(seedFacts.privateSellerCarId)));
+    start(screenRoute('CarScreen', { id: String(seedFacts.privateSellerCarId) }));
     await waitFor(() => expect(top().getAttribute('data-route')).toBe('CarScreen'));
     expect(loadingShown()).toBe(true);
     expect(screen.queryByText(first)).toBeNull();
@@ -139,10 +139,10 @@ describe('the car page', () => {
     await dev('DELETE', '/__dev/requests');
     const opened = await markLog(server.url);
     await dev('POST', '/__dev/faults', { pattern: `^/cuApi/v1/cars/show/${slow}$`, delayMs: 400, times: 1 });
-    start(routes.carScreen(String(slow)));
+    start(screenRoute('CarScreen', { id: String(slow) }));
     await waitFor(async () => expect(await requested(`/cuApi/v1/cars/show/${slow}`)).toHaveLength(1));
     // The user goes on to another car (from the side menu's favourites, say) before the first answer came.
-    start(routes.carScreen(String(fast)));
+    start(screenRoute('CarScreen', { id: String(fast) }));
     await waitFor(() => expect(titleShown(fastTitle)).toBe(true));
     // The slow answer has come too, and left the newer car in place.
     expect(await quietBackend(server.url, opened)).toHaveLength(2);
@@ -162,7 +162,7 @@ describe('the car page', () => {
   ])('shows the failure view on %s, and back leaves the page', async (_name, fault) => {
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/show/', ...fault });
     const opened = await markLog(server.url);
-    start(routes.carScreen(String(seedFacts.showroomCarId)));
+    start(screenRoute('CarScreen', { id: String(seedFacts.showroomCarId) }));
     await waitFor(() => expect(failureShown()).toBe(true));
     expect(await quietBackend(server.url, opened)).toHaveLength(1);
     expect(top().getAttribute('data-route')).toBe('CarScreen');
@@ -175,7 +175,7 @@ describe('the car page', () => {
 
 describe('the wanted request page', () => {
   it('shows the title it was given, the nine rows, and reports no view', async () => {
-    start(routes.singleWantedCar('', String(seedFacts.wantedId)));
+    start(screenRoute('SingleWantedCar', { title: '', id: String(seedFacts.wantedId) }));
     await waitFor(() => expect(screen.queryByText('نوع الغيار')).not.toBeNull());
     expect(titleShown('')).toBe(true);
     for (const label of ['الماركة', 'الموديل', 'النوع', 'المدينة', 'بداية السعر', 'نهاية السعر', 'من سنة', 'إلى سنة']) {
@@ -186,7 +186,7 @@ describe('the wanted request page', () => {
 
   it('shows the failure view when the answer has no "data", and asks nothing more by itself', async () => {
     const opened = await markLog(server.url);
-    start(routes.singleWantedCar('طلب', '99999'));
+    start(screenRoute('SingleWantedCar', { title: 'طلب', id: '99999' }));
     await waitFor(() => expect(failureShown()).toBe(true));
     expect(await quietBackend(server.url, opened)).toHaveLength(1);
     expect(loadingShown()).toBe(false);
@@ -195,9 +195,9 @@ describe('the wanted request page', () => {
 
 describe('a detail page whose load fails', () => {
   it.each([
-    ['car', () => routes.carScreen(String(seedFacts.showroomCarId)), '^/cuApi/v1/cars/show/', 'السيارة'],
-    ['wanted request', () => routes.singleWantedCar('طلب سيارة', String(seedFacts.wantedId)), '^/cuApi/v1/cars/wanted/show/', 'طلب سيارة'],
-    ['estate', () => routes.singleEstate('عقار للبيع', seedFacts.estateId), '^/cuApi/v1/realties/show/', 'عقار للبيع'],
+    ['car', () => screenRoute('CarScreen', { id: String(seedFacts.showroomCarId) }), '^/cuApi/v1/cars/show/', 'السيارة'],
+    ['wanted request', () => screenRoute('SingleWantedCar', { title: 'طلب سيارة', id: String(seedFacts.wantedId) }), '^/cuApi/v1/cars/wanted/show/', 'طلب سيارة'],
+    ['estate', () => screenRoute('SingleEstate', { title: 'عقار للبيع', id: seedFacts.estateId }), '^/cuApi/v1/realties/show/', 'عقار للبيع'],
   ])('(%s) shows the title bar with its back arrow, the message and a retry that loads it', async (_kind, route, pattern, title) => {
     await dev('POST', '/__dev/faults', { pattern, status: 500, times: 1 });
     start(route());

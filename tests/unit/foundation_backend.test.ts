@@ -75,10 +75,15 @@ function countingFactory() {
 }
 
 describe('Networking', () => {
-  it('hands back the decoded body whatever the status, and fails on a body that is not JSON', async () => {
-    replies.set('/err', { status: 500, body: '{"message":"server error","code":7}' });
+  it('hands back the decoded body of a 2xx answer, fails any other status however well shaped, and a body that is not JSON', async () => {
+    replies.set('/made', { status: 201, body: '{"data":[]}' });
     replies.set('/html', { type: 'text/html; charset=utf-8', body: '<!doctype html><p>Bad gateway</p>' });
-    await expect(Networking.get(`${origin}/err`)).resolves.toEqual({ message: 'server error', code: 7 });
+    await expect(Networking.get(`${origin}/made`)).resolves.toEqual({ data: [] });
+    for (const status of [500, 404, 422, 302]) {
+      replies.set('/err', { status, body: '{"data":[],"message":"server error"}' });
+      await expect(Networking.get(`${origin}/err`)).rejects.toMatchObject({ name: 'AnswerStatusError', status });
+      await expect(Networking.post(`${origin}/err`)).rejects.toMatchObject({ name: 'AnswerStatusError', status });
+    }
     await expect(Networking.get(`${origin}/html`)).rejects.toBeInstanceOf(JsonSyntaxError);
     await expect(Networking.post(`${origin}/html`)).rejects.toBeInstanceOf(JsonSyntaxError);
   });

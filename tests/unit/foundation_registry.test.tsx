@@ -90,15 +90,15 @@ describe('the registry', () => {
     expect([bad.value, bad.failed, heard.bad]).toEqual([['initial'], true, 1]);
 
     // A retry asks once however often it is called, and only after a failure.
-    good.retry();
-    bad.retry();
-    bad.retry();
+    void good.retry();
+    void bad.retry();
+    void bad.retry();
     expect([loads, bad.failed]).toEqual([3, false]);
     settle[2]!.resolve(['c']);
     await Promise.resolve();
     await Promise.resolve();
     expect([bad.value, bad.failed]).toEqual([['c'], false]);
-    bad.retry();
+    void bad.retry();
     expect(loads).toBe(3);
   });
 

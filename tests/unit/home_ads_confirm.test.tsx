@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
-import { installAppRoutes, type AppRoutes } from '@/controllers/app_routes';
+import { installScreens } from '@/controllers/app_routes';
 import { CarBrandController } from '@/controllers/car_brand_controller';
 import { installRegistry, Registry } from '@/controllers/registry';
 import { registryEntries } from '@/controllers/registry_entries';
@@ -15,6 +15,7 @@ import { AdsModel } from '@/models/ads_model';
 import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { appNavigator, type Route } from '@/services/navigator';
+import { openedScreen, standInScreens } from './stand_in_screens';
 import { HttpOverrides, type HttpClientFactory } from '@/services/http_client';
 import { ConfigurationController } from '@/controllers/configuration_controller';
 import { absentConfiguration } from '@/models/app_configuration';
@@ -44,17 +45,13 @@ function screenPushing(action: (routeKey: number) => void): Route {
   return { name: 'Home', build: () => <Probe /> };
 }
 
-const routes = {
-  carScreen: (id: string) => ({ name: `CarScreen ${id}`, build: () => <p>car {id}</p> }),
-  companyPage: () => null,
-} as unknown as AppRoutes;
 
 let registry: Registry;
 let opened: string[];
 
 beforeAll(() => {
   setPlatform(createBrowserPlatform());
-  installAppRoutes(routes);
+  installScreens(standInScreens);
 });
 
 beforeEach(() => {
@@ -82,17 +79,18 @@ function show(route: Route) {
   );
 }
 
-const topName = () => appNavigator.top?.route.name;
 const dialog = () => screen.queryByRole('dialog');
 
 describe('a tap on an advertisement', () => {
-  it('pushes the car page for an in-app car, and nothing for a showroom page the app does not have yet', () => {
+  it('pushes the car page for an in-app car, the showroom page for a showroom, and nothing without an id', () => {
     show(screenPushing((key) => openAdvertisement(key, ad('c/42'))));
     fireEvent.click(screen.getByText('tap'));
-    expect(topName()).toBe('CarScreen 42');
+    expect(openedScreen()).toEqual(['CarScreen', { id: '42' }]);
 
     act(() => appNavigator.pop());
     act(() => openAdvertisement(appNavigator.top!.key, ad('g/42')));
+    expect(openedScreen()).toEqual(['CompanyPage', { id: '42' }]);
+    act(() => appNavigator.pop());
     act(() => openAdvertisement(appNavigator.top!.key, ad('c')));
     expect(appNavigator.entries.map((e) => e.route.name)).toEqual(['Home']);
     expect(dialog()).toBeNull();

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
-import { installAppRoutes, type AppRoutes } from '@/controllers/app_routes';
+import { installScreens } from '@/controllers/app_routes';
 import { installRegistry, Registry } from '@/controllers/registry';
 import { registryEntries } from '@/controllers/registry_entries';
 import { RegistryContext } from '@/controllers/use_controller';
@@ -13,17 +13,10 @@ import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { HttpOverrides } from '@/services/http_client';
 import { appNavigator } from '@/services/navigator';
+import { standInScreens } from './stand_in_screens';
 import { supportWhatsappNumber, whatsappShortLinkUrl } from '@/settings';
 import { installLayoutStandIns } from './layout_stand_ins';
 
-const opened: Array<[string, string]> = [];
-const routes = {
-  carBrands: () => ({ name: 'CarBrands', build: () => null }),
-  specialCompanies: (tierId: string, title: string) => {
-    opened.push([tierId, title]);
-    return { name: 'SpecialCompanies', build: () => null };
-  },
-} as unknown as AppRoutes;
 
 let registry: Registry;
 const originalHttp = HttpOverrides.global;
@@ -31,14 +24,13 @@ const originalHttp = HttpOverrides.global;
 beforeAll(() => {
   installLayoutStandIns();
   setPlatform(createBrowserPlatform());
-  installAppRoutes(routes);
+  installScreens(standInScreens);
 });
 
 beforeEach(() => {
   registry = new Registry(registryEntries());
   installRegistry(registry);
   appNavigator.entries = [];
-  opened.length = 0;
   // The backend is unreachable here: the page must still stand.
   HttpOverrides.global = { createHttpClient: () => ({ send: () => Promise.reject(new TypeError('offline')), close() {} }) };
   // As the splash leaves it: the featured cars asked for and failed.
@@ -65,12 +57,11 @@ describe('the home content', () => {
     for (const title of ['المعارض الملكية', 'المعارض الذهبية', 'المعارض المميزة']) {
       fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
     }
-    expect(opened).toEqual([
-      ['1', 'المعارض الملكية'],
-      ['2', 'المعارض الذهبية'],
-      ['3', 'المعارض المميزة'],
+    expect(appNavigator.entries.map((e) => 'args' in e.route && [e.route.name, e.route.args])).toEqual([
+      ['SpecialCompanies', { tierId: '1', title: 'المعارض الملكية' }],
+      ['SpecialCompanies', { tierId: '2', title: 'المعارض الذهبية' }],
+      ['SpecialCompanies', { tierId: '3', title: 'المعارض المميزة' }],
     ]);
-    expect(appNavigator.entries.map((e) => e.route.name)).toEqual(['SpecialCompanies', 'SpecialCompanies', 'SpecialCompanies']);
   });
 
   it('opens the brands from the all-cars button and the support chat from the red strip', async () => {

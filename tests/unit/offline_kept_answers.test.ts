@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APICar } from '@/api/api_car';
+import { APICompany } from '@/api/api_company';
+import { APIConstants } from '@/api/api_constants';
 import { JsonFraction, type JsonValue } from '@/models/json';
 import { connectivity } from '@/services/connectivity';
-import { installSavedAnswers, Networking } from '@/services/networking';
+import { FetchHttpClient, HttpOverrides, RequestTimeout } from '@/services/http_client';
+import { AnswerStatusError, installSavedAnswers, Networking } from '@/services/networking';
 import { MemoryShelf, SavedAnswers } from '@/services/saved_answers';
 import { startServer, type RunningServer } from '../../server/app';
 import { callBackend } from './dev_backend';
@@ -71,5 +75,58 @@ describe('kept answers', () => {
     await dev('DELETE', '/__dev/faults');
     await expect(Networking.getKept(brandsUrl(), refuseAll)).rejects.toThrow('refused');
     expect(backend.texts.size).toBe(0);
+  });
+
+  it.each([500, 404, 422])('never keeps a %i answer of the right shape, nor lets it replace the kept one', async (status) => {
+    const fresh = await Networking.getKept(brandsUrl(), countBrands);
+    await expect.poll(() => backend.texts.size).toBe(1);
+    const keptText = backend.texts.get('/cuApi/v1/cars/brands');
+    const wellShaped = { status, body: '{"data":[],"links":{"next":null}}', contentType: 'application/json' };
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/brands', times: 1, ...wellShaped });
+    await expect(Networking.getKept(brandsUrl(), countBrands)).rejects.toBeInstanceOf(AnswerStatusError);
+    // Even a decoder that takes any status keeps nothing from such an answer.
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/brands', times: 1, ...wellShaped });
+    const anyStatus = await Networking.requestKept({ method: 'GET', url: brandsUrl() }, (answer) => answer.status);
+    expect(anyStatus.value).toBe(status);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backend.texts.get('/cuApi/v1/cars/brands')).toBe(keptText);
+
+    await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/brands', drop: true });
+    const kept = await Networking.getKept(brandsUrl(), countBrands);
+    expect([kept.value, kept.savedAt]).toEqual([fresh.value, expect.any(Number)]);
+  });
+
+  it('lets no kept answer stand in for a slow one, and a slow answer says nothing of the connection', async () => {
+    await Networking.getKept(brandsUrl(), countBrands);
+    await expect.poll(() => backend.texts.size).toBe(1);
+    const original = HttpOverrides.global;
+    HttpOverrides.global = { createHttpClient: () => new FetchHttpClient(150) };
+    try {
+      await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/brands', delayMs: 2000, times: 1 });
+      await expect(Networking.getKept(brandsUrl(), countBrands)).rejects.toBeInstanceOf(RequestTimeout);
+      expect(connectivity.online).toBe(true);
+    } finally {
+      HttpOverrides.global = original;
+    }
+  });
+
+  it.each([
+    { name: 'a car', path: (id: string) => `/cuApi/v1/cars/show/${id}`, get: (id: string) => APICar.get(id) },
+    { name: 'a showroom', path: (id: string) => `/cuApi/v1/company/info/${id}`, get: (id: string) => APICompany.getCompanyDetails(id) },
+  ])('never shows $name kept under another one\'s key, and forgets it', async ({ path, get }) => {
+    const baseUrl = APIConstants.baseUrl;
+    APIConstants.baseUrl = server.url;
+    try {
+      await get('1');
+      await get('4');
+      await expect.poll(() => backend.texts.size).toBe(2);
+      backend.texts.set(path('1'), backend.texts.get(path('4'))!);
+      await dev('POST', '/__dev/faults', { pattern: '^/cuApi/', drop: true });
+      expect((await get('4')).savedAt).toEqual(expect.any(Number));
+      await expect(get('1')).rejects.toThrow();
+      expect(backend.texts.has(path('1'))).toBe(false);
+    } finally {
+      APIConstants.baseUrl = baseUrl;
+    }
   });
 });

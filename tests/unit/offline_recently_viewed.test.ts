@@ -56,4 +56,14 @@ describe('the recently viewed cars', () => {
     await next.first();
     expect(next.cars.map((c) => c.id)).toEqual([4, 2]);
   });
+
+  it('reads a store that holds thousands of cards with its cap, skipping those that do not decode', async () => {
+    const first = new RecentlyViewedController();
+    await first.opened(car(2));
+    const card = stored()[0]!;
+    localStorage.setItem('farnello:recent-cars', JSON.stringify(['not json', ...Array.from({ length: 3000 }, () => card)]));
+    const next = new RecentlyViewedController();
+    await next.first();
+    expect(next.cars).toHaveLength(recentlyViewedLimit);
+  });
 });

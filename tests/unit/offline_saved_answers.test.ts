@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryShelf, SavedAnswers, type ShelfBackend } from '@/services/saved_answers';
+import { IndexedDbShelf, MemoryShelf, SavedAnswers, type ShelfBackend, type ShelfEntry } from '@/services/saved_answers';
 
 // Ten characters take 20 bytes; a budget of 60 holds three of them.
 const ten = (c: string) => c.repeat(10);
@@ -59,5 +59,38 @@ describe('saved answers', () => {
     await saved.write('a', 'text');
     expect(await saved.read('a')).toBeNull();
     expect(await saved.keys()).toEqual([]);
+  });
+
+  it.each<[string, Partial<ShelfEntry>]>([
+    ['a negative size', { size: -1e9 }],
+    ['a size that is no number', { size: NaN }],
+    ['an endless size', { size: Infinity }],
+    ['a time saved that is no number', { savedAt: NaN }],
+    ['a negative time saved', { savedAt: -5 }],
+    ['a time used that is no number', { usedAt: NaN }],
+  ])('drops a kept entry with %s, and keeps the budget', async (_, corrupt) => {
+    const { backend, saved } = shelf();
+    await saved.write('bad', ten('b'));
+    await saved.write('good', ten('g'));
+    const entries = await backend.loadIndex();
+    await backend.put({ ...entries.find((e) => e.key === 'bad')!, ...corrupt }, ten('b'));
+    const later = new SavedAnswers(backend, 60, () => 9000);
+    expect(await later.read('bad')).toBeNull();
+    expect((await later.read('good'))?.text).toBe(ten('g'));
+    await expect.poll(() => [...backend.texts.keys()]).toEqual(['good']);
+    // The budget still holds: three more answers of twenty bytes push the oldest out.
+    for (const key of ['x', 'y', 'z']) await later.write(key, ten(key));
+    expect(await later.keys()).toEqual(['x', 'y', 'z']);
+  });
+
+  it('carries on as an empty shelf when the database never answers its open', async () => {
+    const opens: unknown[] = [];
+    // An open request whose events never fire, as some WebViews leave it.
+    const silent = { open: () => (opens.push(1), {}) } as unknown as IDBFactory;
+    const saved = new SavedAnswers(new IndexedDbShelf(silent, 30));
+    expect(await saved.read('car/12')).toBeNull();
+    await saved.write('car/12', 'text');
+    expect(await saved.keys()).toEqual([]);
+    expect(opens).toHaveLength(1);
   });
 });

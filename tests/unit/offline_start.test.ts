@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ConfigurationController } from '@/controllers/configuration_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { chooseConfiguration, NoConfiguration, type ConfigurationSource } from '@/controllers/start_configuration';
 import { DataStatus } from '@/enums/data_status';
@@ -6,6 +7,7 @@ import { ConfigModel } from '@/models/config_model';
 import { connectivity } from '@/services/connectivity';
 import { installSavedAnswers, type Kept } from '@/services/networking';
 import { MemoryShelf, SavedAnswers } from '@/services/saved_answers';
+import { runGate, type GateDeps } from '@/screens/splash_gate';
 import { devBackendForSuite } from './dev_backend';
 
 const fresh: Kept<ConfigModel> = { value: ConfigModel.fromJson({ maintenance: false }), savedAt: null };
@@ -143,5 +145,95 @@ describe('the configuration kept on the device', () => {
     await auth.getConfig();
     expect(auth.dataStatus).toBe(DataStatus.getDataFailure);
     expect(shelf.texts.has(configKey)).toBe(false);
+  });
+});
+
+describe('a start on the kept configuration, once the network is back', () => {
+  const settings = {
+    maintenance: false, show_visits: true, competition: false, android_force: 12, android_optional: 12,
+    competition_id: 1, competition_title_1: 'a', competition_title_2: 'b', competition_image_1: 'c',
+    competition_image_2: 'd', update_message: 'e', date_force_update: '2020-01-01', whatsapp_message: 'كما حفظ',
+  };
+  type Reply = { patch: Partial<typeof settings>; savedAt: number | null } | 'failed';
+  const keptAt = 1000;
+  const answered = (patch: Partial<typeof settings> = {}): Reply => ({ patch, savedAt: null });
+  const noAnswer: Reply = { patch: {}, savedAt: keptAt };
+
+  /** The controller answers from a script: the start's choice first, then one reply per return of the network. */
+  class ScriptedAuth extends DriverAuthController {
+    constructor(private readonly replies: Reply[]) {
+      super();
+    }
+    override async getConfig(): Promise<void> {
+      const reply = this.replies.shift();
+      if (reply === undefined || reply === 'failed') {
+        this.dataStatus = DataStatus.getDataFailure;
+        return;
+      }
+      this.configModel = ConfigModel.fromJson({ ...settings, ...reply.patch });
+      this.savedAt = reply.savedAt;
+      this.dataStatus = DataStatus.getDataSuccessfully;
+    }
+  }
+
+  async function start(replies: Reply[], returns: number) {
+    const log: string[] = [];
+    const backs: Array<() => void> = [];
+    const configuration = new ConfigurationController();
+    const deps: GateDeps = {
+      auth: new ScriptedAuth(replies),
+      configuration,
+      readBuildNumber: async () => '12',
+      splashShown: () => true,
+      replaceSplash: (next) => log.push(next),
+      replaceAll: (next) => log.push(`all ${next}`),
+      startLoads: (register) => log.push(register ? 'loads' : 'loads without registration'),
+      renewLoads: () => log.push('loads anew'),
+      whenBack: (callback) => backs.push(callback),
+      prepareMain: () => undefined,
+      now: () => new Date(2026, 11, 20),
+      setTimer: (callback) => callback(),
+    };
+    await runGate(deps);
+    for (let i = 0; i < returns; i++) {
+      backs.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    return { log, whatsapp: configuration.configuration.whatsappMessage, waits: backs.length, auth: deps.auth };
+  }
+
+  it.each<{ why: string; replies: Reply[]; returns: number; log: string[]; whatsapp: string }>([
+    { why: 'a fresh start asks for all at once and waits for nothing', replies: [answered()], returns: 0, log: ['loads', 'main'], whatsapp: 'كما حفظ' },
+    {
+      why: 'the answer asks for maintenance: it is shown in place of everything',
+      replies: [noAnswer, answered({ maintenance: true })], returns: 1,
+      log: ['loads without registration', 'main', 'all maintenance'], whatsapp: 'كما حفظ',
+    },
+    {
+      why: 'the answer lets the app on: its values are taken and the loads asked anew',
+      replies: [noAnswer, answered({ whatsapp_message: 'جديد' })], returns: 1,
+      log: ['loads without registration', 'main', 'loads anew'], whatsapp: 'جديد',
+    },
+    {
+      why: 'gone again before an answer: the next return asks once more',
+      replies: [noAnswer, noAnswer, answered({ android_force: 13 })], returns: 2,
+      log: ['loads without registration', 'main', 'all forceUpdate'], whatsapp: 'كما حفظ',
+    },
+    {
+      why: 'an answer that fails leaves the app as it is, and the loads still go',
+      replies: [noAnswer, 'failed'], returns: 1,
+      log: ['loads without registration', 'main', 'loads anew'], whatsapp: 'كما حفظ',
+    },
+    {
+      why: 'a kept maintenance stays when the answer would let the app on',
+      replies: [{ patch: { maintenance: true }, savedAt: keptAt }, answered()], returns: 1,
+      log: ['maintenance'], whatsapp: 'كما حفظ',
+    },
+  ])('$why', async ({ replies, returns, log, whatsapp }) => {
+    const started = await start(replies, returns);
+    expect(started.log).toEqual(log);
+    expect(started.whatsapp).toBe(whatsapp);
+    expect(started.waits).toBe(0);
+    expect(started.auth.renewsWhenOnline).toBe(false);
   });
 });

@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NotificationController } from '@/controllers/notification_controller';
 import { APIConstants } from '@/api/api_constants';
-import { installAppRoutes } from '@/controllers/app_routes';
+import { installScreens } from '@/controllers/app_routes';
 import { setPlatform, type PushMessage } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { BrowserPushMessaging } from '@/platform/browser/browser_push';
 import { appNavigator } from '@/services/navigator';
-import { routes } from '@/screens/routes';
+import { screens } from '@/screens/routes';
 import { startServer, type RunningServer } from '../../server/app';
 import { callBackend } from './dev_backend';
 
@@ -18,7 +18,7 @@ beforeAll(async () => {
   server = await startServer({ port: 0, dbPath: ':memory:' });
   APIConstants.baseUrl = server.url;
   setPlatform(createBrowserPlatform());
-  installAppRoutes(routes);
+  installScreens(screens);
 });
 afterAll(async () => {
   APIConstants.baseUrl = baseUrl;

@@ -3,7 +3,8 @@ import { APICompany } from '@/api/api_company';
 import { APIConstants } from '@/api/api_constants';
 import { CompanyPageController } from '@/controllers/company_page_controller';
 import { ShowroomListController } from '@/controllers/showroom_list_controller';
-import { Networking } from '@/services/networking';
+import { DataStatus } from '@/enums/data_status';
+import { AnswerStatusError, Networking } from '@/services/networking';
 import { startServer, type RunningServer } from '../../server/app';
 import { callBackend } from './dev_backend';
 
@@ -122,20 +123,20 @@ describe('the showroom calls against the development backend', () => {
     expect([left.companyModel, left.cars.items]).toEqual([null, []]);
   });
 
-  it('gives a showroom list\'s failure as text, loads it again on request, and drops an answer after its screen left', async () => {
+  it('keeps a showroom list\'s failure, loads it again on retry, and drops an answer after its screen left', async () => {
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/company/index/', status: 500, body: 'html', times: 1 });
     const tier = ShowroomListController.forTier('1');
     await tier.start();
     await tier.start();
-    expect(tier.state.kind === 'failed' && tier.state.message !== '').toBe(true);
-    await tier.load();
-    expect(tier.state.kind === 'loaded' && tier.state.companies.map((company) => company.id)).toEqual([1, 2, 3]);
+    expect([tier.status, tier.failure]).toEqual([DataStatus.getDataFailure, expect.any(AnswerStatusError)]);
+    await tier.retry();
+    expect([tier.status, tier.failure, tier.companies.map((company) => company.id)]).toEqual([DataStatus.getDataSuccessfully, null, [1, 2, 3]]);
     expect(await asked()).toEqual(['/cuApi/v1/company/index/1', '/cuApi/v1/company/index/1']);
 
     const search = ShowroomListController.forSearch('النخبة');
     const answer = search.start();
     search.dispose();
     await answer;
-    expect(search.state).toEqual({ kind: 'loading' });
+    expect([search.status, search.companies]).toEqual([DataStatus.getDataLoading, []]);
   });
 });

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { colors, cssSw } from '@/constants';
-import { appRoutes } from '@/controllers/app_routes';
+import { openScreen } from '@/controllers/app_routes';
 import type { BrandModel } from '@/models/brand_model';
-import { appNavigator } from '@/services/navigator';
 import { CachedImage } from '@/custom/shell/cached_image';
 
 /** A brand's logo tile in the brands grid; a tap opens the brand's listing. */
@@ -10,7 +9,7 @@ export const CarContainer = memo(function CarContainer({ brand }: { brand: Brand
   const open = () => {
     // Closes the keyboard of the screen's search box first.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    appNavigator.push(appRoutes().brandScreen(brand.name, brand.id));
+    openScreen('BrandScreen', { brandName: brand.name, brandId: brand.id });
   };
   return (
     <button

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { asset } from '@/constants';
-import { appRoutes } from '@/controllers/app_routes';
+import { openScreen } from '@/controllers/app_routes';
 import type { CarModel } from '@/models/car_model';
-import { appNavigator } from '@/services/navigator';
 import { cutTitle, ListCard } from '@/custom/catalogue/list_card';
 import { tierMarks } from '@/custom/shell/tier_marks';
 
@@ -27,7 +26,7 @@ export const CarEstateForSale = memo(function CarEstateForSale({ record, favorit
       subtitle={record.company ?? ''}
       priceText={String(record.price)}
       city={record.city}
-      onTap={() => appNavigator.push(appRoutes().carScreen(id))}
+      onTap={() => openScreen('CarScreen', { id })}
       photoMarks={
         <>
           {record.solidAt && (

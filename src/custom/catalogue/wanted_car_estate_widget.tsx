@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { colors } from '@/constants';
-import { appRoutes } from '@/controllers/app_routes';
+import { openScreen } from '@/controllers/app_routes';
 import { useConfiguration } from '@/controllers/configuration_controller';
 import type { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
-import { appNavigator } from '@/services/navigator';
 import { cutTitle, ListCard } from '@/custom/catalogue/list_card';
 
 /** The price range of a wanted request as the cards write it: the end price first. */
@@ -31,7 +30,7 @@ export const WantedCarEstateWidget = memo(function WantedCarEstateWidget({ recor
           </span>
         )
       }
-      onTap={() => appNavigator.push(appRoutes().singleWantedCar(record.title, String(record.id)))}
+      onTap={() => openScreen('SingleWantedCar', { title: record.title, id: String(record.id) })}
     />
   );
 });

@@ -1,8 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useState } from 'react';
 import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
-import { appRoutes } from '@/controllers/app_routes';
-import { appNavigator } from '@/services/navigator';
+import { openScreen } from '@/controllers/app_routes';
 import { CachedImage } from '@/custom/shell/cached_image';
 
 interface EstatePhotoSliderProps {
@@ -72,7 +71,7 @@ export function EstatePhotoSlider({ height, images, alt, indicatorBottom = 12 }:
     );
   }
 
-  const open = (at: number) => appNavigator.push(appRoutes().fullImageScreen(addresses, at));
+  const open = (at: number) => openScreen('FullImageScreen', { images: addresses, index: at });
 
   return (
     <div

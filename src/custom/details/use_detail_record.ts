@@ -9,6 +9,8 @@ export interface DetailRecord<R> {
   record: R | null;
   /** The load failed with no record to show: the page offers `retry` instead of waiting on. */
   failed: boolean;
+  /** Why it failed, for the failure view's wording. */
+  failure: unknown;
   retry: () => void;
 }
 
@@ -26,6 +28,7 @@ export function useDetailRecord<R>(create: () => RecordController<R>): DetailRec
   return {
     record: controller.record,
     failed: controller.record === null && controller.loadFailed,
+    failure: controller.failure,
     retry: () => void controller.retry(),
   };
 }

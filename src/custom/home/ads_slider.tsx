@@ -3,9 +3,8 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { cssSh, cssSw } from '@/constants';
-import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
+import { openScreen } from '@/controllers/app_routes';
 import type { AdsModel } from '@/models/ads_model';
-import { appNavigator } from '@/services/navigator';
 import { imageCache } from '@/services/image_cache';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { CachedImage } from '@/custom/shell/cached_image';
@@ -35,13 +34,12 @@ export function advertisementTarget(ad: AdsModel): AdvertisementTarget {
 export function openAdvertisement(routeKey: number, ad: AdsModel): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   const target = advertisementTarget(ad);
-  const push = (route: Parameters<typeof appNavigator.push>[0]) => appNavigator.push(route);
   switch (target.kind) {
     case 'car':
-      push(appRoutes().carScreen(target.id));
+      openScreen('CarScreen', { id: target.id });
       break;
     case 'showroom':
-      pushIfBuilt(push, appRoutes().companyPage(target.id));
+      openScreen('CompanyPage', { id: target.id });
       break;
     case 'outside':
       // Nothing is reported for an advertisement; the link opens only if the system says it can.

@@ -1,9 +1,8 @@
 import { asset, colors, cssSh, cssSp, cssSw, fontCairo } from '@/constants';
-import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
+import { openScreen } from '@/controllers/app_routes';
 import { CompetitionController } from '@/controllers/competition_controller';
 import { useConfiguration } from '@/controllers/configuration_controller';
 import { registry } from '@/controllers/registry';
-import { appNavigator } from '@/services/navigator';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { showDialog } from '@/custom/shell/dialogs';
 import { TapButton } from '@/custom/shell/tap_button';
@@ -45,7 +44,7 @@ function PromptButton({ label, onTap, primary }: { label: string; onTap: () => v
 export function CompetitionPrompt({ onSkip }: { onSkip: () => void }) {
   const { competitionImage1 } = useConfiguration();
   // The competition screen goes over the dialog, which stays beneath it.
-  const join = () => pushIfBuilt((route) => appNavigator.push(route), appRoutes().competitionScreen());
+  const join = () => openScreen('CompetitionScreen');
   return (
     <div
       role="dialog"

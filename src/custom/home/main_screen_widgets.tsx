@@ -2,11 +2,10 @@ import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type R
 import { whatsappShortAddress } from '@/api/whatsapp_address';
 import { asset, colors, cssSh, cssSp, cssSw, goldenGradient, kDefaultTextStyle2, rgbChannels } from '@/constants';
 import { BigAdvertisesController, SliderController } from '@/controllers/ads_controllers';
-import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
+import { openScreen } from '@/controllers/app_routes';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { registry } from '@/controllers/registry';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
-import { appNavigator, type Route } from '@/services/navigator';
 import { Networking } from '@/services/networking';
 import { supportWhatsappNumber } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
@@ -20,8 +19,6 @@ const sliderHeight = 230;
 /** The grey of the all-cars button's text and of its animated car. */
 const buttonGrey = colors.darkGrey;
 const buttonGreyRgb = rgbChannels(buttonGrey);
-
-const push = (route: Route) => appNavigator.push(route);
 
 interface Tier {
   id: string;
@@ -158,7 +155,7 @@ function Pill({ width, height, onTap, children, label }: { width: number; height
 
 function AllCarsButton() {
   return (
-    <Pill width={305} height={56} onTap={() => push(appRoutes().carBrands())}>
+    <Pill width={305} height={56} onTap={() => openScreen('CarBrands')}>
       <img src={asset('svg/search.svg')} alt="" style={{ width: cssSw(22), height: cssSw(22) }} />
       <span style={{ ...kDefaultTextStyle2, color: buttonGrey, fontWeight: 700, whiteSpace: 'nowrap' }}>جميع السيارات</span>
       <CarGif />
@@ -167,8 +164,7 @@ function AllCarsButton() {
 }
 
 function TierButton({ tier }: { tier: Tier }) {
-  // Until the showroom directory is part of the app the button opens nothing.
-  const open = () => pushIfBuilt(push, appRoutes().specialCompanies(tier.id, tier.title));
+  const open = () => openScreen('SpecialCompanies', { tierId: tier.id, title: tier.title });
   return (
     <Pill width={tier.width} height={50} onTap={open}>
       <img src={asset(tier.icon)} alt="" style={{ width: cssSw(30), height: cssSw(30) }} />

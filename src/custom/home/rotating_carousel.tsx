@@ -3,11 +3,10 @@ import {
   type PointerEvent as ReactPointerEvent, type Ref,
 } from 'react';
 import { sh } from '@/constants';
-import { appRoutes } from '@/controllers/app_routes';
+import { openScreen } from '@/controllers/app_routes';
 import { FeaturedCarsController, type FeaturedPanel } from '@/controllers/features_cars_slider';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { imageCache } from '@/services/image_cache';
-import { appNavigator } from '@/services/navigator';
 import { ImageDesign } from '@/custom/shell/image_design';
 import { fanFrame, fanGeometry, fanSettings, paintOrder, panelPlacement, turnPanels } from '@/custom/home/fan_geometry';
 import { createTurnAnimation, type TurnAnimation } from '@/custom/home/turn_animation';
@@ -132,7 +131,7 @@ function RotatingCarousel({
   const openMiddleCar = () => {
     const { order: current, geometry: g } = live.current;
     const middle = current[g.middleIndex];
-    if (middle !== undefined) appNavigator.push(appRoutes().carScreen(middle.carId));
+    if (middle !== undefined) openScreen('CarScreen', { id: middle.carId });
   };
 
   const painted = paintOrder(order.length, geometry.middleIndex, moveForward);

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { colors, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
-import { appRoutes } from '@/controllers/app_routes';
+import { openScreen } from '@/controllers/app_routes';
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { useRead } from '@/controllers/use_controller';
 import { CarSearchQuery, type SearchChoices } from '@/models/car_search_model';
@@ -137,7 +137,7 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
         return name === undefined ? [] : [[criterion, name]];
       }),
     );
-    appNavigator.push(appRoutes().carSearchScreen(query, searchSummary(brandName, query, names)));
+    openScreen('CarSearchScreen', { query, summary: searchSummary(brandName, query, names), seen: null });
   };
 
   let content: ReactNode;

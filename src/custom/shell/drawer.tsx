@@ -1,6 +1,5 @@
 import { asset } from '@/constants';
-import { appRoutes, type AppRoutes } from '@/controllers/app_routes';
-import { appNavigator, type Route } from '@/services/navigator';
+import { openScreen, type ScreenName } from '@/controllers/app_routes';
 import { socialLinks, type SocialNetwork } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { useTapFeedback } from '@/custom/shell/tap_feedback';
@@ -8,14 +7,14 @@ import { TapButton } from '@/custom/shell/tap_button';
 import './drawer.css';
 
 // Top to bottom; each pushes its screen over the one whose drawer is open, which stays open beneath.
-const entries: ReadonlyArray<{ label: string; route: (routes: AppRoutes) => Route }> = [
-  { label: 'المفضلة', route: (r) => r.favoriteScreen() },
-  { label: 'سياسة الاستخدام', route: (r) => r.privacyPolicyPage() },
-  { label: 'من نحن', route: (r) => r.howAreWePage() },
-  { label: 'الاسئلة الشائعة', route: (r) => r.commonQuestionsPage() },
-  { label: 'نصائح وإرشادات', route: (r) => r.tipsScreen() },
-  { label: 'المشاهدة مؤخرا', route: (r) => r.recentlyViewedScreen() },
-  { label: 'عمليات البحث المحفوظة', route: (r) => r.savedSearchesScreen() },
+const entries: ReadonlyArray<{ label: string; screen: ScreenName }> = [
+  { label: 'المفضلة', screen: 'FavoriteScreen' },
+  { label: 'سياسة الاستخدام', screen: 'PrivacyPolicyPage' },
+  { label: 'من نحن', screen: 'HowAreWePage' },
+  { label: 'الاسئلة الشائعة', screen: 'CommonQuestionsPage' },
+  { label: 'نصائح وإرشادات', screen: 'TipsScreen' },
+  { label: 'المشاهدة مؤخرا', screen: 'RecentlyViewedScreen' },
+  { label: 'عمليات البحث المحفوظة', screen: 'SavedSearchesScreen' },
 ];
 
 // Two rows of three, left to right.
@@ -34,7 +33,7 @@ export function DefaultDrawer() {
       <Header />
       <div className="drawer__entries">
         {entries.map((entry) => (
-          <DrawerContainer key={entry.label} label={entry.label} onTap={() => appNavigator.push(entry.route(appRoutes()))} />
+          <DrawerContainer key={entry.label} label={entry.label} onTap={() => openScreen(entry.screen)} />
         ))}
       </div>
       <div className="drawer__socials">

@@ -1,6 +1,7 @@
 import { colors } from '@/constants';
 import { useNotifiers } from '@/controllers/use_controller';
 import { connectivity } from '@/services/connectivity';
+import { failureKind, type FailureKind } from '@/services/networking';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useRefreshWhenOnline } from '@/custom/shell/kept_answers';
@@ -8,23 +9,30 @@ import { Scaffold } from '@/custom/shell/scaffold';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
 import './failure_view.css';
 
-export const failureMessage = 'تعذر تحميل البيانات، تحقق من اتصالك وحاول مرة أخرى';
 export const retryLabel = 'إعادة المحاولة';
-export const offlineFailureMessage = 'لا يوجد اتصال بالإنترنت، ولم تُحفظ هذه الصفحة من قبل. سنعيد المحاولة حين يعود الاتصال';
+
+/** What the user is told for each way a load can fail; each one keeps the retry. */
+export const failureMessages: Record<FailureKind, string> = {
+  offline: 'لا يوجد اتصال بالإنترنت، ولم تُحفظ هذه الصفحة من قبل. سنعيد المحاولة حين يعود الاتصال',
+  slow: 'تعذر تحميل البيانات، تحقق من اتصالك وحاول مرة أخرى',
+  refused: 'تعذر تنفيذ هذا الطلب',
+  failed: 'تعذر تحميل البيانات، حاول مرة أخرى',
+};
 
 interface FailureViewProps {
   onRetry: () => void;
-  /** Another wording for the same way out (an offline notice, say); the retry stays. */
+  /** Why the load failed, as the loader kept it; it picks the wording, never shown itself. */
+  failure?: unknown;
+  /** Another wording for the same way out; the retry stays. */
   message?: string;
 }
 
 /** What a load that failed leaves on screen: a short message and a button that asks again. */
-export function FailureView({ onRetry, message }: FailureViewProps) {
+export function FailureView({ onRetry, failure, message }: FailureViewProps) {
   useNotifiers(connectivity);
-  const offline = !connectivity.online;
   // A failure for want of a network asks again by itself once the connection is back.
   useRefreshWhenOnline(onRetry, true);
-  const shown = message ?? (offline ? offlineFailureMessage : failureMessage);
+  const shown = message ?? failureMessages[failureKind(failure)];
   return (
     <div
       role="alert"

@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { asset, colors, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
-import { appRoutes, pushIfBuilt } from '@/controllers/app_routes';
-import { appNavigator } from '@/services/navigator';
+import { openScreen } from '@/controllers/app_routes';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { BankIcon } from '@/custom/shell/icons';
 
@@ -150,9 +149,9 @@ export function OwnerDetailsTile({ owner, placeholderImage }: { owner: OwnerReco
       role="button"
       tabIndex={0}
       aria-label={`معرض ${owner.name}`}
-      onClick={() => pushIfBuilt((route) => appNavigator.push(route), appRoutes().companyPage(String(id)))}
+      onClick={() => openScreen('CompanyPage', { id: String(id) })}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') pushIfBuilt((route) => appNavigator.push(route), appRoutes().companyPage(String(id)));
+        if (event.key === 'Enter') openScreen('CompanyPage', { id: String(id) });
       }}
       style={{ cursor: 'pointer' }}
     >

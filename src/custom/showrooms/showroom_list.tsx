@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { APIConstants } from '@/api/api_constants';
-import { colors, cssSh, cssSp, cssSw } from '@/constants';
+import { cssSh, cssSw } from '@/constants';
 import { ShowroomListController } from '@/controllers/showroom_list_controller';
 import { useNotifiers } from '@/controllers/use_controller';
+import { DataStatus } from '@/enums/data_status';
 import { Nothing } from '@/custom/shell/nothing';
-import { RetryButton } from '@/custom/shell/list_footer';
 import { OwnerDetailsTile } from '@/custom/shell/owner_details';
+import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useEntryState } from '@/custom/shell/route_context';
 
@@ -21,26 +22,12 @@ export function useShowroomList(create: () => ShowroomListController): ShowroomL
 /** The showrooms as owner cards: a showroom's card opens its page, a private seller's opens nothing. */
 export function ShowroomList({ list }: { list: ShowroomListController }) {
   useNotifiers(list);
-  const state = list.state;
-  switch (state.kind) {
-    case 'loading':
-      return (
-        <div style={{ padding: `${cssSh(40)} 0` }}>
-          <LoadingRepeat />
-        </div>
-      );
-    case 'failed':
-      return (
-        <div role="alert" style={{ padding: `${cssSh(32)} ${cssSw(20)} 0`, textAlign: 'center', color: colors.red }}>
-          <p style={{ margin: 0, fontSize: cssSp(16), fontWeight: 700, direction: 'rtl' }}>تعذر تحميل المعارض</p>
-          <p dir="auto" data-testid="failure-text" style={{ margin: `${cssSh(6)} 0 0`, fontSize: cssSp(13), overflowWrap: 'anywhere' }}>
-            {state.message}
-          </p>
-          <RetryButton onRetry={() => void list.load()} />
-        </div>
-      );
-    case 'loaded':
-      if (state.companies.length === 0) return <Nothing />;
+  switch (list.status) {
+    case DataStatus.getDataFailure:
+      // The failure's own text (an exception, an address) means nothing to the user; the shared wording does.
+      return <FailureView failure={list.failure} onRetry={() => void list.retry()} />;
+    case DataStatus.getDataSuccessfully:
+      if (list.companies.length === 0) return <Nothing />;
       return (
         <ul
           aria-label="المعارض"
@@ -49,12 +36,18 @@ export function ShowroomList({ list }: { list: ShowroomListController }) {
             display: 'flex', flexDirection: 'column', gap: cssSh(20),
           }}
         >
-          {state.companies.map((company, index) => (
+          {list.companies.map((company, index) => (
             <li key={company.id ?? `private-${index}`}>
               <OwnerDetailsTile owner={company} placeholderImage={APIConstants.placeholderImage()} />
             </li>
           ))}
         </ul>
+      );
+    default:
+      return (
+        <div style={{ padding: `${cssSh(40)} 0` }}>
+          <LoadingRepeat />
+        </div>
       );
   }
 }

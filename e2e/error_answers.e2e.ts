@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, onTop, type AppSession } from './harness';
+
+let app: AppSession | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const top = (session: AppSession) => session.page.locator('section[data-covered="false"]');
+const failureView = (session: AppSession) => top(session).getByTestId('failure-view');
+const offlineBar = (session: AppSession) => session.page.getByTestId('offline-bar');
+
+const saysFor: Record<number, string> = {
+  500: 'تعذر تحميل البيانات، حاول مرة أخرى',
+  404: 'تعذر تنفيذ هذا الطلب',
+};
+
+/** The backend's real answer for `path`, with one text of it replaced: well shaped, yet recognisable. */
+async function forgedAnswer(session: AppSession, path: string, pick: (json: never) => string) {
+  const text = await (await fetch(`${session.backend.url}${path}`)).text();
+  const real = pick(JSON.parse(text) as never);
+  return { real, body: text.replaceAll(JSON.stringify(real), JSON.stringify('إعلان مزور')) };
+}
+
+/** From here on only the configuration is answered, as on a network that dropped right after the start. */
+async function loseBackendButConfig(session: AppSession) {
+  await session.context.route('**/cuApi/**', (route) =>
+    new URL(route.request().url()).pathname.endsWith('/config') ? route.continue() : route.abort('internetdisconnected'),
+  );
+}
+
+interface Target {
+  name: string;
+  /** The launch link that opens it. */
+  link: string;
+  /** The request whose answer the fault replaces. */
+  path: string;
+  pick: (json: never) => string;
+  /** What the screen shows of a good answer. */
+  shown: (session: AppSession) => Promise<string[]>;
+}
+
+const carId = 2;
+const showroomId = 1;
+const targets: Target[] = [
+  {
+    name: 'a car page (a record)',
+    link: `c/${carId}`,
+    path: `/cuApi/v1/cars/show/${carId}`,
+    pick: (json: { data: { title: string } }) => json.data.title,
+    shown: async (session) => top(session).getByRole('heading', { level: 1 }).allTextContents(),
+  },
+  {
+    name: 'a showroom page (a list page)',
+    link: `g/${showroomId}`,
+    path: `/cuApi/v1/company/cars/${showroomId}?page=1&has_solid=true`,
+    pick: (json: { data: Array<{ title: string }> }) => json.data[0]!.title,
+    shown: async (session) => top(session).getByRole('link').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? '')),
+  },
+];
+
+describe('an error answer with a well-shaped JSON body', () => {
+  it.each(targets)('on $name shows the failure view, and leaves the kept copy as it was', async (target) => {
+    app = await launchApp();
+    await app.open(target.link);
+    const { real, body } = await forgedAnswer(app, target.path, target.pick);
+    await expect.poll(async () => (await target.shown(app!)).join(' ')).toContain(real);
+
+    // Faults match the path alone.
+    const pattern = `^${target.path.split('?')[0]}$`;
+    for (const status of [500, 404]) {
+      await app.backend.clearFaults();
+      await app.backend.fault({ pattern, status, body, contentType: 'application/json' });
+      await app.open(target.link);
+      await expect.poll(() => failureView(app!).textContent()).toBe(`${saysFor[status]}إعادة المحاولة`);
+      expect(await top(app).getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
+      expect(await top(app).getByText('إعلان مزور').count()).toBe(0);
+      expect(await offlineBar(app).count()).toBe(0);
+    }
+    await app.shot(`error-answer-${target.link.replace('/', '-')}`);
+
+    await app.backend.clearFaults();
+    await loseBackendButConfig(app);
+    await app.open(target.link);
+    await expect.poll(() => offlineBar(app!).textContent()).toContain('المعروض محفوظ اليوم');
+    await expect.poll(async () => (await target.shown(app!)).join(' ')).toContain(real);
+    expect(await top(app).getByText('إعلان مزور').count()).toBe(0);
+  });
+
+  it('on a showroom search shows the failure view with its retry, not an empty result', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.page.getByRole('button', { name: 'جميع السيارات' }).click();
+    for (const status of [500, 404]) {
+      await onTop(app, 'CarBrands');
+      await app.backend.clearFaults();
+      await app.backend.fault({ pattern: '^/cuApi/v1/company/search/', status, body: '{"data":[]}', contentType: 'application/json' });
+      const box = top(app).getByRole('textbox', { name: 'البحث عن معرض' });
+      await box.fill('النخبة');
+      await box.press('Enter');
+      await onTop(app, 'SearchCompanyScreen');
+      await expect.poll(() => failureView(app!).textContent()).toBe(`${saysFor[status]}إعادة المحاولة`);
+      expect(await top(app).getByText('لا يوجد نتائج').count()).toBe(0);
+      if (status === 404) break;
+      await app.shot('error-answer-showroom-search');
+      await top(app).getByRole('button', { name: 'رجوع' }).click();
+    }
+    await app.backend.clearFaults();
+    await failureView(app).getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect.poll(() => top(app!).getByTestId('owner-card').count()).toBe(2);
+  });
+});

@@ -1,5 +1,6 @@
-import { asset, colors, cssSp, cssSw, kDefaultTextStyle, kHeaderStyle } from '@/constants';
+import { asset } from '@/constants';
 import { openLinkIfPossible } from '@/utilities/open_link';
+import './details.css';
 
 interface CarEstateInfoContainerProps {
   /** True on a car's page, false on an estate's. */
@@ -13,18 +14,14 @@ interface CarEstateInfoContainerProps {
 /** The information panel: the long description, the map picture and the address. */
 export function CarEstateInfoContainer({ isCar, description, address, mapPoint }: CarEstateInfoContainerProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: cssSw(10), marginTop: cssSw(12) }}>
+    <div className="info-panel">
       {description !== '' && (
         <section
-          style={{ background: colors.nearWhite, borderRadius: cssSw(12), padding: cssSw(12), direction: 'rtl', textAlign: 'right' }}
+          className="info-panel__description"
         >
-          <h3 style={{ ...kHeaderStyle, margin: 0 }}>{isCar ? 'وصف السيارة' : 'وصف العقار'}</h3>
+          <h3 className="info-panel__header">{isCar ? 'وصف السيارة' : 'وصف العقار'}</h3>
           <p
-            className="backend-text"
-            style={{
-              ...kDefaultTextStyle, margin: `${cssSw(6)} 0 0`, color: colors.darkGrey, fontSize: cssSp(15), lineHeight: 1.6,
-              whiteSpace: 'pre-line', overflowWrap: 'anywhere',
-            }}
+            className="backend-text info-panel__long"
           >
             {description}
           </p>
@@ -35,23 +32,17 @@ export function CarEstateInfoContainer({ isCar, description, address, mapPoint }
           type="button"
           aria-label="فتح الموقع في الخريطة"
           onClick={() => void openLinkIfPossible(mapPoint)}
-          style={{ display: 'block', width: '100%', borderRadius: cssSw(12), overflow: 'hidden' }}
+          className="info-panel__map"
         >
-          <img src={asset('map.jpg')} alt="" style={{ width: '100%', aspectRatio: '750 / 300', objectFit: 'fill' }} />
+          <img src={asset('map.jpg')} alt="" className="info-panel__map-picture" />
         </button>
       )}
       <section
-        style={{
-          border: `1px solid ${colors.paleGrey}`, borderRadius: cssSw(12), padding: cssSw(12), direction: 'rtl', textAlign: 'right',
-        }}
+        className="info-panel__address"
       >
-        <h3 style={{ ...kHeaderStyle, margin: 0 }}>الموقع بالتفصيل</h3>
+        <h3 className="info-panel__header">الموقع بالتفصيل</h3>
         <p
-          className="backend-text"
-          style={{
-            ...kDefaultTextStyle, margin: `${cssSw(6)} 0 0`, color: colors.darkGrey, fontSize: cssSp(15), fontWeight: 700,
-            lineHeight: 1.5, minHeight: '1.5em', overflowWrap: 'anywhere',
-          }}
+          className="backend-text info-panel__address-text"
         >
           {address}
         </p>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { colors, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
+import { colors } from '@/constants';
+import './details.css';
 
 interface DescriptionContainerProps {
   label: string;
@@ -14,27 +15,16 @@ export function DescriptionContainer({ label, value, red }: DescriptionContainer
   return (
     <div
       data-testid="description-row"
-      style={{
-        display: 'flex', minHeight: cssSw(44), marginTop: cssSw(8), borderRadius: cssSw(10), overflow: 'hidden',
-        background: colors.paleGrey,
-      }}
+      className="description-row"
     >
       <div
-        className="backend-text"
-        style={{
-          ...kDefaultTextStyle, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
-          padding: `${cssSw(6)} ${cssSw(10)}`, color: colors.darkGrey, fontSize: cssSp(15), direction: 'rtl', textAlign: 'center',
-          overflowWrap: 'anywhere',
-        }}
+        className="backend-text description-row__value"
       >
         {value}
       </div>
       <div
-        style={{
-          ...kDefaultTextStyle, width: cssSw(118), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
-          padding: `0 ${cssSw(6)}`, background: red ? colors.red : colors.amber, color: colors.white, fontSize: cssSp(15),
-          fontWeight: 700, direction: 'rtl', textAlign: 'center', borderRadius: cssSw(10),
-        }}
+        className="description-row__label"
+        style={{ background: red ? colors.red : colors.amber }}
       >
         {label}
       </div>

@@ -1,8 +1,9 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useState } from 'react';
-import { asset, colors, cssSh, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
+import { asset, cssSh } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
 import { CachedImage } from '@/custom/shell/cached_image';
+import './details.css';
 
 interface EstatePhotoSliderProps {
   /** Height of the photo area in design units. */
@@ -16,26 +17,16 @@ interface EstatePhotoSliderProps {
 
 /** Expanding dots over the photos: the dot in view white and three times as wide, the others grey. */
 function PhotoDots({ count, active, bottom }: { count: number; active: number; bottom: number }) {
-  const dot = 8;
   return (
     <div
       aria-hidden="true"
       data-testid="photo-dots"
       data-active={active}
-      style={{
-        position: 'absolute', left: 0, right: 0, bottom: cssSh(bottom), display: 'flex', justifyContent: 'center',
-        gap: cssSw(6), pointerEvents: 'none',
-      }}
+      className="photo-dots"
+      style={{ bottom: cssSh(bottom) }}
     >
       {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          style={{
-            height: cssSw(dot), width: cssSw(i === active ? dot * 3 : dot), borderRadius: cssSw(dot / 2),
-            background: i === active ? colors.white : 'rgba(160, 160, 160, 0.9)', boxShadow: '0 0 2px rgba(0,0,0,0.35)',
-            transition: 'width 300ms ease-in-out, background-color 300ms ease-in-out',
-          }}
-        />
+        <span key={i} className={i === active ? 'photo-dots__dot photo-dots__dot--active' : 'photo-dots__dot'} />
       ))}
     </div>
   );
@@ -60,13 +51,11 @@ export function EstatePhotoSlider({ height, images, alt, indicatorBottom = 12 }:
     return (
       <div
         data-testid="no-photos"
-        style={{
-          height: cssSh(height), background: colors.nearWhite, display: 'flex', flexDirection: 'column',
-          alignItems: 'center', justifyContent: 'center', gap: cssSw(10),
-        }}
+        className="no-photos"
+        style={{ height: cssSh(height) }}
       >
-        <img src={asset('new-logo.png')} alt="" style={{ width: cssSw(56), height: cssSw(56), opacity: 0.25, filter: 'grayscale(1)' }} />
-        <span style={{ ...kDefaultTextStyle, color: colors.lightGrey, fontSize: cssSp(14), direction: 'rtl' }}>لا توجد صور</span>
+        <img src={asset('new-logo.png')} alt="" className="no-photos__logo" />
+        <span className="no-photos__text">لا توجد صور</span>
       </div>
     );
   }
@@ -77,17 +66,18 @@ export function EstatePhotoSlider({ height, images, alt, indicatorBottom = 12 }:
     <div
       data-testid="photo-slider"
       data-index={index}
-      style={{ position: 'relative', height: cssSh(height), background: colors.paleGrey }}
+      className="photo-slider"
+      style={{ height: cssSh(height) }}
     >
-      <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        <div style={{ display: 'flex', height: '100%' }}>
+      <div ref={viewportRef} className="photo-slider__viewport">
+        <div className="photo-slider__track">
           {addresses.map((address, i) => (
             // Embla swallows the click that ends a swipe, so a click here is a tap.
             <div
               key={i}
               data-testid="photo-page"
               onClick={() => open(i)}
-              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', cursor: 'pointer' }}
+              className="photo-slider__page"
             >
               <CachedImage src={address} alt={alt} fit="cover" style={{ width: '100%', height: '100%' }} />
             </div>

@@ -1,6 +1,6 @@
 import { ErrorIcon } from '@/custom/shell/icons';
 import { PictureLayer, useCachedPicture } from '@/custom/shell/cached_image';
-import { colors } from '@/constants';
+import './pictures.css';
 
 /**
  * A featured car's picture: cropped to cover its box with rounded corners, a spinner while it loads and the
@@ -14,19 +14,15 @@ export function ImageDesign({ image, alt = '' }: { image: string; alt?: string }
       role={alt === '' ? undefined : 'img'}
       aria-label={alt === '' ? undefined : alt}
       data-image-state={picture.failed ? 'failed' : picture.drawn ? 'shown' : 'loading'}
-      style={{
-        position: 'relative', width: '100%', height: '100%', overflow: 'hidden',
-        borderRadius: 'var(--panel-radius, 25px)', background: colors.photoWell,
-      }}
+      className="image-design"
     >
       <PictureLayer picture={picture} fit="cover" />
       {!picture.drawn && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="image-design__state">
           {picture.failed ? (
             <ErrorIcon size={28} />
           ) : (
-            <div className="spinner" role="progressbar" aria-label="جار التحميل"
-              style={{ width: 24, height: 24, borderWidth: 3 }} />
+            <div className="spinner image-design__spinner" role="progressbar" aria-label="جار التحميل" />
           )}
         </div>
       )}

@@ -1,4 +1,5 @@
-import { colors, cssSw } from '@/constants';
+import { cssSw } from '@/constants';
+import './pictures.css';
 
 const dot = 10;
 const expansion = 3;
@@ -12,16 +13,17 @@ export function ImageIndicator({ activeIndex, count }: { activeIndex: number; co
     <div
       role="img"
       aria-label={`${active + 1} من ${count}`}
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: cssSw(8), direction: 'ltr' }}
+      className="image-indicator"
     >
       {Array.from({ length: count }, (_, index) => (
         <span
           key={index}
           data-active={index === active}
+          className="image-indicator__dot"
           style={{
-            display: 'block', height: cssSw(dot), width: cssSw(index === active ? dot * expansion : dot),
-            borderRadius: cssSw(dot / 2), border: `1.5px solid ${colors.lightGrey}`,
-            transition: 'width 300ms ease-in-out',
+            height: cssSw(dot),
+            width: cssSw(index === active ? dot * expansion : dot),
+            borderRadius: cssSw(dot / 2),
           }}
         />
       ))}

@@ -1,20 +1,16 @@
-import { colors, cssSh, cssSp, cssSw } from '@/constants';
 import { Loading } from '@/custom/shell/loading';
+import './list_states.css';
 
 export const retryText = 'تعذر التحميل، اضغط لإعادة المحاولة';
 
 /** Offered where a page failed to load; a tap asks for the same page again. */
 export function RetryButton({ onRetry }: { onRetry: () => void }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${cssSh(24)} ${cssSw(16)} ${cssSh(40)}` }}>
+    <div className="retry-row">
       <button
         type="button"
         onClick={onRetry}
-        style={{
-          direction: 'rtl', padding: `${cssSh(12)} ${cssSw(20)}`, borderRadius: cssSw(24),
-          border: `1.5px solid ${colors.red}`, color: colors.red, background: colors.white,
-          fontSize: cssSp(14), fontWeight: 700,
-        }}
+        className="retry-row__button"
       >
         {retryText}
       </button>

@@ -1,11 +1,12 @@
-import { asset, colors, cssSh, cssSp } from '@/constants';
+import { asset } from '@/constants';
+import './list_states.css';
 
 /** The empty-result view of a list. */
 export function Nothing() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${cssSh(8)} 0 ${cssSh(24)}` }}>
-      <img src={asset('empty.svg')} alt="" style={{ height: cssSh(406), maxWidth: '100%' }} />
-      <p style={{ margin: 0, color: colors.red, fontSize: cssSp(18), fontWeight: 700, textAlign: 'center', direction: 'rtl' }}>
+    <div className="nothing">
+      <img src={asset('empty.svg')} alt="" className="nothing__picture" />
+      <p className="nothing__text">
         لا يوجد نتائج
       </p>
     </div>

@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
-import { asset, colors, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
+import { asset, colors, cssSw } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { BankIcon } from '@/custom/shell/icons';
+import './owner_details.css';
 
 /** What the card reads from a car's, an estate's or a wanted request's owner. */
 export interface OwnerRecord {
@@ -40,20 +40,11 @@ export function TintedIcon({ src, color, size }: { src: string; color: string; s
   return (
     <span
       aria-hidden="true"
-      style={{ display: 'inline-block', flexShrink: 0, width: size, height: size, background: color, mask, WebkitMask: mask }}
+      className="tinted-icon"
+      style={{ width: size, height: size, background: color, mask, WebkitMask: mask }}
     />
   );
 }
-
-const nameStyle: CSSProperties = {
-  ...kDefaultTextStyle, color: colors.darkGrey, fontSize: cssSp(16), fontWeight: 700, lineHeight: 1.35,
-  overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap',
-};
-const lineStyle: CSSProperties = {
-  ...kDefaultTextStyle, color: colors.lightGrey, fontSize: cssSp(13), lineHeight: 1.4, minHeight: '1.4em',
-  overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap',
-};
-const smallStyle: CSSProperties = { ...kDefaultTextStyle, color: colors.darkGrey, fontSize: cssSp(13) };
 
 interface OwnerCardProps {
   owner: OwnerRecord;
@@ -66,22 +57,22 @@ interface OwnerCardProps {
 /** The row inside every owner frame: avatar at the right, name, description, and city and phone under them. */
 export function OwnerCard({ owner, image, description, fullDescription = false }: OwnerCardProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: cssSw(10), padding: cssSw(10) }}>
-      <div style={{ flex: 1, minWidth: 0, direction: 'rtl', textAlign: 'right' }}>
-        <div className="backend-text" style={nameStyle}>{owner.name}</div>
-        <div className="backend-text" style={fullDescription ? { ...lineStyle, whiteSpace: 'normal', overflowWrap: 'anywhere' } : lineStyle}>
+    <div className="owner-card__row">
+      <div className="owner-card__text">
+        <div className="backend-text owner-card__name">{owner.name}</div>
+        <div className={fullDescription ? 'backend-text owner-card__line owner-card__line--whole' : 'backend-text owner-card__line'}>
           {description}
         </div>
         {/* Absolute positions: the phone at the right, the city at the left. */}
-        <div style={{ direction: 'ltr', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: cssSw(8), marginTop: cssSw(4) }}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: cssSw(4), minWidth: 0 }}>
-            <span className="backend-text" style={{ ...smallStyle, direction: 'rtl', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <div className="owner-card__contacts">
+          <span className="owner-card__city">
+            <span className="backend-text owner-card__small owner-card__city-name">
               {owner.city}
             </span>
-            <img src={asset('svg/Location.svg')} alt="" style={{ width: cssSw(16), height: cssSw(16), flexShrink: 0 }} />
+            <img src={asset('svg/Location.svg')} alt="" className="owner-card__city-icon" />
           </span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: cssSw(4), flexShrink: 0 }}>
-            <span style={{ ...smallStyle, direction: 'ltr', unicodeBidi: 'isolate' }}>{`+${owner.phone}`}</span>
+          <span className="owner-card__phone">
+            <span className="owner-card__small owner-card__phone-number">{`+${owner.phone}`}</span>
             <TintedIcon src={asset('svg/WhatsApp.svg')} color={colors.green} size={cssSw(17)} />
           </span>
         </div>
@@ -90,7 +81,7 @@ export function OwnerCard({ owner, image, description, fullDescription = false }
         src={image}
         alt=""
         fit="cover"
-        style={{ width: cssSw(58), height: cssSw(58), borderRadius: '50%', flexShrink: 0, border: `1px solid ${colors.paleGrey}` }}
+        className="owner-card__avatar"
       />
     </div>
   );
@@ -105,7 +96,7 @@ export function OwnerDetails({ owner, placeholderImage }: { owner: OwnerRecord; 
     return (
       <div
         data-testid="owner-card"
-        style={{ background: colors.white, borderRadius: cssSw(15), border: `1px solid ${colors.paleGrey}`, boxShadow: `0 1px 6px ${colors.shadow}` }}
+        className="owner-card--private"
       >
         <OwnerCard owner={owner} image={placeholderImage} description="" />
       </div>
@@ -116,23 +107,21 @@ export function OwnerDetails({ owner, placeholderImage }: { owner: OwnerRecord; 
     <div
       data-testid="owner-card"
       data-tier-frame={tier.frame}
-      style={{
-        position: 'relative', background: tier.frame, borderRadius: cssSw(15), padding: `${cssSw(6)} ${cssSw(7)} ${cssSw(7)}`,
-        boxShadow: `0 2px 8px ${colors.shadow}`,
-      }}
+      className="owner-card--showroom"
+      style={{ background: tier.frame }}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: cssSw(6), padding: `0 ${cssSw(6)} ${cssSw(5)}` }}>
-        <span style={{ ...kDefaultTextStyle, color: colors.white, fontSize: cssSp(15), fontWeight: 700 }}>معرض</span>
+      <div className="owner-card__heading">
+        <span className="owner-card__heading-text">معرض</span>
         <BankIcon size={cssSw(17)} color={colors.white} />
       </div>
-      <div style={{ background: colors.white, borderRadius: cssSw(11) }}>
+      <div className="owner-card__inner">
         <OwnerCard owner={owner} image={owner.image ?? placeholderImage} description={owner.description ?? ''} />
       </div>
       {tier.badge !== null && (
         <img
           src={tier.badge}
           alt=""
-          style={{ position: 'absolute', top: cssSw(-10), left: cssSw(-8), width: cssSw(36), height: cssSw(36) }}
+          className="owner-card__badge"
         />
       )}
     </div>
@@ -153,7 +142,7 @@ export function OwnerDetailsTile({ owner, placeholderImage }: { owner: OwnerReco
       onKeyDown={(event) => {
         if (event.key === 'Enter') openScreen('CompanyPage', { id: String(id) });
       }}
-      style={{ cursor: 'pointer' }}
+      className="owner-card__tap"
     >
       {card}
     </div>

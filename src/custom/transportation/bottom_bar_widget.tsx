@@ -1,6 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { whatsappMessages, whatsappSendAddress } from '@/api/whatsapp_address';
-import { asset, colors, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
+import { asset, colors, cssSw } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { useWatch } from '@/controllers/use_controller';
 import { platform } from '@/platform';
@@ -8,63 +8,49 @@ import { storeLink } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { openWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
+import './bottom_bar_widget.css';
 
 /** Height the bars take at the bottom of a page, in design units; pages keep this much room under their lists. */
 export const bottomBarHeight = 86;
-
-const stripHeight = 52;
-const tileSize = 52;
 
 /** The frame every bottom bar shares: a strip with rounded upper corners, its buttons standing over it. */
 export function BottomBarFrame({ children }: { children: ReactNode }) {
   return (
     <div
       data-testid="bottom-bar"
-      style={{ position: 'relative', height: cssSw(bottomBarHeight), pointerEvents: 'none' }}
+      className="bottom-bar"
+      style={{ height: cssSw(bottomBarHeight) }}
     >
-      <div
-        style={{
-          position: 'absolute', left: 0, right: 0, bottom: 0, height: cssSw(stripHeight), background: colors.white, pointerEvents: 'auto',
-          borderTopLeftRadius: cssSw(26), borderTopRightRadius: cssSw(26), boxShadow: `0 -2px 10px ${colors.shadow}`,
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute', left: 0, right: 0, top: cssSw(8), display: 'flex', justifyContent: 'center',
-          alignItems: 'center', gap: cssSw(18), pointerEvents: 'auto',
-        }}
-      >
+      <div className="bottom-bar__strip" />
+      <div className="bottom-bar__buttons">
         {children}
       </div>
     </div>
   );
 }
 
-const tileShadow = `0 3px 8px ${colors.shadow}`;
-
 interface BarButtonProps {
   color: string;
   icon: string;
   label: string;
   onTap: () => void;
-  style?: CSSProperties;
+  /** Extra classes: `bar-tile--left` and `bar-tile--right` join two tiles into one. */
+  className?: string;
   pressed?: boolean;
 }
 
 /** A coloured tile with a white icon. */
-export function BarTile({ color, icon, label, onTap, style, pressed }: BarButtonProps) {
+export function BarTile({ color, icon, label, onTap, className, pressed }: BarButtonProps) {
   return (
     <button
       type="button"
       aria-label={label}
       aria-pressed={pressed}
       onClick={onTap}
-      style={{
-        width: cssSw(tileSize), height: cssSw(tileSize), borderRadius: cssSw(15), background: color, display: 'flex',
-        alignItems: 'center', justifyContent: 'center', boxShadow: tileShadow, ...style,
-      }}
+      className={className === undefined ? 'bar-tile' : `bar-tile ${className}`}
+      style={{ background: color }}
     >
-      <img src={asset(icon)} alt="" style={{ width: cssSw(25), height: cssSw(25) }} />
+      <img src={asset(icon)} alt="" className="bar-tile__icon" />
     </button>
   );
 }
@@ -123,15 +109,10 @@ export function SoldBottomBar() {
       <button
         type="button"
         onClick={() => share(storeLink)}
-        style={{
-          height: cssSw(tileSize), padding: `0 ${cssSw(20)}`, borderRadius: cssSw(15), background: colors.amber,
-          display: 'flex', alignItems: 'center', gap: cssSw(10), boxShadow: tileShadow,
-        }}
+        className="share-app-button"
       >
-        <span style={{ ...kDefaultTextStyle, color: colors.white, fontSize: cssSp(16), fontWeight: 700, direction: 'rtl' }}>
-          شارك التطبيق مع أصدقائك
-        </span>
-        <img src={asset('svg/share.svg')} alt="" style={{ width: cssSw(24), height: cssSw(24) }} />
+        <span className="share-app-button__label">شارك التطبيق مع أصدقائك</span>
+        <img src={asset('svg/share.svg')} alt="" className="share-app-button__icon" />
       </button>
     </BottomBarFrame>
   );
@@ -150,22 +131,16 @@ interface ShareWhatsAppBarProps {
  */
 export function ShareWhatsAppBar({ shareText, whatsappAddress, dialogTitle }: ShareWhatsAppBarProps) {
   const routeKey = useRouteKey();
-  const half = (side: 'left' | 'right'): CSSProperties => ({
-    width: cssSw(78), borderRadius: 0,
-    ...(side === 'left'
-      ? { borderTopLeftRadius: cssSw(15), borderBottomLeftRadius: cssSw(15) }
-      : { borderTopRightRadius: cssSw(15), borderBottomRightRadius: cssSw(15) }),
-  });
   return (
     <BottomBarFrame>
-      <div style={{ display: 'flex', borderRadius: cssSw(15), boxShadow: tileShadow }}>
+      <div className="joined-tiles">
         <BarTile color={colors.amber} icon="svg/share.svg" label="مشاركة" onTap={() => share(shareText)}
-          style={{ ...half('left'), boxShadow: 'none' }} />
+          className="bar-tile--left" />
         <BarTile
           color={colors.green}
           icon="svg/WhatsApp.svg"
           label="واتساب"
-          style={{ ...half('right'), boxShadow: 'none' }}
+          className="bar-tile--right"
           onTap={() =>
             openWhatsAppConfirm(routeKey, {
               title: dialogTitle,

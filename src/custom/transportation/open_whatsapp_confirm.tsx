@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { colors, cssSh, cssSp, cssSw, kNormalTextStyle } from '@/constants';
+import { colors } from '@/constants';
 import { CarBrandController } from '@/controllers/car_brand_controller';
 import { useConfiguration } from '@/controllers/configuration_controller';
 import { needsConnectionTexts, refusedOffline } from '@/controllers/needs_connection';
 import { showDialog } from '@/custom/shell/dialogs';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
+import './open_whatsapp_confirm.css';
 
 export interface WhatsAppConfirmOptions {
   title: string;
@@ -43,19 +44,15 @@ export function OpenWhatsAppConfirm({
       role="dialog"
       aria-modal="true"
       aria-label={title}
-      style={{
-        width: cssSw(330), maxWidth: 'calc(100% - 32px)', background: colors.white, borderRadius: cssSw(16),
-        padding: `${cssSh(24)} ${cssSw(16)}`, display: 'flex', flexDirection: 'column', alignItems: 'center',
-        justifyContent: 'center', gap: cssSh(14), boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
-      }}
+      className="confirm-dialog"
     >
-      <p style={{ ...kNormalTextStyle, margin: 0, textAlign: 'center', direction: 'rtl' }}>{title}</p>
+      <p className="confirm-dialog__title">{title}</p>
       {notice !== null && (
-        <p style={{ margin: 0, color: colors.red, fontSize: cssSp(12), textAlign: 'center', direction: 'rtl' }}>
+        <p className="confirm-dialog__notice">
           {notice}
         </p>
       )}
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', direction: 'ltr' }}>
+      <div className="confirm-dialog__buttons">
         <ColoredButtonWidget background={colors.red} textColor={colors.white} label="لا" onTap={onCancel} width={120} />
         <ColoredButtonWidget background={colors.green} textColor={colors.white} label="نعم" onTap={confirm} width={120} />
       </div>

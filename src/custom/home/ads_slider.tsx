@@ -10,7 +10,7 @@ import { openLinkIfPossible } from '@/utilities/open_link';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { openWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
-import { useIsTopRoute } from '@/custom/shell/route_visibility';
+import { useIsSeen, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
 
 /** Where a tap on an advertisement leads. */
 export type AdvertisementTarget =
@@ -69,7 +69,7 @@ const scrollDuration = 28;
 /** The looping advertisement carousel: the centre page enlarged, advancing every 4 s, paused while touched. */
 export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) {
   const routeKey = useRouteKey();
-  const onTop = useIsTopRoute();
+  const onTop = useIsSeen();
   // One autoplay plugin per carousel: every 4 s, paused while a finger is on it and resumed after.
   const [autoplay] = useState(() => Autoplay({ delay: 4000, stopOnInteraction: false, stopOnFocusIn: false }));
   // Embla gives up looping when the pages cannot fill the row (two or fewer); without `containScroll: false`
@@ -79,6 +79,7 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
     [autoplay],
   );
   const slides = useRef<Array<HTMLDivElement | null>>([]);
+  const started = useStartedAfterFirstFrame();
   const pageChanged = useRef(onPageChanged);
   useEffect(() => {
     pageChanged.current = onPageChanged;
@@ -145,7 +146,7 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
         flexShrink: 0,
       }}
     >
-      <div ref={viewport} dir="rtl" style={{ overflow: 'hidden', width: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      <div ref={started ? viewport : undefined} dir="rtl" style={{ overflow: 'hidden', width: '100%', touchAction: 'pan-y pinch-zoom' }}>
         <div style={{ display: 'flex' }}>
           {ads.map((ad, index) => (
             <div
@@ -153,7 +154,11 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
               ref={(node) => {
                 slides.current[index] = node;
               }}
-              style={{ flex: '0 0 95%', minWidth: 0, height: cssSh(sliderHeight), willChange: 'transform' }}
+              style={{
+                flex: '0 0 95%', minWidth: 0, height: cssSh(sliderHeight), willChange: 'transform',
+                // Until the carousel starts, the first page stands enlarged among its shrunk neighbours.
+                transform: `scale(${index === 0 ? 1 : 1 - enlargeFactor})`,
+              }}
             >
               <button
                 type="button"
@@ -161,7 +166,8 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
                 onClick={() => openAdvertisement(routeKey, ad)}
                 style={{ display: 'block', width: '100%', height: '100%' }}
               >
-                <CachedImage src={ad.image} alt="" fit="fill"
+                {/* Cropped to the page, never stretched out of its own proportions. */}
+                <CachedImage src={ad.image} alt="" fit="cover"
                   style={{ width: '100%', height: '100%', borderRadius: 18 }} />
               </button>
             </div>

@@ -111,3 +111,23 @@ describe('an error answer with a well-shaped JSON body', () => {
     await expect.poll(() => top(app!).getByTestId('owner-card').count()).toBe(2);
   });
 });
+
+describe('an answer that never comes in time', () => {
+  it('is no sign of being offline: the failure view says so, the bar stays away, and no kept copy stands in', async () => {
+    app = await launchApp();
+    await app.open(`c/${carId}`);
+    const title = top(app).getByRole('heading', { level: 1, name: /\S/ });
+    const shown = await title.textContent();
+    await app.backend.fault({ pattern: `^/cuApi/v1/cars/show/${carId}$`, delayMs: 60_000 });
+    await app.open(`c/${carId}`);
+    // The test build gives a request 6 s.
+    await expect
+      .poll(() => failureView(app!).textContent(), { timeout: 20_000 })
+      .toBe('تعذر تحميل البيانات، تحقق من اتصالك وحاول مرة أخرىإعادة المحاولة');
+    expect(await offlineBar(app).count()).toBe(0);
+    expect(await title.count()).toBe(0);
+    await app.backend.clearFaults();
+    await failureView(app).getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect.poll(() => title.textContent()).toBe(shown);
+  });
+});

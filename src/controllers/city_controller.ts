@@ -1,23 +1,33 @@
 import { ApiCity } from '@/api/api_city';
+import { DataStatus } from '@/enums/data_status';
 import type { CityModel } from '@/models/city_model';
-import { ChangeNotifier } from '@/models/change_notifier';
+import { LoadState, UnusableAnswer } from './load_state';
 
-export class CityController extends ChangeNotifier {
+export class CityController extends LoadState {
   cities: CityModel[] = [];
-  isLoading = false;
-  /** The last load brought no list (no answer, a refusal, a body that is not one): the form offers a retry. */
-  failed = false;
 
-  async getAllCities(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const cities = await ApiCity.getAllCities();
-      if (cities !== null) this.cities = cities;
-      this.failed = cities === null;
-    } catch {
-      this.failed = true; // the list keeps what it had
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  get isLoading(): boolean {
+    return this.status === DataStatus.getDataLoading;
+  }
+
+  /** The last load brought no list (no answer, a refusal, a body that is not one): the form offers a retry. */
+  get failed(): boolean {
+    return this.loadFailed;
+  }
+
+  // A failure keeps the list it had.
+  getAllCities(): Promise<void> {
+    return this.load();
+  }
+
+  protected load(): Promise<void> {
+    return this.request(
+      async () => {
+        const cities = await ApiCity.getAllCities();
+        if (cities === null) throw new UnusableAnswer();
+        return cities;
+      },
+      (cities) => (this.cities = cities),
+    );
   }
 }

@@ -1,33 +1,43 @@
 import { ApiDriver } from '@/api/api_driver';
 import { backendConfiguration, chooseConfiguration, type ConfigurationSource } from './start_configuration';
-import { DataStatus } from '@/enums/data_status';
+import type { DataStatus } from '@/enums/data_status';
+import { LoadState } from './load_state';
 import { ConfigModel } from '@/models/config_model';
 import { platform } from '@/platform';
-import { ChangeNotifier } from '@/models/change_notifier';
 import { spSetValue, storeKeys, userIdOrEmpty } from '@/utilities/key_value_store';
 
-export class DriverAuthController extends ChangeNotifier {
-  dataStatus = DataStatus.getDataInitialize;
+export class DriverAuthController extends LoadState {
   configModel = ConfigModel.empty();
-  /** When `configModel` arrived, if it was kept from an earlier start for want of a network; null when fresh. */
-  savedAt: number | null = null;
   /**
    * The start went on with the kept configuration: the network's return asks for it again and renews the
    * start-up loads, so the screens leave that return to it.
    */
   renewsWhenOnline = false;
+  private source: ConfigurationSource = backendConfiguration;
 
+  /** The state of the last configuration load. */
+  get dataStatus(): DataStatus {
+    return this.status;
+  }
+
+  /**
+   * Loads the configuration into `configModel` and sets `dataStatus`; `savedAt` says when it arrived, if it was
+   * kept from an earlier start for want of a network.
+   */
   async getConfig(source: ConfigurationSource = backendConfiguration): Promise<void> {
-    this.dataStatus = DataStatus.getDataLoading;
-    try {
-      const { value, savedAt } = await chooseConfiguration(source);
-      this.configModel = value;
-      this.savedAt = savedAt;
-      this.dataStatus = DataStatus.getDataSuccessfully;
-    } catch {
-      this.dataStatus = DataStatus.getDataFailure;
-    }
-    this.notifyListeners();
+    this.source = source;
+    await this.load();
+  }
+
+  // On a failure `configModel` keeps what it had.
+  protected load(): Promise<void> {
+    return this.request(
+      () => chooseConfiguration(this.source),
+      ({ value, savedAt }) => {
+        this.configModel = value;
+        this.keptAt = savedAt;
+      },
+    );
   }
 
   /**

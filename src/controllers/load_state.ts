@@ -113,3 +113,11 @@ interface RequestOptions {
   renewing?: boolean;
   quietFailure?: boolean;
 }
+
+/** An answer that decoded but cannot be shown (a marketplace without brands, say). */
+export class UnusableAnswer extends Error {
+  constructor() {
+    super('The answer holds nothing that can be shown');
+    this.name = 'UnusableAnswer';
+  }
+}

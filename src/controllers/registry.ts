@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/models/change_notifier';
-import { LoadState } from './load_state';
+import { LoadState, UnusableAnswer } from './load_state';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- registry keys are classes of any shape
 export type Token<T> = abstract new (...args: any[]) => T;
@@ -29,14 +29,6 @@ export class LoadedValue<T> extends LoadState {
       },
       (value) => (this.value = value),
     );
-  }
-}
-
-/** An answer that decoded but cannot be shown (a marketplace without brands, say). */
-export class UnusableAnswer extends Error {
-  constructor() {
-    super('The answer holds nothing that can be shown');
-    this.name = 'UnusableAnswer';
   }
 }
 

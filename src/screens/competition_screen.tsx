@@ -108,7 +108,7 @@ export function CompetitionScreen() {
         {!citiesReady || cityController.isLoading ? (
           <div style={{ height: cssSh(50) }} />
         ) : cityController.failed && cityController.cities.length === 0 ? (
-          <FailureView onRetry={() => setCitiesReady(false)} />
+          <FailureView failure={cityController.failure} onRetry={() => setCitiesReady(false)} />
         ) : (
           <CustomDropDownWidget
             items={cityNames}

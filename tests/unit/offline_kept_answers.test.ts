@@ -5,7 +5,7 @@ import { APIConstants } from '@/api/api_constants';
 import { JsonFraction, type JsonValue } from '@/models/json';
 import { connectivity } from '@/services/connectivity';
 import { FetchHttpClient, HttpOverrides, RequestTimeout } from '@/services/http_client';
-import { AnswerStatusError, installSavedAnswers, Networking } from '@/services/networking';
+import { AnswerStatusError, failureKind, installSavedAnswers, Networking } from '@/services/networking';
 import { MemoryShelf, SavedAnswers } from '@/services/saved_answers';
 import { startServer, type RunningServer } from '../../server/app';
 import { callBackend } from './dev_backend';
@@ -130,3 +130,23 @@ describe('kept answers', () => {
     }
   });
 });
+
+describe('the kind of a failure, as the failure view words it', () => {
+  it.each<[string, unknown, boolean, string]>([
+    ['a 422', new AnswerStatusError('u', 422), true, 'refused'],
+    ['a 404', new AnswerStatusError('u', 404), true, 'refused'],
+    ['a 500', new AnswerStatusError('u', 500), true, 'failed'],
+    ['a body that is no JSON', new SyntaxError('Unexpected token'), true, 'failed'],
+    ['a request out of time', new RequestTimeout('u', 6000), true, 'slow'],
+    ["Android's native timeout", Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' }), true, 'slow'],
+    ['anything while the platform says offline', new AnswerStatusError('u', 422), false, 'offline'],
+  ])('%s', (_, error, platformOnline, kind) => {
+    connectivity.platformReported(platformOnline);
+    try {
+      expect(failureKind(error)).toBe(kind);
+    } finally {
+      connectivity.platformReported(true);
+    }
+  });
+});
+

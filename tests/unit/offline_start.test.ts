@@ -167,12 +167,12 @@ describe('a start on the kept configuration, once the network is back', () => {
     override async getConfig(): Promise<void> {
       const reply = this.replies.shift();
       if (reply === undefined || reply === 'failed') {
-        this.dataStatus = DataStatus.getDataFailure;
+        this.status = DataStatus.getDataFailure;
         return;
       }
       this.configModel = ConfigModel.fromJson({ ...settings, ...reply.patch });
-      this.savedAt = reply.savedAt;
-      this.dataStatus = DataStatus.getDataSuccessfully;
+      this.keptAt = reply.savedAt;
+      this.status = DataStatus.getDataSuccessfully;
     }
   }
 

@@ -7,7 +7,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { seedFacts } from '../server/seed_facts';
-import { appBuilds, type AppBuild } from './lib/builds';
+import { appBuilds, budget, type AppBuild } from './lib/builds';
 import { longTasksOf } from './lib/trace';
 
 // BENCH_TRACE=1 records a performance trace of each fling and prints what its longest tasks were made of.
@@ -130,7 +130,10 @@ async function measure(frontUrl: string, photos: 'drawn' | 'raster') {
       },
       [list, pxPerMs, distance] as const,
     );
-  if (traceFlings) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'] });
+  if (traceFlings)
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
+    });
   const fling = await scrollPass(3, 40_000);
   if (traceFlings) {
     console.log(`  longest tasks of the fling (${photos} photos), from the trace:`);
@@ -145,8 +148,57 @@ async function measure(frontUrl: string, photos: 'drawn' | 'raster') {
   await page.waitForTimeout(1000);
   const reading = await scrollPass(1, 15_000);
 
+  // Thrown hard: wheel steps of 6000 px, three every 250 ms from the end towards the top, so every row in
+  // view is new at each step.
+  await page.evaluate((selector) => {
+    const el = document.querySelector(selector) as HTMLElement;
+    el.scrollTop = el.scrollHeight;
+  }, list);
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    const w = window as unknown as { __wheelTasks: number[]; __wheelObserver: PerformanceObserver };
+    w.__wheelTasks = [];
+    w.__wheelObserver = new PerformanceObserver((entries) =>
+      entries.getEntries().forEach((e) => w.__wheelTasks.push(e.duration)),
+    );
+    w.__wheelObserver.observe({ type: 'longtask' });
+  });
+  const box = (await page.locator(list).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  if (traceFlings)
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
+    });
+  const scrollTop = () =>
+    page.evaluate((selector) => (document.querySelector(selector) as HTMLElement).scrollTop, list);
+  const wheelStarted = performance.now();
+  let wheelSteps = 0;
+  for (let round = 0; round < 12 && (await scrollTop()) > 0; round++) {
+    for (let step = 0; step < 3; step++, wheelSteps++) await page.mouse.wheel(0, -6000);
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(300);
+  if (traceFlings) {
+    console.log(`  longest tasks of the wheel fling (${photos} photos), from the trace:`);
+    const trace = await browser.stopTracing();
+    writeFileSync(`bench/out/brand-list-wheel-${photos}.trace.json`, trace);
+    for (const line of longTasksOf(trace, 50).slice(0, 12)) console.log(`    ${line}`);
+  }
+  const wheelTasks = await page.evaluate(() => {
+    const w = window as unknown as { __wheelTasks: number[]; __wheelObserver: PerformanceObserver };
+    w.__wheelObserver.disconnect();
+    return w.__wheelTasks;
+  });
+  const wheel = {
+    longestTask: Math.max(0, ...wheelTasks),
+    longTasks: wheelTasks.length,
+    maxNodes: await domNodes(page),
+    steps: wheelSteps,
+    seconds: (performance.now() - wheelStarted) / 1000,
+  };
+
   await context.close();
-  return { nodesAtOnePage, nodesAtAllPages, listHeight, heap, fling, reading, pageCosts };
+  return { nodesAtOnePage, nodesAtAllPages, listHeight, heap, fling, reading, wheel, pageCosts };
 }
 
 async function report(build: AppBuild, frontUrl: string): Promise<void> {
@@ -162,8 +214,10 @@ async function report(build: AppBuild, frontUrl: string): Promise<void> {
   const maxNodes = Math.max(
     drawn.fling.maxNodes,
     drawn.reading.maxNodes,
+    drawn.wheel.maxNodes,
     raster.fling.maxNodes,
     raster.reading.maxNodes,
+    raster.wheel.maxNodes,
   );
   console.log(
     `  DOM nodes: ${nodesAtOnePage} with 1 page, ${nodesAtAllPages} with ${pages} pages, at most ${maxNodes} while scrolling (bounded)`,
@@ -175,6 +229,16 @@ async function report(build: AppBuild, frontUrl: string): Promise<void> {
   console.log(pass("reading, 1000 px/s, dev backend's SVG photos arriving", drawn.reading));
   console.log(pass('fling, 3000 px/s, raster photos', raster.fling));
   console.log(pass('reading, 1000 px/s, raster photos arriving', raster.reading));
+  const wheelPass = (name: string, r: typeof drawn.wheel) =>
+    `  longest task while thrown by the wheel (${name}; ${r.steps} steps of 6000 px, three every 250 ms): ${r.longestTask.toFixed(0)} ms, ${r.longTasks} tasks over 50 ms (budget 50 ms)`;
+  console.log(wheelPass("dev backend's SVG photos", drawn.wheel));
+  console.log(wheelPass('raster photos', raster.wheel));
+  const passes = [drawn.fling, drawn.reading, drawn.wheel, raster.fling, raster.reading, raster.wheel];
+  budget(
+    build,
+    'longest task of every scroll of the brand list',
+    Math.max(...passes.map((r) => r.longestTask)) <= 50,
+  );
   console.log(
     `  main-thread cost of one page: ${early.toFixed(1)} ms for pages 2-11, ${late.toFixed(1)} ms for pages ${pages - 9}-${pages} (ratio ${(late / early).toFixed(2)}; must stay flat)`,
   );

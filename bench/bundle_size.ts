@@ -3,11 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { appBuilds } from './lib/builds';
+import { appBuilds, budget } from './lib/builds';
 
 for (const build of await appBuilds('dist-bundle')) {
   const html = readFileSync(join(build.dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]!);
+  const scripts = [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\.?\/?([^"]+\.js)"/g),
+  ].map((m) => m[1]!);
   let total = 0;
   console.log(`${build.label}:`);
   for (const file of new Set(scripts)) {
@@ -16,4 +18,5 @@ for (const build of await appBuilds('dist-bundle')) {
     console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`);
   }
   console.log(`initial JavaScript (${build.label}): ${(total / 1024).toFixed(1)} KB gzip (budget 100 KB)`);
+  budget(build, 'initial JavaScript', total <= 100 * 1024);
 }

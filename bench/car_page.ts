@@ -5,17 +5,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
-import { startFrontServer } from '../scripts/front_server';
+import { appBuilds, budget, median, type AppBuild } from './lib/builds';
 
-process.env.VITE_BACKEND_URL = 'same-origin';
-const outDir = 'bench/out/dist-car-page';
-await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+const builds = await appBuilds('dist-car-page');
 const dataDir = mkdtempSync(join(tmpdir(), 'farnello-bench-'));
 const backend = await startServer({ port: 0, dbPath: join(dataDir, 'dev.db') });
-const front = await startFrontServer(outDir, backend.url);
+const fronts = await Promise.all(builds.map((b) => b.startFront(b.dir, backend.url)));
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
 const exec = (sql: string, params: unknown[]) =>
@@ -27,10 +24,13 @@ const exec = (sql: string, params: unknown[]) =>
 
 // Cars 1 to 8 are Toyotas; made the most visited, their cards stand first in that list.
 const carIds = [2, 4, 5, 6, 7, 8, 1];
-for (const [i, id] of carIds.entries()) await exec('UPDATE cars SET views = ? WHERE id = ?', [900000 - i, id]);
+for (const [i, id] of carIds.entries())
+  await exec('UPDATE cars SET views = ? WHERE id = ?', [900000 - i, id]);
 const titles = new Map<number, string>();
 for (const id of carIds) {
-  const answer = (await (await fetch(`${backend.url}/cuApi/v1/cars/show/${id}`)).json()) as { data: { title: string } };
+  const answer = (await (await fetch(`${backend.url}/cuApi/v1/cars/show/${id}`)).json()) as {
+    data: { title: string };
+  };
   titles.set(id, answer.data.title);
 }
 
@@ -41,7 +41,9 @@ function instrument() {
   w.__watchFor = (title: string) => {
     w.__paintAt = Number.NaN;
     const loaded = () =>
-      [...document.querySelectorAll('section[data-route="CarScreen"] h1')].some((h) => h.textContent === title);
+      [...document.querySelectorAll('section[data-route="CarScreen"] h1')].some(
+        (h) => h.textContent === title,
+      );
     const observer = new MutationObserver(() => {
       if (!loaded()) return;
       observer.disconnect();
@@ -57,7 +59,11 @@ async function openCar(page: Page, id: number) {
   await page.evaluate(() => performance.clearResourceTimings());
   await page.evaluate((t) => (window as unknown as { __watchFor: (t: string) => void }).__watchFor(t), title);
   await page.locator('section[data-route="BrandScreen"]').getByRole('link', { name: title }).tap();
-  await page.waitForFunction(() => !Number.isNaN((window as unknown as { __paintAt: number }).__paintAt), null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => !Number.isNaN((window as unknown as { __paintAt: number }).__paintAt),
+    null,
+    { timeout: 60_000 },
+  );
   return page.evaluate((carId) => {
     const w = window as unknown as { __tapAt: number; __paintAt: number };
     const answer = performance
@@ -74,21 +80,33 @@ async function back(page: Page) {
 }
 
 async function photosDrawn(page: Page) {
-  await page.waitForFunction(() => {
-    const pictures = [...document.querySelectorAll('section[data-route="CarScreen"] [data-testid="photo-page"] [data-image-state]')];
-    const inView = pictures.filter((el) => {
-      const box = el.getBoundingClientRect();
-      return box.right > 0 && box.left < window.innerWidth;
-    });
-    return inView.length > 0 && inView.every((el) => el.getAttribute('data-image-state') === 'shown');
-  }, null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => {
+      const pictures = [
+        ...document.querySelectorAll(
+          'section[data-route="CarScreen"] [data-testid="photo-page"] [data-image-state]',
+        ),
+      ];
+      const inView = pictures.filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.right > 0 && box.left < window.innerWidth;
+      });
+      return inView.length > 0 && inView.every((el) => el.getAttribute('data-image-state') === 'shown');
+    },
+    null,
+    { timeout: 60_000 },
+  );
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
-try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+async function measure(build: AppBuild, frontUrl: string) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript('window.__name = (f) => f');
   await context.addInitScript(instrument);
@@ -100,12 +118,15 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  await page.goto(front.url);
+  await page.goto(frontUrl);
   await page.locator('section[data-route="MainScreen"][data-covered="false"]').waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'جميع السيارات' }).tap();
   await page.getByRole('button', { name: 'تويوتا' }).tap();
   await page.locator('section[data-route="BrandScreen"]').getByRole('button', { name: 'الاكثر زيارة' }).tap();
-  await page.locator('section[data-route="BrandScreen"]').getByRole('link', { name: titles.get(carIds[0]!)! }).waitFor();
+  await page
+    .locator('section[data-route="BrandScreen"]')
+    .getByRole('link', { name: titles.get(carIds[0]!)! })
+    .waitFor();
 
   // The first opening also fetches the car page's code.
   const first = await openCar(page, carIds[0]!);
@@ -126,18 +147,24 @@ try {
 
   const beyond = later.map((r) => r.total - r.network);
   console.log(
-    `car page from a list at 4x CPU slowdown: tap to loaded page's first paint, beyond the network time: ` +
+    `car page from a list (${build.label}) at 4x CPU slowdown: tap to loaded page's first paint, beyond the network time: ` +
       `median ${ms(median(beyond))} over ${later.length} cars (runs ${beyond.map((n) => n.toFixed(0)).join(', ')}; ` +
       `network median ${ms(median(later.map((r) => r.network)))}); first opening, with the page's code: ` +
       `${ms(first.total - first.network)} beyond ${ms(first.network)} of network`,
   );
-  console.log(`photo downloads when the same car is opened a second time: ${again} (must be 0)`);
+  console.log(
+    `photo downloads when the same car is opened a second time: ${again} (${build.label}; must be 0)`,
+  );
   await context.close();
-  if (again !== 0) process.exitCode = 1;
+  budget(build, 'car page painted beyond the network', median(beyond) <= 200);
+  budget(build, 'photos of a car opened again come from the image cache', again === 0);
+}
+
+try {
+  for (const [b, build] of builds.entries()) await measure(build, fronts[b]!.url);
 } finally {
   await browser.close();
-  await front.close();
+  await Promise.all(fronts.map((f) => f.close()));
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
-

@@ -1,13 +1,17 @@
 // How long after the configuration answer plus the splash's one second the home frame is on screen, on a
 // phone (device scale 2) at 4x CPU slowdown. "On screen": the main thread has drawn the first frame that
 // holds the home frame (its entrance animation then runs on from there).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
-import { appBuilds, median } from './lib/builds';
+import { appBuilds, budget, median } from './lib/builds';
+import { longTasksOf } from './lib/trace';
+
+// BENCH_TRACE=1 records each build's first start and prints what its longest tasks were made of.
+const traceStarts = process.env.BENCH_TRACE === '1';
 
 const runsPerBuild = Number(process.env.HOME_FRAME_RUNS ?? 7);
 const splashWaitMs = 1000;
@@ -61,10 +65,23 @@ try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const traced = traceStarts && i === 0;
+      if (traced)
+        await browser.startTracing(page, {
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
+        });
       await page.goto(front.url);
       await page.locator('section[data-route="MainScreen"]').waitFor({ timeout: 60_000 });
       await expectDrawn(page);
-      const { configEnd, drawnAt } = await page.evaluate<{ configEnd: number; drawnAt: number }>('window.__homeFrame');
+      if (traced) {
+        const trace = await browser.stopTracing();
+        writeFileSync(`bench/out/home-frame-${b === 0 ? 'this' : 'baseline'}.trace.json`, trace);
+        console.log(`longest tasks of a start to the home frame (${builds[b]!.label}), from the trace:`);
+        for (const line of longTasksOf(trace, 40).slice(0, 10)) console.log(`  ${line}`);
+      }
+      const { configEnd, drawnAt } = await page.evaluate<{ configEnd: number; drawnAt: number }>(
+        'window.__homeFrame',
+      );
       if (Number.isNaN(configEnd)) throw new Error('The configuration request was not seen');
       lates[b]!.push(drawnAt - configEnd - splashWaitMs);
       await context.close();
@@ -76,6 +93,7 @@ try {
       `home frame on screen after configuration + ${splashWaitMs} ms (${build.label}), device scale 2, 4x CPU slowdown: ` +
         `median ${median(all).toFixed(0)} ms (runs ${all.map((r) => r.toFixed(0)).join(', ')}; budget 100 ms)`,
     );
+    budget(build, 'home frame on screen', median(all) <= 100);
   }
 } finally {
   await browser.close();

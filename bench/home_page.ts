@@ -1,21 +1,21 @@
-// The home page at 4x CPU slowdown while its carousels run: long tasks over 50 ms, and the frame rate of the
-// featured-cars fan while it slides.
+// The home page at 4x CPU slowdown while its carousels run: long tasks over 50 ms, the share of the time the
+// main thread is busy, and the frame rate of the featured-cars fan while it slides.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { startFrontServer } from '../scripts/front_server';
 import { startServer } from '../server/app';
+import { appBuilds, budget, type AppBuild } from './lib/builds';
 
 const watchMs = 16_000;
 
-process.env.VITE_BACKEND_URL = 'same-origin';
-const outDir = 'bench/out/dist-home';
-await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-const backend = await startServer({ port: 0, dbPath: join(mkdtempSync(join(tmpdir(), 'farnello-bench-')), 'dev.db') });
-const front = await startFrontServer(outDir, backend.url);
+const builds = await appBuilds('dist-home');
+const backend = await startServer({
+  port: 0,
+  dbPath: join(mkdtempSync(join(tmpdir(), 'farnello-bench-')), 'dev.db'),
+});
+const fronts = await Promise.all(builds.map((b) => b.startFront(b.dir, backend.url)));
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
 interface Sample {
@@ -25,25 +25,32 @@ interface Sample {
   watchStart: number;
 }
 
-try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+async function measure(build: AppBuild, frontUrl: string) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
   await context.addInitScript(`(() => {
-    const sample = { longTasks: [], movingFrames: [], watchStart: Number.NaN };
-    window.__sample = sample;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) sample.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  })()`);
+      const sample = { longTasks: [], movingFrames: [], watchStart: Number.NaN };
+      window.__sample = sample;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) sample.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    })()`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(front.url);
+  await page.goto(frontUrl);
   await page.locator('section[data-route="MainScreen"]').waitFor({ timeout: 60_000 });
   await page.locator('[data-testid="featured-fan"]').waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'إعلان' }).first().waitFor({ timeout: 60_000 });
   // The carousels are watched once the pictures in view are drawn; what comes before belongs to start-up.
   await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="featured-cars"] [data-image-state="shown"]').length >= 5 &&
+    () =>
+      document.querySelectorAll('[data-testid="featured-cars"] [data-image-state="shown"]').length >= 5 &&
       document.querySelector('[aria-label="الإعلانات"] [data-image-state="shown"]') !== null,
     undefined,
     { timeout: 60_000 },
@@ -51,19 +58,26 @@ try {
 
   // Given as text: the script runner would otherwise wrap its functions in a helper the page lacks.
   await page.evaluate(`(() => {
-    const sample = window.__sample;
-    sample.watchStart = performance.now();
-    let previous = '';
-    const frame = (now) => {
-      const fan = document.querySelector('[data-testid="featured-fan"]');
-      const transforms = fan === null ? '' : [...fan.querySelectorAll('[data-position]')].map((p) => p.style.transform).join('|');
-      if (previous !== '' && transforms !== previous) sample.movingFrames.push(now);
-      previous = transforms;
+      const sample = window.__sample;
+      sample.watchStart = performance.now();
+      let previous = '';
+      const frame = (now) => {
+        const fan = document.querySelector('[data-testid="featured-fan"]');
+        const transforms = fan === null ? '' : [...fan.querySelectorAll('[data-position]')].map((p) => p.style.transform).join('|');
+        if (previous !== '' && transforms !== previous) sample.movingFrames.push(now);
+        previous = transforms;
+        requestAnimationFrame(frame);
+      };
       requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })()`);
+    })()`);
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')!.value;
+  };
+  const busyBefore = await taskSeconds();
+  const wallBefore = performance.now();
   await page.waitForTimeout(watchMs);
+  const busyShare = ((await taskSeconds()) - busyBefore) / ((performance.now() - wallBefore) / 1000);
   const sample = await page.evaluate<Sample>('window.__sample');
 
   const during = sample.longTasks.filter((t) => t.start >= sample.watchStart);
@@ -82,21 +96,33 @@ try {
     .filter((s) => s.length >= 3)
     .map((s) => ((s.length - 1) * 1000) / (s[s.length - 1]! - s[0]!));
 
+  console.log(`home idle with its carousels running (${build.label}), 4x CPU slowdown:`);
   console.log(
-    `long tasks over 50 ms while the carousels run (${watchMs / 1000} s at 4x CPU slowdown): ${during.length}` +
+    `  main thread busy ${(busyShare * 100).toFixed(1)}% of ${watchMs / 1000} s (budget under 10%)`,
+  );
+  console.log(
+    `  long tasks over 50 ms while the carousels run: ${during.length}` +
       (during.length > 0 ? ` (longest ${longest(during).toFixed(0)} ms)` : '') +
       `; budget 0`,
   );
-  console.log(`  during start-up, until the pictures in view were drawn: ${atStart.length} (longest ${longest(atStart).toFixed(0)} ms)`);
+  console.log(
+    `  during start-up, until the pictures in view were drawn: ${atStart.length} (longest ${longest(atStart).toFixed(0)} ms)`,
+  );
   console.log(
     rates.length === 0
-      ? 'featured fan slide: no slide seen'
-      : `featured fan slide: ${(rates.reduce((a, b) => a + b, 0) / rates.length).toFixed(1)} fps over ${rates.length} slides ` +
+      ? '  featured fan slide: no slide seen'
+      : `  featured fan slide: ${(rates.reduce((a, b) => a + b, 0) / rates.length).toFixed(1)} fps over ${rates.length} slides ` +
           `(${rates.map((r) => r.toFixed(0)).join(', ')}); aim 60`,
   );
   await context.close();
+  budget(build, 'main thread of the idle home', busyShare < 0.1);
+  budget(build, 'no long task while the carousels run', during.length === 0);
+}
+
+try {
+  for (const [b, build] of builds.entries()) await measure(build, fronts[b]!.url);
 } finally {
   await browser.close();
-  await front.close();
+  await Promise.all(fronts.map((f) => f.close()));
   await backend.close();
 }

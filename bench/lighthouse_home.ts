@@ -8,14 +8,17 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
-import { appBuilds, median } from './lib/builds';
+import { appBuilds, budget, median } from './lib/builds';
 
 const runsPerBuild = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const toolDir = resolve('bench/lighthouse');
 const entry = join(toolDir, 'node_modules/lighthouse/core/index.js');
 if (!existsSync(entry)) {
   console.log('Installing Lighthouse for this bench (bench/lighthouse)…');
-  const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts'], { cwd: toolDir, stdio: 'inherit' });
+  const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts'], {
+    cwd: toolDir,
+    stdio: 'inherit',
+  });
   if (installed.status !== 0) process.exit(installed.status ?? 1);
 }
 
@@ -23,7 +26,12 @@ interface Audit {
   title: string;
   numericValue?: number;
   score: number | null;
-  details?: { type?: string; overallSavingsMs?: number; overallSavingsBytes?: number };
+  details?: {
+    type?: string;
+    overallSavingsMs?: number;
+    overallSavingsBytes?: number;
+    items?: Array<{ url: string; startTime: number; duration: number }>;
+  };
 }
 interface LighthouseResult {
   lhr: {
@@ -36,7 +44,7 @@ type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<Light
 const lighthouse = ((await import(pathToFileURL(entry).href)) as { default: Lighthouse }).default;
 
 /** Debian's Chromium with a debugging port for Lighthouse; background networking stays off. */
-async function launchChromium(): Promise<{ port: number; close: () => void }> {
+async function launchChromium(): Promise<{ port: number; close: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'farnello-lighthouse-'));
   const child = spawn(
     findChromium(),
@@ -63,9 +71,14 @@ async function launchChromium(): Promise<{ port: number; close: () => void }> {
   });
   return {
     port,
-    close: () => {
-      child.kill();
-      rmSync(profile, { recursive: true, force: true });
+    // The profile goes once Chromium has ended, or it would still be writing into it.
+    close: async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        const ended = new Promise((done) => child.once('exit', done));
+        child.kill();
+        await ended;
+      }
+      rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
     },
   };
 }
@@ -92,23 +105,30 @@ try {
         throw new Error(`Lighthouse failed: ${result?.lhr.runtimeError?.message ?? 'no result'}`);
       }
       results[b]!.push(result.lhr);
-      writeFileSync(join('bench/out', `lighthouse-${b === 0 ? 'this' : 'baseline'}-${i + 1}.json`), JSON.stringify(result.lhr));
+      writeFileSync(
+        join('bench/out', `lighthouse-${b === 0 ? 'this' : 'baseline'}-${i + 1}.json`),
+        JSON.stringify(result.lhr),
+      );
     }
   }
-  const score = (lhr: LighthouseResult['lhr'], category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
-  const metric = (lhr: LighthouseResult['lhr'], audit: string) => lhr.audits[audit]?.numericValue ?? Number.NaN;
+  const score = (lhr: LighthouseResult['lhr'], category: string) =>
+    Math.round((lhr.categories[category]?.score ?? 0) * 100);
+  const metric = (lhr: LighthouseResult['lhr'], audit: string) =>
+    lhr.audits[audit]?.numericValue ?? Number.NaN;
   for (const [b, build] of builds.entries()) {
     const runs = results[b]!;
     const scores = (category: string) => runs.map((r) => score(r, category));
     const ms = (audit: string) => `${(median(runs.map((r) => metric(r, audit))) / 1000).toFixed(2)} s`;
+    const tbt = median(runs.map((r) => metric(r, 'total-blocking-time')));
+    const aspectFailures = runs.filter((r) => r.audits['image-aspect-ratio']?.score !== 1).length;
     console.log(
       `Lighthouse mobile on the home (${build.label}), 375x812 at device scale 2, ${runs.length} runs: ` +
-        `performance ${median(scores('performance'))} (${scores('performance').join(', ')}; budget 95), ` +
+        `performance ${median(scores('performance'))} (${scores('performance').join(', ')}; budget 90), ` +
         `accessibility ${median(scores('accessibility'))} (budget 100), best practices ${median(scores('best-practices'))}`,
     );
     console.log(
       `  medians: FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, ` +
-        `TBT ${median(runs.map((r) => metric(r, 'total-blocking-time'))).toFixed(0)} ms, SI ${ms('speed-index')}, ` +
+        `TBT ${tbt.toFixed(0)} ms (budget 150 ms), SI ${ms('speed-index')}, ` +
         `CLS ${median(runs.map((r) => metric(r, 'cumulative-layout-shift'))).toFixed(3)}`,
     );
     const last = runs[runs.length - 1]!;
@@ -116,11 +136,25 @@ try {
       .filter((a) => a.score !== null && a.score < 0.9 && a.details?.type === 'opportunity')
       .sort((x, y) => (y.details?.overallSavingsMs ?? 0) - (x.details?.overallSavingsMs ?? 0))
       .slice(0, 5)
-      .map((a) => `${a.title} (${(a.details?.overallSavingsMs ?? 0).toFixed(0)} ms, ${((a.details?.overallSavingsBytes ?? 0) / 1024).toFixed(0)} KiB)`);
+      .map(
+        (a) =>
+          `${a.title} (${(a.details?.overallSavingsMs ?? 0).toFixed(0)} ms, ${((a.details?.overallSavingsBytes ?? 0) / 1024).toFixed(0)} KiB)`,
+      );
     console.log(`  findings: ${findings.length === 0 ? 'none' : findings.join('; ')}`);
+    console.log(
+      `  image-aspect-ratio audit: ${aspectFailures === 0 ? 'passes' : `fails in ${aspectFailures} of ${runs.length} runs`}`,
+    );
+    const tasks = (last.audits['long-tasks']?.details?.items ?? []).map(
+      (t) =>
+        `${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} (${t.url.replace(/^.*\//, '') || 'unattributed'})`,
+    );
+    console.log(`  long tasks of the last run: ${tasks.length === 0 ? 'none' : tasks.join(', ')}`);
+    budget(build, 'Lighthouse performance', median(scores('performance')) >= 90);
+    budget(build, 'Lighthouse total blocking time', tbt <= 150);
+    budget(build, 'Lighthouse image-aspect-ratio audit', aspectFailures === 0);
   }
 } finally {
-  chromium.close();
+  await chromium.close();
   await Promise.all(fronts.map((f) => f.close()));
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -6,11 +6,14 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
-import { appBuilds, median } from './lib/builds';
+import { appBuilds, budget, median } from './lib/builds';
 
 const runsPerBuild = 9;
 const builds = await appBuilds('dist-splash');
-const backend = await startServer({ port: 0, dbPath: join(mkdtempSync(join(tmpdir(), 'farnello-bench-')), 'dev.db') });
+const backend = await startServer({
+  port: 0,
+  dbPath: join(mkdtempSync(join(tmpdir(), 'farnello-bench-')), 'dev.db'),
+});
 const fronts = await Promise.all(builds.map((b) => b.startFront(b.dir, backend.url)));
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
@@ -31,7 +34,9 @@ try {
       await page.goto(front.url);
       await page.getByText('وشكرا لكم').waitFor();
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-      const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
+      const fcp = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      );
       runs[b]!.push(fcp);
       await context.close();
     }
@@ -40,8 +45,9 @@ try {
     const all = runs[b]!;
     console.log(
       `splash first paint (${build.label}), device scale 2, 4x CPU slowdown: median ${median(all).toFixed(0)} ms ` +
-        `(runs ${all.map((r) => r.toFixed(0)).join(', ')}; budget 300 ms)`,
+        `(runs ${all.map((r) => r.toFixed(0)).join(', ')}; budget 300 ms in every run)`,
     );
+    budget(build, 'splash first paint, every run', Math.max(...all) <= 300);
   }
 } finally {
   await browser.close();

@@ -49,7 +49,8 @@ async function openHomeOnCue() {
     .poll(
       async () => {
         await page().clock.runFor(100);
-        return page().locator('[data-testid="featured-cars"][data-state="done"]').count();
+        // The shown home frame's: the one prepared beneath the splash has its cars before its timers run.
+        return page().locator('section[data-route="MainScreen"] [data-testid="featured-cars"][data-state="done"]').count();
       },
       { timeout: 20_000, interval: 50 },
     )

@@ -39,6 +39,39 @@ describe('a start of the app', () => {
     expect(await transition('CarBrands')).toBe(home);
   });
 
+  it('lays the home frame out beneath the splash during its second, and shows it with the first advertisement drawn at once', async () => {
+    app = await launchApp();
+    await app.open();
+    const page = app.page;
+    const prepared = page.locator('section[data-prepared="MainScreen"]');
+    await prepared.waitFor({ state: 'attached' });
+    const beneath = await prepared.evaluate((section) => {
+      const box = section.getBoundingClientRect();
+      const atCentre = document.elementFromPoint(box.width / 2, box.height / 2)?.closest('section');
+      return {
+        display: getComputedStyle(section).display,
+        width: box.width,
+        outOfReach: (section as HTMLElement).inert && section.getAttribute('aria-hidden') === 'true',
+        onTop: atCentre?.getAttribute('data-route'),
+      };
+    });
+    expect(beneath).toEqual({ display: 'flex', width: 375, outOfReach: true, onTop: 'SplashEntry' });
+
+    // Whether the first advertisement's picture is in the very commit that shows the home frame.
+    await page.evaluate(() => {
+      const w = window as unknown as { __pictureAtReveal?: boolean };
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('section[data-route="MainScreen"]') === null) return;
+        observer.disconnect();
+        w.__pictureAtReveal = document.querySelector('[aria-label="الإعلانات"] button img') !== null;
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await page.locator('section[data-route="MainScreen"]').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __pictureAtReveal?: boolean }).__pictureAtReveal)).toBe(true);
+    expect(await app.routeNames()).toEqual(['MainScreen']);
+  });
+
   it('asks for the configuration with Accept, registers once, and not again on the next start', async () => {
     app = await launchApp();
     await app.openHome();

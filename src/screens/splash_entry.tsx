@@ -11,6 +11,7 @@ import { backendConfiguration } from '@/controllers/start_configuration';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { useStatusBarLook } from '@/custom/shell/status_bar_look';
 import { platform } from '@/platform';
+import { imageCache } from '@/services/image_cache';
 import { appNavigator, type Route } from '@/services/navigator';
 import { runGate } from './splash_gate';
 
@@ -26,14 +27,41 @@ const notice: Array<{ text: string; heavy?: boolean }> = [
 
 const gateScreens = { maintenance: 'MaintenanceScreen', forceUpdate: 'ForceUpdate' } as const;
 
-/** Starts what the home frame needs, none of it waited for; registration only with a network to send it on. */
-export function startStartupLoads(register = true): void {
+// The first advertisement's picture, decoded while the splash waits out its second, held until the home
+// frame shows it.
+const decodedAhead = new Set<HTMLImageElement>();
+
+async function decodeFirstAdvertisement(big: BigAdvertisesController): Promise<void> {
+  const first = big.ads[0];
+  if (first === undefined) return;
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.src = await imageCache.load(first.image);
+  await picture.decode();
+  decodedAhead.add(picture);
+}
+
+/**
+ * Starts what the home frame needs, none of it waited for by the gate; registration only with a network to
+ * send it on. Settles once what the home shows first is here (advertisements with the first one's picture,
+ * featured cars), whether or not each load succeeded.
+ */
+export function startStartupLoads(register = true): Promise<void> {
   const reg = registry();
   if (register) void reg.lookup(DriverAuthController).welcome();
   void reg.lookup(FavoriteController).first().catch(() => undefined);
-  void reg.lookup(BigAdvertisesController).fetch().catch(() => undefined);
-  void reg.lookup(FeaturedCarsController).fetchImageUrls().catch(() => undefined); // the strip shows the failure
+  const big = reg.lookup(BigAdvertisesController);
+  // Its picture is the largest on the home: fetched and decoded before the home frame is shown.
+  const advertisements = big.fetch().then(() => decodeFirstAdvertisement(big));
+  const featured = reg.lookup(FeaturedCarsController).fetchImageUrls(); // the strip shows a failure
+  return Promise.allSettled([advertisements, featured]).then(() => undefined);
 }
+
+/**
+ * How long into the splash's second the home frame waits for what it shows first before it is built without
+ * it: building takes a slow phone a few hundred milliseconds, all of which must fall inside the second.
+ */
+const firstLookWaitMs = 450;
 
 /** The same loads once the network is back after a start without it, in place of what was kept. */
 function renewStartupLoads(): void {
@@ -52,6 +80,7 @@ export function SplashEntry() {
   const loadsStarted = useRef(false);
   // The home frame made while the splash waits out its second, shown by the timer or by a tap on the name.
   const home = useRef<Route | null>(null);
+  const firstLook = useRef<Promise<void>>(Promise.resolve());
   const mainScreen = () => home.current ?? screenRoute('MainScreen', { splashSkipped: !loadsStarted.current });
   // A gate that stopped leaves the splash as it was; the mark tells a stopped start from one still waiting.
   const [stopped, setStopped] = useState(false);
@@ -68,6 +97,7 @@ export function SplashEntry() {
         readBuildNumber: () => platform().device.buildNumber(),
         splashShown: () => appNavigator.contains(routeKey),
         replaceSplash: (next) => {
+          decodedAhead.clear();
           const route = next === 'main' ? mainScreen() : screenRoute(gateScreens[next]);
           appNavigator.replaceEntry(routeKey, route);
         },
@@ -77,13 +107,19 @@ export function SplashEntry() {
         },
         startLoads: (register) => {
           loadsStarted.current = true;
-          startStartupLoads(register);
+          firstLook.current = startStartupLoads(register);
         },
         renewLoads: renewStartupLoads,
         whenBack: (callback) => void backendConfiguration.whenBack(callback),
         prepareMain: () => {
-          home.current = screenRoute('MainScreen');
-          appNavigator.prepare(home.current);
+          const route = screenRoute('MainScreen');
+          home.current = route;
+          // Built with its answers at hand: a frame built before them would meet them only once shown (its
+          // subscriptions wait until then) and draw them in the frame that shows it.
+          const waited = new Promise((done) => setTimeout(done, firstLookWaitMs));
+          void Promise.race([firstLook.current, waited]).then(() => {
+            if (appNavigator.contains(routeKey)) appNavigator.prepare(route);
+          });
         },
         now: () => new Date(),
         setTimer: (callback, ms) => void setTimeout(callback, ms),

@@ -23,7 +23,7 @@ export function CarsMenu({ menu, onChanged }: { menu: CarsMenuController; onChan
               menu.toggleSwitch(index);
               onChanged();
             }}
-            className={item.isSelected ? 'cars-menu__entry cars-menu__entry--selected' : 'cars-menu__entry'}
+            className={item.isSelected ? 'tap-area cars-menu__entry cars-menu__entry--selected' : 'tap-area cars-menu__entry'}
           >
             {item.label}
           </button>

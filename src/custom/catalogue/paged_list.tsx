@@ -20,7 +20,10 @@ interface PagedListProps<T> {
   onEndReached: () => void;
   /** A new value starts the list over at its top (another listing is shown). */
   listingKey?: string | number;
-  /** Rows drawn beyond the viewport on each side. */
+  /**
+   * Rows drawn beyond the viewport on each side: enough for a finger's fling, few enough that a list thrown
+   * far draws little more than what it shows.
+   */
   overscan?: number;
   /** Names the scroll container for tests. */
   testId?: string;
@@ -41,7 +44,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     footer,
     estimateItemSize,
     listingKey,
-    overscan = 4,
+    overscan = 2,
     testId,
   } = props;
   const scrollRef = useRef<HTMLDivElement>(null);

@@ -10,7 +10,7 @@ import { openLinkIfPossible } from '@/utilities/open_link';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { openWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
-import { useIsTopRoute } from '@/custom/shell/route_visibility';
+import { useIsSeen, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
 import './ads.css';
 
 /** Where a tap on an advertisement leads. */
@@ -70,7 +70,7 @@ const scrollDuration = 28;
 /** The looping advertisement carousel: the centre page enlarged, advancing every 4 s, paused while touched. */
 export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) {
   const routeKey = useRouteKey();
-  const onTop = useIsTopRoute();
+  const onTop = useIsSeen();
   // One autoplay plugin per carousel: every 4 s, paused while a finger is on it and resumed after.
   const [autoplay] = useState(() => Autoplay({ delay: 4000, stopOnInteraction: false, stopOnFocusIn: false }));
   // Embla gives up looping when the pages cannot fill the row (two or fewer); without `containScroll: false`
@@ -80,6 +80,7 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
     [autoplay],
   );
   const slides = useRef<Array<HTMLDivElement | null>>([]);
+  const started = useStartedAfterFirstFrame();
   const pageChanged = useRef(onPageChanged);
   useEffect(() => {
     pageChanged.current = onPageChanged;
@@ -144,7 +145,7 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
       className="ads-slider"
       style={{ height: cssSh(sliderHeight + 20) }}
     >
-      <div ref={viewport} dir="rtl" className="ads-slider__viewport">
+      <div ref={started ? viewport : undefined} dir="rtl" className="ads-slider__viewport">
         <div className="ads-slider__track">
           {ads.map((ad, index) => (
             <div
@@ -153,7 +154,11 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
                 slides.current[index] = node;
               }}
               className="ads-slider__page"
-              style={{ height: cssSh(sliderHeight) }}
+              style={{
+                height: cssSh(sliderHeight),
+                // Until the carousel starts, the first page stands enlarged among its shrunk neighbours.
+                transform: `scale(${index === 0 ? 1 : 1 - enlargeFactor})`,
+              }}
             >
               <button
                 type="button"
@@ -161,8 +166,8 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
                 onClick={() => openAdvertisement(routeKey, ad)}
                 className="ads-slider__button"
               >
-                <CachedImage src={ad.image} alt="" fit="fill"
-                  className="ads-slider__picture" />
+                {/* Cropped to the page, never stretched out of its own proportions. */}
+                <CachedImage src={ad.image} alt="" fit="cover" className="ads-slider__picture" />
               </button>
             </div>
           ))}

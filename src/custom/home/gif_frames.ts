@@ -16,9 +16,16 @@ type Rgb = readonly [number, number, number];
 export async function decodeGif(data: ArrayBuffer, tint: Rgb): Promise<GifFrames> {
   const { parseGIF, decompressFrame } = await import('gifuct-js');
   const gif = parseGIF(data);
-  const patches = framesWithControl(gif).map((frame) => decompressFrame(frame, gif.gct, true));
-  return compose(gif.lsd.width, gif.lsd.height, patches, tint);
+  const composer = new Composer(gif.lsd.width, gif.lsd.height, tint);
+  for (const frame of framesWithControl(gif)) {
+    // One frame per task: the whole picture at once held a slow phone's main thread for a third of a second.
+    await nextTask();
+    composer.add(decompressFrame(frame, gif.gct, true));
+  }
+  return composer.result();
 }
+
+const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
 
 type Block = ParsedGif['frames'][number];
 type ImageBlock = Extract<Block, { image: unknown }>;
@@ -40,11 +47,22 @@ function framesWithControl(gif: ParsedGif): ImageBlock[] {
   return frames;
 }
 
-function compose(width: number, height: number, patches: ParsedFrame[], tint: Rgb): GifFrames {
-  const canvas = new Uint8ClampedArray(width * height * 4);
-  const frames: Uint8ClampedArray[] = [];
-  let previous: { frame: ParsedFrame; before: Uint8ClampedArray | null } | null = null;
-  for (const patch of patches) {
+/** Paints the frames one after another over the frames before them. */
+class Composer {
+  private readonly canvas: Uint8ClampedArray;
+  private readonly frames: Uint8ClampedArray[] = [];
+  private previous: { frame: ParsedFrame; before: Uint8ClampedArray | null } | null = null;
+
+  constructor(
+    private readonly width: number,
+    private readonly height: number,
+    private readonly tint: Rgb,
+  ) {
+    this.canvas = new Uint8ClampedArray(width * height * 4);
+  }
+
+  add(patch: ParsedFrame): void {
+    const { canvas, width, height, tint, previous } = this;
     if (previous !== null) dispose(canvas, width, previous.frame, previous.before);
     const before = patch.disposalType === 3 ? canvas.slice() : null;
     const { left, top, width: w, height: h } = patch.dims;
@@ -62,10 +80,13 @@ function compose(width: number, height: number, patches: ParsedFrame[], tint: Rg
         canvas[to + 3] = 255;
       }
     }
-    frames.push(canvas.slice());
-    previous = { frame: patch, before };
+    this.frames.push(canvas.slice());
+    this.previous = { frame: patch, before };
   }
-  return { width, height, frames };
+
+  result(): GifFrames {
+    return { width: this.width, height: this.height, frames: this.frames };
+  }
 }
 
 function dispose(canvas: Uint8ClampedArray, width: number, frame: ParsedFrame, before: Uint8ClampedArray | null) {

@@ -12,7 +12,7 @@ import { openLinkIfPossible } from '@/utilities/open_link';
 import { FeaturedCarsSlider } from '@/custom/home/featured_strip';
 import { decodeGif, gifFrameAt, type GifFrames } from '@/custom/home/gif_frames';
 import { LoadingRepeat } from '@/custom/shell/loading';
-import { useIsTopRoute } from '@/custom/shell/route_visibility';
+import { useIsSeen, useIsTopRoute, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
 import { useTapFeedback } from '@/custom/shell/tap_feedback';
 import './main_screen.css';
 
@@ -53,11 +53,11 @@ export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: b
     }
     preloadAdsSlider();
   }, [splashSkipped]);
-  useAskAgainOnReturn();
 
   return (
     <div className="my-behavior home">
       <div className="home__column">
+        <AskAgainOnReturn />
         <AdvertisementArea />
         <div className="home__lower">
           <img src={asset('vec-2.png')} alt="" className="home__background" />
@@ -82,8 +82,11 @@ export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: b
   );
 }
 
-/** Back on the home frame from another screen, the advertisements and featured cars that failed are asked for again. */
-function useAskAgainOnReturn(): void {
+/**
+ * Back on the home frame from another screen, the advertisements and featured cars that failed are asked for
+ * again. A view of its own, so coming on top redraws nothing of the home content.
+ */
+function AskAgainOnReturn(): null {
   const onTop = useIsTopRoute();
   const covered = useRef(false);
   useEffect(() => {
@@ -97,6 +100,7 @@ function useAskAgainOnReturn(): void {
     const featured = registry().lookup(FeaturedCarsController);
     if (featured.state === 'failed') featured.fetchImageUrls().catch(() => undefined);
   }, [onTop]);
+  return null;
 }
 
 // The carousel library loads beside the advertisements' own request, keeping it off the start-up bundle.
@@ -207,9 +211,11 @@ function CarGif() {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [frames, setFrames] = useState<GifFrames | null>(null);
   const [failed, setFailed] = useState(false);
-  const onTop = useIsTopRoute();
+  const onTop = useIsSeen();
+  const started = useStartedAfterFirstFrame();
 
   useEffect(() => {
+    if (!started) return;
     let live = true;
     loadCarFrames().then(
       (decoded) => live && setFrames(decoded),
@@ -218,7 +224,7 @@ function CarGif() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [started]);
 
   useEffect(() => {
     if (frames === null || frames.frames.length === 0 || !onTop) return;
@@ -228,6 +234,10 @@ function CarGif() {
     let shown = -1;
     let started: number | null = null;
     let handle = 0;
+    let timer = 0;
+    // Between two frame changes nothing is drawn; asking for every display frame would keep the main thread
+    // awake sixty times a second for the five changes the picture makes.
+    const frameMs = gifPeriodMs / pictures.length;
     const tick = (now: number) => {
       started ??= now;
       const value = (((now - started) % gifPeriodMs) / gifPeriodMs) * 100;
@@ -236,13 +246,17 @@ function CarGif() {
         context.putImageData(pictures[index]!, 0, 0);
         shown = index;
       }
-      handle = requestAnimationFrame(tick);
+      const untilNext = frameMs - ((now - started) % frameMs);
+      timer = window.setTimeout(() => (handle = requestAnimationFrame(tick)), Math.max(0, untilNext - 8));
     };
     context.putImageData(pictures[0]!, 0, 0);
     shown = 0;
     // The clock starts with the frame after the first one drawn.
     handle = requestAnimationFrame(() => (handle = requestAnimationFrame(tick)));
-    return () => cancelAnimationFrame(handle);
+    return () => {
+      cancelAnimationFrame(handle);
+      clearTimeout(timer);
+    };
   }, [frames, onTop]);
 
   const size: CSSProperties = { width: cssSw(64), height: cssSw(32), flexShrink: 0 };

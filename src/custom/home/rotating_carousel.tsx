@@ -10,7 +10,7 @@ import { imageCache } from '@/services/image_cache';
 import { ImageDesign } from '@/custom/shell/image_design';
 import { fanFrame, fanGeometry, fanSettings, paintOrder, panelPlacement, turnPanels } from '@/custom/home/fan_geometry';
 import { createTurnAnimation, type TurnAnimation } from '@/custom/home/turn_animation';
-import { useIsTopRoute } from '@/custom/shell/route_visibility';
+import { useIsSeen } from '@/custom/shell/route_visibility';
 
 interface FanHandle {
   animateToNextPanel(): void;
@@ -185,13 +185,13 @@ export function RotatingCarouselWidget({ width }: { width: number }) {
   const fan = useRef<FanHandle>(null);
   const featured = useRead(FeaturedCarsController);
   useNotifiers(featured);
-  const onTop = useIsTopRoute();
+  const onTop = useIsSeen();
 
   // Queued cars enter the fan one by one; their pictures are fetched ahead so each arrives drawn.
   useEffect(() => featured.queue.forEach((panel) => imageCache.prefetch(panel.image)), [featured]);
 
   useEffect(() => {
-    // A covered home screen keeps still; its timers start again when it is back on top.
+    // A covered or hidden home screen keeps still; its timers start again when it is seen.
     if (!onTop) return;
     const turn = setInterval(() => fan.current?.animateToNextPanel(), 5000);
     const lists = setInterval(() => featured.logicList(), 4900);

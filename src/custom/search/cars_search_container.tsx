@@ -93,7 +93,7 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
   const title = () => (
     <div className="search-form__title">
       <h2 className="search-form__heading">بحث وفق</h2>
-      <button type="button" aria-label="إغلاق" onClick={onClose} className="search-form__close">
+      <button type="button" aria-label="إغلاق" onClick={onClose} className="search-form__close tap-area">
         <CloseIcon size={cssSw(24)} color={colors.darkGrey} />
       </button>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { imageCache } from '@/services/image_cache';
 import { colors } from '@/constants';
 import './cached_image.css';
@@ -37,8 +37,10 @@ export function useCachedPicture(src: string): [(element: HTMLDivElement | null)
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const [state, setState] = useState<PictureState>(() => initialState(src));
-  // A new address starts over, drawn at once when this run already has it.
-  const current = state.src === src ? state : initialState(src);
+  // A new address starts over, drawn at once when this run already has it; so does a picture still waiting
+  // here that another view (or the start-up) has had loaded meanwhile.
+  const current =
+    state.src === src && !(state.phase === 'pending' && imageCache.peek(src) !== undefined) ? state : initialState(src);
   if (current !== state) setState(current);
 
   useEffect(() => {
@@ -115,20 +117,28 @@ export function PictureLayer({
   fit: 'cover' | 'fill' | 'contain';
   onNaturalSize?: (width: number, height: number) => void;
 }) {
+  const image = useRef<HTMLImageElement>(null);
+  const loaded = (element: HTMLImageElement) => {
+    picture.onLoad();
+    const { naturalWidth, naturalHeight } = element;
+    if (naturalWidth > 0 && naturalHeight > 0) onNaturalSize?.(naturalWidth, naturalHeight);
+  };
+  // A picture that arrived while its screen was prepared out of sight loaded before this view could hear of it.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (!picture.drawn && element !== null && element.complete && element.naturalWidth > 0) loaded(element);
+  });
   if (picture.url === undefined || picture.failed) return null;
   return (
     <img
+      ref={image}
       key={picture.url}
       src={picture.url}
       alt=""
       aria-hidden="true"
       draggable={false}
       decoding="async"
-      onLoad={(event) => {
-        picture.onLoad();
-        const { naturalWidth, naturalHeight } = event.currentTarget;
-        if (naturalWidth > 0 && naturalHeight > 0) onNaturalSize?.(naturalWidth, naturalHeight);
-      }}
+      onLoad={(event) => loaded(event.currentTarget)}
       onError={picture.onError}
       className="picture-layer" style={{ objectFit: fit, opacity: picture.drawn ? 1 : 0 }}
     />

@@ -1,6 +1,7 @@
-import { Activity, useEffect, useState, useSyncExternalStore } from 'react';
+import { Activity, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { getScreenSize, type ScreenSize } from '@/constants';
 import { platform } from '@/platform';
-import { appNavigator, type Navigator } from '@/services/navigator';
+import { appNavigator, type Navigator, type RouteEntry } from '@/services/navigator';
 import { EntryContext, RouteContext } from '@/custom/shell/route_context';
 
 /** Keeps the browser's history one step per screen or closer, so its back button behaves like Android's. */
@@ -39,6 +40,42 @@ export function connectHistory(navigator: Navigator): () => void {
   };
 }
 
+const preparedSelector = 'section[data-prepared]';
+
+/**
+ * React hides a hidden `Activity` with an inline `display: none`, so the prepared screen's first style,
+ * layout and paint would all fall on the frame that shows it. Taking that off lays it out and paints it
+ * beneath the screen on top while its effects still wait; showing it is then a change of layers.
+ */
+function useLaidOutBeneath(preparedKey: number | undefined): void {
+  useLayoutEffect(() => {
+    if (preparedKey === undefined) return;
+    const unhide = () => {
+      for (const section of document.querySelectorAll<HTMLElement>(preparedSelector)) {
+        if (section.style.display !== '') section.style.removeProperty('display');
+      }
+    };
+    const observer = new MutationObserver(unhide);
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    unhide();
+    return () => observer.disconnect();
+  }, [preparedKey]);
+}
+
+// Each screen is built once for its entry and screen size: the same element on every drawing of the stack
+// lets React pass over the screens a navigation does not change, rather than drawing every one again. A new
+// screen size draws them all, as their sizes are worked out while drawing.
+const builtScreens = new WeakMap<RouteEntry, { size: ScreenSize; screen: ReactNode }>();
+function screenOf(entry: RouteEntry): ReactNode {
+  const size = getScreenSize();
+  let built = builtScreens.get(entry);
+  if (built?.size !== size) {
+    built = { size, screen: entry.route.build() };
+    builtScreens.set(entry, built);
+  }
+  return built.screen;
+}
+
 export function NavigatorView({ navigator = appNavigator }: { navigator?: Navigator }) {
   const subscribe = (onChange: () => void) => navigator.addListener(onChange);
   useSyncExternalStore(subscribe, () => navigator.version);
@@ -49,6 +86,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
 
   const entries = navigator.entries;
   const prepared = navigator.prepared;
+  useLaidOutBeneath(prepared?.key);
   const screens = entries.map((entry, index) => {
     const covered = index < entries.length - 1;
     return (
@@ -62,7 +100,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
               aria-hidden={covered}
               inert={covered}
             >
-              {entry.route.build()}
+              {screenOf(entry)}
               {entry.overlays.map((overlay) => (
                 <div
                   key={overlay.key}
@@ -82,13 +120,13 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
   });
   if (prepared !== null) {
     // In the same list, of the same shape and with the key of the entry it becomes, so showing it keeps
-    // what was built; hidden, its effects wait until then.
+    // what was built; hidden, its effects wait until then. Its entrance starts when it is shown.
     screens.push(
       <RouteContext.Provider value={prepared.key} key={prepared.key}>
         <EntryContext.Provider value={prepared}>
           <Activity mode="hidden">
-            <section className="route route-enter" data-prepared={prepared.route.name}>
-              {prepared.route.build()}
+            <section className="route" data-prepared={prepared.route.name} aria-hidden={true} inert={true}>
+              {screenOf(prepared)}
             </section>
           </Activity>
         </EntryContext.Provider>

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { appNavigator } from '@/services/navigator';
 import { useRouteKey } from '@/custom/shell/route_context';
 
@@ -15,6 +15,41 @@ export function isRouteOnTop(routeKey: number): boolean {
 export function useIsTopRoute(): boolean {
   const routeKey = useRouteKey();
   const subscribe = useCallback((onChange: () => void) => appNavigator.addListener(onChange), []);
-  const snapshot = () => isRouteOnTop(routeKey);
+  // A screen prepared to replace the top one counts as on top: its effects wait until it is shown, and
+  // they must then start as on top, not as covered.
+  const snapshot = () => isRouteOnTop(routeKey) || appNavigator.prepared?.key === routeKey;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+const subscribePageVisibility = (onChange: () => void) => {
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+};
+const pageVisible = () => document.visibilityState !== 'hidden';
+
+/**
+ * Whether what this view shows can be seen: its screen on top and the page not hidden. Capacitor's bridge does
+ * not pause the WebView when the app goes to the background, so moving pieces stop themselves on this.
+ */
+export function useIsSeen(): boolean {
+  const onTop = useIsTopRoute();
+  const visible = useSyncExternalStore(subscribePageVisibility, pageVisible, () => true);
+  return onTop && visible;
+}
+
+/**
+ * Whether a moving piece may start: from the task after the first frame that shows it, so that starting
+ * (measuring pages, fetching and decoding pictures) does not hold back the frame that shows the screen.
+ */
+export function useStartedAfterFirstFrame(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setStarted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return started;
 }

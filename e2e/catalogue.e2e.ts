@@ -237,7 +237,7 @@ describe("a brand's screen", () => {
         break;
       }
     }
-    const title = await card.getAttribute('aria-label');
+    const title = await card.getAttribute('data-title');
     await card.click();
     expect(await brandList(app).evaluate((el) => el.scrollTop)).toBe(before);
     await expect.poll(() => app!.topRoute()).toBe('CarScreen');

@@ -250,7 +250,7 @@ describe('a wanted request page', () => {
     await screenOf(app, 'BrandScreen').getByRole('button', { name: 'مطلوب' }).click();
     const first = screenOf(app, 'BrandScreen').getByRole('link').first();
     await first.waitFor();
-    const title = (await first.getAttribute('aria-label'))!;
+    const title = (await first.getAttribute('data-title'))!;
     await first.click();
     await onTop(app, 'SingleWantedCar');
     const page = screenOf(app, 'SingleWantedCar');
@@ -351,7 +351,7 @@ describe('favourites', () => {
     await app.picturesDrawn();
     await app.shot('favorites');
 
-    const title = (await screen.getByRole('link').first().getAttribute('aria-label'))!;
+    const title = (await screen.getByRole('link').first().getAttribute('data-title'))!;
     await screen.getByRole('link').first().click();
     await onTop(app, 'CarScreen');
     await carPage(app).getByRole('heading', { name: title, level: 1 }).waitFor();

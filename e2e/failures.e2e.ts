@@ -77,7 +77,7 @@ describe('backend text with a direction override', () => {
     await onTop(app, 'BrandScreen');
     await screenOf(app, 'BrandScreen').getByRole('button', { name: 'الاكثر زيارة' }).click();
     const card = screenOf(app, 'BrandScreen').getByRole('link').first();
-    await expect.poll(() => card.getAttribute('aria-label')).toBe(`تويوتا ${rlo}كامري 2018`);
+    await expect.poll(() => card.getAttribute('data-title')).toBe(`تويوتا ${rlo}كامري 2018`);
     const onCard = await overrideHolders(app);
     expect(onCard.map((h) => h.text)).toEqual(expect.arrayContaining(['تويوتا <RLO>كامري 2018', 'معرض <RLO>النخبة']));
     expect(onCard.filter((h) => h.unicodeBidi !== 'isolate')).toEqual([]);

@@ -90,8 +90,8 @@ describe('saved searches', () => {
     expect(await marked.allTextContents()).toEqual([expect.stringContaining('جديد'), expect.stringContaining('جديد')]);
     // The newest stand first: the two marked are the first two cards.
     const cards = results(app).getByRole('link');
-    expect(await marked.getByRole('link').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))))
-      .toEqual(await cards.evaluateAll((els) => els.slice(0, 2).map((el) => el.getAttribute('aria-label'))));
+    expect(await marked.getByRole('link').evaluateAll((els) => els.map((el) => el.getAttribute('data-title'))))
+      .toEqual(await cards.evaluateAll((els) => els.slice(0, 2).map((el) => el.getAttribute('data-title'))));
     await app.picturesDrawn();
     await app.shot('saved-search-results');
 

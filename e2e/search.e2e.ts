@@ -162,7 +162,7 @@ describe('the search results', () => {
     await app.shot('results');
     await pageToEnd(app, results(app), carFilter, 1, pages);
     await expect
-      .poll(() => results(app!).getByRole('link').last().getAttribute('aria-label'))
+      .poll(() => results(app!).getByRole('link').last().getAttribute('data-title'))
       .toBe(lastPage.data.at(-1)!.title);
 
     // Back on the brand list, whose own next link the search left alone: its end asks for page 2.

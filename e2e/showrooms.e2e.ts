@@ -23,7 +23,7 @@ async function backendData<T>(session: AppSession, path: string): Promise<T> {
 const screenOf = (session: AppSession, name: string) => session.page.locator(`section[data-route="${name}"]`);
 const ownerCards = (screen: Locator) => screen.getByTestId('owner-card');
 /** The showroom cards that open a page, in order. */
-const showroomTiles = (screen: Locator) => screen.locator('[role="button"][aria-label^="معرض "]');
+const showroomTiles = (screen: Locator) => screen.locator('[role="button"][data-showroom]');
 const requestsTo = async (session: AppSession, start: string) =>
   (await session.backend.requests()).filter((r) => r.path.startsWith(start)).map((r) => r.path);
 
@@ -53,8 +53,8 @@ describe('a tier directory', () => {
     await expect.poll(() => screen.getByRole('button', { name: 'إعلان' }).count()).toBe(adCount);
     await expect.poll(() => screen.getByRole('img', { name: new RegExp(`من ${adCount}$`) }).count()).toBe(1);
     await expect.poll(() => ownerCards(screen).count()).toBe(expected.length);
-    expect(await showroomTiles(screen).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')))).toEqual(
-      expected.map((s) => `معرض ${s.name}`),
+    expect(await showroomTiles(screen).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-showroom')))).toEqual(
+      expected.map((s) => s.name),
     );
     expect(await requestsTo(app, '/cuApi/v2/advertise/public/')).toEqual([`/cuApi/v2/advertise/public/c${tier.id}`]);
     await app.picturesDrawn();
@@ -168,8 +168,8 @@ describe('the showroom search', () => {
     const screen = screenOf(app, 'SearchCompanyScreen');
     await screen.getByRole('heading', { name: 'البحث عن معرض' }).waitFor();
     await expect.poll(() => ownerCards(screen).count()).toBe(names.length);
-    expect(await showroomTiles(screen).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')))).toEqual(
-      names.map((name) => `معرض ${name}`),
+    expect(await showroomTiles(screen).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-showroom')))).toEqual(
+      names,
     );
     const raw = `/cuApi/v1/company/search/${encodeURIComponent(typed)}`;
     expect(raw).not.toContain(' ');
@@ -206,7 +206,8 @@ async function openShowroom(session: AppSession, id: number): Promise<CompanyDat
   // The log then holds only what the app asked for.
   await session.backend.clearRequests();
   const directory = await openTier(session, tierTitle(info.type));
-  await directory.getByRole('button', { name: `معرض ${listed.find((s) => s.id === id)!.name}`, exact: true }).click();
+  const name = listed.find((s) => s.id === id)!.name;
+  await directory.locator(`[role="button"][data-showroom=${JSON.stringify(name)}]`).click();
   await onTop(session, 'CompanyPage');
   await showroomPage(session).getByRole('heading', { name: info.company_name, level: 1 }).waitFor();
   return info;
@@ -344,7 +345,7 @@ describe('moving between showrooms', () => {
     app = await launchApp();
     const showroom = await openShowroom(app, app.facts.goldenShowroomId);
     const card = carCards(app).first();
-    const title = (await card.getAttribute('aria-label'))!;
+    const title = (await card.getAttribute('data-title'))!;
     await card.click();
     await onTop(app, 'CarScreen');
     const carPage = screenOf(app, 'CarScreen');

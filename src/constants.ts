@@ -70,6 +70,7 @@ export const colors = {
   red: '#F3484A',
   amber: '#F3C04A',
   green: '#2EB942',
+  blue: '#2F80ED',
   paleGrey: '#ECECEC',
   shadow: 'rgba(0, 0, 0, 0.157)',
   errorRed: '#B3261E',

@@ -1,15 +1,11 @@
 import { whatsappApiUrl, whatsappShortLinkUrl } from '@/settings';
+import { phoneDigits } from '@/api/phone_address';
 
 // The opening lines of a chat started from a listing, as the address writes them ("%0A" is a line break).
 export const whatsappMessages = {
   carOffered: '&text=السلام عليكم ورحمة الله وبركاته%0A أرغب بالتواصل معكم للاستفسار عن السيارة المعروضة في التطبيق%0A',
   wantedCar: '&text=السلام عليكم ورحمة الله وبركاته%0A أرغب بالتواصل معكم للاستفسار عن السيارة المطلوبة في التطبيق%0A',
 } as const;
-
-/** Digits only, so a phone from a record cannot add parameters or path segments to the address. */
-function phoneDigits(phone: string): string {
-  return phone.replace(/\D/g, '');
-}
 
 /**
  * A chat with a prepared message: the listing's share text follows the message directly. The whole text is

@@ -19,6 +19,8 @@ export function openableUrl(url: string): string | null {
   }
   if (!openableSchemes.has(parsed.protocol)) return null;
   if ((parsed.protocol === 'https:' || parsed.protocol === 'http:') && parsed.hostname === '') return null;
+  // A dialer address is a number and nothing else: no pause, wait or USSD codes, no parameters.
+  if (parsed.protocol === 'tel:' && !/^tel:\+?[0-9]{3,20}$/i.test(text)) return null;
   return text;
 }
 

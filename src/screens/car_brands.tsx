@@ -82,7 +82,7 @@ function ShowroomSearchBox() {
         borderRadius: cssSw(12), background: colors.paleGrey,
       }}
     >
-      <button type="submit" aria-label="بحث" style={{ display: 'flex', padding: cssSw(4) }}>
+      <button type="submit" className="tap-area" aria-label="بحث" style={{ display: 'flex', padding: cssSw(4) }}>
         <img src={asset('svg/search.svg')} alt="" style={{ width: cssSw(22), height: cssSw(22) }} />
       </button>
       <span aria-hidden="true" style={{ color: colors.lightGrey, fontSize: cssSp(20), fontWeight: 700 }}>|</span>

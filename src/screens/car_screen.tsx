@@ -15,6 +15,7 @@ import { FailurePage } from '@/custom/shell/failure_view';
 import { FullPageLoading } from '@/custom/shell/loading';
 import { OwnerDetailsTile } from '@/custom/shell/owner_details';
 import { Scaffold } from '@/custom/shell/scaffold';
+import { SimilarCars } from '@/custom/details/similar_cars';
 import { useDetailRecord } from '@/custom/details/use_detail_record';
 import type { Data } from '@/models/single_car_model';
 
@@ -76,6 +77,7 @@ export function CarScreen({ id }: { id: string }) {
               <OwnerDetailsTile owner={data.company} placeholderImage={APIConstants.placeholderImage()} />
             </div>
             <DetailRows data={data} />
+            {!data.solidAt && <SimilarCars car={data} />}
           </div>
         </div>
       }

@@ -130,6 +130,7 @@ export function FullImageScreen({ images, index }: { images: readonly string[]; 
       </div>
       <button
         type="button"
+        className="tap-area"
         aria-label="رجوع"
         onClick={() => appNavigator.popEntry(routeKey)}
         style={{

@@ -97,7 +97,8 @@ describe('the tier table', () => {
 describe('CarEstateForSale', () => {
   it('shows the title, showroom, price and city, and a tap opens the car by its id in decimal', () => {
     show(<CarEstateForSale record={car()} favoriteIds={[]} />);
-    const card = screen.getByRole('link', { name: 'تويوتا كامري 2015' });
+    // The card is named by what it shows, in reading order, so a screen reader says what the eye sees.
+    const card = screen.getByRole('link', { name: /^تويوتا كامري 2015 معرض الفرسان 9500 إدلب/ });
     for (const text of ['تويوتا كامري 2015', 'معرض الفرسان', '9500', 'إدلب']) expect(within(card).getByText(text)).toBeTruthy();
     expect(within(card).getByRole('img', { name: 'تويوتا كامري 2015' })).toBeTruthy();
     fireEvent.click(card);
@@ -143,7 +144,7 @@ describe('WantedCarEstateWidget', () => {
 
   it('writes the end price before the start price, on red, without marks, and opens the request', () => {
     show(<WantedCarEstateWidget record={wanted} />);
-    const card = screen.getByRole('link', { name: 'مطلوب كيا ريو' });
+    const card = screen.getByRole('link', { name: /^مطلوب كيا ريو/ });
     expect(within(card).getByText('7000 - 5500')).toBeTruthy();
     expect(card.style.background).toBe(rgb('#F3484A'));
     expect(within(card).queryByRole('img', { name: 'مباع' })).toBeNull();

@@ -53,7 +53,7 @@ describe('the owner card', () => {
 
   it('a showroom\'s card opens its page with the id as text', () => {
     show(new Company({ id: 4, name: 'معرض الشام', type: 2, description: null, phone: '963950639914', city: 'الباب', image: null }));
-    fireEvent.click(screen.getByRole('button', { name: 'معرض معرض الشام' }));
+    fireEvent.click(screen.getByRole('button', { name: /^معرض معرض الشام/ }));
     expect(openedScreen()).toEqual(['CompanyPage', { id: '4' }]);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { whatsappMessages, whatsappSendAddress, whatsappShortAddress } from '@/api/whatsapp_address';
+import { callAddress } from '@/api/phone_address';
 import { whatsappApiUrl, whatsappShortLinkUrl } from '@/settings';
 
 const car = 'تويوتا كامري 2015 - السعر 9500 دولار | شاهد الإعلان رقم 7 على تطبيق فارنيلو';
@@ -60,5 +61,22 @@ describe('the WhatsApp addresses', () => {
     expect(whatsappShortAddress('1')).toBe(`${whatsappShortLinkUrl}/1`);
     expect(whatsappApiUrl).not.toMatch(/\/$/);
     expect(whatsappShortLinkUrl).not.toMatch(/\/$/);
+  });
+});
+
+describe('the dialer address', () => {
+  it.each([
+    ['963944123456', 'tel:963944123456'],
+    ['+963 944-123-456', 'tel:+963944123456'],
+    [' +963944123456\n', 'tel:+963944123456'],
+    ['0944 123 456', 'tel:0944123456'],
+    ['963944123456;ext=1', null],
+    ['(0944) 12.34', 'tel:09441234'],
+    ['+963+944', null],
+    ['', null],
+    [' + ', null],
+    ['بدون', null],
+  ])('%j -> %j', (phone, address) => {
+    expect(callAddress(phone)).toBe(address);
   });
 });

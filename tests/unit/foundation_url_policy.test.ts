@@ -12,6 +12,14 @@ const cases: Array<[string, string | null]> = [
   ['geo:36.2021,37.1343?q=36.2021,37.1343', 'geo:36.2021,37.1343?q=36.2021,37.1343'],
   ['GEO:0,0?q=%D8%A5%D8%AF%D9%84%D8%A8', 'GEO:0,0?q=%D8%A5%D8%AF%D9%84%D8%A8'],
   ['tel:+963944000000', 'tel:+963944000000'],
+  ['tel:0944000000', 'tel:0944000000'],
+  // A dialer address carries a number alone.
+  ['tel:*#06#', null],
+  ['tel:+963944000000;ext=12', null],
+  ['tel:+963 944 000 000', null],
+  ['tel:0944000000,1234', null],
+  ['tel:+', null],
+  ['tel:12', null],
   ['mailto:info@farnello.app?subject=%D8%A5%D8%B9%D9%84%D8%A7%D9%86', 'mailto:info@farnello.app?subject=%D8%A5%D8%B9%D9%84%D8%A7%D9%86'],
   // Surrounding whitespace is trimmed, never a reason to refuse.
   [' https://x', 'https://x'],

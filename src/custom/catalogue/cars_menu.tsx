@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { colors, cssSh, cssSp, cssSw } from '@/constants';
 import type { CarsMenuController } from '@/controllers/cars_menu_controller';
 import { useNotifiers } from '@/controllers/use_controller';
+import './catalogue.css';
 
 /** The brand screen's four-entry menu; the first entry stands at the right end. */
 export function CarsMenu({ menu, onChanged }: { menu: CarsMenuController; onChanged: () => void }) {
@@ -10,15 +10,12 @@ export function CarsMenu({ menu, onChanged }: { menu: CarsMenuController; onChan
     <div
       role="group"
       aria-label="ترتيب القائمة"
-      style={{
-        display: 'flex', direction: 'rtl', alignItems: 'center', margin: `${cssSh(10)} ${cssSw(14)} ${cssSh(6)}`,
-        padding: cssSw(4), borderRadius: cssSw(12), background: colors.white,
-        boxShadow: `0 ${cssSw(1)} ${cssSw(5)} ${colors.shadow}`,
-      }}
+      className="cars-menu"
+      style={{ direction: 'rtl' }}
     >
       {menu.menuItems.map((item, index) => (
         <Fragment key={item.id}>
-          {index > 0 && <span aria-hidden="true" style={{ width: 1, alignSelf: 'stretch', margin: `${cssSh(8)} 0`, background: colors.paleGrey }} />}
+          {index > 0 && <span aria-hidden="true" className="cars-menu__divider" />}
           <button
             type="button"
             aria-pressed={item.isSelected}
@@ -26,13 +23,7 @@ export function CarsMenu({ menu, onChanged }: { menu: CarsMenuController; onChan
               menu.toggleSwitch(index);
               onChanged();
             }}
-            style={{
-              flex: '1 1 0', minWidth: 0, height: cssSh(38), borderRadius: cssSw(9),
-              background: item.isSelected ? colors.amber : 'transparent',
-              color: item.isSelected ? colors.white : colors.lightGrey,
-              padding: `0 ${cssSw(2)}`, fontSize: cssSp(12), fontWeight: 700, lineHeight: 1.2,
-              transition: 'background 150ms, color 150ms',
-            }}
+            className={item.isSelected ? 'tap-area cars-menu__entry cars-menu__entry--selected' : 'tap-area cars-menu__entry'}
           >
             {item.label}
           </button>

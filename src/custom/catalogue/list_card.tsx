@@ -12,7 +12,7 @@ export function cutTitle(title: string): string {
 
 interface ListCardProps {
   background: string;
-  /** Names the card for screen readers and tests. */
+  /** The listing's whole title, for tests; screen readers read the card's own texts and the photo's. */
   label: string;
   image: string;
   /** The photo's text alternative. */
@@ -47,7 +47,7 @@ export function ListCard(props: ListCardProps) {
     <div
       role="link"
       tabIndex={0}
-      aria-label={props.label}
+      data-title={props.label}
       onClick={props.onTap}
       onKeyDown={onKeyDown}
       className="list-card"

@@ -1,4 +1,5 @@
-import { asset, colors, cssSh, cssSp, cssSw } from '@/constants';
+import { asset, cssSh, cssSw } from '@/constants';
+import './catalogue.css';
 
 /** Its height, so a screen can keep the bar's place when it hides it. */
 export const searchBarHeight = cssSh(46);
@@ -11,15 +12,12 @@ export function Search({ onTap }: { onTap: () => void }) {
       type="button"
       aria-label="بحث وفق"
       onClick={onTap}
-      style={{
-        display: 'flex', direction: 'rtl', alignItems: 'center', gap: cssSw(10), width: `calc(100% - ${cssSw(28)})`,
-        height: searchBarHeight, margin: searchBarMargin, padding: `0 ${cssSw(16)}`, borderRadius: cssSw(12),
-        background: colors.amber, boxShadow: `0 ${cssSw(1)} ${cssSw(5)} ${colors.shadow}`,
-      }}
+      className="search-bar"
+      style={{ height: searchBarHeight, margin: searchBarMargin }}
     >
-      <span style={{ color: colors.white, fontSize: cssSp(16), fontWeight: 700 }}>بحث وفق</span>
-      <span aria-hidden="true" style={{ color: colors.darkGrey, fontSize: cssSp(18), fontWeight: 700 }}>|</span>
-      <img src={asset('svg/search.svg')} alt="" style={{ width: cssSw(20), height: cssSw(20) }} />
+      <span className="search-bar__label">بحث وفق</span>
+      <span aria-hidden="true" className="search-bar__separator">|</span>
+      <img src={asset('svg/search.svg')} alt="" className="search-bar__icon" />
     </button>
   );
 }

@@ -8,6 +8,8 @@ export function WantedBottomBar({ phone, suffix }: { phone: string; suffix: stri
       shareText={suffix}
       whatsappAddress={whatsappSendAddress(phone, whatsappMessages.wantedCar, suffix)}
       dialogTitle="التواصل مع صاحب الإعلان؟"
+      phone={phone}
+      callTitle="الاتصال بصاحب الإعلان؟"
     />
   );
 }

@@ -5,6 +5,7 @@ import type { AdsModel } from '@/models/ads_model';
 import { AdsSlider } from '@/custom/home/ads_slider';
 import { ImageIndicator } from '@/custom/shell/image_indicator';
 import { LoadingRepeat } from '@/custom/shell/loading';
+import './ads.css';
 
 const sliderHeight = 230;
 
@@ -18,7 +19,7 @@ export function AdsArea({ ads }: { ads: readonly AdsModel[] }) {
   if (ads.length === 0) {
     return (
       <div data-testid="ads-area" data-state="waiting">
-        <div style={{ height: cssSh(sliderHeight + 20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="ads-area__waiting" style={{ height: cssSh(sliderHeight + 20) }}>
           <LoadingRepeat />
         </div>
         <div style={{ ...indicatorRow, visibility: 'hidden' }} aria-hidden="true">

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { cssSh, cssSw } from '@/constants';
+import { cssSh } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
 import type { AdsModel } from '@/models/ads_model';
 import { imageCache } from '@/services/image_cache';
@@ -11,6 +11,7 @@ import { CachedImage } from '@/custom/shell/cached_image';
 import { openWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { useIsSeen, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
+import './ads.css';
 
 /** Where a tap on an advertisement leads. */
 export type AdvertisementTarget =
@@ -141,21 +142,20 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
       role="region"
       aria-roledescription="carousel"
       aria-label="الإعلانات"
-      style={{
-        width: cssSw(357), height: cssSh(sliderHeight + 20), margin: '0 auto', display: 'flex', alignItems: 'center',
-        flexShrink: 0,
-      }}
+      className="ads-slider"
+      style={{ height: cssSh(sliderHeight + 20) }}
     >
-      <div ref={started ? viewport : undefined} dir="rtl" style={{ overflow: 'hidden', width: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        <div style={{ display: 'flex' }}>
+      <div ref={started ? viewport : undefined} dir="rtl" className="ads-slider__viewport">
+        <div className="ads-slider__track">
           {ads.map((ad, index) => (
             <div
               key={`${index}:${ad.image}`}
               ref={(node) => {
                 slides.current[index] = node;
               }}
+              className="ads-slider__page"
               style={{
-                flex: '0 0 95%', minWidth: 0, height: cssSh(sliderHeight), willChange: 'transform',
+                height: cssSh(sliderHeight),
                 // Until the carousel starts, the first page stands enlarged among its shrunk neighbours.
                 transform: `scale(${index === 0 ? 1 : 1 - enlargeFactor})`,
               }}
@@ -164,11 +164,10 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
                 type="button"
                 aria-label="إعلان"
                 onClick={() => openAdvertisement(routeKey, ad)}
-                style={{ display: 'block', width: '100%', height: '100%' }}
+                className="ads-slider__button"
               >
                 {/* Cropped to the page, never stretched out of its own proportions. */}
-                <CachedImage src={ad.image} alt="" fit="cover"
-                  style={{ width: '100%', height: '100%', borderRadius: 18 }} />
+                <CachedImage src={ad.image} alt="" fit="cover" className="ads-slider__picture" />
               </button>
             </div>
           ))}

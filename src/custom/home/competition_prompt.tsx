@@ -1,4 +1,4 @@
-import { asset, colors, cssSh, cssSp, cssSw, fontCairo } from '@/constants';
+import { asset } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
 import { CompetitionController } from '@/controllers/competition_controller';
 import { useConfiguration } from '@/controllers/configuration_controller';
@@ -6,6 +6,7 @@ import { registry } from '@/controllers/registry';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { showDialog } from '@/custom/shell/dialogs';
 import { TapButton } from '@/custom/shell/tap_button';
+import './competition_prompt.css';
 
 /** Invites the user to the running competition over the home frame; a tap outside closes it. */
 export function showCompetitionPrompt(routeKey: number): void {
@@ -15,11 +16,10 @@ export function showCompetitionPrompt(routeKey: number): void {
 
 export function CompetitionTitles() {
   const { competitionTitle1, competitionTitle2 } = useConfiguration();
-  const title = { margin: 0, color: colors.brand, fontWeight: 900, fontFamily: fontCairo, textAlign: 'center' } as const;
   return (
     <>
-      <p style={{ ...title, fontSize: cssSp(20) }}>{competitionTitle1}</p>
-      <p style={{ ...title, fontSize: cssSp(17), letterSpacing: 2 }}>{competitionTitle2}</p>
+      <p className="competition-title">{competitionTitle1}</p>
+      <p className="competition-title competition-title--second">{competitionTitle2}</p>
     </>
   );
 }
@@ -28,13 +28,7 @@ function PromptButton({ label, onTap, primary }: { label: string; onTap: () => v
   return (
     <TapButton
       onTap={onTap}
-      style={{
-        width: '100%', height: cssSh(46), borderRadius: cssSw(12), fontFamily: fontCairo, fontWeight: 700,
-        fontSize: cssSp(primary ? 16 : 14),
-        color: primary ? colors.white : colors.darkGrey,
-        background: primary ? colors.brand : colors.paleGrey,
-        border: primary ? 'none' : `1px solid ${colors.lightGrey}`,
-      }}
+      className={primary ? 'prompt-button prompt-button--primary' : 'prompt-button'}
     >
       {label}
     </TapButton>
@@ -51,25 +45,18 @@ export function CompetitionPrompt({ onSkip }: { onSkip: () => void }) {
       aria-modal="true"
       aria-label="المسابقة"
       dir="rtl"
-      style={{
-        position: 'relative', width: cssSw(330), maxWidth: 'calc(100% - 32px)', height: cssSh(440),
-        borderRadius: cssSw(18), overflow: 'hidden', boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
-        background: colors.white,
-      }}
+      className="competition-prompt"
     >
       <CachedImage src={competitionImage1 ?? ''} alt="" fit="fill" style={{ position: 'absolute', inset: 0 }} />
       <div
-        style={{
-          position: 'relative', height: '100%', boxSizing: 'border-box', padding: `${cssSh(24)} ${cssSw(20)}`,
-          display: 'flex', flexDirection: 'column', alignItems: 'center', gap: cssSh(8),
-        }}
+        className="competition-prompt__content"
       >
-        <img src={asset('new-logo.png')} alt="" style={{ width: cssSw(84), height: cssSw(84), objectFit: 'contain' }} />
-        <p style={{ margin: 0, color: colors.darkGrey, fontWeight: 700, fontFamily: fontCairo, fontSize: cssSp(18) }}>
+        <img src={asset('new-logo.png')} alt="" className="competition-prompt__logo" />
+        <p className="competition-prompt__name">
           فارنيلو
         </p>
         <CompetitionTitles />
-        <div style={{ flex: 1 }} />
+        <div className="competition-prompt__spacer" />
         <PromptButton label="شارك وكن من الفائزين" onTap={join} primary={true} />
         <PromptButton label="تخطي" onTap={onSkip} primary={false} />
       </div>

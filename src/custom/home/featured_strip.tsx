@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { asset, colors, cssSh, cssSp, getScreenSize } from '@/constants';
+import { asset, cssSh, getScreenSize } from '@/constants';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { useWatch } from '@/controllers/use_controller';
 import { fanSettings } from '@/custom/home/fan_geometry';
 import { cornerRadius, RotatingCarouselWidget } from '@/custom/home/rotating_carousel';
+import './featured_strip.css';
 
 /** The featured cars strip: a spinner while they load (the load itself is started at start-up), the fan once they are here. */
 export function FeaturedCarsSlider() {
@@ -24,20 +25,20 @@ export function FeaturedCarsSlider() {
       ref={setBox}
       data-testid="featured-cars"
       data-state={load}
-      style={{ width: '100%', height: cssSh(fanSettings.heightUnits + 20), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      className="featured-strip"
+      style={{ height: cssSh(fanSettings.heightUnits + 20) }}
     >
       {load === 'pending' && (
-        <div className="spinner" role="progressbar" aria-label="جار التحميل"
-          style={{ width: 32, height: 32, borderWidth: 4, borderColor: 'rgba(255,255,255,0.35)', borderTopColor: colors.white }} />
+        <div className="spinner featured-strip__spinner" role="progressbar" aria-label="جار التحميل" />
       )}
       {load === 'failed' && (
-        <p style={{ margin: 0, color: colors.nearWhite, fontSize: cssSp(16), textAlign: 'center', direction: 'ltr' }}>
+        <p className="featured-strip__error">
           Error fetching images
         </p>
       )}
       {load === 'done' && featured.panels.length === 0 && <NoFeaturedCars />}
       {load === 'done' && featured.panels.length > 0 && (
-        <div style={{ transform: 'translateX(5px)' }}>
+        <div className="featured-strip__fan">
           <RotatingCarouselWidget width={width} />
         </div>
       )}
@@ -49,14 +50,11 @@ export function FeaturedCarsSlider() {
 function NoFeaturedCars() {
   return (
     <div
-      style={{
-        height: cssSh(fanSettings.heightUnits - 30), width: '70%', borderRadius: cornerRadius,
-        background: colors.white, boxShadow: '0 4px 14px rgba(0,0,0,0.18)', display: 'flex',
-        alignItems: 'center', justifyContent: 'center', gap: 10, direction: 'rtl',
-      }}
+      className="no-featured"
+      style={{ height: cssSh(fanSettings.heightUnits - 30), borderRadius: cornerRadius }}
     >
-      <img src={asset('new-logo.png')} alt="" style={{ width: 34, height: 34 }} />
-      <span style={{ color: colors.darkGrey, fontSize: cssSp(15), fontWeight: 700 }}>
+      <img src={asset('new-logo.png')} alt="" className="no-featured__logo" />
+      <span className="no-featured__text">
         لا توجد سيارات مميزة حاليا
       </span>
     </div>

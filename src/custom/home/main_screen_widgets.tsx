@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { whatsappShortAddress } from '@/api/whatsapp_address';
-import { asset, colors, cssSh, cssSp, cssSw, goldenGradient, kDefaultTextStyle2, rgbChannels } from '@/constants';
+import { asset, colors, cssSh, cssSp, cssSw, goldenGradient, rgbChannels } from '@/constants';
 import { BigAdvertisesController, SliderController } from '@/controllers/ads_controllers';
 import { openScreen } from '@/controllers/app_routes';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
@@ -14,6 +14,7 @@ import type { GifFrames } from '@/custom/home/gif_frames';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useIsSeen, useIsTopRoute, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
 import { useTapFeedback } from '@/custom/shell/tap_feedback';
+import './main_screen.css';
 
 const sliderHeight = 230;
 /** The grey of the all-cars button's text and of its animated car. */
@@ -54,25 +55,25 @@ export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: b
   }, [splashSkipped]);
 
   return (
-    <div className="my-behavior" style={{ flex: 1, minHeight: 0, direction: 'rtl', background: colors.white }}>
-      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className="my-behavior home">
+      <div className="home__column">
         <AskAgainOnReturn />
         <AdvertisementArea />
-        <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-          <img src={asset('vec-2.png')} alt="" style={backgroundPicture} />
-          <img src={asset('vec-1.png')} alt="" style={backgroundPicture} />
-          <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div className="home__lower">
+          <img src={asset('vec-2.png')} alt="" className="home__background" />
+          <img src={asset('vec-1.png')} alt="" className="home__background" />
+          <div className="home__buttons-area">
             <FeaturedCarsSlider />
-            <h2 style={{ ...kDefaultTextStyle2, color: colors.white, fontWeight: 700, margin: `0 0 ${cssSh(10)}`, textAlign: 'center' }}>
+            <h2 className="home__featured-title">
               السيارات المميزة
             </h2>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: cssSh(11) }}>
+            <div className="home__buttons">
               <AllCarsButton />
               {tiers.map((tier) => (
                 <TierButton key={tier.id} tier={tier} />
               ))}
             </div>
-            <div style={{ flex: 1, minHeight: cssSh(16) }} />
+            <div className="home__spacer" />
             <ContactStrip />
           </div>
         </div>
@@ -102,11 +103,6 @@ function AskAgainOnReturn(): null {
   return null;
 }
 
-const backgroundPicture: CSSProperties = {
-  position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top',
-  pointerEvents: 'none',
-};
-
 // The carousel library loads beside the advertisements' own request, keeping it off the start-up bundle.
 const AdsSlider = lazy(() => import('./ads_slider').then((m) => ({ default: m.AdsSlider })));
 
@@ -117,7 +113,7 @@ function AdvertisementArea() {
   useNotifiers(slider, big);
   const [onPageChanged] = useState(() => (index: number) => slider.updateIndex(index));
   const busy = (
-    <div style={{ width: cssSw(357), height: cssSh(sliderHeight + 20), margin: '0 auto', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="home__ads-waiting" style={{ height: cssSh(sliderHeight + 20) }}>
       <LoadingRepeat />
     </div>
   );
@@ -142,10 +138,12 @@ function Pill({ width, height, onTap, children, label }: { width: number; height
       aria-label={label}
       onClick={onTap}
       {...feedback.handlers}
+      className="pill"
       style={{
-        width: cssSw(width), height: cssSh(height), borderRadius: cssSh(height / 2), background: colors.white,
-        display: 'flex', alignItems: 'center', justifyContent: 'center', gap: cssSw(8), padding: `0 ${cssSw(12)}`,
-        boxShadow: '0 3px 8px rgba(0,0,0,0.16)', direction: 'rtl', flexShrink: 0, ...feedback.pressedStyle,
+        width: cssSw(width),
+        height: cssSh(height),
+        borderRadius: cssSh(height / 2),
+        ...feedback.pressedStyle,
       }}
     >
       {children}
@@ -156,8 +154,8 @@ function Pill({ width, height, onTap, children, label }: { width: number; height
 function AllCarsButton() {
   return (
     <Pill width={305} height={56} onTap={() => openScreen('CarBrands')}>
-      <img src={asset('svg/search.svg')} alt="" style={{ width: cssSw(22), height: cssSw(22) }} />
-      <span style={{ ...kDefaultTextStyle2, color: buttonGrey, fontWeight: 700, whiteSpace: 'nowrap' }}>جميع السيارات</span>
+      <img src={asset('svg/search.svg')} alt="" className="pill__search-icon" />
+      <span className="pill__label">جميع السيارات</span>
       <CarGif />
     </Pill>
   );
@@ -167,11 +165,11 @@ function TierButton({ tier }: { tier: Tier }) {
   const open = () => openScreen('SpecialCompanies', { tierId: tier.id, title: tier.title });
   return (
     <Pill width={tier.width} height={50} onTap={open}>
-      <img src={asset(tier.icon)} alt="" style={{ width: cssSw(30), height: cssSw(30) }} />
-      <span style={{ ...kDefaultTextStyle2, fontSize: cssSp(tier.titleSize), fontWeight: 700, whiteSpace: 'nowrap', ...tier.titleStyle }}>
+      <img src={asset(tier.icon)} alt="" className="pill__tier-icon" />
+      <span className="pill__tier-title" style={{ fontSize: cssSp(tier.titleSize), ...tier.titleStyle }}>
         {tier.title}
       </span>
-      <span style={{ ...kDefaultTextStyle2, color: buttonGrey, fontSize: cssSp(12), whiteSpace: 'nowrap' }}>في التطبيق</span>
+      <span className="pill__tier-note">في التطبيق</span>
     </Pill>
   );
 }
@@ -183,15 +181,12 @@ function ContactStrip() {
     <button
       type="button"
       onClick={() => void openLinkIfPossible(address)}
-      style={{
-        width: '100%', height: cssSh(52), background: colors.red, display: 'flex', alignItems: 'center',
-        justifyContent: 'center', gap: cssSw(10), direction: 'rtl', flexShrink: 0,
-      }}
+      className="contact-strip"
     >
-      <span style={{ ...kDefaultTextStyle2, color: colors.white, fontSize: cssSp(16), fontWeight: 700 }}>للتواصل معنا</span>
-      <img src={asset('new_whatsapp.png')} alt="" style={{ width: cssSw(28), height: cssSw(28) }} />
-      <img src={asset('svg/WhatsApp.svg')} alt="" style={{ width: cssSw(24), height: cssSw(24) }} />
-      <span style={{ ...kDefaultTextStyle2, color: colors.white, fontSize: cssSp(16), fontWeight: 700 }}>اضغط هنا</span>
+      <span className="contact-strip__text">للتواصل معنا</span>
+      <img src={asset('new_whatsapp.png')} alt="" className="contact-strip__logo" />
+      <img src={asset('svg/WhatsApp.svg')} alt="" className="contact-strip__icon" />
+      <span className="contact-strip__text">اضغط هنا</span>
     </button>
   );
 }

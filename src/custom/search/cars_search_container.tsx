@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { colors, cssSp, cssSw, kDefaultTextStyle } from '@/constants';
+import { colors, cssSw } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { useRead } from '@/controllers/use_controller';
@@ -92,8 +92,8 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
 
   const title = () => (
     <div className="search-form__title">
-      <h2 style={{ ...kDefaultTextStyle, color: colors.darkGrey, fontWeight: 700, margin: 0 }}>بحث وفق</h2>
-      <button type="button" aria-label="إغلاق" onClick={onClose} className="search-form__close">
+      <h2 className="search-form__heading">بحث وفق</h2>
+      <button type="button" aria-label="إغلاق" onClick={onClose} className="search-form__close tap-area">
         <CloseIcon size={cssSw(24)} color={colors.darkGrey} />
       </button>
     </div>
@@ -164,7 +164,6 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
           type="button"
           onClick={confirm}
           className="search-form__confirm"
-          style={{ ...kDefaultTextStyle, fontSize: cssSp(18), fontWeight: 700 }}
         >
           بحث
         </button>

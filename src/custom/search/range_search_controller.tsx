@@ -17,22 +17,27 @@ const caretToEnd = (event: MouseEvent<HTMLInputElement> | FocusEvent<HTMLInputEl
 
 /** One bound of a range: a small white number field. */
 export function RangeSearchController({ value, onChange, label }: RangeSearchControllerProps) {
+  // The white box is drawn by the wrapper; the field inside it stands taller for the thumb.
   return (
-    <input
-      type="text"
-      inputMode="numeric"
-      dir="rtl"
-      aria-label={label}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      onFocus={caretToEnd}
-      onClick={caretToEnd}
-      className="text-field"
+    <span
+      className="thumb-field"
       style={{
-        ...kNormalTextStyle, flex: 1, width: 0, height: cssSh(40), minWidth: 0, boxSizing: 'border-box',
-        padding: `0 ${cssSw(8)}`, textAlign: 'right', background: colors.white, border: 'none',
+        flex: 1, width: 0, height: cssSh(40), minWidth: 0, background: colors.white,
         borderRadius: cssSw(8), boxShadow: `0 ${cssSw(1)} ${cssSw(3)} ${colors.shadow}`,
       }}
-    />
+    >
+      <input
+        type="text"
+        inputMode="numeric"
+        dir="rtl"
+        aria-label={label}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        onFocus={caretToEnd}
+        onClick={caretToEnd}
+        className="text-field"
+        style={{ ...kNormalTextStyle, boxSizing: 'border-box', padding: `0 ${cssSw(8)}`, textAlign: 'right' }}
+      />
+    </span>
   );
 }

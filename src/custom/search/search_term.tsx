@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { colors, cssSh, cssSw, kDefaultTextStyle, sh } from '@/constants';
+import { colors, kDefaultTextStyle, sh } from '@/constants';
 import type { SearchModel } from '@/models/car_search_model';
 import { CustomDropDownWidget } from '@/custom/transportation/custom_drop_down_widget';
 import { allChoices, choiceNames, pickedPosition } from './search_values';
+import './cars_search_container.css';
 
 interface SearchTermProps {
   title: string;
@@ -20,10 +21,7 @@ export function SearchTerm({ title, choices, onChanged }: SearchTermProps) {
   const [names] = useState(() => choiceNames(choices));
   return (
     <div
-      style={{
-        display: 'flex', direction: 'rtl', alignItems: 'center', justifyContent: 'space-between',
-        gap: cssSw(12), padding: `${cssSh(6)} 0`,
-      }}
+      className="search-term"
     >
       <span className="search-form__label" style={termTextStyle}>
         {title}

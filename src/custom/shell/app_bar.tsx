@@ -31,7 +31,7 @@ export function AppBarWidget({ title, isMain, action }: AppBarWidgetProps) {
         type="button"
         aria-label={isMain ? 'القائمة' : 'رجوع'}
         onClick={() => (isMain ? scaffold.openEndDrawer() : appNavigator.popEntry(routeKey))}
-        className="app-bar__action"
+        className="tap-area app-bar__action"
       >
         {isMain ? <MenuIcon /> : <ForwardArrowIcon />}
       </button>

@@ -137,7 +137,7 @@ export function OwnerDetailsTile({ owner, placeholderImage }: { owner: OwnerReco
     <div
       role="button"
       tabIndex={0}
-      aria-label={`معرض ${owner.name}`}
+      data-showroom={owner.name}
       onClick={() => openScreen('CompanyPage', { id: String(id) })}
       onKeyDown={(event) => {
         if (event.key === 'Enter') openScreen('CompanyPage', { id: String(id) });

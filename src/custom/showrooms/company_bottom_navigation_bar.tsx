@@ -9,5 +9,13 @@ interface CompanyBottomNavigationBarProps {
 
 /** The showroom page's bar: share the showroom, or open a plain chat with its seller (nothing is reported). */
 export function CompanyBottomNavigationBar({ phone, shareText, dialogTitle }: CompanyBottomNavigationBarProps) {
-  return <ShareWhatsAppBar shareText={shareText} whatsappAddress={whatsappShortAddress(phone)} dialogTitle={dialogTitle} />;
+  return (
+    <ShareWhatsAppBar
+      shareText={shareText}
+      whatsappAddress={whatsappShortAddress(phone)}
+      dialogTitle={dialogTitle}
+      phone={phone}
+      callTitle="الاتصال بالمعرض؟"
+    />
+  );
 }

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { APIConstants } from '@/api/api_constants';
-import { cssSh, cssSw } from '@/constants';
 import { ShowroomListController } from '@/controllers/showroom_list_controller';
 import { useNotifiers } from '@/controllers/use_controller';
 import { DataStatus } from '@/enums/data_status';
@@ -9,6 +8,7 @@ import { OwnerDetailsTile } from '@/custom/shell/owner_details';
 import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useEntryState } from '@/custom/shell/route_context';
+import './showrooms.css';
 
 /** The list a showroom screen owns: asked for when the screen opens, kept while it stays on the stack. */
 export function useShowroomList(create: () => ShowroomListController): ShowroomListController {
@@ -31,10 +31,7 @@ export function ShowroomList({ list }: { list: ShowroomListController }) {
       return (
         <ul
           aria-label="المعارض"
-          style={{
-            listStyle: 'none', margin: 0, padding: `${cssSh(14)} ${cssSw(16)} ${cssSh(28)}`,
-            display: 'flex', flexDirection: 'column', gap: cssSh(20),
-          }}
+          className="showroom-list"
         >
           {list.companies.map((company, index) => (
             <li key={company.id ?? `private-${index}`}>
@@ -45,7 +42,7 @@ export function ShowroomList({ list }: { list: ShowroomListController }) {
       );
     default:
       return (
-        <div style={{ padding: `${cssSh(40)} 0` }}>
+        <div className="showroom-list__waiting">
           <LoadingRepeat />
         </div>
       );

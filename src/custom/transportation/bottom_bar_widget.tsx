@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { callAddress } from '@/api/phone_address';
 import { whatsappMessages, whatsappSendAddress } from '@/api/whatsapp_address';
 import { asset, colors, cssSw } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
@@ -8,6 +9,7 @@ import { storeLink } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { openWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
+import { PhoneIcon } from '@/custom/shell/icons';
 import './bottom_bar_widget.css';
 
 /** Height the bars take at the bottom of a page, in design units; pages keep this much room under their lists. */
@@ -31,7 +33,8 @@ export function BottomBarFrame({ children }: { children: ReactNode }) {
 
 interface BarButtonProps {
   color: string;
-  icon: string;
+  /** An asset path, or an icon drawn inline. */
+  icon: string | ReactElement;
   label: string;
   onTap: () => void;
   /** Extra classes: `bar-tile--left` and `bar-tile--right` join two tiles into one. */
@@ -50,8 +53,34 @@ export function BarTile({ color, icon, label, onTap, className, pressed }: BarBu
       className={className === undefined ? 'bar-tile' : `bar-tile ${className}`}
       style={{ background: color }}
     >
-      <img src={asset(icon)} alt="" className="bar-tile__icon" />
+      {typeof icon === 'string' ? <img src={asset(icon)} alt="" className="bar-tile__icon" /> : icon}
     </button>
+  );
+}
+
+interface CallTileProps {
+  phone: string;
+  /** The question asked before the dialer opens. */
+  dialogTitle: string;
+  /** Extra classes, as `BarTile` takes them. */
+  className?: string;
+}
+
+/** Asks, then hands the phone to the dialer; nothing is reported. A phone that is not a number shows no tile. */
+export function CallTile({ phone, dialogTitle, className }: CallTileProps) {
+  const routeKey = useRouteKey();
+  const address = callAddress(phone);
+  if (address === null) return null;
+  const call = () =>
+    openWhatsAppConfirm(routeKey, {
+      title: dialogTitle,
+      carId: '',
+      showNotice: true,
+      onConfirm: () => void openLinkIfPossible(address),
+    });
+  return (
+    <BarTile color={colors.blue} icon={<PhoneIcon size={cssSw(25)} />} label="اتصال" onTap={call}
+      className={className} />
   );
 }
 
@@ -97,6 +126,7 @@ export function BottomBarWidget({ ownerPhone, messageSuffix, carId }: BottomBarW
     <BottomBarFrame>
       <FavoriteTile carId={carId} />
       <BarTile color={colors.amber} icon="svg/share.svg" label="مشاركة" onTap={() => share(messageSuffix)} />
+      <CallTile phone={ownerPhone} dialogTitle="الاتصال بصاحب السيارة؟" />
       <BarTile color={colors.green} icon="svg/WhatsApp.svg" label="واتساب" onTap={contact} />
     </BottomBarFrame>
   );
@@ -123,19 +153,22 @@ interface ShareWhatsAppBarProps {
   /** The address opened once the user confirms. */
   whatsappAddress: string;
   dialogTitle: string;
+  phone: string;
+  callTitle: string;
 }
 
 /**
  * Two joined buttons, share at the left and WhatsApp at the right, for listings whose contact is not reported
  * (wanted requests, showrooms).
  */
-export function ShareWhatsAppBar({ shareText, whatsappAddress, dialogTitle }: ShareWhatsAppBarProps) {
+export function ShareWhatsAppBar({ shareText, whatsappAddress, dialogTitle, phone, callTitle }: ShareWhatsAppBarProps) {
   const routeKey = useRouteKey();
   return (
     <BottomBarFrame>
       <div className="joined-tiles">
         <BarTile color={colors.amber} icon="svg/share.svg" label="مشاركة" onTap={() => share(shareText)}
           className="bar-tile--left" />
+        <CallTile phone={phone} dialogTitle={callTitle} className="bar-tile--middle" />
         <BarTile
           color={colors.green}
           icon="svg/WhatsApp.svg"

@@ -31,7 +31,7 @@ export function CustomDropDownWidget({ items, onChanged, width, height, initial,
   const [selected, setSelected] = useState(() => initialIndex(items, initial));
   return (
     <div
-      className="drop-down"
+      className="drop-down thumb-field"
       style={{ width: cssSw(width), height: height === 0 ? cssSh(30) : height, flexShrink: 0 }}
     >
       <select

@@ -182,6 +182,7 @@ describe('every screen at 375x812', () => {
     await onTop(app, 'CarSearchScreen');
     await screenOf(app, 'CarSearchScreen').getByRole('link').first().waitFor();
     await check(app, 'CarSearchScreen');
+    await screenOf(app, 'CarSearchScreen').getByRole('button', { name: 'حفظ البحث' }).click();
     await back(app, 'CarSearchScreen', 'BrandScreen');
     await form.getByRole('button', { name: 'إغلاق' }).click();
 
@@ -209,6 +210,7 @@ describe('every screen at 375x812', () => {
     await back(app, 'BrandScreen', 'CarBrands');
     await back(app, 'CarBrands', 'MainScreen');
     await fromDrawer(app, 'المشاهدة مؤخرا', 'RecentlyViewedScreen');
+    await fromDrawer(app, 'عمليات البحث المحفوظة', 'SavedSearchesScreen');
     await app.page.goBack();
 
     // The seeded competition, switched on.

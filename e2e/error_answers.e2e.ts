@@ -56,7 +56,7 @@ const targets: Target[] = [
     link: `g/${showroomId}`,
     path: `/cuApi/v1/company/cars/${showroomId}?page=1&has_solid=true`,
     pick: (json: { data: Array<{ title: string }> }) => json.data[0]!.title,
-    shown: async (session) => top(session).getByRole('link').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? '')),
+    shown: async (session) => top(session).getByRole('link').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-title') ?? '')),
   },
 ];
 

@@ -40,6 +40,15 @@ export interface ScreenArgs {
 
 export type ScreenName = keyof ScreenArgs;
 
+/**
+ * The screens a link names by the code before its id ("c/12"), and so the paths Android hands to the app. The
+ * launching link opens a showroom for any other code; notifications know only "c" and "g".
+ */
+export const linkCodes = { c: 'CarScreen', w: 'SingleWantedCar', g: 'CompanyPage' } as const satisfies Record<string, ScreenName>;
+
+export type LinkCode = keyof typeof linkCodes;
+export type LinkedScreen = (typeof linkCodes)[LinkCode];
+
 /** The view of every screen: one for each name, so every route has its screen. */
 export type ScreenTable = { readonly [N in ScreenName]: ComponentType<ScreenArgs[N]> };
 

@@ -1,8 +1,12 @@
 import type { PushMessage } from '@/platform';
-import { openScreen } from './app_routes';
+import { linkCodes, openScreen, type LinkCode, type LinkedScreen } from './app_routes';
 
 /** A page that a notification or the launching link opens; ids stay texts, as they came. */
-export type PageTarget = { page: 'car' | 'wanted' | 'company'; id: string };
+export type PageTarget = { screen: LinkedScreen; id: string };
+
+function isLinkCode(code: string): code is LinkCode {
+  return Object.hasOwn(linkCodes, code);
+}
 
 // Links passed on through messaging apps pick up a query or a fragment; neither is part of an id.
 function withoutQuery(text: string): string {
@@ -13,9 +17,8 @@ function withoutQuery(text: string): string {
 export function notificationPage(message: string): PageTarget | null {
   const [selector, id] = withoutQuery(message).split('/');
   if (id === undefined || id === '') return null;
-  if (selector === 'c') return { page: 'car', id };
-  if (selector === 'g') return { page: 'company', id };
-  return null;
+  if (selector !== 'c' && selector !== 'g') return null;
+  return { screen: linkCodes[selector], id };
 }
 
 /**
@@ -27,9 +30,7 @@ export function launchLinkPage(link: string): PageTarget | null {
   const code = pieces[3];
   const id = pieces[4];
   if (code === undefined || id === undefined || id === '') return null;
-  if (code === 'c') return { page: 'car', id };
-  if (code === 'w') return { page: 'wanted', id };
-  return { page: 'company', id };
+  return { screen: isLinkCode(code) ? linkCodes[code] : linkCodes.g, id };
 }
 
 /** The click id and target text of a tapped push message, when its data holds both as texts. */
@@ -65,7 +66,6 @@ export function payloadTarget(payload: string | null): { id: string; message: st
 
 /** Pushes the target's page over whatever is on top, so back returns there. */
 export function pushTarget(target: PageTarget): void {
-  if (target.page === 'car') openScreen('CarScreen', { id: target.id });
-  else if (target.page === 'wanted') openScreen('SingleWantedCar', { title: '', id: target.id });
-  else openScreen('CompanyPage', { id: target.id });
+  if (target.screen === 'SingleWantedCar') openScreen(target.screen, { title: '', id: target.id });
+  else openScreen(target.screen, { id: target.id });
 }

@@ -13,10 +13,10 @@ beforeAll(() => setPlatform(createBrowserPlatform()));
 
 describe('the target of a notification', () => {
   it.each([
-    ['c/812', { page: 'car', id: '812' }, false],
-    ['g/44', { page: 'company', id: '44' }, false],
-    ['c/12?ref=push', { page: 'car', id: '12' }, false],
-    ['g/7#top', { page: 'company', id: '7' }, false],
+    ['c/812', { screen: 'CarScreen', id: '812' }, false],
+    ['g/44', { screen: 'CompanyPage', id: '44' }, false],
+    ['c/12?ref=push', { screen: 'CarScreen', id: '12' }, false],
+    ['g/7#top', { screen: 'CompanyPage', id: '7' }, false],
     ['c/?ref=push', null, false],
     ['https://farnello.app/offers/summer', null, true],
     ['c', null, false],
@@ -31,14 +31,14 @@ describe('the target of a notification', () => {
 
 describe('the link that launched the app', () => {
   it.each([
-    ['https://farnello.app/c/812', { page: 'car', id: '812' }],
-    ['https://farnello.app/w/7', { page: 'wanted', id: '7' }],
-    ['https://farnello.app/x/44', { page: 'company', id: '44' }],
-    ['farnello://app/g/3', { page: 'company', id: '3' }],
-    ['https://farnello.app/c/12?utm_source=whatsapp', { page: 'car', id: '12' }],
-    ['https://farnello.app/w/5#top', { page: 'wanted', id: '5' }],
-    ['https://farnello.app/g/7?x=1#y', { page: 'company', id: '7' }],
-    ['https://farnello.app/c/12/?x=1', { page: 'car', id: '12' }],
+    ['https://farnello.app/c/812', { screen: 'CarScreen', id: '812' }],
+    ['https://farnello.app/w/7', { screen: 'SingleWantedCar', id: '7' }],
+    ['https://farnello.app/x/44', { screen: 'CompanyPage', id: '44' }],
+    ['farnello://app/g/3', { screen: 'CompanyPage', id: '3' }],
+    ['https://farnello.app/c/12?utm_source=whatsapp', { screen: 'CarScreen', id: '12' }],
+    ['https://farnello.app/w/5#top', { screen: 'SingleWantedCar', id: '5' }],
+    ['https://farnello.app/g/7?x=1#y', { screen: 'CompanyPage', id: '7' }],
+    ['https://farnello.app/c/12/?x=1', { screen: 'CarScreen', id: '12' }],
     ['https://farnello.app/c?x=1/12', null],
     ['https://farnello.app/c/#12', null],
     ['https://farnello.app/c', null],

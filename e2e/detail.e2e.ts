@@ -189,6 +189,10 @@ describe('the photos', () => {
     await expect.poll(() => gallery.getByTestId('gallery-page').count()).toBe(count);
     await app.picturesDrawn();
     await app.shot('gallery');
+    // The close button stands at the top right, over the photos.
+    const close = await gallery.getByRole('button', { name: 'رجوع' }).evaluate((el) => (el as HTMLElement).getBoundingClientRect().toJSON() as DOMRect);
+    expect(close.top).toBeLessThan(80);
+    expect(close.left).toBeGreaterThan(375 / 2);
     await gallery.getByRole('button', { name: 'رجوع' }).click();
     await onTop(app, 'CarScreen');
   });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { cssSh, sw } from '@/constants';
+import { sw } from '@/constants';
 import { CarBrandController, wantedPosition } from '@/controllers/car_brand_controller';
 import { CarsMenuController } from '@/controllers/cars_menu_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
@@ -63,7 +63,7 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
   if (list.loadFailed) empty = <FailureView failure={list.failure} onRetry={retry} />;
   else if (list.isLoading)
     empty = (
-      <div style={{ padding: `${cssSh(40)} 0` }}>
+      <div className="loading-block">
         <LoadingRepeat />
       </div>
     );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { asset, colors, cssSh, cssSp, cssSw } from '@/constants';
+import { asset } from '@/constants';
 import { SmallAdvertisesController } from '@/controllers/ads_controllers';
 import { openScreen } from '@/controllers/app_routes';
 import { BrandList } from '@/controllers/loaded_values';
@@ -13,6 +13,7 @@ import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
+import './car_brands.css';
 
 export const shortSearchText = 'الحد الأدنى 3 احرف';
 
@@ -34,7 +35,7 @@ export function CarBrands() {
       appBar={<AppBarWidget title="السيارات" isMain={false} />}
       endDrawer={<DefaultDrawer />}
       body={
-        <div className="my-behavior" style={{ flex: 1, minHeight: 0 }}>
+        <div className="my-behavior fill-column">
           <SmallAdsArea />
           <ShowroomSearchBox />
           <BrandsGrid />
@@ -76,16 +77,12 @@ function ShowroomSearchBox() {
     <form
       role="search"
       onSubmit={onSubmit}
-      style={{
-        display: 'flex', direction: 'rtl', alignItems: 'center', gap: cssSw(8),
-        margin: `${cssSh(14)} ${cssSw(14)} ${cssSh(8)}`, padding: `0 ${cssSw(14)}`, height: cssSh(50),
-        borderRadius: cssSw(12), background: colors.paleGrey,
-      }}
+      className="showroom-search-box"
     >
-      <button type="submit" className="tap-area" aria-label="بحث" style={{ display: 'flex', padding: cssSw(4) }}>
-        <img src={asset('svg/search.svg')} alt="" style={{ width: cssSw(22), height: cssSw(22) }} />
+      <button type="submit" className="tap-area showroom-search-box__submit" aria-label="بحث">
+        <img src={asset('svg/search.svg')} alt="" className="showroom-search-box__icon" />
       </button>
-      <span aria-hidden="true" style={{ color: colors.lightGrey, fontSize: cssSp(20), fontWeight: 700 }}>|</span>
+      <span aria-hidden="true" className="showroom-search-box__separator">|</span>
       <input
         ref={input}
         type="text"
@@ -97,10 +94,7 @@ function ShowroomSearchBox() {
         enterKeyHint="search"
         autoCapitalize="words"
         autoComplete="off"
-        style={{
-          flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent',
-          textAlign: 'right', direction: 'rtl', fontSize: cssSp(15), color: colors.darkGrey, fontFamily: 'inherit',
-        }}
+        className="showroom-search-box__field"
       />
     </form>
   );
@@ -112,21 +106,13 @@ function BrandsGrid() {
   if (list.failed) return <FailureView failure={list.failure} onRetry={() => void list.retry()} />;
   if (brands.length === 0) {
     return (
-      <div style={{ padding: `${cssSh(40)} 0` }}>
+      <div className="loading-block">
         <LoadingRepeat />
       </div>
     );
   }
   return (
-    <ul
-      aria-label="الماركات"
-      style={{
-        listStyle: 'none', margin: 0, padding: `${cssSh(8)} ${cssSw(14)} ${cssSh(24)}`,
-        display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: cssSw(12),
-        // Row by row from the left: the first brand at the top left.
-        direction: 'ltr',
-      }}
-    >
+    <ul aria-label="الماركات" className="brand-grid">
       {brands.map((brand) => (
         <li key={brand.id}>
           <CarContainer brand={brand} />

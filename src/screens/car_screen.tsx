@@ -18,10 +18,11 @@ import { Scaffold } from '@/custom/shell/scaffold';
 import { SimilarCars } from '@/custom/details/similar_cars';
 import { useDetailRecord } from '@/custom/details/use_detail_record';
 import type { Data } from '@/models/single_car_model';
+import './detail_pages.css';
 
 function DetailRows({ data }: { data: Data }) {
   if (data.solidAt) {
-    return <img src={asset('solid_big.png')} alt="تم البيع" style={{ width: '100%', marginTop: cssSw(12) }} />;
+    return <img src={asset('solid_big.png')} alt="تم البيع" className="sold-banner" />;
   }
   const rows: [string, string][] = [
     ['ماركة السيارة', data.brand],
@@ -34,7 +35,7 @@ function DetailRows({ data }: { data: Data }) {
   ];
   return (
     <>
-      <div style={{ marginTop: cssSw(6) }}>
+      <div className="description-rows">
         {rows.map(([label, value]) => (
           <DescriptionContainer key={label} label={label} value={value} red={true} />
         ))}
@@ -69,11 +70,11 @@ export function CarScreen({ id }: { id: string }) {
         )
       }
       body={
-        <div className="my-behavior" data-testid="car-page" style={{ flex: 1 }}>
+        <div className="my-behavior fill-column" data-testid="car-page">
           <EstatePhotoSlider height={276} images={data.images} alt={data.title} />
           <div style={{ padding: `${cssSw(14)} ${cssSw(20)} calc(${cssSw(bottomBarHeight)} + ${cssSw(16)})` }}>
             <CarEstateDetails record={data} />
-            <div style={{ marginTop: cssSw(16) }}>
+            <div className="car-page__owner">
               <OwnerDetailsTile owner={data.company} placeholderImage={APIConstants.placeholderImage()} />
             </div>
             <DetailRows data={data} />

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { colors, cssSh, cssSw, sw } from '@/constants';
+import { colors, sw } from '@/constants';
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { SavedSearchesController } from '@/controllers/saved_searches_controller';
@@ -18,6 +18,7 @@ import { Scaffold } from '@/custom/shell/scaffold';
 import type { CarSearchQuery } from '@/models/car_search_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
+import './lists.css';
 
 export const savedSearchTexts = { save: 'حفظ البحث', saved: 'تم حفظ البحث', notSaved: 'تعذر حفظ البحث' } as const;
 
@@ -82,7 +83,7 @@ export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) 
         />
       }
       body={
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `${cssSh(5)} ${cssSw(12)}` }}>
+        <div className="search-results">
           {body ?? (
             <PagedList
               testId="search-results"
@@ -109,7 +110,7 @@ export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) 
 
 function CentredLoading() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="search-results__loading">
       <Loading />
     </div>
   );

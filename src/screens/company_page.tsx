@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { colors, cssSh, cssSw, sw } from '@/constants';
+import { cssSw, sw } from '@/constants';
 import { CompanyPageController } from '@/controllers/company_page_controller';
 import { useConfiguration } from '@/controllers/configuration_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
@@ -20,6 +20,7 @@ import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/kept_answe
 import { useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { Data } from '@/models/company_model';
+import './detail_pages.css';
 
 const contactTitle = 'التواصل مع صاحب الشركة؟';
 
@@ -80,9 +81,9 @@ function CompanyHeader({ data }: { data: Data }) {
   const { showVisits } = useConfiguration();
   return (
     <div>
-      <CachedImage src={data.companyImage} alt={data.companyName} fit="cover" style={{ width: '100%', height: cssSh(210) }} />
-      <div style={{ padding: `0 ${cssSw(16)}`, marginTop: cssSh(-34), position: 'relative' }}>{detailsCard(data)}</div>
-      <hr style={{ border: 0, borderTop: `1px solid ${colors.paleGrey}`, margin: `${cssSh(16)} ${cssSw(24)} 0` }} />
+      <CachedImage src={data.companyImage} alt={data.companyName} fit="cover" className="company-page__picture" />
+      <div className="company-page__card">{detailsCard(data)}</div>
+      <hr className="company-page__rule" />
       <CompanyStatistics data={data} showVisits={showVisits === true} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { colors, cssSh, cssSp, cssSw, kNormalTextStyle, sh } from '@/constants';
+import { colors, cssSh, sh } from '@/constants';
 import { CityController } from '@/controllers/city_controller';
 import { CompetitionController, competitionInputError } from '@/controllers/competition_controller';
 import { useConfiguration } from '@/controllers/configuration_controller';
@@ -16,6 +16,7 @@ import { useRouteKey } from '@/custom/shell/route_context';
 import { TapButton } from '@/custom/shell/tap_button';
 import { CustomDropDownWidget } from '@/custom/transportation/custom_drop_down_widget';
 import { CustomTextFieldWidget } from '@/custom/transportation/custom_text_field_widget';
+import './competition_screen.css';
 
 const cityPrompt = 'اختر مدينتك';
 
@@ -26,7 +27,7 @@ export function chosenCityId(cities: readonly CityModel[], text: string): number
 
 function Label({ text }: { text: string }) {
   return (
-    <p style={{ ...kNormalTextStyle, margin: `${cssSh(14)} 0 ${cssSh(6)}`, width: cssSw(260), textAlign: 'right' }}>
+    <p className="competition-form__label">
       {text}
     </p>
   );
@@ -36,10 +37,7 @@ function SubmitButton({ onTap }: { onTap: () => void }) {
   return (
     <TapButton
       onTap={onTap}
-      style={{
-        ...kNormalTextStyle, width: '100%', height: cssSh(50), border: 'none', borderRadius: cssSw(10),
-        background: colors.green, color: colors.white, fontWeight: 700, fontSize: cssSp(17),
-      }}
+      className="competition-form__submit"
     >
       الاشتراك
     </TapButton>
@@ -83,20 +81,17 @@ export function CompetitionScreen() {
   };
 
   const form = (
-    <div className="my-behavior" style={{ flex: 1, minHeight: 0 }}>
+    <div className="my-behavior fill-column">
       <form
         dir="rtl"
         aria-label="الاشتراك في المسابقة"
         onSubmit={(event) => event.preventDefault()}
-        style={{
-          display: 'flex', flexDirection: 'column', alignItems: 'center', gap: cssSh(4),
-          padding: `${cssSh(16)} ${cssSw(20)} ${cssSh(32)}`,
-        }}
+        className="competition-form"
       >
         <CachedImage
           src={configuration.competitionImage2 ?? ''}
           alt=""
-          style={{ width: '100%', height: cssSh(190), borderRadius: cssSw(16) }}
+          className="competition-form__picture"
         />
         <div style={{ height: cssSh(8) }} />
         <CompetitionTitles />

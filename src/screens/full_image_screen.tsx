@@ -1,11 +1,12 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import { colors, cssSh, cssSw } from '@/constants';
+import { cssSw } from '@/constants';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { ForwardArrowIcon } from '@/custom/shell/icons';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { appNavigator } from '@/services/navigator';
+import './gallery.css';
 
 // Scale 1 is the photo fitted inside the screen. A photo opens a little smaller than that; once the user pinches,
 // it never rests below the fitted size. A double tap zooms in, and the next one goes back to the opening size.
@@ -76,7 +77,7 @@ function ZoomablePhoto({ address, onZoomChange }: { address: string; onZoomChang
     });
   });
   return (
-    <div data-testid="zoom-photo" data-zoomed={zoomed} style={{ width: '100%', height: '100%' }} {...doubleTap}>
+    <div data-testid="zoom-photo" data-zoomed={zoomed} className="zoom-photo" {...doubleTap}>
       <TransformWrapper
         ref={view}
         initialScale={openingScale}
@@ -118,11 +119,11 @@ export function FullImageScreen({ images, index }: { images: readonly string[]; 
   }, []);
 
   return (
-    <main data-testid="gallery" style={{ position: 'relative', flex: 1, background: colors.white, overflow: 'hidden' }}>
-      <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
-        <div style={{ display: 'flex', height: '100%' }}>
+    <main data-testid="gallery" className="gallery">
+      <div ref={viewportRef} className="gallery__viewport">
+        <div className="gallery__track">
           {images.map((address, i) => (
-            <div key={i} data-testid="gallery-page" style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+            <div key={i} data-testid="gallery-page" className="gallery__page">
               <ZoomablePhoto address={address} onZoomChange={onZoomChange} />
             </div>
           ))}
@@ -130,13 +131,9 @@ export function FullImageScreen({ images, index }: { images: readonly string[]; 
       </div>
       <button
         type="button"
-        className="tap-area"
+        className="tap-area gallery__close"
         aria-label="رجوع"
         onClick={() => appNavigator.popEntry(routeKey)}
-        style={{
-          position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${cssSh(12)})`, right: cssSw(16), padding: cssSw(8),
-          color: colors.black, display: 'flex', borderRadius: '50%', background: 'rgba(255,255,255,0.7)',
-        }}
       >
         <ForwardArrowIcon size={cssSw(26)} />
       </button>

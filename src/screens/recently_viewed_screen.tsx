@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { colors, cssSh, cssSp } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { RecentlyViewedController } from '@/controllers/recently_viewed_controller';
 import { useWatch } from '@/controllers/use_controller';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { Scaffold } from '@/custom/shell/scaffold';
+import './lists.css';
 
 export const recentlyViewedTexts = {
   title: 'المشاهدة مؤخرا',
@@ -24,12 +24,12 @@ export function RecentlyViewedScreen() {
   return (
     <Scaffold
       body={
-        <div className="my-behavior" data-testid="recently-viewed-list" style={{ flex: 1 }}>
+        <div className="my-behavior fill-column" data-testid="recently-viewed-list">
           <AppBarWidget title={recentlyViewedTexts.title} isMain={false} />
           {cars.length === 0 ? (
-            <div style={{ direction: 'rtl', textAlign: 'center', padding: `${cssSh(120)} ${cssSh(24)} 0` }}>
-              <p style={{ margin: 0, color: colors.red, fontSize: cssSp(18), fontWeight: 700 }}>{recentlyViewedTexts.empty}</p>
-              <p style={{ margin: `${cssSh(10)} 0 0`, color: colors.lightGrey, fontSize: cssSp(14) }}>{recentlyViewedTexts.hint}</p>
+            <div className="recently-viewed-empty">
+              <p className="recently-viewed-empty__title">{recentlyViewedTexts.empty}</p>
+              <p className="recently-viewed-empty__hint">{recentlyViewedTexts.hint}</p>
             </div>
           ) : (
             cars.map((car) => <CarEstateForSale key={car.id} record={car} favoriteIds={favorites.favoriteIds} />)

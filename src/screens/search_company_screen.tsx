@@ -10,7 +10,7 @@ export function SearchCompanyScreen({ text }: { text: string }) {
     <Scaffold
       appBar={<AppBarWidget title="البحث عن معرض" isMain={false} />}
       body={
-        <div className="my-behavior" data-testid="showroom-search" style={{ flex: 1, minHeight: 0 }}>
+        <div className="my-behavior fill-column" data-testid="showroom-search">
           <ShowroomList list={list} />
         </div>
       }

@@ -12,6 +12,7 @@ import { OwnerDetailsTile } from '@/custom/shell/owner_details';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { useDetailRecord } from '@/custom/details/use_detail_record';
 import { WantedBottomBar } from '@/custom/details/wanted_bottom_bar';
+import './detail_pages.css';
 
 /** The page of one wanted request. */
 export function SingleWantedCar({ title, id }: { title: string; id: string }) {
@@ -37,18 +38,18 @@ export function SingleWantedCar({ title, id }: { title: string; id: string }) {
       extendBody={true}
       bottomBar={<WantedBottomBar phone={carData.customer.phone} suffix={carData.suffix} />}
       body={
-        <div className="my-behavior" data-testid="wanted-page" style={{ flex: 1 }}>
+        <div className="my-behavior fill-column" data-testid="wanted-page">
           <CachedImage
             src={carData.image}
             alt={carData.title}
             fit="fill"
             ownProportions={true}
             // Until the picture is drawn, a box of the usual proportions keeps the rows in place.
-            style={{ width: '100%', aspectRatio: '3 / 2' }}
+            className="wanted-page__picture"
           />
           <div style={{ padding: `${cssSw(14)} ${cssSw(20)} calc(${cssSw(bottomBarHeight)} + ${cssSw(16)})` }}>
             <OwnerDetailsTile owner={carData.customer} placeholderImage={APIConstants.placeholderImage()} />
-            <div style={{ marginTop: cssSw(6) }}>
+            <div className="description-rows">
               {rows.map(([label, value]) => (
                 <DescriptionContainer key={label} label={label} value={value} red={true} />
               ))}

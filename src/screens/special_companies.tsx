@@ -23,7 +23,7 @@ export function SpecialCompanies({ tierId, title }: { tierId: string; title: str
       appBar={<AppBarWidget title={title} isMain={false} />}
       endDrawer={<DefaultDrawer />}
       body={
-        <div className="my-behavior" data-testid="showroom-directory" style={{ flex: 1, minHeight: 0 }}>
+        <div className="my-behavior fill-column" data-testid="showroom-directory">
           <TierAds />
           <ShowroomList list={list} />
         </div>

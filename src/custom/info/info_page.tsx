@@ -22,7 +22,7 @@ interface InfoPageProps {
 export function InfoPage({ title, children, blockStyle, spaceBelow = 0, withContactBar }: InfoPageProps) {
   return (
     <div className="info-page">
-      <div className="my-behavior info-page__scroller">
+      <div className="my-behavior fill-column">
         <AppBarWidget title={title} isMain={false} />
         <article className="info-page__article" style={blockStyle}>
           {children}

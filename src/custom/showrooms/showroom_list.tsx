@@ -42,7 +42,7 @@ export function ShowroomList({ list }: { list: ShowroomListController }) {
       );
     default:
       return (
-        <div className="showroom-list__waiting">
+        <div className="loading-block">
           <LoadingRepeat />
         </div>
       );

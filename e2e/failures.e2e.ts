@@ -28,10 +28,13 @@ describe('a start that meets a fault', () => {
   it('a screen file that fails to arrive shows the error view, and its button starts the app again', async () => {
     app = await launchApp();
     const page = app.page;
+    // The file may be asked for twice (a preload, then the import): it stays away until the error view shows.
+    let refusing = true;
     let refused = 0;
     await page.route(/\/assets\/car_brands-[\w-]+\.js$/, (route) => {
-      if (refused++ === 0) return route.abort('connectionfailed');
-      return route.continue();
+      if (!refusing) return route.continue();
+      refused += 1;
+      return route.abort('connectionfailed');
     });
     await app.openHome();
     await page.getByRole('button', { name: 'جميع السيارات' }).click();
@@ -39,13 +42,14 @@ describe('a start that meets a fault', () => {
     await crash.waitFor();
     await expect.poll(() => crash.getByText('حدث خطأ غير متوقع').isVisible()).toBe(true);
     await app.shot('crash-view');
+    refusing = false;
 
     await crash.getByRole('button', { name: 'إعادة تشغيل التطبيق' }).click();
     await page.locator('section[data-route="MainScreen"][data-covered="false"]').waitFor();
     await page.getByRole('button', { name: 'جميع السيارات' }).click();
     await onTop(app, 'CarBrands');
     await screenOf(app, 'CarBrands').getByRole('button', { name: 'تويوتا' }).waitFor();
-    expect(refused).toBe(2);
+    expect(refused).toBeGreaterThan(0);
   });
 });
 

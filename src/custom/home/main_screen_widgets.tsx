@@ -10,7 +10,7 @@ import { Networking } from '@/services/networking';
 import { supportWhatsappNumber } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { FeaturedCarsSlider } from '@/custom/home/featured_strip';
-import { decodeGif, gifFrameAt, type GifFrames } from '@/custom/home/gif_frames';
+import type { GifFrames } from '@/custom/home/gif_frames';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useIsSeen, useIsTopRoute, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
 import { useTapFeedback } from '@/custom/shell/tap_feedback';
@@ -196,11 +196,20 @@ function ContactStrip() {
 /** The home screen's animation clock: 0 to 100 every 2.5 s, started after the first frame. */
 const gifPeriodMs = 2500;
 
-let carFrames: Promise<GifFrames> | null = null;
+interface CarFrames extends GifFrames {
+  /** The frame shown at an animation value. */
+  frameAt: (value: number, frameCount: number) => number;
+}
 
-function loadCarFrames(): Promise<GifFrames> {
-  carFrames ??= Networking.asset(asset('car.gif')).then((bytes) =>
-    decodeGif(bytes.slice().buffer, buttonGreyRgb),
+let carFrames: Promise<CarFrames> | null = null;
+
+// The decoder comes with the picture, after the first frame: it need not weigh on the start.
+function loadCarFrames(): Promise<CarFrames> {
+  carFrames ??= Promise.all([Networking.asset(asset('car.gif')), import('@/custom/home/gif_frames')]).then(
+    async ([bytes, gif]) => ({
+      ...(await gif.decodeGif(bytes.slice().buffer, buttonGreyRgb)),
+      frameAt: gif.gifFrameAt,
+    }),
   );
   carFrames.catch(() => (carFrames = null));
   return carFrames;
@@ -209,7 +218,7 @@ function loadCarFrames(): Promise<GifFrames> {
 /** "assets/images/car.gif" drawn in the button's grey, its frame following the home screen's clock. */
 function CarGif() {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [frames, setFrames] = useState<GifFrames | null>(null);
+  const [frames, setFrames] = useState<CarFrames | null>(null);
   const [failed, setFailed] = useState(false);
   const onTop = useIsSeen();
   const started = useStartedAfterFirstFrame();
@@ -241,7 +250,7 @@ function CarGif() {
     const tick = (now: number) => {
       started ??= now;
       const value = (((now - started) % gifPeriodMs) / gifPeriodMs) * 100;
-      const index = gifFrameAt(value, pictures.length);
+      const index = frames.frameAt(value, pictures.length);
       if (index !== shown) {
         context.putImageData(pictures[index]!, 0, 0);
         shown = index;

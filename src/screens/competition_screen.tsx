@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { colors, cssSh, sh } from '@/constants';
+import { colors, sh } from '@/constants';
 import { CityController } from '@/controllers/city_controller';
 import { CompetitionController, competitionInputError } from '@/controllers/competition_controller';
 import { useConfiguration } from '@/controllers/configuration_controller';
@@ -93,7 +93,7 @@ export function CompetitionScreen() {
           alt=""
           className="competition-form__picture"
         />
-        <div style={{ height: cssSh(8) }} />
+        <div className="competition-form__gap" />
         <CompetitionTitles />
         <Label text="الاسم" />
         <CustomTextFieldWidget numeric={false} height={50} width={260} onChanged={setName} label="الاسم" />
@@ -101,7 +101,7 @@ export function CompetitionScreen() {
         <CustomTextFieldWidget numeric={true} height={50} width={260} onChanged={setPhone} label="رقم الواتس" />
         <Label text="المدينة" />
         {!citiesReady || cityController.isLoading ? (
-          <div style={{ height: cssSh(50) }} />
+          <div className="competition-form__city-space" />
         ) : cityController.failed && cityController.cities.length === 0 ? (
           <FailureView failure={cityController.failure} onRetry={() => setCitiesReady(false)} />
         ) : (
@@ -114,7 +114,7 @@ export function CompetitionScreen() {
             onChanged={(text) => setCityId(chosenCityId(cityController.cities, text))}
           />
         )}
-        <div style={{ height: cssSh(28) }} />
+        <div className="competition-form__submit-gap" />
         <SubmitArea onSubmit={checkInputs} />
       </form>
     </div>

@@ -10,6 +10,7 @@ import { showDialog } from '@/custom/shell/dialogs';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { SavedSearchModel } from '@/models/saved_search_model';
+import './lists.css';
 
 export const savedSearchesTexts = {
   title: 'عمليات البحث المحفوظة',
@@ -59,7 +60,7 @@ export function SavedSearchesScreen() {
               <p className="saved-searches__empty-hint">{savedSearchesTexts.hint}</p>
             </div>
           ) : (
-            <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'contents' }}>
+            <ul className="saved-searches__list">
               {saved.searches.map((search) => {
                 const key = searchKey(search.query);
                 return (

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { APIConstants } from '@/api/api_constants';
-import { colors, cssSh, cssSp, cssSw, sw } from '@/constants';
+import { cssSh, cssSw, sw } from '@/constants';
 import { EstateScreenController } from '@/controllers/estate_screen_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { bottomBarHeight, EstateBottomBar } from '@/custom/transportation/bottom_bar_widget';
@@ -15,6 +15,7 @@ import { useDetailRecord } from '@/custom/details/use_detail_record';
 import { FailurePage } from '@/custom/shell/failure_view';
 import type { Data } from '@/models/single_estate_model';
 import { openLinkIfPossible } from '@/utilities/open_link';
+import './estate.css';
 
 /**
  * Room left under the photos for the summary card that hangs below them, in pixels: it grows with the
@@ -26,13 +27,12 @@ export function estateCardGap(title: string, description: string): number {
 
 function EstateLoading() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.white }}>
-      <div style={{ width: cssSw(375), height: cssSh(104), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="estate-loading">
+      <div className="estate-loading__box">
         <div
           role="progressbar"
           aria-label="جار التحميل"
-          className="spinner"
-          style={{ width: 36, height: 36, borderWidth: 4, borderColor: colors.estateGreen, borderTopColor: colors.estateBlue }}
+          className="spinner estate-loading__spinner"
         />
       </div>
     </div>
@@ -44,7 +44,7 @@ function VideoLink({ url }: { url: string }) {
     <button
       type="button"
       onClick={() => void openLinkIfPossible(url)}
-      style={{ color: colors.estateBlue, fontSize: cssSp(16), width: '100%', textAlign: 'center', direction: 'rtl' }}
+      className="estate-video-link"
     >
       اضغط هنا
     </button>
@@ -65,7 +65,7 @@ function EstateDetails({ data }: { data: Data }) {
   return (
     <div style={{ margin: `0 ${cssSw(23)}`, paddingBottom: `calc(${cssSw(bottomBarHeight)} + ${cssSw(16)})` }}>
       <OwnerDetailsTile owner={data.company} placeholderImage={APIConstants.placeholderImage()} />
-      <div style={{ height: cssSw(5) }} />
+      <div className="estate-details__gap" />
       {rows.map(([label, value]) => (
         <DescriptionContainer key={label} label={label} value={value} red={false} />
       ))}
@@ -127,7 +127,7 @@ export function SingleEstate({ title, id }: { title: string; id: number }) {
       bottomBar={<EstateBottomBar ownerPhone={data.company.phone} />}
       body={
         // The estate page keeps the platform's ordinary scrolling rather than the app's own behaviour.
-        <div data-testid="estate-page" style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+        <div data-testid="estate-page" className="estate-page">
           <PhotosWithCard data={data} />
           <EstateDetails data={data} />
         </div>

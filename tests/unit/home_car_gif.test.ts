@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { decodeGif, gifFrameAt } from '@/custom/home/gif_frames';
+import { decodeGif } from '@/custom/home/gif_frames';
 
 const grey = [0x5a, 0x5a, 0x5a] as const;
 
@@ -26,15 +26,5 @@ describe('the all-cars button\'s animated car', () => {
       expect([...colours]).toEqual(['90,90,90,255']);
     }
     expect(gif.frames[0]).not.toEqual(gif.frames[1]);
-  });
-
-  it.each([
-    [0, 0],
-    [8.4, 1],
-    [50, 6],
-    [99.99, 11],
-    [100, 11],
-  ])('shows at clock value %d the frame %d of twelve', (value, frame) => {
-    expect(gifFrameAt(value, 12)).toBe(frame);
   });
 });

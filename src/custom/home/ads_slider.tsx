@@ -1,7 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
-import type { EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { cssSh } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
 import type { AdsModel } from '@/models/ads_model';
@@ -64,78 +61,141 @@ interface AdsSliderProps {
 }
 
 const enlargeFactor = 0.3;
-// Embla's scroll duration is a spring constant, not milliseconds; 28 settles a page move in about 800 ms.
-const scrollDuration = 28;
+const advanceMs = 4000;
+const moveMs = 800;
+const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const dragSlop = 10;
+/** The share of a page a released drag must have covered to move on. */
+const dragToMove = 0.2;
 
-/** The looping advertisement carousel: the centre page enlarged, advancing every 4 s, paused while touched. */
+/**
+ * Where page `index` stands when `current` is in the middle, in pages; the next page lies on the left. Pages
+ * wrap round, so each stands at its nearest place; the page just opposite (of an even count) stands on the
+ * `side` a move comes from or goes to.
+ */
+export function pagePlace(index: number, current: number, count: number, side = 1): number {
+  const ahead = (((index - current) % count) + count) % count;
+  if (ahead === count / 2) return side < 0 ? -ahead : ahead;
+  return ahead > count / 2 ? ahead - count : ahead;
+}
+
+/** The transform of a page `place` pages from the middle, `place` fractional while it moves. */
+export function pageTransform(place: number): string {
+  const scale = 1 - enlargeFactor * Math.min(1, Math.abs(place));
+  return `translateX(${(-place * 100).toFixed(3)}%) scale(${scale.toFixed(4)})`;
+}
+
+/**
+ * The looping advertisement carousel: the centre page enlarged, advancing every 4 s, paused while touched.
+ * Pages move through animations the compositor runs, so between moves nothing asks for a frame.
+ */
 export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) {
   const routeKey = useRouteKey();
   const onTop = useIsSeen();
-  // One autoplay plugin per carousel: every 4 s, paused while a finger is on it and resumed after.
-  const [autoplay] = useState(() => Autoplay({ delay: 4000, stopOnInteraction: false, stopOnFocusIn: false }));
-  // Embla gives up looping when the pages cannot fill the row (two or fewer); without `containScroll: false`
-  // it would then pull the first and last pages against the edges instead of centring them.
-  const [viewport, embla] = useEmblaCarousel(
-    { loop: true, align: 'center', containScroll: false, direction: 'rtl', duration: scrollDuration, startIndex: 0 },
-    [autoplay],
-  );
-  const slides = useRef<Array<HTMLDivElement | null>>([]);
   const started = useStartedAfterFirstFrame();
+  const count = ads.length;
+  const pages = useRef<Array<HTMLDivElement | null>>([]);
+  const current = useRef(0);
+  const [held, setHeld] = useState(false);
+  const [moves, setMoves] = useState(0);
+  const drag = useRef<{ x: number; y: number; width: number; dx: number; dragging: boolean } | null>(null);
+  const swallowClick = useRef(false);
   const pageChanged = useRef(onPageChanged);
   useEffect(() => {
     pageChanged.current = onPageChanged;
   }, [onPageChanged]);
 
-  const scalePages = useCallback((api: EmblaCarouselType) => {
-    const engine = api.internalEngine();
-    const progress = api.scrollProgress();
-    const snaps = api.scrollSnapList();
-    snaps.forEach((snap, snapIndex) => {
-      for (const slideIndex of engine.slideRegistry[snapIndex] ?? []) {
-        let diff = snap - progress;
-        if (engine.options.loop) {
-          for (const point of engine.slideLooper.loopPoints) {
-            const shifted = point.target();
-            if (point.index !== slideIndex || shifted === 0) continue;
-            diff = Math.sign(shifted) === -1 ? snap - (1 + progress) : snap + (1 - progress);
-          }
-        }
-        const pages = Math.min(1, Math.abs(diff * snaps.length));
-        const node = slides.current[slideIndex];
-        if (node) node.style.transform = `scale(${1 - enlargeFactor * pages})`;
+  /** Draws every page with the middle `shift` pages on from `current` (a drag's fraction). */
+  const place = (shift: number) => {
+    pages.current.forEach((node, index) => {
+      if (node) node.style.transform = pageTransform(pagePlace(index, current.current, count, shift) - shift);
+    });
+  };
+
+  /** Moves `by` pages (+1 the next, -1 the one before), from where a drag left them (`shift`). */
+  const move = (by: number, shift: number) => {
+    const from = current.current;
+    const to = (((from + by) % count) + count) % count;
+    current.current = to;
+    pages.current.forEach((node, index) => {
+      if (!node) return;
+      node.getAnimations().forEach((a) => a.cancel());
+      // The page coming in comes from the side of the move, the one leaving goes out on the other.
+      const before = pagePlace(index, from, count, by === 0 ? shift : by) - shift;
+      const after = pagePlace(index, to, count, by === 0 ? shift : -by);
+      const end = pageTransform(after);
+      node.style.transform = end;
+      if (Math.abs(before) < 1 || Math.abs(after) < 1) {
+        node.animate([{ transform: pageTransform(before) }, { transform: end }], { duration: moveMs, easing: fastOutSlowIn });
       }
     });
-  }, []);
-
-  useEffect(() => {
-    if (embla === undefined) return;
-    const prefetchAround = (api: EmblaCarouselType) => {
-      const index = api.selectedScrollSnap();
-      for (const near of [index + 1, index - 1]) {
-        const ad = ads[(near + ads.length) % ads.length];
+    if (to !== from) {
+      pageChanged.current(to);
+      for (const near of [to + 1, to - 1]) {
+        const ad = ads[(near + count) % count];
         if (ad !== undefined) imageCache.prefetch(ad.image);
       }
-    };
-    const onSelect = (api: EmblaCarouselType) => {
-      pageChanged.current(api.selectedScrollSnap());
-      prefetchAround(api);
-    };
-    scalePages(embla);
-    prefetchAround(embla);
-    embla.on('scroll', scalePages).on('reInit', scalePages).on('select', onSelect);
-    return () => {
-      embla.off('scroll', scalePages).off('reInit', scalePages).off('select', onSelect);
-    };
-  }, [embla, ads, scalePages]);
+    }
+    setMoves((m) => m + 1);
+  };
 
-  // A covered screen's carousel stands still.
   useEffect(() => {
-    const plugin = embla?.plugins().autoplay;
-    // With a single page the plugin never starts, and must not be asked to.
-    if (plugin === undefined || embla!.scrollSnapList().length <= 1) return;
-    if (onTop) plugin.play();
-    else plugin.stop();
-  }, [embla, onTop]);
+    if (!started) return;
+    for (const near of [1, -1]) {
+      const ad = ads[(near + count) % count];
+      if (ad !== undefined) imageCache.prefetch(ad.image);
+    }
+  }, [started, ads, count]);
+
+  const latestMove = useRef(move);
+  useLayoutEffect(() => {
+    latestMove.current = move;
+  });
+
+  // A new list keeps the page in the middle when it still exists.
+  useLayoutEffect(() => {
+    if (current.current >= count) current.current = 0;
+    pages.current.forEach((node, index) => {
+      if (node) node.style.transform = pageTransform(pagePlace(index, current.current, count));
+    });
+  }, [ads, count]);
+
+  // Every 4 s from the last move; a covered screen's carousel, or one under a finger, stands still.
+  useEffect(() => {
+    if (!started || !onTop || held || count <= 1) return;
+    const timer = window.setTimeout(() => latestMove.current(1, 0), advanceMs);
+    return () => clearTimeout(timer);
+  }, [started, onTop, held, count, moves]);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (count <= 1) return;
+    swallowClick.current = false;
+    drag.current = { x: event.clientX, y: event.clientY, width: event.currentTarget.clientWidth * 0.95, dx: 0, dragging: false };
+    setHeld(true);
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d === null) return;
+    const dx = event.clientX - d.x;
+    if (!d.dragging) {
+      if (Math.abs(dx) < dragSlop || Math.abs(dx) < Math.abs(event.clientY - d.y)) return;
+      d.dragging = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      pages.current.forEach((node) => node?.getAnimations().forEach((a) => a.cancel()));
+    }
+    d.dx = dx;
+    // A drag to the right brings in the page on the left, the next one.
+    place(Math.max(-1, Math.min(1, dx / d.width)));
+  };
+  const onPointerEnd = () => {
+    const d = drag.current;
+    drag.current = null;
+    setHeld(false);
+    if (d === null || !d.dragging) return;
+    swallowClick.current = true;
+    const shift = Math.max(-1, Math.min(1, d.dx / d.width));
+    move(Math.abs(shift) >= dragToMove ? Math.sign(shift) : 0, shift);
+  };
 
   return (
     <div
@@ -145,33 +205,41 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
       className="ads-slider"
       style={{ height: cssSh(sliderHeight + 20) }}
     >
-      <div ref={started ? viewport : undefined} dir="rtl" className="ads-slider__viewport">
-        <div className="ads-slider__track">
-          {ads.map((ad, index) => (
-            <div
-              key={`${index}:${ad.image}`}
-              ref={(node) => {
-                slides.current[index] = node;
-              }}
-              className="ads-slider__page"
-              style={{
-                height: cssSh(sliderHeight),
-                // Until the carousel starts, the first page stands enlarged among its shrunk neighbours.
-                transform: `scale(${index === 0 ? 1 : 1 - enlargeFactor})`,
-              }}
+      <div
+        dir="rtl"
+        className="ads-slider__viewport"
+        style={{ height: cssSh(sliderHeight) }}
+        data-moves={moves}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onClickCapture={(event) => {
+          if (!swallowClick.current) return;
+          swallowClick.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }}
+      >
+        {ads.map((ad, index) => (
+          <div
+            key={`${index}:${ad.image}`}
+            ref={(node) => {
+              pages.current[index] = node;
+            }}
+            className="ads-slider__page"
+          >
+            <button
+              type="button"
+              aria-label="إعلان"
+              onClick={() => openAdvertisement(routeKey, ad)}
+              className="ads-slider__button"
             >
-              <button
-                type="button"
-                aria-label="إعلان"
-                onClick={() => openAdvertisement(routeKey, ad)}
-                className="ads-slider__button"
-              >
-                {/* Cropped to the page, never stretched out of its own proportions. */}
-                <CachedImage src={ad.image} alt="" fit="cover" className="ads-slider__picture" />
-              </button>
-            </div>
-          ))}
-        </div>
+              {/* Cropped to the page, never stretched out of its own proportions. */}
+              <CachedImage src={ad.image} alt="" fit="cover" className="ads-slider__picture" />
+            </button>
+          </div>
+        ))}
       </div>
     </div>
   );

@@ -98,10 +98,3 @@ function dispose(canvas: Uint8ClampedArray, width: number, frame: ParsedFrame, b
   const { left, top, width: w, height: h } = frame.dims;
   for (let y = top; y < top + h; y++) canvas.fill(0, (y * width + left) * 4, (y * width + left + w) * 4);
 }
-
-/** The frame shown for an animation value running from 0 to 100 over the whole picture. */
-export function gifFrameAt(value: number, frameCount: number): number {
-  if (frameCount <= 0) return 0;
-  const index = Math.floor((value / 100) * frameCount);
-  return Math.min(frameCount - 1, Math.max(0, index));
-}

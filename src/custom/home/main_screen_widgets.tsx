@@ -193,23 +193,15 @@ function ContactStrip() {
 
 // ---- The animated car of the all-cars button. ----
 
-/** The home screen's animation clock: 0 to 100 every 2.5 s, started after the first frame. */
+/** The picture runs through its frames, evenly spaced, once every 2.5 s. */
 const gifPeriodMs = 2500;
 
-interface CarFrames extends GifFrames {
-  /** The frame shown at an animation value. */
-  frameAt: (value: number, frameCount: number) => number;
-}
-
-let carFrames: Promise<CarFrames> | null = null;
+let carFrames: Promise<GifFrames> | null = null;
 
 // The decoder comes with the picture, after the first frame: it need not weigh on the start.
-function loadCarFrames(): Promise<CarFrames> {
+function loadCarFrames(): Promise<GifFrames> {
   carFrames ??= Promise.all([Networking.asset(asset('car.gif')), import('@/custom/home/gif_frames')]).then(
-    async ([bytes, gif]) => ({
-      ...(await gif.decodeGif(bytes.slice().buffer, buttonGreyRgb)),
-      frameAt: gif.gifFrameAt,
-    }),
+    ([bytes, gif]) => gif.decodeGif(bytes.slice().buffer, buttonGreyRgb),
   );
   carFrames.catch(() => (carFrames = null));
   return carFrames;
@@ -218,7 +210,7 @@ function loadCarFrames(): Promise<CarFrames> {
 /** "assets/images/car.gif" drawn in the button's grey, its frame following the home screen's clock. */
 function CarGif() {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [frames, setFrames] = useState<CarFrames | null>(null);
+  const [frames, setFrames] = useState<GifFrames | null>(null);
   const [failed, setFailed] = useState(false);
   const onTop = useIsSeen();
   const started = useStartedAfterFirstFrame();
@@ -235,40 +227,35 @@ function CarGif() {
     };
   }, [started]);
 
+  // The frames are drawn once, one under another, and a stepped animation the compositor runs slides them
+  // through the box: between two changes of the picture the main thread has nothing to do.
   useEffect(() => {
-    if (frames === null || frames.frames.length === 0 || !onTop) return;
     const context = canvas.current?.getContext('2d');
-    if (!context) return;
-    const pictures = frames.frames.map((pixels) => new ImageData(pixels as Uint8ClampedArray<ArrayBuffer>, frames.width, frames.height));
-    let shown = -1;
-    let started: number | null = null;
-    let handle = 0;
-    let timer = 0;
-    // Between two frame changes nothing is drawn; asking for every display frame would keep the main thread
-    // awake sixty times a second for the five changes the picture makes.
-    const frameMs = gifPeriodMs / pictures.length;
-    const tick = (now: number) => {
-      started ??= now;
-      const value = (((now - started) % gifPeriodMs) / gifPeriodMs) * 100;
-      const index = frames.frameAt(value, pictures.length);
-      if (index !== shown) {
-        context.putImageData(pictures[index]!, 0, 0);
-        shown = index;
-      }
-      const untilNext = frameMs - ((now - started) % frameMs);
-      timer = window.setTimeout(() => (handle = requestAnimationFrame(tick)), Math.max(0, untilNext - 8));
-    };
-    context.putImageData(pictures[0]!, 0, 0);
-    shown = 0;
-    // The clock starts with the frame after the first one drawn.
-    handle = requestAnimationFrame(() => (handle = requestAnimationFrame(tick)));
-    return () => {
-      cancelAnimationFrame(handle);
-      clearTimeout(timer);
-    };
+    if (frames === null || !context) return;
+    frames.frames.forEach((pixels, index) => {
+      const picture = new ImageData(pixels as Uint8ClampedArray<ArrayBuffer>, frames.width, frames.height);
+      context.putImageData(picture, 0, index * frames.height);
+    });
+  }, [frames]);
+
+  useEffect(() => {
+    const count = frames?.frames.length ?? 0;
+    if (count <= 1 || !onTop || !canvas.current) return;
+    const run = canvas.current.animate([{ transform: 'translateY(0)' }, { transform: 'translateY(-100%)' }], {
+      duration: gifPeriodMs,
+      iterations: Infinity,
+      easing: `steps(${count}, end)`,
+    });
+    return () => run.cancel();
   }, [frames, onTop]);
 
   const size: CSSProperties = { width: cssSw(64), height: cssSw(32), flexShrink: 0 };
   if (failed) return <img src={asset('car.gif')} alt="" style={size} />;
-  return <canvas ref={canvas} width={frames?.width ?? 160} height={frames?.height ?? 80} aria-hidden="true" style={size} />;
+  const count = Math.max(1, frames?.frames.length ?? 1);
+  return (
+    <span aria-hidden="true" style={{ ...size, overflow: 'hidden', display: 'block' }}>
+      <canvas ref={canvas} width={frames?.width ?? 160} height={(frames?.height ?? 80) * count}
+        style={{ display: 'block', width: '100%', height: `${count * 100}%` }} />
+    </span>
+  );
 }

@@ -3,6 +3,7 @@ import { APICarsSearch } from '@/api/api_cars_search';
 import type { CarSearchQuery, SearchChoices } from '@/models/car_search_model';
 import { ChangeNotifier } from '@/models/change_notifier';
 import { PagedListController } from './paged_list_controller';
+import { RecordController } from './record_controller';
 
 export type { SearchResult };
 
@@ -11,9 +12,9 @@ export type { SearchResult };
  * of their own, owned by that screen, so one search's pages never reach another's, nor any brand list.
  */
 export class CarSearchController extends ChangeNotifier {
-  /** The form's choice lists for a brand. */
-  loadChoices(brandId: number): Promise<SearchChoices> {
-    return APICarsSearch.getSearchData(brandId);
+  /** The form's choice lists for a brand, asked for once `start`ed; each opening of the form has its own. */
+  openChoices(brandId: number): RecordController<SearchChoices> {
+    return new RecordController(async () => ({ value: await APICarsSearch.getSearchData(brandId), savedAt: null }));
   }
 
   /** The results of `query`, from page 1. */

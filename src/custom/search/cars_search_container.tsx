@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { colors, cssSw } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
 import { CarSearchController } from '@/controllers/car_search_controller';
-import { useRead } from '@/controllers/use_controller';
-import { CarSearchQuery, type SearchChoices } from '@/models/car_search_model';
+import { useNotifiers, useRead } from '@/controllers/use_controller';
+import { CarSearchQuery } from '@/models/car_search_model';
 import { appNavigator } from '@/services/navigator';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { showDialog } from '@/custom/shell/dialogs';
@@ -54,33 +54,15 @@ interface CarsSearchContainerProps {
 export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: CarsSearchContainerProps) {
   const search = useRead(CarSearchController);
   const routeKey = useRouteKey();
-  const [lists, setLists] = useState<SearchChoices | null>(null);
-  // Each retry of lists that failed is a new attempt.
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
+  // A failure or the request deadline offers a retry; the close icon and back still leave the form.
+  const [choices] = useState(() => search.openChoices(brandId));
+  useNotifiers(choices);
+  useEffect(() => {
+    void choices.start();
+  }, [choices]);
+  const lists = choices.record;
   const [positions, setPositions] = useState<Positions>(noRestriction);
   const [ranges, setRanges] = useState<Ranges>(emptyRanges);
-
-  useEffect(() => {
-    let open = true;
-    // A failure or the request deadline offers a retry; the close icon and back still leave the form.
-    search.loadChoices(brandId).then(
-      (loaded) => {
-        if (open) setLists(loaded);
-      },
-      () => {
-        if (open) setFailed(true);
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [search, brandId, attempt]);
-
-  const retry = () => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  };
 
   const choose = (criterion: Criterion) => (position: number) =>
     setPositions((now) => ({ ...now, [criterion]: position }));
@@ -141,8 +123,8 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
   };
 
   let content: ReactNode;
-  if (failed) {
-    content = <FailureView onRetry={retry} />;
+  if (choices.loadFailed) {
+    content = <FailureView failure={choices.failure} onRetry={() => void choices.retry()} />;
   } else if (lists === null) {
     content = (
       <div className="search-form__loading">

@@ -1,5 +1,6 @@
 // The home page at 4x CPU slowdown while its carousels run: long tasks over 50 ms, the share of the time the
-// main thread is busy, and the frame rate of the featured-cars fan while it slides.
+// main thread is busy, and how many animation frames the page's script asks for (its moving pieces run on
+// the compositor, so between moves there should be none).
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,8 +21,8 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 
 interface Sample {
   longTasks: Array<{ start: number; duration: number }>;
-  /** Frame times at which the fan's panels had moved since the frame before. */
-  movingFrames: number[];
+  /** Animation frames the page asked for while watched. */
+  framesAsked: number;
   watchStart: number;
 }
 
@@ -33,8 +34,13 @@ async function measure(build: AppBuild, frontUrl: string) {
     deviceScaleFactor: 2,
   });
   await context.addInitScript(`(() => {
-      const sample = { longTasks: [], movingFrames: [], watchStart: Number.NaN };
+      const sample = { longTasks: [], framesAsked: 0, watchStart: Number.NaN };
       window.__sample = sample;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        if (!Number.isNaN(sample.watchStart)) sample.framesAsked++;
+        return ask(callback);
+      };
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) sample.longTasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
@@ -56,20 +62,7 @@ async function measure(build: AppBuild, frontUrl: string) {
     { timeout: 60_000 },
   );
 
-  // Given as text: the script runner would otherwise wrap its functions in a helper the page lacks.
-  await page.evaluate(`(() => {
-      const sample = window.__sample;
-      sample.watchStart = performance.now();
-      let previous = '';
-      const frame = (now) => {
-        const fan = document.querySelector('[data-testid="featured-fan"]');
-        const transforms = fan === null ? '' : [...fan.querySelectorAll('[data-position]')].map((p) => p.style.transform).join('|');
-        if (previous !== '' && transforms !== previous) sample.movingFrames.push(now);
-        previous = transforms;
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    })()`);
+  await page.evaluate('window.__sample.watchStart = performance.now()');
   const taskSeconds = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'TaskDuration')!.value;
@@ -84,18 +77,6 @@ async function measure(build: AppBuild, frontUrl: string) {
   const atStart = sample.longTasks.filter((t) => t.start < sample.watchStart);
   const longest = (tasks: Sample['longTasks']) => Math.max(0, ...tasks.map((t) => t.duration));
 
-  // Moving frames closer than 50 ms to one another belong to one slide of the fan (a turn of the lists
-  // moves the panels in a single frame, 100 ms or more before a slide).
-  const slides: number[][] = [];
-  for (const time of sample.movingFrames) {
-    const last = slides[slides.length - 1];
-    if (last !== undefined && time - last[last.length - 1]! < 50) last.push(time);
-    else slides.push([time]);
-  }
-  const rates = slides
-    .filter((s) => s.length >= 3)
-    .map((s) => ((s.length - 1) * 1000) / (s[s.length - 1]! - s[0]!));
-
   console.log(`home idle with its carousels running (${build.label}), 4x CPU slowdown:`);
   console.log(
     `  main thread busy ${(busyShare * 100).toFixed(1)}% of ${watchMs / 1000} s (budget under 10%)`,
@@ -108,12 +89,7 @@ async function measure(build: AppBuild, frontUrl: string) {
   console.log(
     `  during start-up, until the pictures in view were drawn: ${atStart.length} (longest ${longest(atStart).toFixed(0)} ms)`,
   );
-  console.log(
-    rates.length === 0
-      ? '  featured fan slide: no slide seen'
-      : `  featured fan slide: ${(rates.reduce((a, b) => a + b, 0) / rates.length).toFixed(1)} fps over ${rates.length} slides ` +
-          `(${rates.map((r) => r.toFixed(0)).join(', ')}); aim 60`,
-  );
+  console.log(`  animation frames the page asked for: ${sample.framesAsked} in ${watchMs / 1000} s`);
   await context.close();
   budget(build, 'main thread of the idle home', busyShare < 0.1);
   budget(build, 'no long task while the carousels run', during.length === 0);

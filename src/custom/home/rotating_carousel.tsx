@@ -47,29 +47,59 @@ function RotatingCarousel({
   const nodes = useRef(new Map<string, HTMLDivElement>());
   const live = useRef({ order, geometry, moveForward, height });
 
-  const draw = useCallback((v: number) => {
+  /** Where each panel stands at value v of a turn (0 at rest), as its transform and corner radius. */
+  const placesAt = useCallback((v: number) => {
     const { order: current, geometry: g, moveForward: forward, height: h } = live.current;
     const frame = fanFrame(g, v, forward);
-    current.forEach((panel, i) => {
-      const node = nodes.current.get(panel.key);
-      if (node === undefined) return;
+    return current.map((panel, i) => {
       const factor = frame.factors[i]!;
       // The view is panelMaxWidth x height; scaling it from its corner gives the placed size.
       const { left, top } = panelPlacement(g, h, frame.offsets[i]!, factor);
-      node.style.transform = `translate3d(${left}px, ${top}px, 0) scale(${factor})`;
-      node.style.setProperty('--panel-radius', `${cornerRadius / factor}px`);
+      return {
+        node: nodes.current.get(panel.key),
+        transform: `translate3d(${left}px, ${top}px, 0) scale(${factor})`,
+        radius: `${cornerRadius / factor}px`,
+      };
     });
   }, []);
 
+  const draw = useCallback(() => {
+    for (const { node, transform, radius } of placesAt(0)) {
+      if (node === undefined) continue;
+      node.style.transform = transform;
+      node.style.setProperty('--panel-radius', radius);
+    }
+  }, [placesAt]);
+
   const turnRef = useRef<TurnAnimation | null>(null);
   const turn = useCallback((): TurnAnimation => {
-    turnRef.current ??= createTurnAnimation(fanSettings.durationMs, draw, () => {
-      // The panels stand where the next order puts them at rest, so the swap shows no jump.
-      const forward = live.current.moveForward;
-      setShown((s) => ({ generation: s.generation, order: turnPanels(s.order, forward) }));
-    });
+    turnRef.current ??= createTurnAnimation(
+      fanSettings.durationMs,
+      () => {
+        const from = placesAt(0);
+        return placesAt(1).flatMap((to, i) => {
+          const { node } = to;
+          if (node === undefined) return [];
+          // Standing at the end beneath the animation, a panel shows no jump back when the turn is over.
+          node.style.transform = to.transform;
+          node.style.setProperty('--panel-radius', to.radius);
+          return [{
+            node,
+            tracks: [
+              [{ transform: from[i]!.transform }, { transform: to.transform }],
+              [{ '--panel-radius': from[i]!.radius }, { '--panel-radius': to.radius }],
+            ],
+          }];
+        });
+      },
+      () => {
+        // The panels stand where the next order puts them at rest, so the swap shows no jump.
+        const forward = live.current.moveForward;
+        setShown((s) => ({ generation: s.generation, order: turnPanels(s.order, forward) }));
+      },
+    );
     return turnRef.current;
-  }, [draw]);
+  }, [placesAt]);
   const startForward = useCallback(() => {
     if (live.current.order.length >= 2) turn().start();
   }, [turn]);
@@ -81,7 +111,7 @@ function RotatingCarousel({
   // A new order or a new start puts every panel at its resting place.
   useLayoutEffect(() => {
     turn().stop();
-    draw(0);
+    draw();
   }, [order, geometry, height, generation, draw, turn]);
 
   useEffect(() => () => turn().stop(), [turn]);

@@ -1,6 +1,12 @@
+/** What one element does in a turn: each list of keyframes becomes an animation of its own. */
+export interface TurnPart {
+  node: Element;
+  tracks: Keyframe[][];
+}
+
 /**
- * One turn of the fan: the value runs from 0 to 1 linearly over `durationMs`, one drawing per display frame.
- * Starting while a turn runs lets that turn go on.
+ * One turn of the fan: every part runs linearly over `durationMs`. The transform tracks run on the
+ * compositor, so a turn asks no script of the main thread. Starting while a turn runs lets that turn go on.
  */
 export interface TurnAnimation {
   start(): void;
@@ -8,26 +14,27 @@ export interface TurnAnimation {
   readonly running: boolean;
 }
 
-export function createTurnAnimation(durationMs: number, onFrame: (v: number) => void, onDone: () => void): TurnAnimation {
-  let running: { start: number; frame: number } | null = null;
-  const tick = (now: number) => {
-    if (running === null) return;
-    const v = Math.min(1, Math.max(0, (now - running.start) / durationMs));
-    onFrame(v);
-    if (v < 1) {
-      running.frame = requestAnimationFrame(tick);
-      return;
-    }
-    running = null;
-    onDone();
-  };
+export function createTurnAnimation(durationMs: number, plan: () => TurnPart[], onDone: () => void): TurnAnimation {
+  let running: Animation[] | null = null;
   return {
     start() {
       if (running !== null) return;
-      running = { start: performance.now(), frame: requestAnimationFrame(tick) };
+      const animations = plan().flatMap(({ node, tracks }) =>
+        tracks.map((keyframes) => node.animate(keyframes, { duration: durationMs, easing: 'linear' })),
+      );
+      running = animations;
+      Promise.all(animations.map((a) => a.finished)).then(
+        () => {
+          if (running !== animations) return;
+          running = null;
+          onDone();
+        },
+        // A stopped turn is simply over.
+        () => undefined,
+      );
     },
     stop() {
-      if (running !== null) cancelAnimationFrame(running.frame);
+      running?.forEach((a) => a.cancel());
       running = null;
     },
     get running() {

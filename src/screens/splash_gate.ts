@@ -57,10 +57,11 @@ export async function runGate(deps: GateDeps): Promise<GateOutcome> {
   const { auth } = deps;
   const buildText = await deps.readBuildNumber();
   await auth.getConfig();
+  const answeredAt = deps.now();
   if (auth.dataStatus !== DataStatus.getDataSuccessfully) return 'stopped';
   const { configuration, rules } = decodeConfiguration(auth.configModel);
   deps.configuration.adopt(configuration);
-  const next = gateDecision(rules, buildText, deps.now());
+  const next = gateDecision(rules, buildText, answeredAt);
   if (next === 'stopped') return 'stopped';
   const kept = auth.savedAt !== null;
   if (kept) renewWhenBack(deps, buildText, next);
@@ -69,9 +70,11 @@ export async function runGate(deps: GateDeps): Promise<GateOutcome> {
   if (!deps.splashShown()) return 'left';
   deps.startLoads(!kept);
   deps.prepareMain();
+  // The second counts from the answer: what the gate did since then is not added to it.
+  const spent = deps.now().getTime() - answeredAt.getTime();
   deps.setTimer(() => {
     if (deps.splashShown()) deps.replaceSplash('main');
-  }, 1000);
+  }, Math.min(1000, Math.max(0, 1000 - spent)));
   return 'main';
 }
 

@@ -349,6 +349,20 @@ describe('runGate', () => {
     }
   });
 
+  it.each([
+    [0, 1000],
+    [36, 964],
+    [1500, 0],
+  ])('a gate busy %i ms after the answer shows the home %i ms later, one second after the answer', async (busyMs, waitMs) => {
+    answerConfig(fullConfig);
+    const { deps, log } = gate();
+    let reads = 0;
+    // The first reading is taken as the answer comes in, the last as the timer is set.
+    deps.now = () => new Date(now.getTime() + (reads++ === 0 ? 0 : busyMs));
+    expect(await runGate(deps)).toBe('main');
+    expect(log.timers.map(([, ms]) => ms)).toEqual([waitMs]);
+  });
+
   // Each form written for a day: `d` is the date as 2026-06-15, `c` the same day as 20260615.
   const dateForms: Array<[string, (d: string, c: string) => string]> = [
     ['date only', (d) => d],

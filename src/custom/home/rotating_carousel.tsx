@@ -87,7 +87,9 @@ function RotatingCarousel({
             node,
             tracks: [
               [{ transform: from[i]!.transform }, { transform: to.transform }],
-              [{ '--panel-radius': from[i]!.radius }, { '--panel-radius': to.radius }],
+              // The corners follow in a few steps: each change repaints the panel, and a pixel of roundness
+              // goes unseen while it slides.
+              [{ '--panel-radius': from[i]!.radius, easing: 'steps(5, jump-none)' }, { '--panel-radius': to.radius }],
             ],
           }];
         });

@@ -124,14 +124,16 @@ describe('a tier directory', () => {
 });
 
 describe('an advertisement carousel', () => {
-  // Embla writes the resting page at scale(1); the pages in motion or at the sides are smaller.
+  // The resting page is drawn at full size; the pages in motion or at the sides are smaller.
   const restingPageGaps = (screen: Locator) =>
     screen.locator('[aria-roledescription="carousel"]').evaluate((carousel) => {
-      const page = [...carousel.querySelectorAll<HTMLElement>('[style*="transform"]')].find(
-        (slide) => slide.style.transform === 'scale(1)',
+      const boxes = [...carousel.querySelectorAll<HTMLElement>('[style*="transform"]')].map((slide) =>
+        slide.getBoundingClientRect(),
       );
-      if (page === undefined) return null;
-      const box = page.getBoundingClientRect();
+      const widest = Math.max(...boxes.map((box) => box.width));
+      const resting = boxes.filter((box) => box.width === widest && box.right > 0 && box.left < document.documentElement.clientWidth);
+      const box = resting[0];
+      if (box === undefined || resting.length > 1) return null;
       return Math.abs(box.left - (document.documentElement.clientWidth - box.right)) <= 1 ? 'centred' : `${box.left}/${box.right}`;
     });
 

@@ -11,6 +11,7 @@ import { CarContainer } from '@/custom/catalogue/car_container';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
+import { useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import './car_brands.css';
@@ -27,8 +28,9 @@ export function CarBrands() {
     registry().lookup(SmallAdvertisesController).fetch().catch(() => undefined);
   }, []);
   // A brand list that failed before this visit is asked for again as the screen opens; the first lookup starts
-  // the very first load instead. Done before the grid's own lookup, so a failure of this visit's load is not.
-  useState(() => void registry().lookup(BrandList).retry());
+  // the very first load instead. Done before the grid's own lookup, so a failure of this visit's load is not,
+  // and once per visit: a render React throws away and draws again must not ask a second time.
+  useEntryState('brand-list-visit', () => void registry().lookup(BrandList).retry());
 
   return (
     <Scaffold

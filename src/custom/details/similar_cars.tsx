@@ -27,7 +27,7 @@ function SimilarCard({ car }: { car: CarModel }) {
 }
 
 /**
- * Cars of the same brand and model, under a car's specifications. It is an extra: asked for only once it comes
+ * Cars of the same brand and model, under a car's details. It is an extra: asked for only once it comes
  * into view, and gone without a word when the search fails or finds nothing else.
  */
 export function SimilarCars({ car }: { car: SimilarTo }) {

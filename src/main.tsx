@@ -1,7 +1,3 @@
-import '@fontsource/cairo/arabic-400.css';
-import '@fontsource/cairo/arabic-700.css';
-import '@fontsource/cairo/latin-400.css';
-import '@fontsource/cairo/latin-700.css';
 import './styles.css';
 import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -95,11 +91,32 @@ function isNativePlatform(): boolean {
   return w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined;
 }
 
+/**
+ * The page links the app's stylesheet unapplied, so the splash paints without waiting for it; it applies
+ * before the app first draws. A sheet that never arrives (or failed before this ran) is waited for 5 s at most.
+ */
+function applyAppStylesheet(): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>('link[data-app-styles]');
+  if (link === null) return Promise.resolve();
+  const ready =
+    link.sheet !== null
+      ? Promise.resolve()
+      : new Promise<void>((done) => {
+          link.addEventListener('load', () => done(), { once: true });
+          link.addEventListener('error', () => done(), { once: true });
+          setTimeout(done, 5000);
+        });
+  link.media = 'all';
+  return ready;
+}
+
 /** Picks the platform's implementation, then starts the app on it. */
 async function main(root: HTMLElement): Promise<void> {
+  const styles = applyAppStylesheet();
   // The Android implementation is loaded only on Android.
   const native = isNativePlatform() ? await import('./platform/capacitor') : null;
   if (native === null) registerServiceWorker();
+  await styles;
   await startApp(native?.createCapacitorPlatform() ?? createBrowserPlatform(), native?.createNativeHttpClient ?? null, root);
 }
 

@@ -11,42 +11,56 @@ const settleAfterMs = 140;
 
 export const FlingContext = createContext(false);
 
-/** Watches a scroll container's speed; `onScroll` is called from its scroll events. */
-export function useFlingDetector(): { flinging: boolean; onScroll: (top: number) => void } {
-  const [flinging, setFlinging] = useState(false);
+/**
+ * Watches a scroll container's speed; `onScroll` is called from its scroll events with the container's height.
+ * A list is thrown when one scroll event moved it further than it is tall: every row it then shows is new, so
+ * rows drawn beyond the screen would be thrown away unseen at the next one.
+ */
+export function useFlingDetector(): {
+  flinging: boolean;
+  thrown: boolean;
+  onScroll: (top: number, viewport: number) => void;
+} {
+  const [state, setState] = useState({ flinging: false, thrown: false });
   const last = useRef<{ top: number; time: number; speed: number } | null>(null);
+  // Kept across the pause that ends a fling: the first step of the next throw is already a jump.
+  const lastTop = useRef<number | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const current = useRef(false);
+  const current = useRef(state);
 
   useEffect(() => () => {
     if (settle.current !== null) clearTimeout(settle.current);
   }, []);
 
-  const set = (value: boolean) => {
-    if (current.current === value) return;
-    current.current = value;
-    setFlinging(value);
+  const set = (flinging: boolean, thrown: boolean) => {
+    if (current.current.flinging === flinging && current.current.thrown === thrown) return;
+    current.current = { flinging, thrown };
+    setState(current.current);
   };
 
-  const onScroll = (top: number) => {
+  const onScroll = (top: number, viewport: number) => {
     const now = performance.now();
     const before = last.current;
+    const thrown = lastTop.current !== null && viewport > 0 && Math.abs(top - lastTop.current) > viewport;
+    lastTop.current = top;
+    let flinging = current.current.flinging;
     if (before !== null && now > before.time) {
       const speed = 0.7 * (Math.abs(top - before.top) / (now - before.time)) + 0.3 * before.speed;
       last.current = { top, time: now, speed };
-      if (speed > flingSpeed) set(true);
-      else if (speed < settleSpeed) set(false);
+      if (speed > flingSpeed) flinging = true;
+      else if (speed < settleSpeed) flinging = false;
     } else {
       last.current = { top, time: now, speed: 0 };
     }
+    set(flinging || thrown, thrown);
     if (settle.current !== null) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       last.current = null;
-      set(false);
+      set(false, false);
     }, settleAfterMs);
   };
 
-  return { flinging, onScroll };
+  return { flinging: state.flinging, thrown: state.thrown, onScroll };
 }
 
 // When a fling ends, the rows it left on screen show their pictures a couple per frame, not all at once.

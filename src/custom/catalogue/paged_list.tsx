@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
 import { FlingContext, useFlingDetector } from '@/custom/catalogue/fling';
+import './paged_list.css';
 
 /** The list asks for more when this many logical pixels or fewer remain below the viewport. */
 export const loadMoreDistance = 100;
@@ -70,7 +71,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
           : items.length > 0
             ? `item-${index - 1}`
             : 'empty',
-    overscan,
+    overscan: fling.thrown ? 0 : overscan,
     // Rows are drawn in React's own task rather than inside the scroll event, so a scroll frame is not held up.
     useFlushSync: false,
   });
@@ -112,7 +113,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   });
 
   const onScroll = () => {
-    fling.onScroll(scrollRef.current?.scrollTop ?? 0);
+    fling.onScroll(scrollRef.current?.scrollTop ?? 0, virtualizer.scrollRect?.height ?? 0);
     const left = remaining();
     if (left <= loadMoreDistance && left > 0) ask();
   };
@@ -150,21 +151,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
     >
       <FlingContext.Provider value={fling.flinging}>
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-          {/* flow-root keeps the cards' margins inside each measured row. */}
           {virtualizer.getVirtualItems().map((row) => (
             <div
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                display: 'flow-root',
-                contain: 'layout paint style',
-                transform: `translateY(${row.start}px)`,
-              }}
+              className="paged-list__row"
+              style={{ transform: `translateY(${row.start}px)` }}
             >
               {rowContent(row.index)}
             </div>

@@ -22,8 +22,8 @@ interface PagedListProps<T> {
   /** A new value starts the list over at its top (another listing is shown). */
   listingKey?: string | number;
   /**
-   * Rows drawn beyond the viewport on each side: enough for a finger's fling, few enough that a list thrown
-   * far draws little more than what it shows.
+   * Rows drawn beyond the viewport on each side: enough for a finger's fling. None while the list is thrown
+   * further than its height at a time, when every row in view is new and those beyond it would never be seen.
    */
   overscan?: number;
   /** Names the scroll container for tests. */

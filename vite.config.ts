@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import subsetFont from 'subset-font';
 import { fileURLToPath, URL } from 'node:url';
 import { minWebViewVersion } from './capacitor.config.ts';
 import { contentSecurityPolicy as buildPolicy, policyElement } from './scripts/content_policy.ts';
@@ -24,24 +25,41 @@ function contentSecurityPolicy(backendUrl: string, pushUrl: string): Plugin {
   };
 }
 
-// The splash's text is Arabic: those two faces travel inside the page, so its first paint is already right.
+// The splash's first paint must not wait for a font, nor look one up in the system for a character the face
+// lacks: its text travels inside the page in a face of its own, cut down to the characters it draws. Each face
+// is preloaded too, so it has been read before the first layout, which would otherwise shape the text once in
+// the system's fallback fonts while the face loads (the same address is fetched once).
 function splashFonts(): Plugin {
-  const face = (weights: string, file: string) => {
+  const face = async (file: string, text: string) => {
     const data = readFileSync(new URL(`./node_modules/@fontsource/tajawal/files/${file}`, import.meta.url));
-    return (
-      `@font-face { font-family: 'HelveticaNeue'; font-style: normal; font-display: swap; font-weight: ${weights};` +
-      ` src: url(data:font/woff2;base64,${data.toString('base64')}) format('woff2');` +
-      ' unicode-range: U+0600-06FF, U+0750-077F, U+0870-08FF, U+200C-200E, U+FB50-FDFF, U+FE70-FEFF; }'
-    );
+    return `data:font/woff2;base64,${(await subsetFont(data, text, { targetFormat: 'woff2' })).toString('base64')}`;
   };
   return {
     name: 'splash-fonts',
     transformIndexHtml: {
       // Before the page's own style is processed, which drops comments such as the placeholder.
       order: 'pre',
-      handler(html) {
-        const faces = [face('100 500', 'tajawal-arabic-400-normal.woff2'), face('600 900', 'tajawal-arabic-700-normal.woff2')];
-        return html.replace('/* splash fonts */', faces.join('\n'));
+      async handler(html) {
+        const splash = /<main class="splash"[^>]*>([\s\S]*?)<\/main>/.exec(html)?.[1];
+        if (splash === undefined) throw new Error('index.html has no splash to draw');
+        const text = `${splash.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ')} `;
+        const faces = await Promise.all(
+          [
+            { weights: '100 500', file: 'tajawal-arabic-400-normal.woff2' },
+            { weights: '600 900', file: 'tajawal-arabic-700-normal.woff2' },
+          ].map(async ({ weights, file }) => ({ weights, url: await face(file, text) })),
+        );
+        const preloads = faces.map(
+          ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
+        );
+        const rules = faces.map(
+          ({ weights, url }) =>
+            `@font-face { font-family: 'FarnelloSplash'; font-style: normal; font-display: block;` +
+            ` font-weight: ${weights}; src: url(${url}) format('woff2'); }`,
+        );
+        return html
+          .replace('<!-- splash font preloads -->', preloads.join('\n    '))
+          .replace('/* splash fonts */', rules.join('\n'));
       },
     },
   };

@@ -1,7 +1,7 @@
 // The home page at 4x CPU slowdown while its carousels run: long tasks over 50 ms, the share of the time the
 // main thread is busy, and how many animation frames the page's script asks for (its moving pieces run on
 // the compositor, so between moves there should be none).
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -10,6 +10,51 @@ import { startServer } from '../server/app';
 import { appBuilds, budget, type AppBuild } from './lib/builds';
 
 const watchMs = 16_000;
+// BENCH_TRACE=1 then records 8 s more of the idle home and prints what its main thread spent them on.
+const traceIdle = process.env.BENCH_TRACE === '1';
+const traceMs = 8_000;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The main thread's busy time in a trace, by the kind of work (the outermost of each kind in a task). */
+function mainThreadWork(trace: Buffer): string[] {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && mains.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+  const kinds = ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'EventDispatch', 'MinorGC', 'MajorGC'];
+  const spent = new Map<string, { us: number; count: number }>();
+  let tasks = 0;
+  let taskCount = 0;
+  const open: Partial<Record<string, number>> = {};
+  for (const e of onMain) {
+    if (e.name === 'RunTask') {
+      tasks += e.dur!;
+      taskCount++;
+      continue;
+    }
+    if (!kinds.includes(e.name) || (open[e.name] ?? 0) > e.ts) continue;
+    open[e.name] = e.ts + e.dur!;
+    const kind = spent.get(e.name) ?? { us: 0, count: 0 };
+    spent.set(e.name, { us: kind.us + e.dur!, count: kind.count + 1 });
+  }
+  const ms = (us: number) => (us / 1000).toFixed(0);
+  return [
+    `${taskCount} tasks, ${ms(tasks)} ms in ${traceMs / 1000} s`,
+    ...[...spent.entries()].sort((a, b) => b[1].us - a[1].us).map(([name, { us, count }]) => `${name}: ${ms(us)} ms (${count})`),
+  ];
+}
 
 const builds = await appBuilds('dist-home');
 const backend = await startServer({
@@ -90,6 +135,14 @@ async function measure(build: AppBuild, frontUrl: string) {
     `  during start-up, until the pictures in view were drawn: ${atStart.length} (longest ${longest(atStart).toFixed(0)} ms)`,
   );
   console.log(`  animation frames the page asked for: ${sample.framesAsked} in ${watchMs / 1000} s`);
+  if (traceIdle) {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await page.waitForTimeout(traceMs);
+    const trace = await browser.stopTracing();
+    writeFileSync(`bench/out/home-idle-${build.label === 'baseline' ? 'baseline' : 'this'}.trace.json`, trace);
+    console.log('  what the main thread did, from a trace:');
+    for (const line of mainThreadWork(trace)) console.log(`    ${line}`);
+  }
   await context.close();
   budget(build, 'main thread of the idle home', busyShare < 0.1);
   budget(build, 'no long task while the carousels run', during.length === 0);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { cssSh } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
 import type { AdsModel } from '@/models/ads_model';
@@ -97,7 +97,16 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
   const pages = useRef<Array<HTMLDivElement | null>>([]);
   const current = useRef(0);
   const [held, setHeld] = useState(false);
-  const [moves, setMoves] = useState(0);
+  const advanceTimer = useRef(0);
+  // Whether the carousel advances by itself; a ref, so a move re-arms its timer without a redraw.
+  const advancing = useRef(false);
+  // The newest move, for the timer: a move made on an older drawing would use its stale list.
+  const latestMove = useRef<(by: number, shift: number) => void>(() => undefined);
+  /** The next advance, 4 s from now; none while the carousel stands still. */
+  const armAdvance = useCallback(() => {
+    clearTimeout(advanceTimer.current);
+    if (advancing.current) advanceTimer.current = window.setTimeout(() => latestMove.current(1, 0), advanceMs);
+  }, []);
   const drag = useRef<{ x: number; y: number; width: number; dx: number; dragging: boolean } | null>(null);
   const swallowClick = useRef(false);
   const pageChanged = useRef(onPageChanged);
@@ -136,8 +145,9 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
         if (ad !== undefined) imageCache.prefetch(ad.image);
       }
     }
-    setMoves((m) => m + 1);
+    armAdvance();
   };
+
 
   useEffect(() => {
     if (!started) return;
@@ -147,7 +157,6 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
     }
   }, [started, ads, count]);
 
-  const latestMove = useRef(move);
   useLayoutEffect(() => {
     latestMove.current = move;
   });
@@ -161,11 +170,15 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
   }, [ads, count]);
 
   // Every 4 s from the last move; a covered screen's carousel, or one under a finger, stands still.
+  const advances = started && onTop && !held && count > 1;
   useEffect(() => {
-    if (!started || !onTop || held || count <= 1) return;
-    const timer = window.setTimeout(() => latestMove.current(1, 0), advanceMs);
-    return () => clearTimeout(timer);
-  }, [started, onTop, held, count, moves]);
+    advancing.current = advances;
+    armAdvance();
+    return () => {
+      advancing.current = false;
+      clearTimeout(advanceTimer.current);
+    };
+  }, [advances, armAdvance]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (count <= 1) return;
@@ -209,7 +222,6 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
         dir="rtl"
         className="ads-slider__viewport"
         style={{ height: cssSh(sliderHeight) }}
-        data-moves={moves}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

@@ -108,9 +108,10 @@ const AdsSlider = lazy(() => import('./ads_slider').then((m) => ({ default: m.Ad
 
 /** The big advertisements, or the busy indicator in their place until there are some. */
 function AdvertisementArea() {
+  // The page index is told to the controller, never read here: a move redraws nothing of the page.
   const slider = useRead(SliderController);
   const big = useRead(BigAdvertisesController);
-  useNotifiers(slider, big);
+  useNotifiers(big);
   const [onPageChanged] = useState(() => (index: number) => slider.updateIndex(index));
   const busy = (
     <div className="home__ads-waiting" style={{ height: cssSh(sliderHeight + 20) }}>

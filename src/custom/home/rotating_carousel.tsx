@@ -1,5 +1,5 @@
 import {
-  useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
+  memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
   type PointerEvent as ReactPointerEvent, type Ref,
 } from 'react';
 import { sh } from '@/constants';
@@ -18,6 +18,9 @@ interface FanHandle {
 
 const dragSlop = 10;
 export const cornerRadius = 25;
+
+// A turn redraws the fan to reorder its layers; the pictures themselves stay as they are.
+const PanelPicture = memo(ImageDesign);
 
 /**
  * The animated fan of up to five featured cars. Its panels keep their views while they move: each turn only
@@ -58,7 +61,7 @@ function RotatingCarousel({
       return {
         node: nodes.current.get(panel.key),
         transform: `translate3d(${left}px, ${top}px, 0) scale(${factor})`,
-        radius: `${cornerRadius / factor}px`,
+        radius: cornerRadius / factor,
       };
     });
   }, []);
@@ -67,7 +70,7 @@ function RotatingCarousel({
     for (const { node, transform, radius } of placesAt(0)) {
       if (node === undefined) continue;
       node.style.transform = transform;
-      node.style.setProperty('--panel-radius', radius);
+      node.style.setProperty('--panel-radius', `${radius}px`);
     }
   }, [placesAt]);
 
@@ -82,15 +85,13 @@ function RotatingCarousel({
           if (node === undefined) return [];
           // Standing at the end beneath the animation, a panel shows no jump back when the turn is over.
           node.style.transform = to.transform;
-          node.style.setProperty('--panel-radius', to.radius);
+          const start = from[i]!.radius;
           return [{
             node,
-            tracks: [
-              [{ transform: from[i]!.transform }, { transform: to.transform }],
-              // The corners follow in a few steps: each change repaints the panel, and a pixel of roundness
-              // goes unseen while it slides.
-              [{ '--panel-radius': from[i]!.radius, easing: 'steps(5, jump-none)' }, { '--panel-radius': to.radius }],
-            ],
+            tracks: [[{ transform: from[i]!.transform }, { transform: to.transform }]],
+            // The corners follow in a few steps: each change repaints the panel, and a pixel of roundness
+            // goes unseen while it slides.
+            step: (share: number) => node.style.setProperty('--panel-radius', `${start + (to.radius - start) * share}px`),
           }];
         });
       },
@@ -204,7 +205,7 @@ function RotatingCarousel({
                 pointerEvents: 'none',
               }}
             >
-              <ImageDesign image={panel.image} />
+              <PanelPicture image={panel.image} />
             </div>
           );
         })}

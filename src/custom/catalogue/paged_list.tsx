@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
 import { FlingContext, useFlingDetector } from '@/custom/catalogue/fling';
-import './paged_list.css';
 
 /** The list asks for more when this many logical pixels or fewer remain below the viewport. */
 export const loadMoreDistance = 100;
@@ -113,7 +112,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   });
 
   const onScroll = () => {
-    fling.onScroll(scrollRef.current?.scrollTop ?? 0, virtualizer.scrollRect?.height ?? 0);
+    fling.onScroll(scrollRef.current?.scrollTop ?? 0, virtualizer.scrollRect?.height ?? Infinity);
     const left = remaining();
     if (left <= loadMoreDistance && left > 0) ask();
   };
@@ -151,13 +150,21 @@ export function PagedList<T>(props: PagedListProps<T>) {
     >
       <FlingContext.Provider value={fling.flinging}>
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {/* flow-root keeps the cards' margins inside each measured row. */}
           {virtualizer.getVirtualItems().map((row) => (
             <div
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              className="paged-list__row"
-              style={{ transform: `translateY(${row.start}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                display: 'flow-root',
+                contain: 'layout paint style',
+                transform: `translateY(${row.start}px)`,
+              }}
             >
               {rowContent(row.index)}
             </div>

@@ -61,11 +61,12 @@ describe('a screen prepared out of sight', () => {
 
     await act(async () => navigator.replaceEntry(splash, home));
     expect(made).toEqual(['Splash', 'Home']);
-    expect(sections()).toEqual([{ route: 'Home', prepared: null, laidOut: true, reachable: true }]);
+    expect(sections()).toEqual([{ route: 'Home', prepared: null, laidOut: true, reachable: false }]);
     expect(document.querySelector('section > p')?.textContent).toBe('Home');
     expect(started).toEqual(['Splash']);
     await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 10))));
     expect(started).toEqual(['Splash', 'Home']);
+    expect(sections()).toEqual([{ route: 'Home', prepared: null, laidOut: true, reachable: true }]);
     expect(made).toEqual(['Splash', 'Home']);
     expect(navigator.entries[0]!.owned).toBe(owned);
     expect(navigator.prepared).toBeNull();

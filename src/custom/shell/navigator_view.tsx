@@ -121,8 +121,9 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
               className={entry.key === startKey ? 'route' : 'route route-enter'}
               data-route={entry.route.name}
               data-covered={covered}
-              aria-hidden={covered}
-              inert={covered}
+              // Out of reach for its first frame too: taking `inert` off restyles the whole screen.
+              aria-hidden={covered || entry.key === held}
+              inert={covered || entry.key === held}
               data-held={entry.key === held ? true : undefined}
             >
               <Activity mode={entry.key === held ? 'hidden' : 'visible'}>{screenOf(entry)}</Activity>

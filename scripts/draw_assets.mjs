@@ -47,6 +47,16 @@ const PICTURES = [
   { src: 'map.svg', dest: 'map.jpg', w: 750, h: 300 },
 ];
 
+/**
+ * The list cards' line icons, drawn from the app's own vector icons (source under public/assets/images): an SVG
+ * background runs a document of its own each time a card is painted, a PNG is only drawn.
+ */
+const ICONS = [
+  { src: 'svg/Dollar.svg', dest: 'icons/dollar.png', w: 64, h: 64 },
+  { src: 'svg/Location.svg', dest: 'icons/location.png', w: 64, h: 64 },
+  { src: 'svg/view.svg', dest: 'icons/view.png', w: 64, h: 64 },
+];
+
 /** The driving car: frame count, frame delay in hundredths of a second. */
 const CAR = { src: 'car.svg', dest: 'car.gif', frames: 12, delay: 8 };
 
@@ -171,11 +181,15 @@ function main() {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'draw-assets-'));
   const report = [];
   try {
-    for (const p of PICTURES) {
+    const pictures = [
+      ...PICTURES.map((p) => ({ ...p, src: path.join(sources, p.src) })),
+      ...ICONS.map((p) => ({ ...p, src: path.join(out, p.src) })),
+    ];
+    for (const p of pictures) {
       const dest = path.join(out, p.dest);
       fs.mkdirSync(path.dirname(dest), { recursive: true });
       const tmpPng = path.join(tmp, p.dest.replace(/\W/g, '_') + '.png');
-      svgToPng(path.join(sources, p.src), tmpPng, p.w, p.h);
+      svgToPng(p.src, tmpPng, p.w, p.h);
       if (dest.endsWith('.jpg')) writeJpeg(tmpPng, dest);
       else writePng(tmpPng, dest);
       report.push(dest);

@@ -34,12 +34,14 @@ export class MessageRouter {
     const top = appNavigator.top;
     if (top === undefined || top.route.name !== homeRoute || this.homes.has(top.key)) return;
     this.homes.add(top.key);
-    if (!this.listening) {
-      this.listening = true;
-      this.listen();
-    }
-    // After the frame's first paint, so the prompt opens over a drawn home screen.
-    requestAnimationFrame(() => this.checkCompetition(top.key));
+    // After the frame's first paint, so the home screen is drawn first and what opens comes over it.
+    requestAnimationFrame(() => {
+      if (!this.listening) {
+        this.listening = true;
+        setTimeout(() => this.listen());
+      }
+      this.checkCompetition(top.key);
+    });
   }
 
   private listen(): void {

@@ -42,11 +42,21 @@ async function decodeFirstAdvertisement(big: BigAdvertisesController): Promise<v
 }
 
 /**
+ * The home's own faces (the splash draws with others), read from the app's files while the splash waits:
+ * a layout that meets a face still loading is done again when it arrives, on the frame that shows the home.
+ */
+function loadHomeFaces(): void {
+  if (!('fonts' in document)) return;
+  for (const weight of [400, 700]) void document.fonts.load(`${weight} 16px Cairo`, 'السيارات Error').catch(() => undefined);
+}
+
+/**
  * Starts what the home frame needs, none of it waited for by the gate; registration only with a network to
  * send it on. Settles once what the home shows first is here (advertisements with the first one's picture,
  * featured cars), whether or not each load succeeded.
  */
 export function startStartupLoads(register = true): Promise<void> {
+  loadHomeFaces();
   const reg = registry();
   if (register) void reg.lookup(DriverAuthController).welcome();
   void reg.lookup(FavoriteController).first().catch(() => undefined);

@@ -232,7 +232,7 @@ describe('pictures held back during a fling', () => {
     const { result } = renderHook(() => useFlingDetector());
     const scrollTo = (top: number, at: number) => {
       now = at;
-      act(() => result.current.onScroll(top));
+      act(() => result.current.onScroll(top, 700));
     };
     scrollTo(0, 0);
     scrollTo(16, 16); // 1 px/ms: reading
@@ -249,6 +249,27 @@ describe('pictures held back during a fling', () => {
     expect(result.current.flinging).toBe(true);
     // No scroll event for a while: the fling is over.
     await waitFor(() => expect(result.current.flinging).toBe(false));
+    expect(result.current.thrown).toBe(false);
+    vi.restoreAllMocks();
+  });
+
+  it('counts one scroll further than the list is tall as a throw at once, even the first after a pause', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { result } = renderHook(() => useFlingDetector());
+    const scrollTo = (top: number, at: number) => {
+      now = at;
+      act(() => result.current.onScroll(top, 700));
+    };
+    scrollTo(6000, 0);
+    await waitFor(() => expect(result.current.flinging).toBe(false));
+    scrollTo(5300, 1000); // a screen's height: still a scroll
+    expect(result.current).toMatchObject({ flinging: false, thrown: false });
+    await waitFor(() => expect(result.current.flinging).toBe(false));
+    scrollTo(0, 2000);
+    expect(result.current).toMatchObject({ flinging: true, thrown: true });
+    await waitFor(() => expect(result.current.thrown).toBe(false));
+    expect(result.current.flinging).toBe(false);
     vi.restoreAllMocks();
   });
 });

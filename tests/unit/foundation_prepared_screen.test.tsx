@@ -38,12 +38,12 @@ const sections = () =>
   [...document.querySelectorAll('section')].map((s) => ({
     route: s.getAttribute('data-route'),
     prepared: s.getAttribute('data-prepared'),
-    laidOut: s.style.display !== 'none',
+    laidOut: [s, ...s.children].every((e) => (e as HTMLElement).style.display !== 'none'),
     reachable: !s.inert && s.getAttribute('aria-hidden') !== 'true',
   }));
 
 describe('a screen prepared out of sight', () => {
-  it('is built hidden with its effects held, then shown by replaceEntry without being built again', async () => {
+  it('is built hidden with its effects held, then shown by replaceEntry without being built again, its effects once that frame is drawn', async () => {
     render(<NavigatorView navigator={navigator} />);
     const splash = navigator.entries[0]!.key;
     const home = route('Home');
@@ -61,8 +61,13 @@ describe('a screen prepared out of sight', () => {
 
     await act(async () => navigator.replaceEntry(splash, home));
     expect(made).toEqual(['Splash', 'Home']);
+    expect(sections()).toEqual([{ route: 'Home', prepared: null, laidOut: true, reachable: false }]);
+    expect(document.querySelector('section > p')?.textContent).toBe('Home');
+    expect(started).toEqual(['Splash']);
+    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 10))));
     expect(started).toEqual(['Splash', 'Home']);
     expect(sections()).toEqual([{ route: 'Home', prepared: null, laidOut: true, reachable: true }]);
+    expect(made).toEqual(['Splash', 'Home']);
     expect(navigator.entries[0]!.owned).toBe(owned);
     expect(navigator.prepared).toBeNull();
   });

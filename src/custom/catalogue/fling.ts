@@ -11,42 +11,63 @@ const settleAfterMs = 140;
 
 export const FlingContext = createContext(false);
 
-/** Watches a scroll container's speed; `onScroll` is called from its scroll events. */
-export function useFlingDetector(): { flinging: boolean; onScroll: (top: number) => void } {
-  const [flinging, setFlinging] = useState(false);
+/** How a list is moving: still (or slow), flung, or thrown (a fling whose every scroll event moves it a screen). */
+const enum Motion {
+  Still,
+  Flung,
+  Thrown,
+}
+
+/**
+ * Watches a scroll container's speed; `onScroll` is called from its scroll events with the container's height.
+ * A list is thrown when one scroll event moved it further than it is tall: every row it then shows is new, so
+ * rows drawn beyond the screen would be thrown away unseen at the next one.
+ */
+export function useFlingDetector(): {
+  flinging: boolean;
+  thrown: boolean;
+  onScroll: (top: number, viewport: number) => void;
+} {
+  const [motion, setMotion] = useState(Motion.Still);
   const last = useRef<{ top: number; time: number; speed: number } | null>(null);
+  // Kept across the pause that ends a fling: the first step of the next throw is already a jump.
+  const lastTop = useRef(NaN);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const current = useRef(false);
+  const current = useRef(motion);
 
   useEffect(() => () => {
     if (settle.current !== null) clearTimeout(settle.current);
   }, []);
 
-  const set = (value: boolean) => {
+  const set = (value: Motion) => {
     if (current.current === value) return;
     current.current = value;
-    setFlinging(value);
+    setMotion(value);
   };
 
-  const onScroll = (top: number) => {
+  const onScroll = (top: number, viewport: number) => {
     const now = performance.now();
     const before = last.current;
+    const thrown = Math.abs(top - lastTop.current) > viewport;
+    lastTop.current = top;
+    let flinging = current.current !== Motion.Still;
     if (before !== null && now > before.time) {
       const speed = 0.7 * (Math.abs(top - before.top) / (now - before.time)) + 0.3 * before.speed;
       last.current = { top, time: now, speed };
-      if (speed > flingSpeed) set(true);
-      else if (speed < settleSpeed) set(false);
+      if (speed > flingSpeed) flinging = true;
+      else if (speed < settleSpeed) flinging = false;
     } else {
       last.current = { top, time: now, speed: 0 };
     }
+    set(thrown ? Motion.Thrown : flinging ? Motion.Flung : Motion.Still);
     if (settle.current !== null) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       last.current = null;
-      set(false);
+      set(Motion.Still);
     }, settleAfterMs);
   };
 
-  return { flinging, onScroll };
+  return { flinging: motion !== Motion.Still, thrown: motion === Motion.Thrown, onScroll };
 }
 
 // When a fling ends, the rows it left on screen show their pictures a couple per frame, not all at once.

@@ -56,13 +56,9 @@ export function ListCard(props: ListCardProps) {
       <div className="list-card__panel">
         <div data-part="title" className="list-card__line list-card__title backend-text">{props.title}</div>
         <div className="list-card__line list-card__subtitle backend-text">{props.subtitle}</div>
-        <div className="list-card__row list-card__price">
-          <bdi className="list-card__line">{props.priceText}</bdi>
-        </div>
+        <bdi className="list-card__line list-card__price">{props.priceText}</bdi>
         <div className="list-card__bottom">
-          <span className="list-card__row list-card__city">
-            <span className="list-card__line backend-text">{props.city}</span>
-          </span>
+          <span className="list-card__line list-card__city backend-text">{props.city}</span>
           {props.bottomStart}
         </div>
       </div>

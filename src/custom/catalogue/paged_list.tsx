@@ -21,8 +21,8 @@ interface PagedListProps<T> {
   /** A new value starts the list over at its top (another listing is shown). */
   listingKey?: string | number;
   /**
-   * Rows drawn beyond the viewport on each side: enough for a finger's fling, few enough that a list thrown
-   * far draws little more than what it shows.
+   * Rows drawn beyond the viewport on each side: enough for a finger's fling. None while the list is thrown
+   * further than its height at a time, when every row in view is new and those beyond it would never be seen.
    */
   overscan?: number;
   /** Names the scroll container for tests. */
@@ -70,7 +70,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
           : items.length > 0
             ? `item-${index - 1}`
             : 'empty',
-    overscan,
+    overscan: fling.thrown ? 0 : overscan,
     // Rows are drawn in React's own task rather than inside the scroll event, so a scroll frame is not held up.
     useFlushSync: false,
   });
@@ -112,7 +112,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   });
 
   const onScroll = () => {
-    fling.onScroll(scrollRef.current?.scrollTop ?? 0);
+    fling.onScroll(scrollRef.current?.scrollTop ?? 0, virtualizer.scrollRect?.height ?? Infinity);
     const left = remaining();
     if (left <= loadMoreDistance && left > 0) ask();
   };

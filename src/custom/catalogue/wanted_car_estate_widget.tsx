@@ -25,9 +25,9 @@ export const WantedCarEstateWidget = memo(function WantedCarEstateWidget({ recor
       city={record.city}
       bottomStart={
         showVisits === true && (
-          <span aria-label={`${record.views} مشاهدة`} className="list-card__row list-card__views">
-            <bdi>{record.views}</bdi>
-          </span>
+          <bdi aria-label={`${record.views} مشاهدة`} className="list-card__views">
+            {record.views}
+          </bdi>
         )
       }
       onTap={() => openScreen('SingleWantedCar', { title: record.title, id: String(record.id) })}

@@ -240,6 +240,8 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
               pages.current[index] = node;
             }}
             className="ads-slider__page"
+            // In place from the first frame, before any effect has run (a prepared home's wait for theirs).
+            style={{ transform: pageTransform(pagePlace(index, 0, count)) }}
           >
             <button
               type="button"

@@ -1,6 +1,6 @@
 import {
   memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
-  type PointerEvent as ReactPointerEvent, type Ref,
+  type CSSProperties, type PointerEvent as ReactPointerEvent, type Ref,
 } from 'react';
 import { sh } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
@@ -8,7 +8,7 @@ import { FeaturedCarsController, type FeaturedPanel } from '@/controllers/featur
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { imageCache } from '@/services/image_cache';
 import { ImageDesign } from '@/custom/shell/image_design';
-import { fanFrame, fanGeometry, fanSettings, paintOrder, panelPlacement, turnPanels } from '@/custom/home/fan_geometry';
+import { fanFrame, fanGeometry, type FanGeometry, fanSettings, paintOrder, panelPlacement, turnPanels } from '@/custom/home/fan_geometry';
 import { createTurnAnimation, type TurnAnimation } from '@/custom/home/turn_animation';
 import { useIsSeen } from '@/custom/shell/route_visibility';
 
@@ -21,6 +21,13 @@ export const cornerRadius = 25;
 
 // A turn redraws the fan to reorder its layers; the pictures themselves stay as they are.
 const PanelPicture = memo(ImageDesign);
+
+/** A panel's transform and corner radius where the fan puts it. */
+function panelLook(g: FanGeometry, height: number, offset: number, factor: number) {
+  // The view is panelMaxWidth x height; scaling it from its corner gives the placed size.
+  const { left, top } = panelPlacement(g, height, offset, factor);
+  return { transform: `translate3d(${left}px, ${top}px, 0) scale(${factor})`, radius: cornerRadius / factor };
+}
 
 /**
  * The animated fan of up to five featured cars. Its panels keep their views while they move: each turn only
@@ -54,16 +61,10 @@ function RotatingCarousel({
   const placesAt = useCallback((v: number) => {
     const { order: current, geometry: g, moveForward: forward, height: h } = live.current;
     const frame = fanFrame(g, v, forward);
-    return current.map((panel, i) => {
-      const factor = frame.factors[i]!;
-      // The view is panelMaxWidth x height; scaling it from its corner gives the placed size.
-      const { left, top } = panelPlacement(g, h, frame.offsets[i]!, factor);
-      return {
-        node: nodes.current.get(panel.key),
-        transform: `translate3d(${left}px, ${top}px, 0) scale(${factor})`,
-        radius: cornerRadius / factor,
-      };
-    });
+    return current.map((panel, i) => ({
+      node: nodes.current.get(panel.key),
+      ...panelLook(g, h, frame.offsets[i]!, frame.factors[i]!),
+    }));
   }, []);
 
   const draw = useCallback(() => {
@@ -190,6 +191,8 @@ function RotatingCarousel({
         .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
         .map((panel) => {
           const position = order.indexOf(panel);
+          // At rest from the first frame, before any effect has run (a prepared home's wait for theirs).
+          const rest = panelLook(geometry, height, geometry.offsets[position]!, geometry.factors[position]!);
           return (
             <div
               key={panel.key}
@@ -202,7 +205,7 @@ function RotatingCarousel({
               style={{
                 position: 'absolute', left: 0, top: 0, width: geometry.panelMaxWidth, height,
                 transformOrigin: '0 0', zIndex: layer.get(position) ?? 0, willChange: 'transform',
-                pointerEvents: 'none',
+                pointerEvents: 'none', transform: rest.transform, ...panelRadius(rest.radius),
               }}
             >
               <PanelPicture image={panel.image} />
@@ -211,6 +214,10 @@ function RotatingCarousel({
         })}
     </div>
   );
+}
+
+function panelRadius(radius: number): CSSProperties {
+  return { '--panel-radius': `${radius}px` } as CSSProperties;
 }
 
 /** Owns the two timers: a turn every 5 s, and a turn of the lists (bringing queued cars in) every 4.9 s. */

@@ -40,26 +40,49 @@ export function connectHistory(navigator: Navigator): () => void {
   };
 }
 
-const preparedSelector = 'section[data-prepared]';
+// The prepared screen's section, and the content of a shown screen whose effects still wait.
+const heldSelector = 'section[data-prepared], section[data-prepared] > *, section[data-held] > *';
 
 /**
  * React hides a hidden `Activity` with an inline `display: none`, so the prepared screen's first style,
  * layout and paint would all fall on the frame that shows it. Taking that off lays it out and paints it
  * beneath the screen on top while its effects still wait; showing it is then a change of layers.
  */
-function useLaidOutBeneath(preparedKey: number | undefined): void {
+function useLaidOutBeneath(heldKey: number | null): void {
   useLayoutEffect(() => {
-    if (preparedKey === undefined) return;
+    if (heldKey === null) return;
     const unhide = () => {
-      for (const section of document.querySelectorAll<HTMLElement>(preparedSelector)) {
-        if (section.style.display !== '') section.style.removeProperty('display');
+      for (const element of document.querySelectorAll<HTMLElement>(heldSelector)) {
+        if (element.style.display === 'none') element.style.removeProperty('display');
       }
     };
     const observer = new MutationObserver(unhide);
     observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
     unhide();
     return () => observer.disconnect();
-  }, [preparedKey]);
+  }, [heldKey]);
+}
+
+/**
+ * The key of the prepared screen while its effects wait: until it is built, and once shown until the first
+ * frame that shows it is drawn, so that frame costs only a change of layers and its effects (subscriptions,
+ * carousels, pictures) start in the task after it.
+ */
+function useHeldScreen(navigator: Navigator): number | null {
+  const [held, setHeld] = useState<number | null>(null);
+  const prepared = navigator.prepared;
+  if (prepared !== null && held !== prepared.key) setHeld(prepared.key);
+  const waiting = held !== null && prepared === null;
+  useEffect(() => {
+    if (!waiting) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setHeld(null))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waiting]);
+  return held;
 }
 
 // Each screen is built once for its entry and screen size: the same element on every drawing of the stack
@@ -86,7 +109,8 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
 
   const entries = navigator.entries;
   const prepared = navigator.prepared;
-  useLaidOutBeneath(prepared?.key);
+  const held = useHeldScreen(navigator);
+  useLaidOutBeneath(held);
   const screens = entries.map((entry, index) => {
     const covered = index < entries.length - 1;
     return (
@@ -97,10 +121,12 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
               className={entry.key === startKey ? 'route' : 'route route-enter'}
               data-route={entry.route.name}
               data-covered={covered}
-              aria-hidden={covered}
-              inert={covered}
+              // Out of reach for its first frame too: taking `inert` off restyles the whole screen.
+              aria-hidden={covered || entry.key === held}
+              inert={covered || entry.key === held}
+              data-held={entry.key === held ? true : undefined}
             >
-              {screenOf(entry)}
+              <Activity mode={entry.key === held ? 'hidden' : 'visible'}>{screenOf(entry)}</Activity>
               {entry.overlays.map((overlay) => (
                 <div
                   key={overlay.key}
@@ -120,13 +146,14 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
   });
   if (prepared !== null) {
     // In the same list, of the same shape and with the key of the entry it becomes, so showing it keeps
-    // what was built; hidden, its effects wait until then. Its entrance starts when it is shown.
+    // what was built; hidden, its effects wait until its first frame is drawn. Its entrance starts when it
+    // is shown.
     screens.push(
       <RouteContext.Provider value={prepared.key} key={prepared.key}>
         <EntryContext.Provider value={prepared}>
           <Activity mode="hidden">
             <section className="route" data-prepared={prepared.route.name} aria-hidden={true} inert={true}>
-              {screenOf(prepared)}
+              <Activity mode="hidden">{screenOf(prepared)}</Activity>
             </section>
           </Activity>
         </EntryContext.Provider>

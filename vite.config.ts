@@ -164,7 +164,13 @@ export default defineConfig(({ mode }) => {
         'firebase/messaging': fileURLToPath(new URL('./src/platform/capacitor/firebase_web_stub.ts', import.meta.url)),
       },
     },
-    build: { target: `chrome${minWebViewVersion}`, sourcemap: false, assetsInlineLimit: 2048 },
+    build: {
+      target: `chrome${minWebViewVersion}`,
+      sourcemap: false,
+      assetsInlineLimit: 2048,
+      // Every WebView the app runs on preloads modules itself (Chrome 66 and later).
+      modulePreload: { polyfill: false },
+    },
     server: { host: '127.0.0.1' },
   };
 });

@@ -95,19 +95,17 @@ function isNativePlatform(): boolean {
  * The page links the app's stylesheet unapplied, so the splash paints without waiting for it; it applies
  * before the app first draws. A sheet that never arrives (or failed before this ran) is waited for 5 s at most.
  */
-function applyAppStylesheet(): Promise<void> {
+function applyAppStylesheet(): Promise<unknown> {
   const link = document.querySelector<HTMLLinkElement>('link[data-app-styles]');
   if (link === null) return Promise.resolve();
-  const ready =
-    link.sheet !== null
-      ? Promise.resolve()
-      : new Promise<void>((done) => {
-          link.addEventListener('load', () => done(), { once: true });
-          link.addEventListener('error', () => done(), { once: true });
-          setTimeout(done, 5000);
-        });
+  const loaded = link.sheet !== null;
   link.media = 'all';
-  return ready;
+  return loaded
+    ? Promise.resolve()
+    : new Promise((done) => {
+        link.onload = link.onerror = done;
+        setTimeout(done, 5000);
+      });
 }
 
 /** Picks the platform's implementation, then starts the app on it. */

@@ -65,8 +65,9 @@ function splashFonts(): Plugin {
   };
 }
 
-// A stylesheet in the head holds back every paint until it arrives; the splash has its rules inline, so the
-// app's sheet goes after it in the body, where the parser still reaches it before the scripts run.
+// A stylesheet holds back every paint until it arrives; the splash has its rules inline, so the app's sheet
+// comes unapplied (`media="print"`: fetched, never waited for) after the splash markup, and the app applies it
+// before it first draws (`applyAppStylesheet`). It stays after the screens' sheets that are linked in the head.
 function stylesheetAfterSplash(): Plugin {
   return {
     name: 'stylesheet-after-splash',
@@ -78,7 +79,8 @@ function stylesheetAfterSplash(): Plugin {
         const links = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
         let out = html;
         for (const link of links) out = out.replace(link, '');
-        return out.replace('</body>', `${links.map((l) => `  ${l.trim()}`).join('\n')}\n  </body>`);
+        const unapplied = links.map((l) => `  ${l.trim().replace('<link ', '<link media="print" data-app-styles ')}`);
+        return out.replace('</body>', `${unapplied.join('\n')}\n  </body>`);
       },
     },
   };
@@ -162,7 +164,13 @@ export default defineConfig(({ mode }) => {
         'firebase/messaging': fileURLToPath(new URL('./src/platform/capacitor/firebase_web_stub.ts', import.meta.url)),
       },
     },
-    build: { target: `chrome${minWebViewVersion}`, sourcemap: false, assetsInlineLimit: 2048 },
+    build: {
+      target: `chrome${minWebViewVersion}`,
+      sourcemap: false,
+      assetsInlineLimit: 2048,
+      // Every WebView the app runs on preloads modules itself (Chrome 66 and later).
+      modulePreload: { polyfill: false },
+    },
     server: { host: '127.0.0.1' },
   };
 });

@@ -20,6 +20,28 @@ describe('a start of the app', () => {
     await expect.poll(() => page.getByRole('button', { name: 'القائمة' }).isVisible()).toBe(true);
   });
 
+  it('paints the splash before the stylesheet arrives, and the app draws nothing of its own until the sheet applies', async () => {
+    app = await launchApp();
+    const page = app.page;
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/index-[^/]+\.css$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const script = page.waitForResponse(/\/assets\/index-[^/]+\.js$/);
+    // The page's load waits for the stylesheet.
+    await page.goto(`${app.appUrl}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    await expect.poll(() => page.getByText('الشمال السوري المحرر فقط').isVisible()).toBe(true);
+    await script;
+    expect(await page.locator('section[data-route]').count()).toBe(0);
+    release();
+    await page.locator('section[data-route="MainScreen"]').waitFor();
+    // A rule of the app's own sheet holds on the home frame.
+    expect(await page.locator('#root').evaluate((root) => getComputedStyle(root).getPropertyValue('--offline-bar-height'))).toBe('22px');
+  });
+
   it('brings in the home frame with the page transition of every pushed screen; the splash itself stands still', async () => {
     app = await launchApp();
     await app.open();

@@ -1,7 +1,3 @@
-import '@fontsource/cairo/arabic-400.css';
-import '@fontsource/cairo/arabic-700.css';
-import '@fontsource/cairo/latin-400.css';
-import '@fontsource/cairo/latin-700.css';
 import './styles.css';
 import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -95,11 +91,30 @@ function isNativePlatform(): boolean {
   return w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined;
 }
 
+/**
+ * The page links the app's stylesheet unapplied, so the splash paints without waiting for it; it applies
+ * before the app first draws. A sheet that never arrives (or failed before this ran) is waited for 5 s at most.
+ */
+function applyAppStylesheet(): Promise<unknown> {
+  const link = document.querySelector<HTMLLinkElement>('link[data-app-styles]');
+  if (link === null) return Promise.resolve();
+  const loaded = link.sheet !== null;
+  link.media = 'all';
+  return loaded
+    ? Promise.resolve()
+    : new Promise((done) => {
+        link.onload = link.onerror = done;
+        setTimeout(done, 5000);
+      });
+}
+
 /** Picks the platform's implementation, then starts the app on it. */
 async function main(root: HTMLElement): Promise<void> {
+  const styles = applyAppStylesheet();
   // The Android implementation is loaded only on Android.
   const native = isNativePlatform() ? await import('./platform/capacitor') : null;
   if (native === null) registerServiceWorker();
+  await styles;
   await startApp(native?.createCapacitorPlatform() ?? createBrowserPlatform(), native?.createNativeHttpClient ?? null, root);
 }
 

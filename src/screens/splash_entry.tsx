@@ -8,6 +8,7 @@ import { FavoriteController } from '@/controllers/favorite_controller';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { registry } from '@/controllers/registry';
 import { backendConfiguration } from '@/controllers/start_configuration';
+import { preloadFeaturedFan } from '@/custom/home/featured_strip';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { useStatusBarLook } from '@/custom/shell/status_bar_look';
 import { platform } from '@/platform';
@@ -57,6 +58,7 @@ function loadHomeFaces(): void {
  */
 export function startStartupLoads(register = true): Promise<void> {
   loadHomeFaces();
+  preloadFeaturedFan();
   const reg = registry();
   if (register) void reg.lookup(DriverAuthController).welcome();
   void reg.lookup(FavoriteController).first().catch(() => undefined);

@@ -1,5 +1,8 @@
 // The fan's geometry, kept pure so it can be checked number by number.
 
+/** The corners of a featured car's picture, whatever its scale in the fan. */
+export const cornerRadius = 25;
+
 export const fanSettings = { minScale: 0.6, overlap: 0.8, durationMs: 350, heightUnits: 140 } as const;
 /** 0.4: how much the outermost panels shrink. */
 const shrink = 1 - fanSettings.minScale;

@@ -1,10 +1,20 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { asset, cssSh, getScreenSize } from '@/constants';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { useWatch } from '@/controllers/use_controller';
-import { fanSettings } from '@/custom/home/fan_geometry';
-import { cornerRadius, RotatingCarouselWidget } from '@/custom/home/rotating_carousel';
+import { cornerRadius, fanSettings } from '@/custom/home/fan_geometry';
 import './featured_strip.css';
+
+// The fan comes in its own file, fetched while the splash waits, off the start-up bundle.
+const loadFan = () => import('./rotating_carousel');
+const RotatingCarouselWidget = lazy(() => loadFan().then((m) => ({ default: m.RotatingCarouselWidget })));
+
+/** Starts fetching the fan's code ahead of the featured cars it shows. */
+export function preloadFeaturedFan(): void {
+  void loadFan().catch(() => undefined);
+}
+
+const spinner = <div className="spinner featured-strip__spinner" role="progressbar" aria-label="جار التحميل" />;
 
 /** The featured cars strip: a spinner while they load (the load itself is started at start-up), the fan once they are here. */
 export function FeaturedCarsSlider() {
@@ -28,9 +38,7 @@ export function FeaturedCarsSlider() {
       className="featured-strip"
       style={{ height: cssSh(fanSettings.heightUnits + 20) }}
     >
-      {load === 'pending' && (
-        <div className="spinner featured-strip__spinner" role="progressbar" aria-label="جار التحميل" />
-      )}
+      {load === 'pending' && spinner}
       {load === 'failed' && (
         <p className="featured-strip__error">
           Error fetching images
@@ -39,7 +47,9 @@ export function FeaturedCarsSlider() {
       {load === 'done' && featured.panels.length === 0 && <NoFeaturedCars />}
       {load === 'done' && featured.panels.length > 0 && (
         <div className="featured-strip__fan">
-          <RotatingCarouselWidget width={width} />
+          <Suspense fallback={spinner}>
+            <RotatingCarouselWidget width={width} />
+          </Suspense>
         </div>
       )}
     </div>

@@ -9,7 +9,7 @@ import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { Networking } from '@/services/networking';
 import { supportWhatsappNumber } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
-import { FeaturedCarsSlider } from '@/custom/home/featured_strip';
+import { FeaturedCarsSlider, preloadFeaturedFan } from '@/custom/home/featured_strip';
 import type { GifFrames } from '@/custom/home/gif_frames';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useIsSeen, useIsTopRoute, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
@@ -52,6 +52,7 @@ export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: b
       registry().lookup(FeaturedCarsController).fetchImageUrls().catch(() => undefined);
     }
     preloadAdsSlider();
+    preloadFeaturedFan();
   }, [splashSkipped]);
 
   return (

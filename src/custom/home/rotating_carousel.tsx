@@ -8,7 +8,7 @@ import { FeaturedCarsController, type FeaturedPanel } from '@/controllers/featur
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { imageCache } from '@/services/image_cache';
 import { ImageDesign } from '@/custom/shell/image_design';
-import { fanFrame, fanGeometry, type FanGeometry, fanSettings, paintOrder, panelPlacement, turnPanels } from '@/custom/home/fan_geometry';
+import { cornerRadius, fanFrame, fanGeometry, type FanGeometry, fanSettings, paintOrder, panelPlacement, turnPanels } from '@/custom/home/fan_geometry';
 import { createTurnAnimation, type TurnAnimation } from '@/custom/home/turn_animation';
 import { useIsSeen } from '@/custom/shell/route_visibility';
 
@@ -17,7 +17,6 @@ interface FanHandle {
 }
 
 const dragSlop = 10;
-export const cornerRadius = 25;
 
 // A turn redraws the fan to reorder its layers; the pictures themselves stay as they are.
 const PanelPicture = memo(ImageDesign);

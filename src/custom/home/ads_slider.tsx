@@ -114,6 +114,13 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
     pageChanged.current = onPageChanged;
   }, [onPageChanged]);
 
+  // The pages' running moves, kept here: asking the pages for theirs would make the browser restyle first.
+  const moving = useRef<Animation[]>([]);
+  const stopMoving = () => {
+    moving.current.forEach((a) => a.cancel());
+    moving.current = [];
+  };
+
   /** Draws every page with the middle `shift` pages on from `current` (a drag's fraction). */
   const place = (shift: number) => {
     pages.current.forEach((node, index) => {
@@ -126,16 +133,18 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
     const from = current.current;
     const to = (((from + by) % count) + count) % count;
     current.current = to;
+    stopMoving();
     pages.current.forEach((node, index) => {
       if (!node) return;
-      node.getAnimations().forEach((a) => a.cancel());
       // The page coming in comes from the side of the move, the one leaving goes out on the other.
       const before = pagePlace(index, from, count, by === 0 ? shift : by) - shift;
       const after = pagePlace(index, to, count, by === 0 ? shift : -by);
       const end = pageTransform(after);
       node.style.transform = end;
       if (Math.abs(before) < 1 || Math.abs(after) < 1) {
-        node.animate([{ transform: pageTransform(before) }, { transform: end }], { duration: moveMs, easing: fastOutSlowIn });
+        moving.current.push(
+          node.animate([{ transform: pageTransform(before) }, { transform: end }], { duration: moveMs, easing: fastOutSlowIn }),
+        );
       }
     });
     if (to !== from) {
@@ -194,7 +203,7 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
       if (Math.abs(dx) < dragSlop || Math.abs(dx) < Math.abs(event.clientY - d.y)) return;
       d.dragging = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
-      pages.current.forEach((node) => node?.getAnimations().forEach((a) => a.cancel()));
+      stopMoving();
     }
     d.dx = dx;
     // A drag to the right brings in the page on the left, the next one.

@@ -1,7 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import subsetFont from 'subset-font';
 import { fileURLToPath, URL } from 'node:url';
 import { minWebViewVersion } from './capacitor.config.ts';
@@ -86,6 +88,36 @@ function stylesheetAfterSplash(): Plugin {
   };
 }
 
+// The page's script runs as soon as it has arrived and the page is parsed, which can be before the splash's first
+// paint: its first evaluation would then hold the splash back. So the page preloads the app's code and runs a
+// small start script, which imports it once the splash has painted (or after 100 ms, for a page never painted).
+function appAfterSplashPaint(): Plugin {
+  return {
+    name: 'app-after-splash-paint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
+      if (page?.type !== 'asset' || entry === undefined) return;
+      const source =
+        `let started = false;\nconst start = () => {\n  if (started) return;\n  started = true;\n` +
+        `  void import('./${basename(entry.fileName)}');\n};\n` +
+        'requestAnimationFrame(() => setTimeout(start, 0));\nsetTimeout(start, 100);\n';
+      const fileName = `assets/start-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`;
+      this.emitFile({ type: 'asset', fileName, source });
+      const tag = `<script type="module" crossorigin src="./${entry.fileName}"></script>`;
+      const html = String(page.source);
+      if (!html.includes(tag)) throw new Error(`index.html does not load ${entry.fileName} as expected`);
+      page.source = html.replace(
+        tag,
+        `<link rel="modulepreload" crossorigin href="./${entry.fileName}" />\n    ` +
+          `<script type="module" crossorigin src="./${fileName}"></script>`,
+      );
+    },
+  };
+}
+
 // Named by content: a new version of the file has a new name, so the precache needs no revision for it.
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
@@ -100,7 +132,8 @@ function webApp(): Plugin[] {
   const thisBuild: Plugin = {
     name: 'this-build-files',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    // Once every plugin has added its files, and before the service worker is written.
+    writeBundle(_options, bundle) {
       emitted.clear();
       for (const name of Object.keys(bundle)) emitted.add(name);
     },
@@ -157,7 +190,7 @@ export default defineConfig(({ mode }) => {
   const pushUrl = process.env.VITE_WEB_PUSH_URL ?? env.VITE_WEB_PUSH_URL ?? '';
   return {
     base: './',
-    plugins: [react(), contentSecurityPolicy(backendUrl, pushUrl), splashFonts(), stylesheetAfterSplash(), webApp()],
+    plugins: [react(), contentSecurityPolicy(backendUrl, pushUrl), splashFonts(), stylesheetAfterSplash(), appAfterSplashPaint(), webApp()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -57,8 +57,9 @@ function loadHomeFaces(): void {
  * featured cars), whether or not each load succeeded.
  */
 export function startStartupLoads(register = true): Promise<void> {
-  loadHomeFaces();
   preloadFeaturedFan();
+  // A task of its own, apart from the gate's work on the answer.
+  setTimeout(loadHomeFaces);
   const reg = registry();
   if (register) void reg.lookup(DriverAuthController).welcome();
   void reg.lookup(FavoriteController).first().catch(() => undefined);

@@ -43,8 +43,10 @@ export function useCachedPicture(src: string): [(element: HTMLDivElement | null)
     state.src === src && !(state.phase === 'pending' && imageCache.peek(src) !== undefined) ? state : initialState(src);
   if (current !== state) setState(current);
 
+  // Only a picture still to be had is watched for nearing the screen; one this run already has is drawn.
+  const pending = current.phase === 'pending';
   useEffect(() => {
-    if (near || box === null) return;
+    if (near || box === null || !pending) return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) {
@@ -56,7 +58,7 @@ export function useCachedPicture(src: string): [(element: HTMLDivElement | null)
     );
     observer.observe(box);
     return () => observer.disconnect();
-  }, [near, box]);
+  }, [near, box, pending]);
 
   const wanted = near && current.phase === 'pending';
   useEffect(() => {

@@ -63,8 +63,10 @@ async function measure(frontUrl: string, photos: 'drawn' | 'raster') {
   }
   await page.goto(frontUrl);
   await page.locator('section[data-route="MainScreen"][data-covered="false"]').waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'جميع السيارات' }).click();
-  await page.getByRole('button', { name: bigBrand.name }).click();
+  // Tapped as on a phone: a mouse left over the list would restyle the rows moving under it at every frame,
+  // which a finger does not do.
+  await page.getByRole('button', { name: 'جميع السيارات' }).tap();
+  await page.getByRole('button', { name: bigBrand.name }).tap();
   await page.locator(list).waitFor();
   await page.locator(`${list} [role="link"]`).first().waitFor();
   const nodesAtOnePage = await domNodes(page);

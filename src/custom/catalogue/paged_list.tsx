@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
 import { FlingContext, useFlingDetector } from '@/custom/catalogue/fling';
 
 /** The list asks for more when this many logical pixels or fewer remain below the viewport. */
@@ -62,14 +62,10 @@ export function PagedList<T>(props: PagedListProps<T>) {
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => (index === headerIndex ? 120 : index === footerIndex ? 130 : estimateItemSize),
+    // A row's key is its index: the virtualizer asks for every row's key each time a row is measured, and a
+    // string made per row was the most garbage a scroll made.
     getItemKey: (index) =>
-      index === headerIndex
-        ? 'header'
-        : index === footerIndex
-          ? 'footer'
-          : items.length > 0
-            ? `item-${index - 1}`
-            : 'empty',
+      index === headerIndex ? 'header' : index === footerIndex ? 'footer' : items.length > 0 ? index : 'empty',
     overscan: fling.thrown ? 0 : overscan,
     // Rows are drawn in React's own task rather than inside the scroll event, so a scroll frame is not held up.
     useFlushSync: false,
@@ -111,11 +107,23 @@ export function PagedList<T>(props: PagedListProps<T>) {
     if (left <= loadMoreDistance && left > 0) ask();
   });
 
-  const onScroll = () => {
+  const handleScroll = () => {
     fling.onScroll(scrollRef.current?.scrollTop ?? 0, virtualizer.scrollRect?.height ?? Infinity);
     const left = remaining();
     if (left <= loadMoreDistance && left > 0) ask();
   };
+  const onScroll = useRef(handleScroll);
+  useLayoutEffect(() => {
+    onScroll.current = handleScroll;
+  });
+  // A listener of its own rather than React's, which makes an event object for every scroll event.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (el === null) return;
+    const listener = () => onScroll.current();
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, []);
   // Dragging on while the end is already reached scrolls nothing, so no scroll event tells of it.
   const onTouchStart = (event: TouchEvent) => {
     touchY.current = event.touches[0]?.clientY ?? null;
@@ -141,7 +149,6 @@ export function PagedList<T>(props: PagedListProps<T>) {
       ref={scrollRef}
       data-testid={testId}
       className="my-behavior"
-      onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={() => (touchY.current = null)}

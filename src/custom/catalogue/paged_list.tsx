@@ -156,7 +156,15 @@ export function PagedList<T>(props: PagedListProps<T>) {
       style={{ flex: 1, minHeight: 0, position: 'relative', overflowAnchor: 'none' }}
     >
       <FlingContext.Provider value={fling.flinging}>
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {/* Rows a throw carries past the pointer take no hover: a finger stops a throw rather than taps a row. */}
+        <div
+          style={{
+            height: virtualizer.getTotalSize(),
+            position: 'relative',
+            width: '100%',
+            pointerEvents: fling.thrown ? 'none' : undefined,
+          }}
+        >
           {/* flow-root keeps the cards' margins inside each measured row. */}
           {virtualizer.getVirtualItems().map((row) => (
             <div

@@ -48,7 +48,7 @@ async function decodeFirstAdvertisement(big: BigAdvertisesController): Promise<v
  */
 function loadHomeFaces(): void {
   if (!('fonts' in document)) return;
-  for (const weight of [400, 700]) void document.fonts.load(`${weight} 16px Cairo`, 'السيارات Error').catch(() => undefined);
+  for (const weight of [400, 700]) void document.fonts.load(`${weight} 16px Cairo`, 'السيارات').catch(() => undefined);
 }
 
 /**

@@ -91,7 +91,8 @@ export class FetchHttpClient implements HttpClient {
 
   /** The deadline covers the answer's start only: a stream stays open as long as the server keeps it. */
   async openStream(request: HttpRequest): Promise<HttpStream> {
-    const response = await withDeadline(this.fetch(request), request.url, this.timeoutMs, () => this.abort.abort());
+    // A stream that stays open is nothing the screen waits for: it yields to the pictures and code starting up.
+    const response = await withDeadline(this.fetch(request, 'low'), request.url, this.timeoutMs, () => this.abort.abort());
     const body = response.body;
     async function* chunks(): AsyncGenerator<Uint8Array> {
       if (body === null) return;
@@ -110,9 +111,10 @@ export class FetchHttpClient implements HttpClient {
   }
 
   // The one place in the app that touches fetch.
-  private fetch(request: HttpRequest): Promise<Response> {
+  private fetch(request: HttpRequest, priority: RequestPriority = 'auto'): Promise<Response> {
     const init: RequestInit = {
       method: request.method,
+      priority,
       headers: { ...request.headers },
       signal: this.abort.signal,
       credentials: 'omit',

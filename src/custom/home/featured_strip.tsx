@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { asset, cssSh, getScreenSize } from '@/constants';
+import { asset, cssSh, getScreenSize, sh } from '@/constants';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { useWatch } from '@/controllers/use_controller';
 import { cornerRadius, fanSettings } from '@/custom/home/fan_geometry';
@@ -46,7 +46,8 @@ export function FeaturedCarsSlider() {
       )}
       {load === 'done' && featured.panels.length === 0 && <NoFeaturedCars />}
       {load === 'done' && featured.panels.length > 0 && (
-        <div className="featured-strip__fan">
+        // The fan's own box from the start, so its code arriving moves nothing.
+        <div className="featured-strip__fan" style={{ width, height: sh(fanSettings.heightUnits) }}>
           <Suspense fallback={spinner}>
             <RotatingCarouselWidget width={width} />
           </Suspense>

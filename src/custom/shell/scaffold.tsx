@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '@/services/navigator';
 import { useRouteKey } from '@/custom/shell/route_context';
+import { useIsTopRoute } from '@/custom/shell/route_visibility';
 import { colors } from '@/constants';
 import './scaffold.css';
 
@@ -28,6 +29,26 @@ interface ScaffoldProps {
   background?: string;
   /** The body runs on under the bottom bar. */
   extendBody?: boolean;
+}
+
+/**
+ * Whether the closed side menu's content is drawn yet: its pictures are not asked for while the screen starts,
+ * only once the screen is on top and the browser idle, or at once when the menu opens first.
+ */
+function useDrawerMade(opening: boolean): boolean {
+  const onTop = useIsTopRoute();
+  const [made, setMade] = useState(false);
+  if (opening && !made) setMade(true);
+  useEffect(() => {
+    if (made || !onTop) return;
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(() => setMade(true), { timeout: 3000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(() => setMade(true), 1000);
+    return () => clearTimeout(timer);
+  }, [made, onTop]);
+  return made;
 }
 
 /** A page frame: title bar, body, optional bottom bar and right-hand side menu. */
@@ -86,6 +107,7 @@ export function Scaffold({ appBar, body, endDrawer, bottomBar, background = colo
 
   const shown = drag ?? (open ? drawerWidth : 0);
   const moving = drag !== null;
+  const drawerMade = useDrawerMade(shown > 0);
 
   return (
     <ScaffoldContext.Provider value={handle}>
@@ -126,7 +148,7 @@ export function Scaffold({ appBar, body, endDrawer, bottomBar, background = colo
                 visibility: shown > 0 ? 'inherit' : 'hidden',
               }}
             >
-              {endDrawer}
+              {drawerMade && endDrawer}
             </aside>
             {/* Kept while a swipe from it is under way: it holds the finger until the swipe ends. */}
             {!open && (

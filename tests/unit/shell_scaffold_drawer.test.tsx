@@ -7,7 +7,7 @@ import { appNavigator } from '@/services/navigator';
 
 function OpenButton() {
   const scaffold = useScaffold();
-  return <button type="button" onClick={scaffold.openEndDrawer}>افتح</button>;
+  return <button type="button" onClick={() => scaffold.openEndDrawer()}>افتح</button>;
 }
 
 function showScreen(routeKey: number) {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { NativeHttpClient } from '@/platform/capacitor/native_http_client';
 import { FetchHttpClient, HttpOverrides, RequestTimeout } from '@/services/http_client';
@@ -102,5 +102,21 @@ describe('the Android client', () => {
     await expect(new NativeHttpClient(200, fake.plugin).send({ method: 'GET', url: `${server.url}/cuApi/v1/cars/brands` }))
       .rejects.toBeInstanceOf(RequestTimeout);
     expect(fake.calls).toEqual([]);
+  });
+});
+
+describe('the fetch client', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opens a lasting stream at low priority, so it never holds back what the screen waits for', async () => {
+    const asked: Array<RequestPriority | undefined> = [];
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      asked.push(init.priority);
+      return Promise.resolve(new Response('x'));
+    });
+    const request = { method: 'GET', url: 'https://backend.test/a' } as const;
+    await new FetchHttpClient().send(request);
+    await new FetchHttpClient().openStream(request);
+    expect(asked).toEqual(['auto', 'low']);
   });
 });

@@ -8,31 +8,16 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { appBuilds, budget, type AppBuild } from './lib/builds';
+import { mainThreadEvents } from './lib/trace';
 
 const watchMs = 16_000;
 // BENCH_TRACE=1 then records 8 s more of the idle home and prints what its main thread spent them on.
 const traceIdle = process.env.BENCH_TRACE === '1';
 const traceMs = 8_000;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 /** The main thread's busy time in a trace, by the kind of work (the outermost of each kind in a task). */
 function mainThreadWork(trace: Buffer): string[] {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mains = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = events
-    .filter((e) => e.ph === 'X' && e.dur !== undefined && mains.has(`${e.pid}:${e.tid}`))
-    .sort((a, b) => a.ts - b.ts);
+  const onMain = mainThreadEvents(trace);
   const kinds = ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'EventDispatch', 'MinorGC', 'MajorGC'];
   const spent = new Map<string, { us: number; count: number }>();
   let tasks = 0;

@@ -211,6 +211,17 @@ describe('pictures held back during a fling', () => {
     </RegistryContext.Provider>
   );
   const photo = () => screen.getByRole('img', { name: 'تويوتا كامري 2015' });
+  // A list 700 px tall scrolled at given moments of a clock the test holds.
+  const watchScrolls = () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { result } = renderHook(() => useFlingDetector());
+    const scrollTo = (top: number, at: number) => {
+      now = at;
+      act(() => result.current.onScroll(top, 700));
+    };
+    return { result, scrollTo };
+  };
 
   it('a card drawn mid-fling shows an empty photo box, and its photo once the fling is over', async () => {
     const view = render(card(true));
@@ -227,13 +238,7 @@ describe('pictures held back during a fling', () => {
   });
 
   it('counts a scroll faster than 2.5 px/ms as a fling, and a slow one or a pause as its end', async () => {
-    let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const { result } = renderHook(() => useFlingDetector());
-    const scrollTo = (top: number, at: number) => {
-      now = at;
-      act(() => result.current.onScroll(top, 700));
-    };
+    const { result, scrollTo } = watchScrolls();
     scrollTo(0, 0);
     scrollTo(16, 16); // 1 px/ms: reading
     scrollTo(32, 32);
@@ -254,13 +259,7 @@ describe('pictures held back during a fling', () => {
   });
 
   it('counts one scroll further than the list is tall as a throw at once, even the first after a pause', async () => {
-    let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const { result } = renderHook(() => useFlingDetector());
-    const scrollTo = (top: number, at: number) => {
-      now = at;
-      act(() => result.current.onScroll(top, 700));
-    };
+    const { result, scrollTo } = watchScrolls();
     scrollTo(6000, 0);
     await waitFor(() => expect(result.current.flinging).toBe(false));
     scrollTo(5300, 1000); // a screen's height: still a scroll

@@ -211,6 +211,8 @@ describe('the featured fan', () => {
 
     await page().clock.runFor(5_500);
     await expect.poll(async () => (await fanOrder())[2]).not.toBe(first[2]);
+    // A drag while a turn still runs lets that turn go on, so the drag waits for the fan at rest.
+    await expect.poll(() => fan().evaluate((element) => element.getAnimations({ subtree: true }).length)).toBe(0);
     const turned = await fanOrder();
 
     const box = (await fan().boundingBox())!;

@@ -82,7 +82,11 @@ describe('the competition form', () => {
     await submit(app).click();
     await expect.poll(() => app!.messages()).toEqual(['قم بإدخال الاسم']);
     await page.getByRole('textbox', { name: 'الاسم' }).fill('سامر');
-    await submit(app).click();
+    // The bar of the first message lies over the button's lower half; a tap there while it shows still
+    // reaches the button.
+    await page.locator('.snack-bar').evaluate((bar) => Promise.all(bar.getAnimations().map((run) => run.finished)));
+    const button = (await submit(app).boundingBox())!;
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height - 5);
     await expect.poll(() => app!.messages()).toEqual(['قم بإدخال الاسم', 'قم بإدخال رقم الهاتف']);
     await page.getByRole('textbox', { name: 'رقم الواتس' }).fill('0944123456');
     await submit(app).click();

@@ -168,8 +168,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     send(res, reply, baseHeaders);
   };
 
+  // A request still held (a delayed answer) when the server closes finds the database gone; it has no one
+  // left to answer.
+  let closing = false;
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      if (closing) return res.destroy();
       if (error instanceof BadPath) return send(res, message(400, error.message), corsHeaders);
       console.error(error);
       if (!res.headersSent) send(res, message(500, 'internal error'), corsHeaders);
@@ -193,6 +197,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `http://${ownHost}`,
     port,
     close: async () => {
+      closing = true;
       push.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());

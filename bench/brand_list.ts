@@ -148,7 +148,17 @@ async function measure(frontUrl: string, photos: 'drawn' | 'raster') {
     el.scrollTop = el.scrollHeight;
   }, list);
   await page.waitForTimeout(1000);
+  if (traceFlings)
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
+    });
   const reading = await scrollPass(1, 15_000);
+  if (traceFlings) {
+    console.log(`  longest tasks of the reading pass (${photos} photos), from the trace:`);
+    const trace = await browser.stopTracing();
+    writeFileSync(`bench/out/brand-list-reading-${photos}.trace.json`, trace);
+    for (const line of longTasksOf(trace, 50).slice(0, 12)) console.log(`    ${line}`);
+  }
 
   // Thrown hard: wheel steps of 6000 px, three every 250 ms from the end towards the top, so every row in
   // view is new at each step.

@@ -94,7 +94,7 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
           }
           empty={empty}
           footer={<ListFooter failed={list.loadFailed} hasMore={list.hasMore} onRetry={retry} />}
-          estimateItemSize={sw(138)}
+          itemSize={sw(138)}
           onEndReached={loadMore}
         />
       }

@@ -98,7 +98,7 @@ export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) 
                 return fresh.has(item.id) ? <NewMark>{card}</NewMark> : card;
               }}
               footer={<ListFooter failed={list.loadFailed} hasMore={list.hasMore} onRetry={retry} />}
-              estimateItemSize={sw(138)}
+              itemSize={sw(138)}
               onEndReached={() => void list.loadMore()}
             />
           )}

@@ -66,7 +66,7 @@ export function CompanyPage({ id }: { id: string }) {
               {bottomRoom}
             </>
           }
-          estimateItemSize={sw(138)}
+          itemSize={sw(138)}
           onEndReached={() => void controller.fetchCars()}
         />
       }

@@ -58,7 +58,7 @@ export function FavoriteScreen() {
           renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} />}
           empty={empty}
           footer={<ListFooter failed={list.loadFailed} hasMore={list.hasMore} onRetry={retry} />}
-          estimateItemSize={sw(138)}
+          itemSize={sw(138)}
           onEndReached={() => void list.loadMore()}
         />
       }

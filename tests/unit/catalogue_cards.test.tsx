@@ -10,7 +10,7 @@ import { RegistryContext } from '@/controllers/use_controller';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
 import { tierMarks } from '@/custom/shell/tier_marks';
 import { CarsMenu } from '@/custom/catalogue/cars_menu';
-import { FlingContext, useFlingDetector } from '@/custom/catalogue/fling';
+import { FlingContext, useFlingDetector, type Motion } from '@/custom/catalogue/fling';
 import { ImageIndicator } from '@/custom/shell/image_indicator';
 import { cutTitle } from '@/custom/catalogue/list_card';
 import { Nothing } from '@/custom/shell/nothing';
@@ -202,10 +202,10 @@ describe('ImageIndicator and Nothing', () => {
   });
 });
 
-describe('pictures held back during a fling', () => {
-  const card = (flinging: boolean) => (
+describe('cards held back while a list moves fast', () => {
+  const card = (motion: Motion) => (
     <RegistryContext.Provider value={registry}>
-      <FlingContext.Provider value={flinging}>
+      <FlingContext.Provider value={motion}>
         <CarEstateForSale record={car()} favoriteIds={[]} />
       </FlingContext.Provider>
     </RegistryContext.Provider>
@@ -224,17 +224,31 @@ describe('pictures held back during a fling', () => {
   };
 
   it('a card drawn mid-fling shows an empty photo box, and its photo once the fling is over', async () => {
-    const view = render(card(true));
+    const view = render(card('flung'));
     expect(photo().hasAttribute('data-image-state')).toBe(false);
-    view.rerender(card(false));
+    expect(screen.getByText('إدلب')).toBeTruthy();
+    view.rerender(card('still'));
     await waitFor(() => expect(photo().hasAttribute('data-image-state')).toBe(true));
   });
 
-  it('a card that already shows its photo keeps it when a fling starts', () => {
-    const view = render(card(false));
+  it('a card drawn mid-throw is its tinted shape alone; its texts come back when the throw slows, its photo when it stops', async () => {
+    const view = render(card('thrown'));
+    const shape = screen.getByRole('link', { name: 'تويوتا كامري 2015' });
+    expect(shape.textContent).toBe('');
+    expect(shape.style.background).not.toBe('');
+    expect(screen.queryByRole('img')).toBeNull();
+    view.rerender(card('flung'));
+    await waitFor(() => expect(screen.getByText('إدلب')).toBeTruthy());
+    expect(photo().hasAttribute('data-image-state')).toBe(false);
+    view.rerender(card('still'));
+    await waitFor(() => expect(photo().hasAttribute('data-image-state')).toBe(true));
+  });
+
+  it.each<Motion>(['flung', 'thrown'])('a card already drawn in full stays so when the list is %s', (motion) => {
+    const view = render(card('still'));
+    view.rerender(card(motion));
     expect(photo().hasAttribute('data-image-state')).toBe(true);
-    view.rerender(card(true));
-    expect(photo().hasAttribute('data-image-state')).toBe(true);
+    expect(screen.getByText('إدلب')).toBeTruthy();
   });
 
   it('counts a scroll faster than 2.5 px/ms as a fling, and a slow one or a pause as its end', async () => {

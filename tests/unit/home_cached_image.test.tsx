@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { HttpOverrides, type HttpClientFactory } from '@/services/http_client';
 
@@ -54,5 +54,31 @@ describe('a network picture', () => {
     fireEvent.error(picture.querySelector('img')!);
     await waitFor(() => expect(picture.dataset.imageState).toBe('failed'));
     expect(sent).toBe(2);
+  });
+
+  it('starts paced pictures that loaded together in frames of their own, and the others at once', async () => {
+    HttpOverrides.global = answering(200);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const box = { width: 50, height: 50 };
+    render(
+      <>
+        {['أ', 'ب', 'ت'].map((name) => (
+          <CachedImage key={name} paced src={`https://cdn.test/${name}.png`} alt={name} style={box} />
+        ))}
+        <CachedImage src="https://cdn.test/plain.png" alt="عادي" style={box} />
+      </>,
+    );
+    const pictures = ['أ', 'ب', 'ت', 'عادي'].map((name) => screen.getByRole('img', { name }));
+    await waitFor(() => pictures.forEach((picture) => expect(picture.querySelector('img')).not.toBeNull()));
+    act(() => pictures.forEach((picture) => fireEvent.load(picture.querySelector('img')!)));
+    const states = () => pictures.map((picture) => picture.dataset.imageState);
+    expect(states()).toEqual(['loading', 'loading', 'loading', 'shown']);
+    for (const shown of [['shown', 'loading', 'loading'], ['shown', 'shown', 'loading'], ['shown', 'shown', 'shown']]) {
+      act(() => frames.shift()!(performance.now()));
+      expect(states()).toEqual([...shown, 'shown']);
+    }
+    expect(frames).toEqual([]);
+    vi.restoreAllMocks();
   });
 });

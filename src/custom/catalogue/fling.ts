@@ -9,14 +9,10 @@ const flingSpeed = 2.5;
 const settleSpeed = 0.6;
 const settleAfterMs = 140;
 
-export const FlingContext = createContext(false);
-
 /** How a list is moving: still (or slow), flung, or thrown (a fling whose every scroll event moves it a screen). */
-const enum Motion {
-  Still,
-  Flung,
-  Thrown,
-}
+export type Motion = 'still' | 'flung' | 'thrown';
+
+export const FlingContext = createContext<Motion>('still');
 
 /**
  * Watches a scroll container's speed; `onScroll` is called from its scroll events with the container's height.
@@ -24,11 +20,12 @@ const enum Motion {
  * rows drawn beyond the screen would be thrown away unseen at the next one.
  */
 export function useFlingDetector(): {
+  motion: Motion;
   flinging: boolean;
   thrown: boolean;
   onScroll: (top: number, viewport: number) => void;
 } {
-  const [motion, setMotion] = useState(Motion.Still);
+  const [motion, setMotion] = useState<Motion>('still');
   const last = useRef<{ top: number; time: number; speed: number } | null>(null);
   // Kept across the pause that ends a fling: the first step of the next throw is already a jump.
   const lastTop = useRef(NaN);
@@ -50,7 +47,7 @@ export function useFlingDetector(): {
     const before = last.current;
     const thrown = Math.abs(top - lastTop.current) > viewport;
     lastTop.current = top;
-    let flinging = current.current !== Motion.Still;
+    let flinging = current.current !== 'still';
     if (before !== null && now > before.time) {
       const speed = 0.7 * (Math.abs(top - before.top) / (now - before.time)) + 0.3 * before.speed;
       last.current = { top, time: now, speed };
@@ -59,31 +56,36 @@ export function useFlingDetector(): {
     } else {
       last.current = { top, time: now, speed: 0 };
     }
-    set(thrown ? Motion.Thrown : flinging ? Motion.Flung : Motion.Still);
+    set(thrown ? 'thrown' : flinging ? 'flung' : 'still');
     if (settle.current !== null) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       last.current = null;
-      set(Motion.Still);
+      set('still');
     }, settleAfterMs);
   };
 
-  return { flinging: motion !== Motion.Still, thrown: motion === Motion.Thrown, onScroll };
+  return { motion, flinging: motion !== 'still', thrown: motion === 'thrown', onScroll };
 }
 
-// When a fling ends, the rows it left on screen show their pictures a couple per frame, not all at once.
+// When a fling ends, the rows it left on screen show what was held back a couple per frame, not all at once:
+// first their texts, then their pictures.
 const revealsPerFrame = 2;
-const waiting = new Set<() => void>();
+const waitingTexts = new Set<() => void>();
+const waitingPhotos = new Set<() => void>();
 let frameRequested = false;
 
 function revealSome(): void {
   frameRequested = false;
-  let n = 0;
-  for (const reveal of waiting) {
-    if (n++ === revealsPerFrame) break;
-    waiting.delete(reveal);
-    reveal();
+  let left = revealsPerFrame;
+  for (const waiting of [waitingTexts, waitingPhotos]) {
+    for (const reveal of waiting) {
+      if (left === 0) break;
+      left--;
+      waiting.delete(reveal);
+      reveal();
+    }
   }
-  if (waiting.size > 0) requestReveal();
+  if (waitingTexts.size + waitingPhotos.size > 0) requestReveal();
 }
 
 function requestReveal(): void {
@@ -92,18 +94,30 @@ function requestReveal(): void {
   requestAnimationFrame(revealSome);
 }
 
-/** False for a row drawn during a fling until the fling is over; once true it stays true. */
-export function useShownAfterFling(): boolean {
-  const flinging = useContext(FlingContext);
-  const [shown, setShown] = useState(!flinging);
+/** False while `held` for a row first drawn while it was held, until it is revealed; once true it stays true. */
+function useRevealedWhen(held: boolean, waiting: Set<() => void>): boolean {
+  const [shown, setShown] = useState(!held);
   useEffect(() => {
-    if (shown || flinging) return;
+    if (shown || held) return;
     const reveal = () => setShown(true);
     waiting.add(reveal);
     requestReveal();
     return () => {
       waiting.delete(reveal);
     };
-  }, [shown, flinging]);
+  }, [shown, held, waiting]);
   return shown;
+}
+
+/** False for a row drawn during a fling until the fling is over; once true it stays true. */
+export function useShownAfterFling(): boolean {
+  return useRevealedWhen(useContext(FlingContext) !== 'still', waitingPhotos);
+}
+
+/**
+ * False for a row drawn while its list is thrown until the throw is over: such a row is seen for a frame, too
+ * short to read, and laying its texts out made a throw's frames the longest. Once true it stays true.
+ */
+export function useDrawnAfterThrow(): boolean {
+  return useRevealedWhen(useContext(FlingContext) === 'thrown', waitingTexts);
 }

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { CachedImage } from '@/custom/shell/cached_image';
-import { useShownAfterFling } from '@/custom/catalogue/fling';
+import { useDrawnAfterThrow, useShownAfterFling } from '@/custom/catalogue/fling';
 import './list_card.css';
 
 const titleLimit = 25;
@@ -36,6 +36,7 @@ interface ListCardProps {
  * in a white rounded box over the left half. The whole card is one tap target.
  */
 export function ListCard(props: ListCardProps) {
+  const drawn = useDrawnAfterThrow();
   const photoShown = useShownAfterFling();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -43,16 +44,28 @@ export function ListCard(props: ListCardProps) {
       props.onTap();
     }
   };
+  const card = {
+    role: 'link',
+    tabIndex: 0,
+    'data-title': props.label,
+    onClick: props.onTap,
+    onKeyDown,
+    className: 'list-card',
+    style: { background: props.background },
+  } as const;
+  // Passed by a throw: the card's shape alone, its texts and photo once the throw is over.
+  if (!drawn) {
+    return (
+      <div {...card} aria-label={props.label} data-drawn="later">
+        <div className="list-card__panel" />
+        <div className="list-card__photo">
+          <div className="list-card__image list-card__image--held" />
+        </div>
+      </div>
+    );
+  }
   return (
-    <div
-      role="link"
-      tabIndex={0}
-      data-title={props.label}
-      onClick={props.onTap}
-      onKeyDown={onKeyDown}
-      className="list-card"
-      style={{ background: props.background }}
-    >
+    <div {...card}>
       <div className="list-card__panel">
         <div data-part="title" className="list-card__line list-card__title backend-text">{props.title}</div>
         <div className="list-card__line list-card__subtitle backend-text">{props.subtitle}</div>
@@ -64,7 +77,7 @@ export function ListCard(props: ListCardProps) {
       </div>
       <div className="list-card__photo">
         {photoShown ? (
-          <CachedImage src={props.image} alt={props.imageAlt} fit="cover" className="list-card__image" />
+          <CachedImage src={props.image} alt={props.imageAlt} fit="cover" paced className="list-card__image" />
         ) : (
           <div role="img" aria-label={props.imageAlt} className="list-card__image list-card__image--held" />
         )}

@@ -14,8 +14,11 @@ interface PagedListProps<T> {
   empty?: ReactNode;
   /** Under the last item (the next page's loading view, a retry). */
   footer?: ReactNode;
-  /** A first guess of one item's height in CSS pixels; every drawn row is measured. */
-  estimateItemSize: number;
+  /**
+   * Every item's height in CSS pixels, margins included. Item rows are drawn at that height and never
+   * measured; the header, the footer and the empty view are measured as they are drawn.
+   */
+  itemSize: number;
   /** Asked for the next page: near the end, or on a drag past it; once until the list is drawn again. */
   onEndReached: () => void;
   /** A new value starts the list over at its top (another listing is shown). */
@@ -42,7 +45,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     renderItem,
     empty,
     footer,
-    estimateItemSize,
+    itemSize,
     listingKey,
     overscan = 2,
     testId,
@@ -61,7 +64,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index === headerIndex ? 120 : index === footerIndex ? 130 : estimateItemSize),
+    estimateSize: (index) => (index === headerIndex ? 120 : index === footerIndex ? 130 : itemSize),
     // A row's key is its index: the virtualizer asks for every row's key each time a row is measured, and a
     // string made per row was the most garbage a scroll made.
     getItemKey: (index) =>
@@ -137,6 +140,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     if (event.deltaY > 0 && remaining() <= 1) ask();
   };
 
+  const isItem = (index: number) => items.length > 0 && index !== headerIndex && index !== footerIndex;
   const rowContent = (index: number): ReactNode => {
     if (index === headerIndex) return header;
     if (index === footerIndex) return items.length > 0 ? footer : null;
@@ -155,7 +159,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       onWheel={onWheel}
       style={{ flex: 1, minHeight: 0, position: 'relative', overflowAnchor: 'none' }}
     >
-      <FlingContext.Provider value={fling.flinging}>
+      <FlingContext.Provider value={fling.motion}>
         {/* Rows a throw carries past the pointer take no hover: a finger stops a throw rather than taps a row. */}
         <div
           style={{
@@ -170,14 +174,15 @@ export function PagedList<T>(props: PagedListProps<T>) {
             <div
               key={row.key}
               data-index={row.index}
-              ref={virtualizer.measureElement}
+              ref={isItem(row.index) ? undefined : virtualizer.measureElement}
               style={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
                 display: 'flow-root',
-                contain: 'layout paint style',
+                // An item row's size is known, so nothing inside it can lay out anything around it.
+                ...(isItem(row.index) ? { height: itemSize, contain: 'strict' } : { contain: 'layout paint style' }),
                 transform: `translateY(${row.start}px)`,
               }}
             >

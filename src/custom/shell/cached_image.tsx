@@ -10,6 +10,11 @@ interface CachedImageProps {
   fit?: 'cover' | 'fill' | 'contain';
   /** The box takes the picture's own proportions once it is drawn; the style's box stands until then. */
   ownProportions?: boolean;
+  /**
+   * A list's photo: its fade-in waits for a frame in which no other paced photo starts, so photos that arrive
+   * together are drawn over several frames rather than in one long one.
+   */
+  paced?: boolean;
   style?: CSSProperties;
   className?: string;
 }
@@ -29,11 +34,33 @@ export interface CachedPicture {
   onError: () => void;
 }
 
+// The paced pictures waiting to start their fade-in, one each frame.
+const pacedStarts = new Set<() => void>();
+let paceFrameAsked = false;
+
+function startNextPaced(): void {
+  paceFrameAsked = false;
+  const [next] = pacedStarts;
+  if (next === undefined) return;
+  pacedStarts.delete(next);
+  next();
+  if (pacedStarts.size > 0) askPaceFrame();
+}
+
+function askPaceFrame(): void {
+  if (paceFrameAsked) return;
+  paceFrameAsked = true;
+  requestAnimationFrame(startNextPaced);
+}
+
 /**
  * A network picture's state through the app's image cache, for views that draw their own box. The first
  * value goes on the box the picture fills: loading starts when that box comes near the screen.
  */
-export function useCachedPicture(src: string): [(element: HTMLDivElement | null) => void, CachedPicture] {
+export function useCachedPicture(
+  src: string,
+  { paced = false }: { paced?: boolean } = {},
+): [(element: HTMLDivElement | null) => void, CachedPicture] {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const [state, setState] = useState<PictureState>(() => initialState(src));
@@ -77,11 +104,30 @@ export function useCachedPicture(src: string): [(element: HTMLDivElement | null)
   useEffect(() => (url === undefined ? undefined : imageCache.retain(src)), [url, src]);
 
   const [drawnUrl, setDrawnUrl] = useState<string | null>(null);
+  const waitingStart = useRef<{ url: string; start: () => void } | null>(null);
+  useEffect(
+    () => () => {
+      if (waitingStart.current !== null) pacedStarts.delete(waitingStart.current.start);
+    },
+    [],
+  );
+  const onLoad = () => {
+    if (!paced || url === undefined) return setDrawnUrl(url ?? null);
+    if (waitingStart.current?.url === url) return;
+    if (waitingStart.current !== null) pacedStarts.delete(waitingStart.current.start);
+    const start = () => {
+      waitingStart.current = null;
+      setDrawnUrl(url);
+    };
+    waitingStart.current = { url, start };
+    pacedStarts.add(start);
+    askPaceFrame();
+  };
   const picture: CachedPicture = {
     url,
     drawn: url !== undefined && drawnUrl === url,
     failed: current.phase === 'failed',
-    onLoad: () => setDrawnUrl(url ?? null),
+    onLoad,
     // Asked for once more: a copy freed from memory in the meantime is read again from the device, and one
     // that would not decode is dropped and downloaded again.
     onError: () => {
@@ -151,8 +197,8 @@ export function PictureLayer({
  * A network picture through the app's image cache. It fills the box its style gives it, so its arrival never
  * moves the layout; it loads when near the screen, and a picture that cannot be had shows a quiet panel.
  */
-export function CachedImage({ src, alt, fit = 'cover', ownProportions = false, style, className }: CachedImageProps) {
-  const [setBox, picture] = useCachedPicture(src);
+export function CachedImage({ src, alt, fit = 'cover', ownProportions = false, paced, style, className }: CachedImageProps) {
+  const [setBox, picture] = useCachedPicture(src, { paced });
   const [proportions, setProportions] = useState<{ url: string; ratio: string } | null>(null);
   const ownRatio = ownProportions && proportions !== null && proportions.url === picture.url ? proportions.ratio : null;
   return (

@@ -74,8 +74,16 @@ const waitingTexts = new Set<() => void>();
 const waitingPhotos = new Set<() => void>();
 let frameRequested = false;
 
+const afterTexts = new Set<() => void>();
+
 function revealSome(): void {
   frameRequested = false;
+  // A frame after the last texts came back, not in it.
+  if (waitingTexts.size === 0) {
+    const done = [...afterTexts];
+    afterTexts.clear();
+    for (const callback of done) callback();
+  }
   let left = revealsPerFrame;
   for (const waiting of [waitingTexts, waitingPhotos]) {
     for (const reveal of waiting) {
@@ -85,7 +93,16 @@ function revealSome(): void {
       reveal();
     }
   }
-  if (waitingTexts.size + waitingPhotos.size > 0) requestReveal();
+  if (waitingTexts.size + waitingPhotos.size + afterTexts.size > 0) requestReveal();
+}
+
+/** Calls `done` in the frame after every row held back by a throw has its texts again. */
+export function afterTextsRevealed(done: () => void): () => void {
+  afterTexts.add(done);
+  requestReveal();
+  return () => {
+    afterTexts.delete(done);
+  };
 }
 
 function requestReveal(): void {

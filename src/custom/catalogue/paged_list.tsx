@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
-import { FlingContext, useFlingDetector } from '@/custom/catalogue/fling';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
+import { afterTextsRevealed, FlingContext, useFlingDetector } from '@/custom/catalogue/fling';
 
 /** The list asks for more when this many logical pixels or fewer remain below the viewport. */
 export const loadMoreDistance = 100;
@@ -55,6 +55,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const onEndReached = useRef(props.onEndReached);
   const touchY = useRef<number | null>(null);
   const fling = useFlingDetector();
+  // After a throw the rows on screen get their texts back first; the rows beyond the screen come after them.
+  const [afterThrow, setAfterThrow] = useState(false);
+  if (fling.thrown && !afterThrow) setAfterThrow(true);
+  useEffect(
+    () => (afterThrow && !fling.thrown ? afterTextsRevealed(() => setAfterThrow(false)) : undefined),
+    [afterThrow, fling.thrown],
+  );
 
   const bodyRows = items.length > 0 ? items.length : 1;
   const footerIndex = bodyRows + 1;
@@ -69,7 +76,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     // string made per row was the most garbage a scroll made.
     getItemKey: (index) =>
       index === headerIndex ? 'header' : index === footerIndex ? 'footer' : items.length > 0 ? index : 'empty',
-    overscan: fling.thrown ? 0 : overscan,
+    overscan: afterThrow ? 0 : overscan,
     // Rows are drawn in React's own task rather than inside the scroll event, so a scroll frame is not held up.
     useFlushSync: false,
   });

@@ -25,7 +25,8 @@ interface PagedListProps<T> {
   listingKey?: string | number;
   /**
    * Rows drawn beyond the viewport on each side: enough for a finger's fling. None while the list is thrown
-   * further than its height at a time, when every row in view is new and those beyond it would never be seen.
+   * further than its height at a time, when every row in view is new and those beyond it would never be seen,
+   * and after a throw until the rows in view have their texts back.
    */
   overscan?: number;
   /** Names the scroll container for tests. */

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { FrameQueue } from '@/utilities/frame_queue';
 
 // Like Android's image loaders, a list holds back new pictures while the user flings it: fetching and decoding
 // them would cost frames, and the rows they belong to are gone a moment later.
@@ -69,66 +70,25 @@ export function useFlingDetector(): {
 
 // When a fling ends, the rows it left on screen show what was held back a couple per frame, not all at once:
 // first their texts, then their pictures.
-const revealsPerFrame = 2;
-const waitingTexts = new Set<() => void>();
-const waitingPhotos = new Set<() => void>();
-let frameRequested = false;
-
-const afterTexts = new Set<() => void>();
-
-function revealSome(): void {
-  frameRequested = false;
-  // A frame after the last texts came back, not in it.
-  if (waitingTexts.size === 0) {
-    const done = [...afterTexts];
-    afterTexts.clear();
-    for (const callback of done) callback();
-  }
-  let left = revealsPerFrame;
-  for (const waiting of [waitingTexts, waitingPhotos]) {
-    for (const reveal of waiting) {
-      if (left === 0) break;
-      left--;
-      waiting.delete(reveal);
-      reveal();
-    }
-  }
-  if (waitingTexts.size + waitingPhotos.size + afterTexts.size > 0) requestReveal();
-}
+const reveals = new FrameQueue(2, 2);
+const textsLane = 0;
+const photosLane = 1;
 
 /** Calls `done` in the frame after every row held back by a throw has its texts again. */
 export function afterTextsRevealed(done: () => void): () => void {
-  afterTexts.add(done);
-  requestReveal();
-  return () => {
-    afterTexts.delete(done);
-  };
-}
-
-function requestReveal(): void {
-  if (frameRequested) return;
-  frameRequested = true;
-  requestAnimationFrame(revealSome);
+  return reveals.afterFirstLaneRuns(done);
 }
 
 /** False while `held` for a row first drawn while it was held, until it is revealed; once true it stays true. */
-function useRevealedWhen(held: boolean, waiting: Set<() => void>): boolean {
+function useRevealedWhen(held: boolean, lane: number): boolean {
   const [shown, setShown] = useState(!held);
-  useEffect(() => {
-    if (shown || held) return;
-    const reveal = () => setShown(true);
-    waiting.add(reveal);
-    requestReveal();
-    return () => {
-      waiting.delete(reveal);
-    };
-  }, [shown, held, waiting]);
+  useEffect(() => (shown || held ? undefined : reveals.add(() => setShown(true), lane)), [shown, held, lane]);
   return shown;
 }
 
 /** False for a row drawn during a fling until the fling is over; once true it stays true. */
 export function useShownAfterFling(): boolean {
-  return useRevealedWhen(useContext(FlingContext) !== 'still', waitingPhotos);
+  return useRevealedWhen(useContext(FlingContext) !== 'still', photosLane);
 }
 
 /**
@@ -136,5 +96,5 @@ export function useShownAfterFling(): boolean {
  * short to read, and laying its texts out made a throw's frames the longest. Once true it stays true.
  */
 export function useDrawnAfterThrow(): boolean {
-  return useRevealedWhen(useContext(FlingContext) === 'thrown', waitingTexts);
+  return useRevealedWhen(useContext(FlingContext) === 'thrown', textsLane);
 }

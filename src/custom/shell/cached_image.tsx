@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { imageCache } from '@/services/image_cache';
+import { FrameQueue } from '@/utilities/frame_queue';
 import { colors } from '@/constants';
 import './cached_image.css';
 
@@ -35,23 +36,7 @@ export interface CachedPicture {
 }
 
 // The paced pictures waiting to start their fade-in, one each frame.
-const pacedStarts = new Set<() => void>();
-let paceFrameAsked = false;
-
-function startNextPaced(): void {
-  paceFrameAsked = false;
-  const [next] = pacedStarts;
-  if (next === undefined) return;
-  pacedStarts.delete(next);
-  next();
-  if (pacedStarts.size > 0) askPaceFrame();
-}
-
-function askPaceFrame(): void {
-  if (paceFrameAsked) return;
-  paceFrameAsked = true;
-  requestAnimationFrame(startNextPaced);
-}
+const pacedStarts = new FrameQueue(1);
 
 /**
  * A network picture's state through the app's image cache, for views that draw their own box. The first
@@ -104,24 +89,17 @@ export function useCachedPicture(
   useEffect(() => (url === undefined ? undefined : imageCache.retain(src)), [url, src]);
 
   const [drawnUrl, setDrawnUrl] = useState<string | null>(null);
-  const waitingStart = useRef<{ url: string; start: () => void } | null>(null);
-  useEffect(
-    () => () => {
-      if (waitingStart.current !== null) pacedStarts.delete(waitingStart.current.start);
-    },
-    [],
-  );
+  const waitingStart = useRef<{ url: string; cancel: () => void } | null>(null);
+  useEffect(() => () => waitingStart.current?.cancel(), []);
   const onLoad = () => {
     if (!paced || url === undefined) return setDrawnUrl(url ?? null);
     if (waitingStart.current?.url === url) return;
-    if (waitingStart.current !== null) pacedStarts.delete(waitingStart.current.start);
-    const start = () => {
+    waitingStart.current?.cancel();
+    const cancel = pacedStarts.add(() => {
       waitingStart.current = null;
       setDrawnUrl(url);
-    };
-    waitingStart.current = { url, start };
-    pacedStarts.add(start);
-    askPaceFrame();
+    });
+    waitingStart.current = { url, cancel };
   };
   const picture: CachedPicture = {
     url,

@@ -20,7 +20,7 @@ export const APISimilarCars = {
    * no similar cars.
    */
   async getSimilar(car: SimilarTo, limit: number): Promise<CarModel[]> {
-    const brand = (await APICarBrands.getBrands()).find((b) => b.name === car.brand);
+    const brand = (await APICarBrands.getBrands()).value.find((b) => b.name === car.brand);
     if (brand === undefined) return [];
     const models = decodeDataList(await Networking.get(APIConstants.models(brand.id)), SearchModel.fromJson);
     const model = models.find((m) => m.name === car.model);

@@ -105,7 +105,7 @@ function ShowroomSearchBox() {
 function BrandsGrid() {
   const list = useWatch(BrandList);
   const brands = list.value;
-  if (list.failed) return <FailureView failure={list.failure} onRetry={() => void list.retry()} />;
+  if (list.loadFailed) return <FailureView failure={list.failure} onRetry={() => void list.retry()} />;
   if (brands.length === 0) {
     return (
       <div className="loading-block">

@@ -1,7 +1,8 @@
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
-import { useWatch } from '@/controllers/use_controller';
+import { HomeFeedController } from '@/controllers/home_feed_controller';
+import { useRead, useWatch } from '@/controllers/use_controller';
 import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
@@ -16,18 +17,15 @@ function KeptHome() {
   const big = useWatch(BigAdvertisesController);
   const featured = useWatch(FeaturedCarsController);
   const auth = useWatch(DriverAuthController);
-  const savedAt = oldestSavedAt(big.savedAt, featured.savedAt);
-  useShownSavedAt(savedAt);
+  const feed = useRead(HomeFeedController);
+  useShownSavedAt(oldestSavedAt(big.savedAt, featured.savedAt));
   // After a start without a network, its return renews these behind the configuration, in the start's order.
-  useRefreshWhenOnline(() => {
-    if (big.savedAt !== null) void big.renew().catch(() => undefined);
-    if (featured.savedAt !== null || featured.state === 'failed') void featured.renew();
-  }, (savedAt !== null || featured.state === 'failed') && !auth.renewsWhenOnline);
+  useRefreshWhenOnline(() => feed.renewWhenBack(), feed.wantsRenewal && !auth.renewsWhenOnline);
   return null;
 }
 
 /** The home frame: title bar, home content and the side menu from the right-hand edge. */
-export function MainScreen({ splashSkipped = false }: { splashSkipped?: boolean }) {
+export function MainScreen() {
   useNotificationPermissionOnceShown();
   return (
     <Scaffold
@@ -35,7 +33,7 @@ export function MainScreen({ splashSkipped = false }: { splashSkipped?: boolean 
       body={
         <>
           <KeptHome />
-          <MainScreenWidgets splashSkipped={splashSkipped} />
+          <MainScreenWidgets />
         </>
       }
       endDrawer={<DefaultDrawer />}

@@ -5,7 +5,7 @@ import { screenRoute } from '@/controllers/app_routes';
 import { ConfigurationController } from '@/controllers/configuration_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
-import { FeaturedCarsController } from '@/controllers/features_cars_slider';
+import { HomeFeedController } from '@/controllers/home_feed_controller';
 import { registry } from '@/controllers/registry';
 import { backendConfiguration } from '@/controllers/start_configuration';
 import { preloadFeaturedFan } from '@/custom/home/featured_strip';
@@ -64,10 +64,12 @@ export function startStartupLoads(register = true): Promise<void> {
   if (register) void reg.lookup(DriverAuthController).welcome();
   void reg.lookup(FavoriteController).first().catch(() => undefined);
   const big = reg.lookup(BigAdvertisesController);
-  // Its picture is the largest on the home: fetched and decoded before the home frame is shown.
-  const advertisements = big.fetch().then(() => decodeFirstAdvertisement(big));
-  const featured = reg.lookup(FeaturedCarsController).fetchImageUrls(); // the strip shows a failure
-  return Promise.allSettled([advertisements, featured]).then(() => undefined);
+  // The first advertisement's picture is the largest on the home: fetched and decoded before the frame is shown.
+  return reg
+    .lookup(HomeFeedController)
+    .ensure()
+    .then(() => decodeFirstAdvertisement(big))
+    .catch(() => undefined);
 }
 
 /**
@@ -81,20 +83,17 @@ function renewStartupLoads(): void {
   const reg = registry();
   void reg.lookup(DriverAuthController).welcome();
   void reg.lookup(FavoriteController).first().catch(() => undefined);
-  void reg.lookup(BigAdvertisesController).renew().catch(() => undefined);
-  void reg.lookup(FeaturedCarsController).renew();
+  reg.lookup(HomeFeedController).renewWhenBack();
 }
 
 /** The splash and the gate every start passes through. */
 export function SplashEntry() {
   const routeKey = useRouteKey();
   const started = useRef(false);
-  // Whether the gate got as far as the start-up loads; a home frame reached before that starts its own.
-  const loadsStarted = useRef(false);
   // The home frame made while the splash waits out its second, shown by the timer or by a tap on the name.
   const home = useRef<Route | null>(null);
   const firstLook = useRef<Promise<void>>(Promise.resolve());
-  const mainScreen = () => home.current ?? screenRoute('MainScreen', { splashSkipped: !loadsStarted.current });
+  const mainScreen = () => home.current ?? screenRoute('MainScreen');
   // A gate that stopped leaves the splash as it was; the mark tells a stopped start from one still waiting.
   const [stopped, setStopped] = useState(false);
   useStatusBarLook('splash');
@@ -119,7 +118,6 @@ export function SplashEntry() {
           if (bottom !== undefined) appNavigator.replaceEntry(bottom.key, screenRoute(gateScreens[next]));
         },
         startLoads: (register) => {
-          loadsStarted.current = true;
           firstLook.current = startStartupLoads(register);
         },
         renewLoads: renewStartupLoads,

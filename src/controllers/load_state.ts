@@ -54,7 +54,7 @@ export abstract class LoadState<T = unknown> extends ChangeNotifier {
     return this.loadFailed ? this.load() : (this.running ?? Promise.resolve());
   }
 
-  /** Asks again and shows the answer in place of what is shown; before any success it is a retry. */
+  /** Asks again and shows the answer in place of what is shown (a copy among it); before anything was shown it is a retry. */
   refresh(): Promise<void> {
     return this.loadedOnce ? this.reload() : this.retry();
   }
@@ -117,6 +117,7 @@ export abstract class LoadState<T = unknown> extends ChangeNotifier {
       take(kept);
       this.status = DataStatus.getDataSuccessfully;
       this.renewing = true;
+      this.loadedOnce = true;
       this.notifyListeners();
     };
     const run = (async () => {

@@ -16,7 +16,7 @@ import { CachedImage } from '@/custom/shell/cached_image';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailurePage } from '@/custom/shell/failure_view';
 import { FullPageLoading } from '@/custom/shell/loading';
-import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/kept_answers';
+import { useRefreshWhenOnline, useShownRenewal, useShownSavedAt } from '@/custom/shell/kept_answers';
 import { useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { Data } from '@/models/company_model';
@@ -37,6 +37,8 @@ export function CompanyPage({ id }: { id: string }) {
     void controller.fetchHiddenItem();
   }, [controller]);
   useShownSavedAt(controller.savedAt);
+  const renewFailure = controller.companyModel === null ? null : (controller.failure ?? (cars.loadFailed ? null : cars.failure));
+  useShownRenewal(controller.renewing || cars.renewing, renewFailure, () => void controller.refresh());
   useRefreshWhenOnline(() => void controller.refresh(), controller.savedAt !== null || controller.firstLoadFailed);
 
   const model = controller.companyModel;

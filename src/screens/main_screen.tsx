@@ -7,7 +7,7 @@ import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useNotificationPermissionOnceShown } from '@/custom/shell/notification_permission';
-import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/kept_answers';
+import { useRefreshWhenOnline, useShownRenewal, useShownSavedAt } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { oldestSavedAt } from '@/services/networking';
 
@@ -19,6 +19,9 @@ function KeptHome() {
   const auth = useWatch(DriverAuthController);
   const feed = useRead(HomeFeedController);
   useShownSavedAt(oldestSavedAt(big.savedAt, featured.savedAt));
+  // A failure beside what is shown is a renewal that failed; with nothing shown each piece shows its own.
+  const failure = (big.loadFailed ? null : big.failure) ?? (featured.loadFailed ? null : featured.failure);
+  useShownRenewal(big.renewing || featured.renewing, failure, () => feed.renewWhenBack());
   // After a start without a network, its return renews these behind the configuration, in the start's order.
   useRefreshWhenOnline(() => feed.renewWhenBack(), feed.wantsRenewal && !auth.renewsWhenOnline);
   return null;

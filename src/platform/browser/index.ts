@@ -4,13 +4,14 @@ import type {
   AppForeground, NetworkStatus, NotificationPermission, ShareSheet, StatusBarControl, StatusBarLook, Toast,
   UrlOpener, BackButton,
 } from '../types';
+import { readStringList } from '../string_list';
 import { isOpenableUrl, openableUrl } from '../url_policy';
 import { BrowserPushMessaging } from './browser_push';
 import { showBanner, showToast } from './browser_overlays';
 
 const storePrefix = 'farnello:';
 
-class LocalStorageStore implements KeyValueStore {
+export class LocalStorageStore implements KeyValueStore {
   async containsKey(key: string): Promise<boolean> {
     return localStorage.getItem(storePrefix + key) !== null;
   }
@@ -24,10 +25,7 @@ class LocalStorageStore implements KeyValueStore {
     localStorage.setItem(storePrefix + key, JSON.stringify(value));
   }
   async getStringList(key: string): Promise<string[] | null> {
-    const raw = localStorage.getItem(storePrefix + key);
-    if (raw === null) return null;
-    const value: unknown = JSON.parse(raw);
-    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : null;
+    return readStringList(localStorage.getItem(storePrefix + key));
   }
   async setStringList(key: string, value: readonly string[]): Promise<void> {
     localStorage.setItem(storePrefix + key, JSON.stringify(value));

@@ -67,12 +67,14 @@ export class HomeFeedController extends ChangeNotifier {
   }
 
   /** The network is back: what was shown from the device, or failed, is asked again and shown in its place. */
-  renewWhenBack(): void {
-    if (!this.started) return;
+  renewWhenBack(): Promise<unknown> {
+    if (!this.started) return Promise.resolve();
     const big = this.advertisements;
     const featured = this.featured;
-    if (big.savedAt !== null || big.loadFailed) void big.refresh().catch(() => undefined);
-    if (featured.savedAt !== null || featured.loadFailed) void featured.refresh();
+    return Promise.all([
+      big.savedAt !== null || big.loadFailed ? big.refresh().catch(() => undefined) : null,
+      featured.savedAt !== null || featured.loadFailed ? featured.refresh() : null,
+    ]);
   }
 
   /** Whether the home shows anything the network's return would renew. */

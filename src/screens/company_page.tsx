@@ -39,7 +39,7 @@ export function CompanyPage({ id }: { id: string }) {
   useShownSavedAt(controller.savedAt);
   const renewFailure = controller.companyModel === null ? null : (controller.failure ?? (cars.loadFailed ? null : cars.failure));
   useShownRenewal(controller.renewing || cars.renewing, renewFailure, () => void controller.refresh());
-  useRefreshWhenOnline(() => void controller.refresh(), controller.savedAt !== null || controller.firstLoadFailed);
+  useRefreshWhenOnline(() => controller.refresh(), controller.savedAt !== null || controller.firstLoadFailed);
 
   const model = controller.companyModel;
   if (model === null) {

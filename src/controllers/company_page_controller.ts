@@ -18,7 +18,7 @@ export class CompanyPageController extends LoadState<CompanyModel | null> {
 
   constructor(private readonly id: string) {
     super();
-    this.cars = new PagedListController((page) => APICompany.getCars(id, page));
+    this.cars = new PagedListController((page, onCopy) => APICompany.getCars(id, page, onCopy));
   }
 
   get value(): CompanyModel | null {

@@ -179,8 +179,8 @@ async function readKept<T>(
 
 /**
  * See `Networking.getKept`; `decode` sees the whole answer, so it may look at the status. With `onCopy`, the
- * kept copy is read beside the request (which leaves at once, as without it) and handed over unless the
- * answer came first; whatever the answer then is, it never undoes the copy shown.
+ * kept copy is read beside the request (which leaves at once, as without it) and handed over unless a good
+ * answer came first; a failure, whenever it comes, leaves the copy handed over and then fails.
  */
 async function requestKept<T>(
   request: HttpRequest,
@@ -191,23 +191,38 @@ async function requestKept<T>(
   const sending = send(request);
   let settled = false;
   let answered = false;
+  let delivered = false;
   const copy = onCopy === undefined ? null : readKept(request.url, decode, isFor, () => answered).catch(() => null);
-  void copy?.then((kept) => {
-    if (kept !== null && !settled) onCopy?.(kept);
-  });
+  const deliver = (kept: Kept<T> | null) => {
+    if (kept === null || delivered || onCopy === undefined) return;
+    delivered = true;
+    onCopy(kept);
+  };
+  void copy?.then((kept) => !settled && deliver(kept));
+  // A failure that came before the copy was read still leaves the copy shown, and then fails.
+  const failWithCopy = async (error: unknown): Promise<never> => {
+    deliver(await copy);
+    throw error;
+  };
   let answer: Answer;
   try {
     answer = await sending;
   } catch (error) {
     settled = true;
     // Only a connection that could not be made lets a kept answer stand in: a slow backend is still there.
-    const kept = isTimeout(error) ? null : await (copy ?? readKept(request.url, decode, isFor));
+    if (isTimeout(error)) return failWithCopy(error);
+    const kept = await (copy ?? readKept(request.url, decode, isFor));
     if (kept !== null) return kept;
     throw error;
   }
   settled = true;
   answered = true;
-  const value = decode(answer);
+  let value: T;
+  try {
+    value = decode(answer);
+  } catch (error) {
+    return failWithCopy(error);
+  }
   // An error answer is never kept, nor replaces a kept one, whatever its decoder made of it: a kept answer
   // is read again as a 200.
   if (isSuccess(answer.status)) void shelf?.write(shelfKey(request.url), answer.text());

@@ -174,13 +174,30 @@ describe('the home page', () => {
     if (!seenBefore) await session.close();
   });
 
-  it('shows "Error fetching images" when the featured cars answer 500', async () => {
-    await app.backend.fault({ pattern: '^/cuApi/v1/cars/starred$', status: 500 });
-    await app.restart();
-    await app.openHome();
-    await page().getByText('Error fetching images', { exact: true }).waitFor();
-    expect(await fan().count()).toBe(0);
-    await app.shot('featured-error');
+  it.each([
+    ['a first start shows "Error fetching images"', false],
+    ['a start that saw them before keeps the fan it kept, and says it could not be renewed,', true],
+  ])('%s when the featured cars answer 500', async (_name, seenBefore) => {
+    // A first start needs an installation that has kept nothing.
+    const session = seenBefore ? app : await launchApp();
+    if (seenBefore) {
+      await session.openHome();
+      await expect.poll(() => session.page.getByTestId('featured-fan').locator('[data-position]').count()).toBe(5);
+    }
+    await session.backend.fault({ pattern: '^/cuApi/v1/cars/starred$', status: 500 });
+    await session.restart();
+    await session.openHome();
+    const home = session.page.locator('section[data-route="MainScreen"]');
+    if (seenBefore) {
+      await expect.poll(() => home.getByTestId('renewal-failed').textContent()).toMatch(/^تعذر تحديث المعروض · /);
+      expect(await home.getByTestId('featured-fan').locator('[data-position]').count()).toBe(5);
+      expect(await home.getByText('Error fetching images').count()).toBe(0);
+    } else {
+      await home.getByText('Error fetching images', { exact: true }).waitFor();
+      expect(await home.getByTestId('featured-fan').count()).toBe(0);
+      await session.shot('featured-error');
+      await session.close();
+    }
   });
 
   it('shows a calm card in the fan\'s place when no car is featured', async () => {

@@ -79,8 +79,9 @@ export abstract class LoadState<T = unknown> extends ChangeNotifier {
   /** `run`, then its failure thrown again: for callers that are told of a failure as the call's own. */
   protected async orThrow(run: Promise<void>): Promise<void> {
     await run;
-    if (this.failure === null) return;
-    throw this.failure instanceof Error ? this.failure : new Error(String(this.failure));
+    const why: unknown = this.failure;
+    if (why === null) return;
+    throw why instanceof Error ? why : new Error(typeof why === 'string' ? why : 'The load failed');
   }
 
   /**

@@ -23,7 +23,7 @@ function KeptHome() {
   useShownSavedAt(oldestSavedAt(big.savedAt, featured.savedAt));
   // A failure beside what is shown is a renewal that failed; with nothing shown each piece shows its own.
   const failure = (big.loadFailed ? null : big.failure) ?? (featured.loadFailed ? null : featured.failure);
-  useShownRenewal(big.renewing || featured.renewing, failure, () => feed.renewWhenBack());
+  useShownRenewal(big.renewing || featured.renewing, failure, () => void feed.renewWhenBack());
   // After a start without a network, its return renews these behind the configuration, in the start's order.
   useRefreshWhenOnline(() => feed.renewWhenBack(), feed.wantsRenewal && !auth.renewsWhenOnline);
   return null;

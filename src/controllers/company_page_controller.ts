@@ -25,16 +25,6 @@ export class CompanyPageController extends LoadState<CompanyModel | null> {
     return this.companyModel;
   }
 
-  /** True until the first load has completed, while it runs and after it failed. */
-  get isFirstLoad(): boolean {
-    return this.status !== DataStatus.getDataSuccessfully;
-  }
-
-  /** The first load failed; the page offers to try again. */
-  get firstLoadFailed(): boolean {
-    return this.loadFailed;
-  }
-
   /** The first load of the showroom: its first page of cars, then its details. */
   fetchHiddenItem(): Promise<void> {
     return this.status === DataStatus.getDataInitialize ? this.start() : this.retry();

@@ -39,12 +39,12 @@ export function CompanyPage({ id }: { id: string }) {
   useShownSavedAt(controller.savedAt);
   const renewFailure = controller.companyModel === null ? null : (controller.failure ?? (cars.loadFailed ? null : cars.failure));
   useShownRenewal(controller.renewing || cars.renewing, renewFailure, () => void controller.refresh());
-  useRefreshWhenOnline(() => controller.refresh(), controller.savedAt !== null || controller.firstLoadFailed);
+  useRefreshWhenOnline(() => controller.refresh(), controller.savedAt !== null || controller.loadFailed);
 
   const model = controller.companyModel;
   if (model === null) {
     // A failed first load keeps the back arrow and offers to try again, instead of an endless loading view.
-    if (controller.firstLoadFailed) return <FailurePage title="" failure={controller.failure} onRetry={() => void controller.fetchHiddenItem()} />;
+    if (controller.loadFailed) return <FailurePage title="" failure={controller.failure} onRetry={() => void controller.fetchHiddenItem()} />;
     return <FullPageLoading />;
   }
   const data = model.data;

@@ -209,7 +209,7 @@ describe('every screen at 375x812', () => {
     await back(app, 'SingleWantedCar', 'BrandScreen');
     await back(app, 'BrandScreen', 'CarBrands');
     await back(app, 'CarBrands', 'MainScreen');
-    await fromDrawer(app, 'المشاهدة مؤخرا', 'RecentlyViewedScreen');
+    await fromDrawer(app, 'شوهدت مؤخرًا', 'RecentlyViewedScreen');
     await fromDrawer(app, 'عمليات البحث المحفوظة', 'SavedSearchesScreen');
     await app.page.goBack();
 

@@ -13,7 +13,7 @@ const entries: ReadonlyArray<{ label: string; screen: ScreenName }> = [
   { label: 'من نحن', screen: 'HowAreWePage' },
   { label: 'الاسئلة الشائعة', screen: 'CommonQuestionsPage' },
   { label: 'نصائح وإرشادات', screen: 'TipsScreen' },
-  { label: 'المشاهدة مؤخرا', screen: 'RecentlyViewedScreen' },
+  { label: 'شوهدت مؤخرًا', screen: 'RecentlyViewedScreen' },
   { label: 'عمليات البحث المحفوظة', screen: 'SavedSearchesScreen' },
 ];
 

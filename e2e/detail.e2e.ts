@@ -218,7 +218,7 @@ describe('the photos', () => {
       const cdp = await app!.context.newCDPSession(app!.page);
       // Times of their own, so the two taps count as one double tap however busy the machine is.
       const at = Date.now() / 1000;
-      const touch = (type: string, t: number) =>
+      const touch = (type: 'touchStart' | 'touchEnd', t: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }], timestamp: at + t });
       await touch('touchStart', 0);
       await touch('touchEnd', 0.05);

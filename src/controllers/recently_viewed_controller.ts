@@ -9,8 +9,8 @@ import { storeKeys } from '@/utilities/key_value_store';
 /** How many opened cars the side menu remembers. */
 export const recentlyViewedLimit = 30;
 
-// A car page's record as the list card shows it, so the list draws without asking the backend.
-function cardOf(car: Data): JsonMap {
+/** A car page's record as its list card shows it, so a list of kept cars draws without asking the backend. */
+export function cardOf(car: Data): JsonMap {
   const company = car.company;
   return {
     id: car.id,

@@ -15,6 +15,7 @@ const entries: ReadonlyArray<{ label: string; screen: ScreenName }> = [
   { label: 'نصائح وإرشادات', screen: 'TipsScreen' },
   { label: 'شوهدت مؤخرًا', screen: 'RecentlyViewedScreen' },
   { label: 'عمليات البحث المحفوظة', screen: 'SavedSearchesScreen' },
+  { label: 'المقارنة', screen: 'CompareScreen' },
 ];
 
 // Two rows of three, left to right.

@@ -24,31 +24,27 @@ export function CompareMark({ car }: { car: Data }) {
     void compare.first();
   }, [compare]);
 
-  const kept = (change: Promise<unknown>) =>
+  // The list changes only once the device kept it; the message says which.
+  const told = (change: Promise<unknown>) =>
     change.then(
       () => showSnackBarMessage(compareTexts.added, { color: colors.green }),
       () => showSnackBarMessage(compareTexts.keepFailed),
     );
   const add = async () => {
-    let outcome;
-    try {
-      outcome = await compare.add(car);
-    } catch {
-      return showSnackBarMessage(compareTexts.keepFailed);
-    }
-    if (outcome === 'added') showSnackBarMessage(compareTexts.added, { color: colors.green });
-    if (outcome === 'full') {
-      showDialog(routeKey, (close) => (
-        <ReplaceDialog
-          cars={compare.cars}
-          onPick={(replaced) => {
-            close();
-            void kept(compare.replace(replaced.id, car));
-          }}
-          onCancel={close}
-        />
-      ));
-    }
+    const outcome = await compare.add(car).catch(() => null);
+    if (outcome === null) return showSnackBarMessage(compareTexts.keepFailed);
+    if (outcome === 'added') return showSnackBarMessage(compareTexts.added, { color: colors.green });
+    if (outcome !== 'full') return;
+    showDialog(routeKey, (close) => (
+      <ReplaceDialog
+        cars={compare.cars}
+        onPick={(replaced) => {
+          close();
+          void told(compare.replace(replaced.id, car));
+        }}
+        onCancel={close}
+      />
+    ));
   };
 
   if (compare.has(car.id)) {

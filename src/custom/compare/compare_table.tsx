@@ -103,6 +103,7 @@ function ColumnHead({ column, onRemove }: { column: CompareColumn; onRemove: () 
       }}>
         <CachedImage src={image} alt="" fit="cover" className="compare__photo" />
         <div className="backend-text compare__title">{car?.title ?? card.title}</div>
+        {(car?.solidAt ?? card.solidAt) && <span className="compare__sold">{compareTexts.sold}</span>}
       </div>
       {car === null && loader?.loadFailed === true && (
         <div role="alert" className="compare__failed">

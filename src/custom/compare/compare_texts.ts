@@ -15,6 +15,7 @@ export const compareTexts = {
   addMore: 'أضف سيارة أخرى من صفحتها لتقارن بينها',
   differs: 'مختلف',
   loadFailed: 'تعذر تحميل هذه السيارة',
+  sold: 'مباعة',
 } as const;
 
 /** The rows of the comparison, top to bottom. */

@@ -41,8 +41,9 @@ export class CompareController extends ChangeNotifier {
 
   /** Reads the kept cars once; one the current rules refuse is left out and forgotten. */
   first(): Promise<void> {
-    this.loaded ??= platform()
-      .store.getStringList(storeKeys.compareCars)
+    // A store that cannot be read counts as empty.
+    this.loaded ??= Promise.resolve()
+      .then(() => platform().store.getStringList(storeKeys.compareCars))
       .catch(() => null)
       .then((texts) => {
         const kept: Kept[] = [];

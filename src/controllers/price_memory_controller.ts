@@ -38,8 +38,9 @@ export class PriceMemoryController extends ChangeNotifier {
 
   /** Reads the kept prices once; one that does not decode is left out and forgotten. */
   first(): Promise<void> {
-    this.loaded ??= platform()
-      .store.getStringList(storeKeys.shownPrices)
+    // A store that cannot be read counts as empty.
+    this.loaded ??= Promise.resolve()
+      .then(() => platform().store.getStringList(storeKeys.shownPrices))
       .catch(() => null)
       .then((texts) => {
         // The store holds the newest first; the map, in its order of insertion, the newest last.

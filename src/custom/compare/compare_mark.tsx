@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { colors } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
 import { CompareController, compareLimit } from '@/controllers/compare_controller';
@@ -9,7 +10,6 @@ import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widg
 import type { CarModel } from '@/models/car_model';
 import type { Data } from '@/models/single_car_model';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
-import { useEffect } from 'react';
 import { compareTexts } from './compare_texts';
 import './compare.css';
 

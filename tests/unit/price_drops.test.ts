@@ -44,10 +44,11 @@ describe('the remembered prices', () => {
   it('keep the most recently shown up to their limit, and drop kept entries that do not decode', async () => {
     const memory = new PriceMemoryController();
     const cars = Array.from({ length: shownPricesLimit + 5 }, (_, i) => ({ id: i + 1, price: 1000 }));
-    await memory.shown(cars);
+    await memory.shown(cars.slice(0, 5));
+    await memory.shown(cars.slice(5));
     expect(stored()).toHaveLength(shownPricesLimit);
-    // The newest first: the five shown first are gone.
-    expect(JSON.parse(stored()[0]!)).toEqual({ id: shownPricesLimit + 5, price: 1000, was: null });
+    // The newest first: the five shown before are gone.
+    expect(JSON.parse(stored()[0]!)).toEqual({ id: 6, price: 1000, was: null });
     expect(memory.droppedFrom(5, 900)).toBeNull();
     expect(memory.droppedFrom(6, 900)).toBe(1000);
 

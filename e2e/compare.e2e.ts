@@ -115,7 +115,7 @@ describe('comparing cars', () => {
     await openCompareFromDrawer(app);
     await expect.poll(() => titles(app!)).toEqual(expected);
     await expect.poll(() => row(app!, 'المالك').getByTestId('compare-cell').allTextContents()).not.toContain('—');
-    await expect.poll(() => app!.page.getByTestId('offline-bar').textContent()).toContain('المعروض محفوظ اليوم');
+    await expect.poll(() => app!.page.getByTestId('offline-bar').textContent()).toContain('آخر تحديث اليوم الساعة');
     await app.shot('offline');
 
     await app.context.unrouteAll({ behavior: 'ignoreErrors' });

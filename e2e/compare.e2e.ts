@@ -49,7 +49,7 @@ describe('comparing cars', () => {
     const ids = [2, 4, 6];
     await app.backend.exec('UPDATE cars SET year = 2018 WHERE id IN (2, 4, 6)');
     await app.backend.exec('UPDATE cars SET price = 9000 + id WHERE id IN (2, 4, 6)');
-    for (const id of ids) await addToCompare(app, id);
+    for (const id of ids) await keepForCompare(app, id);
     const mark = top(app).getByRole('button', { name: /في المقارنة \(3\)/ });
     await mark.waitFor();
     expect(await app.messages()).toContain('أضيفت السيارة إلى المقارنة');

@@ -17,13 +17,14 @@ async function titleOf(session: AppSession, id: number): Promise<string> {
   return answer.data.title;
 }
 
-/** Opens the car's page and keeps it for comparing. */
+/** Opens the car's page and taps "أضف للمقارنة". */
 async function addToCompare(session: AppSession, id: number) {
   await session.open(`c/${id}`);
   await onTop(session, 'CarScreen');
   await top(session).getByRole('button', { name: 'أضف للمقارنة' }).click();
 }
 
+/** As `addToCompare`, until the page says the car is kept. */
 async function keepForCompare(session: AppSession, id: number) {
   await addToCompare(session, id);
   await top(session).getByRole('button', { name: /في المقارنة/ }).waitFor();

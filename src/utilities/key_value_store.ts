@@ -10,6 +10,10 @@ export const storeKeys = {
   recentCars: 'recent-cars',
   /** The searches the user saved, newest first. */
   savedSearches: 'saved-searches',
+  /** The list cards of the cars kept for comparing, in the order they were added. */
+  compareCars: 'compare-cars',
+  /** The price each favourite or recently viewed car was last shown at, newest first. */
+  shownPrices: 'shown-prices',
 } as const;
 
 /** The user id the backend gave this installation, or null before registration. */

@@ -13,8 +13,9 @@ const entries: ReadonlyArray<{ label: string; screen: ScreenName }> = [
   { label: 'من نحن', screen: 'HowAreWePage' },
   { label: 'الاسئلة الشائعة', screen: 'CommonQuestionsPage' },
   { label: 'نصائح وإرشادات', screen: 'TipsScreen' },
-  { label: 'المشاهدة مؤخرا', screen: 'RecentlyViewedScreen' },
+  { label: 'شوهدت مؤخرًا', screen: 'RecentlyViewedScreen' },
   { label: 'عمليات البحث المحفوظة', screen: 'SavedSearchesScreen' },
+  { label: 'المقارنة', screen: 'CompareScreen' },
 ];
 
 // Two rows of three, left to right.

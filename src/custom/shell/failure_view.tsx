@@ -8,6 +8,8 @@ import { useRefreshWhenOnline } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
 import { retryLabel } from '@/custom/shell/retry_label';
+
+export { retryLabel };
 import './failure_view.css';
 
 

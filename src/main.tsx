@@ -15,7 +15,7 @@ import { AppCrashView, AppErrorBoundary } from '@/custom/shell/app_error_boundar
 import { notificationChannel, platform, setPlatform, type Platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { registerServiceWorker } from './platform/browser/service_worker';
-import { prefetchSeenScreens, screens } from './screens/routes';
+import { screens } from './screens/routes';
 import { FetchHttpClient, HttpOverrides, type HttpClient, type HttpClientFactory } from './services/http_client';
 import { connectivity } from './services/connectivity';
 import { appNavigator } from './services/navigator';
@@ -138,7 +138,7 @@ export async function startApp(
   HttpOverrides.global = new MyHttpOverrides(nativeHttpClient);
   await runStartStep('the network status', async () => watchConnectivity(current));
 
-  installScreens(screens, prefetchSeenScreens);
+  installScreens(screens);
   // Only a start with a competition due needs the prompt, so it is fetched then.
   new MessageRouter((homeKey) => {
     const competition = registry().lookup(CompetitionController);

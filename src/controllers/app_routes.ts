@@ -62,17 +62,9 @@ export interface ScreenRoute<N extends ScreenName = ScreenName> extends Route {
 type ArgsOf<N extends ScreenName> = Bare extends ScreenArgs[N] ? [args?: ScreenArgs[N]] : [args: ScreenArgs[N]];
 
 let table: ScreenTable | null = null;
-let prefetchSeen: () => Promise<void> = () => Promise.resolve();
 
-/** `prefetch` fetches ahead the code of the screens that show what was seen before. */
-export function installScreens(screens: ScreenTable, prefetch?: () => Promise<void>): void {
+export function installScreens(screens: ScreenTable): void {
   table = screens;
-  if (prefetch !== undefined) prefetchSeen = prefetch;
-}
-
-/** Fetches ahead the code of the screens that show kept copies, so one opened draws its copy at once. */
-export function prefetchSeenScreens(): Promise<void> {
-  return prefetchSeen();
 }
 
 export function screenRoute<N extends ScreenName>(name: N, ...[args]: ArgsOf<N>): ScreenRoute<N> {

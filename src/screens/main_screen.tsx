@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
-import { prefetchSeenScreens } from '@/controllers/app_routes';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { HomeFeedController } from '@/controllers/home_feed_controller';
@@ -32,11 +30,6 @@ function KeptHome() {
 /** The home frame: title bar, home content and the side menu from the right-hand edge. */
 export function MainScreen() {
   useNotificationPermissionOnceShown();
-  const feed = useRead(HomeFeedController);
-  // Once the home has what it shows first, the screens that show kept copies get their code ahead.
-  useEffect(() => {
-    void feed.ensure().then(() => void prefetchSeenScreens());
-  }, [feed]);
   return (
     <Scaffold
       appBar={<AppBarWidget title="فارنيلو" isMain={true} />}

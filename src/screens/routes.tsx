@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { ScreenTable } from '@/controllers/app_routes';
 import { FullPageLoading } from '@/custom/shell/loading';
 import { ForceUpdate } from './force_update';
@@ -6,43 +6,16 @@ import { MainScreen } from './main_screen';
 import { MaintenanceScreen } from './maintenance_screen';
 import { SplashEntry } from './splash_entry';
 
-// What fetches each on-demand screen's code ahead of its first opening.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens of every shape of arguments
-const prefetchers = new Map<ComponentType<any>, () => Promise<void>>();
-
-// Screens off the first path are fetched when first opened (or fetched ahead, see `prefetch`), keeping the
-// start-up bundle small.
+// Screens off the first path are fetched when first opened, keeping the start-up bundle small.
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchCode = () => {
-    loading ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Screen = lazy(async () => ({ default: await fetchCode() }));
-  function OnDemand(props: P) {
-    // Code already here is drawn in the first frame: React shows content that suspended first at least 300 ms
-    // after its fallback, which would keep a kept copy off the screen that long. Chosen once per screen, so a
-    // redraw never swaps the tree beneath it.
-    const [view] = useState(() => loaded);
-    if (view !== null) {
-      const Loaded = view;
-      return <Loaded {...props} />;
-    }
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function OnDemand(props: P) {
     return (
       <Suspense fallback={<FullPageLoading />}>
         <Screen {...props} />
       </Suspense>
     );
-  }
-  prefetchers.set(OnDemand, () => fetchCode().then(() => undefined));
-  return OnDemand;
+  };
 }
 
 /** Every screen by its route name. */
@@ -71,34 +44,3 @@ export const screens: ScreenTable = {
   SearchCompanyScreen: onDemand(() => import('./search_company_screen').then((m) => m.SearchCompanyScreen)),
   CompetitionScreen: onDemand(() => import('./competition_screen').then((m) => m.CompetitionScreen)),
 };
-
-// The screens that show what was seen before, one or two taps from the home: their code is fetched once the
-// home has what it shows first, so a kept copy is drawn in the frame that opens them.
-const seenScreens = [
-  screens.CarBrands,
-  screens.BrandScreen,
-  screens.CarScreen,
-  screens.FavoriteScreen,
-  screens.SpecialCompanies,
-  screens.CompanyPage,
-  screens.SingleWantedCar,
-  screens.SingleEstate,
-];
-let prefetched = false;
-
-/** Fetches the code of the screens that show kept copies, once, one at a time, each when the browser is idle. */
-export async function prefetchSeenScreens(): Promise<void> {
-  if (prefetched) return;
-  prefetched = true;
-  for (const screen of seenScreens) {
-    await whenIdle();
-    await prefetchers.get(screen)?.().catch(() => undefined);
-  }
-}
-
-function whenIdle(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 });
-    else setTimeout(done, 50);
-  });
-}

@@ -10,10 +10,10 @@ import { showDialog } from '@/custom/shell/dialogs';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { SavedSearchModel } from '@/models/saved_search_model';
+import { screenTitles } from './screen_titles';
 import './lists.css';
 
 export const savedSearchesTexts = {
-  title: 'عمليات البحث المحفوظة',
   empty: 'لا توجد عمليات بحث محفوظة',
   hint: 'احفظ بحثا من صفحة نتائج البحث، وسنخبرك هنا بالسيارات الجديدة فيه',
   removeQuestion: 'حذف هذا البحث المحفوظ؟',
@@ -51,7 +51,7 @@ export function SavedSearchesScreen() {
 
   return (
     <Scaffold
-      appBar={<AppBarWidget title={savedSearchesTexts.title} isMain={false} />}
+      appBar={<AppBarWidget title={screenTitles.SavedSearchesScreen} isMain={false} />}
       body={
         <div className="saved-searches my-behavior" data-testid="saved-searches">
           {saved.searches.length === 0 ? (

@@ -1,12 +1,20 @@
 import { AnswerStatusError, Networking } from './networking';
 
+/** One fetch of a code file. */
+export interface CodeAttempt {
+  /** Resolves once the code came or the fetch failed; never rejects. */
+  readonly settled: Promise<void>;
+  /** Once it failed: why, and whether the host no longer has the file at all (a newer build replaced it). */
+  readonly failure: { error: unknown; gone: boolean } | null;
+}
+
 /**
  * A part of the app's code fetched when first needed. Only code that arrived is kept: after a failure the
- * next `load` asks for the file again (React's `lazy` would keep the failure for good).
+ * next fetch asks for the file again (React's `lazy` would keep the failure for good).
  */
 export class CodeFile<T> {
   private arrived: T | null = null;
-  private pending: Promise<T> | null = null;
+  private pending: CodeAttempt | null = null;
 
   constructor(private readonly fetchCode: () => Promise<T>) {}
 
@@ -15,21 +23,23 @@ export class CodeFile<T> {
     return this.arrived;
   }
 
-  /** The code; one fetch at a time, however many views ask. */
-  load(): Promise<T> {
-    if (this.arrived !== null) return Promise.resolve(this.arrived);
-    this.pending ??= this.fetchCode().then(
+  /** The fetch under way, or a new one; one at a time, however many views ask. */
+  fetch(): CodeAttempt {
+    if (this.pending !== null) return this.pending;
+    if (this.arrived !== null) return { settled: Promise.resolve(), failure: null };
+    const attempt: { settled: Promise<void>; failure: CodeAttempt['failure'] } = { settled: Promise.resolve(), failure: null };
+    attempt.settled = this.fetchCode().then(
       (code) => {
         this.arrived = code;
         this.pending = null;
-        return code;
       },
-      (error: unknown) => {
+      async (error: unknown) => {
+        attempt.failure = { error, gone: await isCodeGone(error) };
         this.pending = null;
-        throw error;
       },
     );
-    return this.pending;
+    this.pending = attempt;
+    return attempt;
   }
 }
 
@@ -64,22 +74,32 @@ export async function isCodeGone(error: unknown): Promise<boolean> {
 }
 
 const reloadedBuildKey = 'farnello:reloaded-build';
+// This file is part of the start-up code, whose name carries the build's hash.
+const thisBuild = import.meta.url;
+let reloading = false;
 
 /**
- * Starts the newest build at `path` (relative to the app's root: "" for the home, "c/12" for a car), once
- * for this build: should the page that comes still be this build (a cache answered with it) or miss a file
- * itself, it stays, and its failure shows. False when it stays.
+ * Whether a missing file should bring the newest build: once for this build. Should the page that comes
+ * still be this build (a cache answered with it), it stays, and its failure shows.
  */
-export function loadNewBuild(path: string): boolean {
-  // This file is part of the start-up code, whose name carries the build's hash.
-  const build = import.meta.url;
+export function newBuildAwaits(): boolean {
+  if (reloading) return true;
   try {
-    if (window.sessionStorage.getItem(reloadedBuildKey) === build) return false;
-    window.sessionStorage.setItem(reloadedBuildKey, build);
+    return window.sessionStorage.getItem(reloadedBuildKey) !== thisBuild;
   } catch {
     // Without the session's storage a second reload could not be told from the first.
     return false;
   }
+}
+
+/** Starts the newest build at `path`, relative to the app's root: "" for the home, "c/12" for a car. */
+export function loadNewBuild(path: string): void {
+  if (reloading || !newBuildAwaits()) return;
+  try {
+    window.sessionStorage.setItem(reloadedBuildKey, thisBuild);
+  } catch {
+    return;
+  }
+  reloading = true;
   window.location.replace(new URL(path, document.baseURI).href);
-  return true;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installRegistry, Registry } from '@/controllers/registry';
@@ -25,25 +25,32 @@ const lost = () => new TypeError('Failed to fetch dynamically imported module: (
 describe('a part of the code fetched on demand', () => {
   it('asks once however many wait, and keeps what came', async () => {
     const { file, fetches } = heldFile<string>();
-    const both = Promise.all([file.load(), file.load()]);
+    const first = file.fetch();
+    expect(file.fetch()).toBe(first);
     expect(fetches).toHaveLength(1);
     fetches[0]!.resolve('code');
-    expect(await both).toEqual(['code', 'code']);
+    await first.settled;
     expect(file.loaded).toBe('code');
-    expect(await file.load()).toBe('code');
+    expect(first.failure).toBeNull();
+    await file.fetch().settled;
     expect(fetches).toHaveLength(1);
   });
 
-  it('keeps no failure: the next load asks for the file again', async () => {
+  it('keeps no failure: the next fetch asks for the file again', async () => {
     const { file, fetches } = heldFile<string>();
-    const first = file.load();
+    const first = file.fetch();
     fetches[0]!.reject(lost());
-    await expect(first).rejects.toThrow(TypeError);
+    await first.settled;
+    expect(first.failure?.error).toBeInstanceOf(TypeError);
+    // No address to look at again: not taken for a file a newer build replaced.
+    expect(first.failure?.gone).toBe(false);
     expect(file.loaded).toBeNull();
-    const second = file.load();
+    const second = file.fetch();
+    expect(second).not.toBe(first);
     expect(fetches).toHaveLength(2);
     fetches[1]!.resolve('code');
-    expect(await second).toBe('code');
+    await second.settled;
+    expect(file.loaded).toBe('code');
   });
 });
 
@@ -63,29 +70,38 @@ describe('a screen whose code is fetched on demand', () => {
 
   type Screen = (args: { name: string }) => ReactNode;
 
-  function show(file: CodeFile<Screen>) {
+  async function show(file: CodeFile<Screen>) {
     appNavigator.entries = [{ key: 7 }] as typeof appNavigator.entries;
-    render(
+    await act(async () => void render(
       <AppErrorBoundary>
         <RouteContext.Provider value={7}>
           <OnDemandScreen file={file} args={{ name: 'تويوتا' }} title="السيارات" path="" />
         </RouteContext.Provider>
       </AppErrorBoundary>,
-    );
+    ));
+  }
+
+  /** Settles the file's fetch under way, and lets the screen draw what came of it. */
+  async function settle(file: CodeFile<Screen>, outcome: () => void) {
+    const attempt = file.fetch();
+    await act(async () => {
+      outcome();
+      await attempt.settled;
+    });
   }
 
   it('opens under its title and back arrow when its file fails, and its retry asks again and shows it', async () => {
     const { file, fetches } = heldFile<Screen>();
-    show(file);
-    fetches[0]!.reject(lost());
+    await show(file);
+    await settle(file, () => fetches[0]!.reject(lost()));
     await screen.findByText(failureMessages.failed);
     expect(screen.getByRole('heading').textContent).toBe('السيارات');
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
     expect(screen.queryByText(crashTexts.message)).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: retryLabel }));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: retryLabel })));
     expect(fetches).toHaveLength(2);
-    fetches[1]!.resolve(({ name }) => <p>{name}</p>);
+    await settle(file, () => fetches[1]!.resolve(({ name }) => <p>{name}</p>));
     await screen.findByText('تويوتا');
   });
 
@@ -94,8 +110,8 @@ describe('a screen whose code is fetched on demand', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { file, fetches } = heldFile<Screen>();
-    show(file);
-    fetches[0]!.resolve(Broken);
+    await show(file);
+    await settle(file, () => fetches[0]!.resolve(Broken));
     await screen.findByText(crashTexts.message);
     expect(screen.getByRole('button', { name: crashTexts.restart })).toBeTruthy();
   });

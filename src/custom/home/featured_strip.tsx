@@ -12,7 +12,7 @@ const fanFile = new CodeFile(() => import('./rotating_carousel').then((m) => m.R
 
 /** Starts fetching the fan's code ahead of the featured cars it shows. */
 export function preloadFeaturedFan(): void {
-  fanFile.load().catch(() => undefined);
+  fanFile.fetch();
 }
 
 const spinner = <div className="spinner featured-strip__spinner" role="progressbar" aria-label="جار التحميل" />;

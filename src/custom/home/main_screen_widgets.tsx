@@ -137,7 +137,7 @@ function AdvertisementArea() {
 
 /** Starts fetching the carousel while the advertisements are still on their way. */
 function preloadAdsSlider(): void {
-  adsSliderFile.load().catch(() => undefined);
+  adsSliderFile.fetch();
 }
 
 function Pill({ width, height, onTap, children, label }: { width: number; height: number; onTap: () => void; children: ReactNode; label?: string }) {

@@ -1,44 +1,41 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { isCodeGone, loadNewBuild, type CodeFile } from '@/services/code_files';
+import { Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { loadNewBuild, newBuildAwaits, type CodeAttempt, type CodeFile } from '@/services/code_files';
 import { FailurePage, FailureView } from '@/custom/shell/failure_view';
 import { FullPageLoading } from '@/custom/shell/loading';
 
-interface Outcome<T> {
-  code: T | null;
-  failed: boolean;
-  /** Why the last fetch failed, for the failure view's wording. */
-  failure: unknown;
+/**
+ * The fetch a view shows, and a retry that starts another. It is held above the view's Suspense boundary, so a
+ * first drawing that waits for the code does not lose it. The fetch starts with that drawing, as a lazy view's
+ * does: code asked for beneath the splash has been drawn there by the reveal.
+ */
+function useAttempt(file: CodeFile<unknown>): [CodeAttempt | null, () => void] {
+  const [attempt, setAttempt] = useState(() => (file.loaded === null ? file.fetch() : null));
+  return [attempt, () => setAttempt(file.fetch())];
 }
 
-const waiting = { code: null, failed: false, failure: null } as const;
+interface ArrivedProps<P> {
+  file: CodeFile<ComponentType<P>>;
+  attempt: CodeAttempt | null;
+  args: P;
+  /** Where a launch link opens the screen this is on ("c/12"), or "" for the home. */
+  path: string;
+  waiting: ReactNode;
+  failed: (error: unknown) => ReactNode;
+}
 
-/**
- * The code of `file` for a view, null until it has arrived, with a retry once a fetch failed. The fetch starts
- * with the view's first drawing, as a lazy view's does, so code asked for beneath the splash is there at the
- * reveal. A file gone from the host (a newer build replaced this one) starts that build at `path`, once.
- */
-export function useCodeFile<T>(file: CodeFile<T>, path: string): Outcome<T> & { retry: () => void } {
-  const [attempt, setAttempt] = useState<Promise<T> | null>(() => (file.loaded === null ? file.load() : null));
-  const [outcome, setOutcome] = useState<Outcome<T>>(() => ({ ...waiting, code: file.loaded }));
+/** The view once its code is here; waits (suspends) while it comes. A file gone from the host starts the new build. */
+function Arrived<P extends object>({ file, attempt, args, path, waiting, failed }: ArrivedProps<P>) {
+  // Every drawing reads the fetch it shows, settled or not, as React asks of a view that once waited on it.
+  if (attempt !== null) use(attempt.settled);
+  const failure = file.loaded === null ? (attempt?.failure ?? null) : null;
+  const reloading = failure !== null && failure.gone && newBuildAwaits();
   useEffect(() => {
-    if (attempt === null) return;
-    let live = true;
-    attempt.then(
-      (code) => live && setOutcome({ code, failed: false, failure: null }),
-      async (error: unknown) => {
-        if (live && (await isCodeGone(error)) && live && loadNewBuild(path)) return;
-        if (live) setOutcome({ code: null, failed: true, failure: error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt, path]);
-  const retry = () => {
-    setOutcome(waiting);
-    setAttempt(file.load());
-  };
-  return { ...outcome, retry };
+    if (reloading) loadNewBuild(path);
+  }, [reloading, path]);
+  const View = file.loaded;
+  if (View !== null) return <View {...args} />;
+  if (failure === null || reloading) return waiting;
+  return failed(failure.error);
 }
 
 interface OnDemandScreenProps<P> {
@@ -55,10 +52,14 @@ interface OnDemandScreenProps<P> {
  * the screen's title bar with its back arrow over the failure view, which asks again.
  */
 export function OnDemandScreen<P extends object>({ file, args, title, path }: OnDemandScreenProps<P>) {
-  const { code: Screen, failed, failure, retry } = useCodeFile(file, path);
-  if (Screen !== null) return <Screen {...args} />;
-  if (failed) return <FailurePage title={title} failure={failure} onRetry={retry} />;
-  return <FullPageLoading />;
+  const [attempt, retry] = useAttempt(file);
+  const waiting = <FullPageLoading />;
+  return (
+    <Suspense fallback={waiting}>
+      <Arrived file={file} attempt={attempt} args={args} path={path} waiting={waiting}
+        failed={(error) => <FailurePage title={title} failure={error} onRetry={retry} />} />
+    </Suspense>
+  );
 }
 
 interface OnDemandViewProps<P> {
@@ -74,7 +75,11 @@ interface OnDemandViewProps<P> {
 
 /** One piece of a screen whose code comes on demand: when it cannot come, its failure and retry take its place. */
 export function OnDemandView<P extends object>({ file, args, waiting, failedIn = (failure) => failure, path }: OnDemandViewProps<P>) {
-  const { code: View, failed, failure, retry } = useCodeFile(file, path);
-  if (View !== null) return <View {...args} />;
-  return failed ? failedIn(<FailureView inPlace failure={failure} onRetry={retry} />) : waiting;
+  const [attempt, retry] = useAttempt(file);
+  return (
+    <Suspense fallback={waiting}>
+      <Arrived file={file} attempt={attempt} args={args} path={path} waiting={waiting}
+        failed={(error) => failedIn(<FailureView inPlace failure={error} onRetry={retry} />)} />
+    </Suspense>
+  );
 }

@@ -1,16 +1,34 @@
-import { Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadNewBuild, newBuildAwaits, type CodeAttempt, type CodeFile } from '@/services/code_files';
 import { FailurePage, FailureView } from '@/custom/shell/failure_view';
 import { FullPageLoading } from '@/custom/shell/loading';
+
+function Passage({ children }: { children: ReactNode }) {
+  return children;
+}
+
+interface Shown {
+  attempt: CodeAttempt | null;
+  /**
+   * Waits (suspends) until the attempt has settled, either way, then shows what it holds: React's own lazy
+   * view, which React draws again by itself once it has come (in a test's `act` too).
+   */
+  Settled: ComponentType<{ children: ReactNode }>;
+}
+
+function shownOf(attempt: CodeAttempt | null): Shown {
+  const settled = attempt?.settled;
+  return { attempt, Settled: settled === undefined ? Passage : lazy(() => settled.then(() => ({ default: Passage }))) };
+}
 
 /**
  * The fetch a view shows, and a retry that starts another. It is held above the view's Suspense boundary, so a
  * first drawing that waits for the code does not lose it. The fetch starts with that drawing, as a lazy view's
  * does: code asked for beneath the splash has been drawn there by the reveal.
  */
-function useAttempt(file: CodeFile<unknown>): [CodeAttempt | null, () => void] {
-  const [attempt, setAttempt] = useState(() => (file.loaded === null ? file.fetch() : null));
-  return [attempt, () => setAttempt(file.fetch())];
+function useAttempt(file: CodeFile<unknown>): [Shown, () => void] {
+  const [shown, setShown] = useState(() => shownOf(file.loaded === null ? file.fetch() : null));
+  return [shown, () => setShown(shownOf(file.fetch()))];
 }
 
 interface ArrivedProps<P> {
@@ -23,10 +41,8 @@ interface ArrivedProps<P> {
   failed: (error: unknown) => ReactNode;
 }
 
-/** The view once its code is here; waits (suspends) while it comes. A file gone from the host starts the new build. */
+/** The view once its code is here, or what its fetch's failure leaves. A file gone from the host starts the new build. */
 function Arrived<P extends object>({ file, attempt, args, path, waiting, failed }: ArrivedProps<P>) {
-  // Every drawing reads the fetch it shows, settled or not, as React asks of a view that once waited on it.
-  if (attempt !== null) use(attempt.settled);
   const failure = file.loaded === null ? (attempt?.failure ?? null) : null;
   const reloading = failure !== null && failure.gone && newBuildAwaits();
   useEffect(() => {
@@ -52,12 +68,14 @@ interface OnDemandScreenProps<P> {
  * the screen's title bar with its back arrow over the failure view, which asks again.
  */
 export function OnDemandScreen<P extends object>({ file, args, title, path }: OnDemandScreenProps<P>) {
-  const [attempt, retry] = useAttempt(file);
+  const [{ attempt, Settled }, retry] = useAttempt(file);
   const waiting = <FullPageLoading />;
   return (
     <Suspense fallback={waiting}>
-      <Arrived file={file} attempt={attempt} args={args} path={path} waiting={waiting}
-        failed={(error) => <FailurePage title={title} failure={error} onRetry={retry} />} />
+      <Settled>
+        <Arrived file={file} attempt={attempt} args={args} path={path} waiting={waiting}
+          failed={(error) => <FailurePage title={title} failure={error} onRetry={retry} />} />
+      </Settled>
     </Suspense>
   );
 }
@@ -75,11 +93,13 @@ interface OnDemandViewProps<P> {
 
 /** One piece of a screen whose code comes on demand: when it cannot come, its failure and retry take its place. */
 export function OnDemandView<P extends object>({ file, args, waiting, failedIn = (failure) => failure, path }: OnDemandViewProps<P>) {
-  const [attempt, retry] = useAttempt(file);
+  const [{ attempt, Settled }, retry] = useAttempt(file);
   return (
     <Suspense fallback={waiting}>
-      <Arrived file={file} attempt={attempt} args={args} path={path} waiting={waiting}
-        failed={(error) => failedIn(<FailureView inPlace failure={error} onRetry={retry} />)} />
+      <Settled>
+        <Arrived file={file} attempt={attempt} args={args} path={path} waiting={waiting}
+          failed={(error) => failedIn(<FailureView inPlace failure={error} onRetry={retry} />)} />
+      </Settled>
     </Suspense>
   );
 }

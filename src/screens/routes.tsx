@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import { linkPath, type ScreenTable } from '@/controllers/app_routes';
 import { CodeFile } from '@/services/code_files';
-import { OnDemandScreen } from '@/custom/shell/on_demand';
+import { FailurePage } from '@/custom/shell/failure_view';
+import { FullPageLoading } from '@/custom/shell/loading';
+import { OnDemandView } from '@/custom/shell/on_demand';
 import { ForceUpdate } from './force_update';
 import { MainScreen } from './main_screen';
 import { MaintenanceScreen } from './maintenance_screen';
@@ -12,14 +14,20 @@ import { SplashEntry } from './splash_entry';
  * A screen off the first path, fetched when first opened, keeping the start-up bundle small. `title` is its
  * title bar's, and `path` where a launch link opens it, for when its code cannot come.
  */
-function onDemand<P extends object>(
+export function onDemand<P extends object>(
   fetchScreen: () => Promise<ComponentType<P>>,
   title: string | ((args: P) => string),
   path: (args: P) => string = () => '',
 ): ComponentType<P> {
   const file = new CodeFile(fetchScreen);
+  // While the code comes the busy page; when it cannot, the screen's title bar with its back arrow over the
+  // failure view, which asks again.
   return function OnDemand(args: P) {
-    return <OnDemandScreen file={file} args={args} title={typeof title === 'string' ? title : title(args)} path={path(args)} />;
+    const shownTitle = typeof title === 'string' ? title : title(args);
+    return (
+      <OnDemandView file={file} args={args} path={path(args)} waiting={<FullPageLoading />}
+        failed={(error, retry) => <FailurePage title={shownTitle} failure={error} onRetry={retry} />} />
+    );
   };
 }
 

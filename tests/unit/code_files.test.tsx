@@ -6,12 +6,12 @@ import { installRegistry, Registry } from '@/controllers/registry';
 import { registryEntries } from '@/controllers/registry_entries';
 import { AppErrorBoundary, crashTexts } from '@/custom/shell/app_error_boundary';
 import { failureMessages, retryLabel } from '@/custom/shell/failure_view';
-import { OnDemandScreen } from '@/custom/shell/on_demand';
 import { RouteContext } from '@/custom/shell/route_context';
 import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { CodeFile } from '@/services/code_files';
 import { appNavigator } from '@/services/navigator';
+import { onDemand } from '@/screens/routes';
 
 /** A file whose fetches the test settles one by one, in order. */
 function heldFile<T>() {
@@ -68,32 +68,26 @@ describe('a screen whose code is fetched on demand', () => {
     vi.restoreAllMocks();
   });
 
-  type Screen = (args: { name: string }) => ReactNode;
+  type Args = { name: string };
 
-  async function show(file: CodeFile<Screen>) {
+  /** A screen of the table whose code fetches the test settles one by one, in order. */
+  async function showHeld() {
+    const fetches: Array<{ resolve: (view: (args: Args) => ReactNode) => void; reject: (error: unknown) => void }> = [];
+    const Screen = onDemand<Args>(() => new Promise((resolve, reject) => fetches.push({ resolve, reject })), 'السيارات');
     appNavigator.entries = [{ key: 7 }] as typeof appNavigator.entries;
     await act(async () => void render(
       <AppErrorBoundary>
         <RouteContext.Provider value={7}>
-          <OnDemandScreen file={file} args={{ name: 'تويوتا' }} title="السيارات" path="" />
+          <Screen name="تويوتا" />
         </RouteContext.Provider>
       </AppErrorBoundary>,
     ));
-  }
-
-  /** Settles the file's fetch under way, and lets the screen draw what came of it. */
-  async function settle(file: CodeFile<Screen>, outcome: () => void) {
-    const attempt = file.fetch();
-    await act(async () => {
-      outcome();
-      await attempt.settled;
-    });
+    return fetches;
   }
 
   it('opens under its title and back arrow when its file fails, and its retry asks again and shows it', async () => {
-    const { file, fetches } = heldFile<Screen>();
-    await show(file);
-    await settle(file, () => fetches[0]!.reject(lost()));
+    const fetches = await showHeld();
+    fetches[0]!.reject(lost());
     await screen.findByText(failureMessages.failed);
     expect(screen.getByRole('heading').textContent).toBe('السيارات');
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
@@ -101,7 +95,7 @@ describe('a screen whose code is fetched on demand', () => {
 
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: retryLabel })));
     expect(fetches).toHaveLength(2);
-    await settle(file, () => fetches[1]!.resolve(({ name }) => <p>{name}</p>));
+    fetches[1]!.resolve(({ name }) => <p>{name}</p>);
     await screen.findByText('تويوتا');
   });
 
@@ -109,9 +103,8 @@ describe('a screen whose code is fetched on demand', () => {
     // React and the boundary both report the fault; the test wants only the view.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { file, fetches } = heldFile<Screen>();
-    await show(file);
-    await settle(file, () => fetches[0]!.resolve(Broken));
+    const fetches = await showHeld();
+    fetches[0]!.resolve(Broken);
     await screen.findByText(crashTexts.message);
     expect(screen.getByRole('button', { name: crashTexts.restart })).toBeTruthy();
   });

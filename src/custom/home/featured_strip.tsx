@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { asset, cssSh, getScreenSize, sh } from '@/constants';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { useWatch } from '@/controllers/use_controller';
 import { CodeFile } from '@/services/code_files';
 import { cornerRadius, fanSettings } from '@/custom/home/fan_geometry';
+import { FailureView } from '@/custom/shell/failure_view';
 import { OnDemandView } from '@/custom/shell/on_demand';
 import './featured_strip.css';
 
@@ -49,7 +50,7 @@ export function FeaturedCarsSlider() {
       {load === 'done' && featured.panels.length > 0 && (
         // The fan's own box from the start, so its code arriving moves nothing.
         <div className="featured-strip__fan" style={{ width, height: sh(fanSettings.heightUnits) }}>
-          <OnDemandView file={fanFile} args={{ width }} waiting={spinner} failedIn={fanFailure} path="" />
+          <OnDemandView file={fanFile} args={{ width }} waiting={spinner} failed={fanFailure} path="" />
         </div>
       )}
     </div>
@@ -57,10 +58,10 @@ export function FeaturedCarsSlider() {
 }
 
 /** The fan's code could not come: its failure on a card in the fan's place, as the strip keeps its shape. */
-function fanFailure(content: ReactNode) {
+function fanFailure(error: unknown, retry: () => void) {
   return (
     <div className="no-featured" style={{ height: cssSh(fanSettings.heightUnits - 30), borderRadius: cornerRadius }}>
-      {content}
+      <FailureView inPlace failure={error} onRetry={retry} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { supportWhatsappNumber } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { FeaturedCarsSlider, preloadFeaturedFan } from '@/custom/home/featured_strip';
 import type { GifFrames } from '@/custom/home/gif_frames';
+import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { OnDemandView } from '@/custom/shell/on_demand';
 import { useIsSeen, useIsTopRoute, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
@@ -129,7 +130,7 @@ function AdvertisementArea() {
       file={adsSliderFile}
       args={{ sliderHeight, ads: big.ads, onPageChanged }}
       waiting={adsPlace(<LoadingRepeat />)}
-      failedIn={adsPlace}
+      failed={(error, retry) => adsPlace(<FailureView inPlace failure={error} onRetry={retry} />)}
       path=""
     />
   );

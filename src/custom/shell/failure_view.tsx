@@ -19,13 +19,8 @@ export const failureMessages: Record<FailureKind, string> = {
   failed: 'تعذر تحميل البيانات، حاول مرة أخرى',
 };
 
-/** The same, short enough for the place of one piece of a screen. */
-export const inPlaceFailureMessages: Record<FailureKind, string> = {
-  offline: 'لا يوجد اتصال بالإنترنت',
-  slow: 'تعذر التحميل، تحقق من اتصالك',
-  refused: 'تعذر تنفيذ هذا الطلب',
-  failed: 'تعذر التحميل، حاول مرة أخرى',
-};
+/** Short enough for the place of one piece of a screen: the cause only when it is the connection. */
+const inPlaceMessages = { offline: 'لا يوجد اتصال بالإنترنت', other: 'تعذر التحميل، حاول مرة أخرى' };
 
 interface FailureViewProps {
   onRetry: () => void;
@@ -42,7 +37,8 @@ export function FailureView({ onRetry, failure, message, inPlace = false }: Fail
   useNotifiers(connectivity);
   // A failure for want of a network asks again by itself once the connection is back.
   useRefreshWhenOnline(onRetry, true);
-  const shown = message ?? (inPlace ? inPlaceFailureMessages : failureMessages)[failureKind(failure)];
+  const kind = failureKind(failure);
+  const shown = message ?? (inPlace ? inPlaceMessages[kind === 'offline' ? kind : 'other'] : failureMessages[kind]);
   return (
     <div
       role="alert"

@@ -1,7 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadNewBuild, newBuildAwaits, type CodeAttempt, type CodeFile } from '@/services/code_files';
-import { FailurePage, FailureView } from '@/custom/shell/failure_view';
-import { FullPageLoading } from '@/custom/shell/loading';
 
 function Passage({ children }: { children: ReactNode }) {
   return children;
@@ -31,18 +29,19 @@ function useAttempt(file: CodeFile<unknown>): [Shown, () => void] {
   return [shown, () => setShown(shownOf(file.fetch()))];
 }
 
-interface ArrivedProps<P> {
+interface OnDemandViewProps<P> {
   file: CodeFile<ComponentType<P>>;
-  attempt: CodeAttempt | null;
   args: P;
   /** Where a launch link opens the screen this is on ("c/12"), or "" for the home. */
   path: string;
+  /** Shown while the code comes. */
   waiting: ReactNode;
-  failed: (error: unknown) => ReactNode;
+  /** What a failed fetch leaves in the view's place, with a retry that asks for the file again. */
+  failed: (error: unknown, retry: () => void) => ReactNode;
 }
 
 /** The view once its code is here, or what its fetch's failure leaves. A file gone from the host starts the new build. */
-function Arrived<P extends object>({ file, attempt, args, path, waiting, failed }: ArrivedProps<P>) {
+function Arrived<P extends object>({ file, attempt, args, path, waiting, failed, retry }: OnDemandViewProps<P> & { attempt: CodeAttempt | null; retry: () => void }) {
   const failure = file.loaded === null ? (attempt?.failure ?? null) : null;
   const reloading = failure !== null && failure.gone && newBuildAwaits();
   useEffect(() => {
@@ -51,54 +50,19 @@ function Arrived<P extends object>({ file, attempt, args, path, waiting, failed 
   const View = file.loaded;
   if (View !== null) return <View {...args} />;
   if (failure === null || reloading) return waiting;
-  return failed(failure.error);
-}
-
-interface OnDemandScreenProps<P> {
-  file: CodeFile<ComponentType<P>>;
-  args: P;
-  /** The screen's own title, for its title bar while its code is missing. */
-  title: string;
-  /** Where a launch link opens this screen ("c/12"), or "" for the home. */
-  path: string;
+  return failed(failure.error, retry);
 }
 
 /**
- * A screen whose code is fetched when it first opens: the busy page while it comes, and when it cannot come
- * the screen's title bar with its back arrow over the failure view, which asks again.
+ * A screen, or one piece of a screen, whose code is fetched when it is first drawn: `waiting` while it comes,
+ * and when it cannot come, what `failed` makes of it.
  */
-export function OnDemandScreen<P extends object>({ file, args, title, path }: OnDemandScreenProps<P>) {
-  const [{ attempt, Settled }, retry] = useAttempt(file);
-  const waiting = <FullPageLoading />;
+export function OnDemandView<P extends object>(props: OnDemandViewProps<P>) {
+  const [{ attempt, Settled }, retry] = useAttempt(props.file);
   return (
-    <Suspense fallback={waiting}>
+    <Suspense fallback={props.waiting}>
       <Settled>
-        <Arrived file={file} attempt={attempt} args={args} path={path} waiting={waiting}
-          failed={(error) => <FailurePage title={title} failure={error} onRetry={retry} />} />
-      </Settled>
-    </Suspense>
-  );
-}
-
-interface OnDemandViewProps<P> {
-  file: CodeFile<ComponentType<P>>;
-  args: P;
-  /** Shown while the code comes. */
-  waiting: ReactNode;
-  /** The box of the view's place around the failure, when the view's own box comes with its code. */
-  failedIn?: (failure: ReactNode) => ReactNode;
-  /** Where a launch link opens the screen this view is on, or "" for the home. */
-  path: string;
-}
-
-/** One piece of a screen whose code comes on demand: when it cannot come, its failure and retry take its place. */
-export function OnDemandView<P extends object>({ file, args, waiting, failedIn = (failure) => failure, path }: OnDemandViewProps<P>) {
-  const [{ attempt, Settled }, retry] = useAttempt(file);
-  return (
-    <Suspense fallback={waiting}>
-      <Settled>
-        <Arrived file={file} attempt={attempt} args={args} path={path} waiting={waiting}
-          failed={(error) => failedIn(<FailureView inPlace failure={error} onRetry={retry} />)} />
+        <Arrived {...props} attempt={attempt} retry={retry} />
       </Settled>
     </Suspense>
   );

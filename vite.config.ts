@@ -6,7 +6,9 @@ import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import subsetFont from 'subset-font';
 import { fileURLToPath, URL } from 'node:url';
+import { build as esbuild } from 'esbuild';
 import { minWebViewVersion } from './capacitor.config.ts';
+import { runnerSource } from './src/platform/capacitor/saved_search_runner_names.ts';
 import { contentSecurityPolicy as buildPolicy, policyElement } from './scripts/content_policy.ts';
 
 const defaultBackend = 'https://farnello.app';
@@ -118,6 +120,29 @@ function appAfterSplashPaint(): Plugin {
   };
 }
 
+// Android's background check runs its script in a JavaScript context of its own, apart from the WebView: one
+// file with everything it imports, and nothing of the app's own start-up.
+function backgroundRunnerScript(): Plugin {
+  return {
+    name: 'background-runner-script',
+    apply: 'build',
+    async generateBundle() {
+      const built = await esbuild({
+        entryPoints: [fileURLToPath(new URL('./src/platform/capacitor/saved_search_runner.ts', import.meta.url))],
+        tsconfig: fileURLToPath(new URL('./tsconfig.app.json', import.meta.url)),
+        bundle: true,
+        format: 'iife',
+        target: 'es2019',
+        minify: true,
+        write: false,
+      });
+      const [script] = built.outputFiles;
+      if (script === undefined) throw new Error('the background runner script was not built');
+      this.emitFile({ type: 'asset', fileName: runnerSource, source: script.text });
+    },
+  };
+}
+
 // Named by content: a new version of the file has a new name, so the precache needs no revision for it.
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
@@ -190,7 +215,7 @@ export default defineConfig(({ mode }) => {
   const pushUrl = process.env.VITE_WEB_PUSH_URL ?? env.VITE_WEB_PUSH_URL ?? '';
   return {
     base: './',
-    plugins: [react(), contentSecurityPolicy(backendUrl, pushUrl), splashFonts(), stylesheetAfterSplash(), appAfterSplashPaint(), webApp()],
+    plugins: [react(), contentSecurityPolicy(backendUrl, pushUrl), splashFonts(), stylesheetAfterSplash(), appAfterSplashPaint(), backgroundRunnerScript(), webApp()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -63,6 +63,7 @@ export class MessageRouter {
       if (message !== null) this.open(tappedMessageTarget(message));
     }, () => undefined);
     current.launchLink.onOpen((link) => this.redirect(link));
+    current.savedSearchAlerts.onOpen((searchKey) => this.openSavedSearch(searchKey));
   }
 
   private redirect(link: string): void {
@@ -72,11 +73,18 @@ export class MessageRouter {
 
   private tapped(payload: string | null): void {
     const searchKey = alertPayloadKey(payload);
-    if (searchKey === null) return this.open(payloadTarget(payload));
-    // An alert of new cars opens its saved search; one removed since leaves the user on the saved searches.
-    const saved = registry().lookup(SavedSearchesController).byKey(searchKey);
-    if (saved === undefined) openScreen('SavedSearchesScreen');
-    else openScreen('CarSearchScreen', { query: saved.query, summary: saved.summary, seen: saved.seen });
+    if (searchKey === null) this.open(payloadTarget(payload));
+    else this.openSavedSearch(searchKey);
+  }
+
+  // An alert of new cars opens its saved search; one removed since leaves the user on the saved searches.
+  private openSavedSearch(searchKey: string): void {
+    const searches = registry().lookup(SavedSearchesController);
+    void searches.first().then(() => {
+      const saved = searches.byKey(searchKey);
+      if (saved === undefined) openScreen('SavedSearchesScreen');
+      else openScreen('CarSearchScreen', { query: saved.query, summary: saved.summary, seen: saved.seen });
+    });
   }
 
   private open(target: Target): void {

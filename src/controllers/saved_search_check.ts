@@ -1,4 +1,4 @@
-import { newIds, type SavedSearchModel } from '@/models/saved_search_model';
+import { newIds, type SeenIds } from '@/models/saved_search_model';
 import { newCarsAlertText } from '@/utilities/new_cars_text';
 
 /** How often the saved searches are asked for new cars, and how many first pages a day that may cost. */
@@ -6,7 +6,22 @@ export const checkLimits = {
   firstPagesPerDay: 20,
   /** While the app is open: after the home is drawn and when it comes back to the front. */
   openAppEveryMs: 30 * 60_000,
+  /** Android's background check is run by WorkManager every four hours; it holds to three should a run come early. */
+  backgroundEveryMs: 3 * 3_600_000,
 } as const;
+
+/** The title of every alert of new cars. */
+export const alertTitle = 'عمليات البحث المحفوظة';
+
+/** One notification id per search, so a search's alert replaces its own earlier one and no other. */
+export function alertId(searchKey: string): number {
+  let hash = 7;
+  for (let i = 0; i < searchKey.length; i++) hash = (Math.imul(31, hash) + searchKey.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/** What a check needs of a saved search. */
+export type CheckedSearch = SeenIds & { readonly summary: string };
 
 /** What the checks have done, kept on the device between them. */
 export interface CheckRecord {
@@ -27,15 +42,15 @@ export interface NewCarsAlert {
   text: string;
 }
 
-export interface CheckInput {
-  searches: readonly SavedSearchModel[];
-  keyOf: (saved: SavedSearchModel) => string;
+export interface CheckInput<S extends CheckedSearch> {
+  searches: readonly S[];
+  keyOf: (saved: S) => string;
   record: CheckRecord | null;
   now: number;
   /** The least time between two checks. */
   everyMs: number;
   /** Asks one search's first page; a failure costs its page and tells nothing. */
-  firstPage: (saved: SavedSearchModel) => Promise<readonly { id: number }[]>;
+  firstPage: (saved: S) => Promise<readonly { id: number }[]>;
 }
 
 export interface CheckResult {
@@ -53,7 +68,7 @@ const dayOf = (time: number) => new Date(time).toISOString().slice(0, 10);
  * check was too recent. A search tells of its new cars once: a later check alerts again only for a car
  * that no alert named yet.
  */
-export async function checkSavedSearches(input: CheckInput): Promise<CheckResult | null> {
+export async function checkSavedSearches<S extends CheckedSearch>(input: CheckInput<S>): Promise<CheckResult | null> {
   const { record, now } = input;
   if (record !== null && now - record.lastRunAt < input.everyMs && now >= record.lastRunAt) return null;
   const day = dayOf(now);

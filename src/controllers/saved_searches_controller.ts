@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { foregroundNotification } from '@/platform/channels';
 import { storeKeys } from '@/utilities/key_value_store';
 import { DeviceList, recordRules } from './device_list';
-import { checkLimits, checkSavedSearches, readCheckRecord } from './saved_search_check';
+import { alertId, alertTitle, checkLimits, checkSavedSearches, readCheckRecord } from './saved_search_check';
 
 /** How many searches the device keeps. */
 export const savedSearchesLimit = 20;
@@ -18,8 +18,6 @@ export function searchKey(query: CarSearchQuery): string {
   const { pathname, search } = new URL(APIConstants.getCarsSearchText(query));
   return pathname + search;
 }
-
-export const savedSearchAlertTitle = 'عمليات البحث المحفوظة';
 
 /** What a tapped alert carries: the search it tells of. */
 export function alertPayload(key: string): string {
@@ -37,13 +35,6 @@ export function alertPayloadKey(payload: string | null): string | null {
   } catch {
     return null;
   }
-}
-
-// Distinct per search, so one search's alert replaces its own earlier one and no other.
-function alertId(key: string): number {
-  let hash = 7;
-  for (let i = 0; i < key.length; i++) hash = (Math.imul(31, hash) + key.charCodeAt(i)) | 0;
-  return hash;
 }
 
 /**
@@ -82,7 +73,10 @@ export class SavedSearchesController extends ChangeNotifier {
         },
         () => undefined,
       ),
-    ]).then(() => this.notifyListeners());
+    ]).then(() => {
+      this.notifyListeners();
+      this.handOver();
+    });
     return this.loaded;
   }
 
@@ -91,6 +85,7 @@ export class SavedSearchesController extends ChangeNotifier {
     await this.first();
     this.alertsOn = on;
     this.notifyListeners();
+    this.handOver();
     await platform().store.setString(storeKeys.savedSearchAlerts, on ? 'on' : 'off').catch(() => undefined);
     if (on) await platform().notificationPermission.request().catch(() => undefined);
   }
@@ -108,6 +103,8 @@ export class SavedSearchesController extends ChangeNotifier {
 
   private async check(now: number): Promise<void> {
     await this.first();
+    // Where the platform checks in the background, that check alone spends the day's pages.
+    if (platform().savedSearchAlerts.inBackground) return;
     if (this.alertsOn !== true || this.searches.length === 0 || connectivity.platformOffline) return;
     const store = platform().store;
     const record = readCheckRecord(await store.getString(storeKeys.savedSearchCheck).catch(() => null));
@@ -129,7 +126,7 @@ export class SavedSearchesController extends ChangeNotifier {
       await platform()
         .localNotifications.show({
           id: alertId(alert.searchKey),
-          title: savedSearchAlertTitle,
+          title: alertTitle,
           body: alert.text,
           ...foregroundNotification,
           payload: alertPayload(alert.searchKey),
@@ -164,6 +161,7 @@ export class SavedSearchesController extends ChangeNotifier {
     const saved = new SavedSearchModel({ query, summary, savedAt: Date.now(), seen: shownIds });
     await this.list.putFirst(saved, { whenKept: true });
     this.setCount(searchKey(query), 0);
+    this.handOver();
   }
 
   /** Forgets `query`; what the device could not keep now is still right on screen. */
@@ -171,6 +169,7 @@ export class SavedSearchesController extends ChangeNotifier {
     await this.first();
     const change = this.list.remove(searchKey(query));
     this.notifyListeners();
+    this.handOver();
     await change.catch(() => undefined);
   }
 
@@ -182,6 +181,7 @@ export class SavedSearchesController extends ChangeNotifier {
       this.searches.map((s) => (searchKey(s.query) === key ? new SavedSearchModel({ ...s, seen: firstPageIds }) : s)),
     );
     this.setCount(key, 0);
+    this.handOver();
     await change.catch(() => undefined);
   }
 
@@ -207,6 +207,19 @@ export class SavedSearchesController extends ChangeNotifier {
   /** Stops a count under way: the screen that asked for it is gone. */
   stopCounting(): void {
     this.counting++;
+  }
+
+  // The background check cannot read the app's store: it is told the searches after every change.
+  private handOver(): void {
+    const alerts = platform().savedSearchAlerts;
+    if (!alerts.inBackground) return;
+    const searches = this.searches.map((saved) => ({
+      key: searchKey(saved.query),
+      firstPageUrl: `${APIConstants.getCarsSearchText(saved.query)}&page=1`,
+      summary: saved.summary,
+      seen: saved.seen,
+    }));
+    void alerts.update({ alertsOn: this.alertsOn === true, searches }).catch(() => undefined);
   }
 
   private setCount(key: string, count: number): void {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { checkLimits, checkSavedSearches, readCheckRecord, type CheckRecord } from '@/controllers/saved_search_check';
+import {
+  alertId, alertTitle, checkLimits, checkSavedSearches, readCheckRecord, type CheckRecord,
+} from '@/controllers/saved_search_check';
 import { SavedSearchModel } from '@/models/saved_search_model';
-import { newCarsAlertText, newCarsText } from '@/utilities/new_cars_text';
+import { runCheck, updateState, type RunnerApis } from '@/platform/capacitor/saved_search_runner';
+import { arabicPluralCategory, newCarsAlertText, newCarsText } from '@/utilities/new_cars_text';
 import { searchQuery } from './search_queries';
 
 describe('new cars counted in Arabic', () => {
@@ -96,5 +99,62 @@ describe('the check of the saved searches', () => {
     for (const text of [null, 'not json', '5', '{"day":"x","pages":-1,"lastRunAt":0,"alerted":{}}', '{"day":"x","pages":1,"lastRunAt":0}']) {
       expect(readCheckRecord(text)).toBeNull();
     }
+  });
+});
+
+describe('Arabic plurals without Intl', () => {
+  it('follow the same rule as Intl.PluralRules for every count to 1000', () => {
+    const rules = new Intl.PluralRules('ar');
+    const differ = Array.from({ length: 1001 }, (_, n) => n).filter((n) => arabicPluralCategory(n) !== rules.select(n));
+    expect(differ).toEqual([]);
+  });
+});
+
+// The background check's own context: its store, its notifications and its fetch, here in memory and on the
+// development backend's addresses.
+function runnerApis(pages: Record<string, number[] | 'fails'>, at = now) {
+  const kv = new Map<string, string>();
+  const shown: Record<string, unknown>[] = [];
+  const asked: string[] = [];
+  const apis: RunnerApis = {
+    kv: { get: (key) => (kv.has(key) ? { value: kv.get(key)! } : null), set: (key, value) => void kv.set(key, value) },
+    notify: (list) => void shown.push(...list),
+    fetch: async (url, init) => {
+      asked.push(`${init.method} ${url}`);
+      const page = pages[url];
+      return page === 'fails' || page === undefined
+        ? { ok: false, text: async () => '' }
+        : { ok: true, text: async () => JSON.stringify({ data: page.map((id) => ({ id })), links: { next: null } }) };
+    },
+    now: () => at,
+  };
+  return { apis, kv, shown, asked };
+}
+
+describe('the background check', () => {
+  const search = (key: string, seen: number[]) => ({ key, firstPageUrl: `https://b/${key}&page=1`, summary: `بحث ${key}`, seen });
+
+  it('asks each first page by POST, and shows one notification per search with new cars, which carries its key', async () => {
+    const runner = runnerApis({ 'https://b/a&page=1': [1, 2, 3], 'https://b/b&page=1': [4], 'https://b/c&page=1': 'fails' });
+    updateState(runner.apis, { alertsOn: true, searches: [search('a', [1]), search('b', [4]), search('c', [])] });
+    await runCheck(runner.apis);
+    expect(runner.asked).toEqual(['POST https://b/a&page=1', 'POST https://b/b&page=1', 'POST https://b/c&page=1']);
+    expect(runner.shown).toEqual([
+      expect.objectContaining({ title: alertTitle, body: 'سيارتان جديدتان في بحث: بحث a', actionTypeId: 'a', id: alertId('a') }),
+    ]);
+    // Run again at once: too soon, nothing asked.
+    await runCheck(runner.apis);
+    expect(runner.asked).toHaveLength(3);
+  });
+
+  it.each([
+    ['the alerts off', { alertsOn: false, searches: [search('a', [])] }],
+    ['no saved search', { alertsOn: true, searches: [] }],
+    ['nothing handed over', null],
+  ])('with %s asks nothing', async (_, state) => {
+    const runner = runnerApis({ 'https://b/a&page=1': [1] });
+    if (state !== null) updateState(runner.apis, state);
+    await runCheck(runner.apis);
+    expect([runner.asked, runner.shown]).toEqual([[], []]);
   });
 });

@@ -1,7 +1,7 @@
 import { webBuildNumber, webPushUrl } from '@/settings';
 import type {
   DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, OrientationLock, Platform,
-  NetworkStatus, NotificationPermission, ShareSheet, StatusBarControl, StatusBarLook, Toast, UrlOpener, BackButton,
+  NetworkStatus, NotificationPermission, SavedSearchAlerts, ShareSheet, StatusBarControl, StatusBarLook, Toast, UrlOpener, BackButton,
 } from '../types';
 import { readStringList } from '../string_list';
 import { isOpenableUrl, openableUrl } from '../url_policy';
@@ -145,6 +145,15 @@ class BrowserNetwork implements NetworkStatus {
   }
 }
 
+// A page cannot run while it is closed: the app checks the saved searches itself while it is open.
+class OpenPageSearchAlerts implements SavedSearchAlerts {
+  readonly inBackground = false;
+  async update(): Promise<void> {}
+  onOpen(): () => void {
+    return () => {};
+  }
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     name: 'web',
@@ -161,5 +170,6 @@ export function createBrowserPlatform(): Platform {
     statusBar: new ThemeColorStatusBar(),
     backButton: new NoHardwareBack(),
     network: new BrowserNetwork(),
+    savedSearchAlerts: new OpenPageSearchAlerts(),
   };
 }

@@ -154,6 +154,15 @@ export interface SavedSearchAlerts {
   onOpen(handler: (searchKey: string) => void): () => void;
 }
 
+/** Whether the app is the one in front of the user. */
+export interface AppForeground {
+  /**
+   * Called with false when the app leaves the front, with true when it comes back or its window gets the
+   * focus again. Returns an unsubscribe function.
+   */
+  onChange(handler: (inFront: boolean) => void): () => void;
+}
+
 export interface Platform {
   readonly name: 'android' | 'web';
   store: KeyValueStore;
@@ -170,4 +179,5 @@ export interface Platform {
   backButton: BackButton;
   network: NetworkStatus;
   savedSearchAlerts: SavedSearchAlerts;
+  foreground: AppForeground;
 }

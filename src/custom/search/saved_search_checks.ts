@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { SavedSearchesController } from '@/controllers/saved_searches_controller';
 import { useRead } from '@/controllers/use_controller';
+import { platform } from '@/platform';
 
 /**
  * While the app is open, the saved searches are checked for new cars once the home is drawn and whenever the
@@ -11,13 +12,12 @@ export function useSavedSearchChecks(): void {
   useEffect(() => {
     const check = () => void saved.checkForAlerts().catch(() => undefined);
     const frame = requestAnimationFrame(check);
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') check();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
+    const stop = platform().foreground.onChange((inFront) => {
+      if (inFront) check();
+    });
     return () => {
       cancelAnimationFrame(frame);
-      document.removeEventListener('visibilitychange', onVisibility);
+      stop();
     };
   }, [saved]);
 }

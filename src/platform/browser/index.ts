@@ -1,7 +1,8 @@
 import { webBuildNumber, webPushUrl } from '@/settings';
 import type {
   DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, OrientationLock, Platform,
-  NetworkStatus, NotificationPermission, SavedSearchAlerts, ShareSheet, StatusBarControl, StatusBarLook, Toast, UrlOpener, BackButton,
+  AppForeground, NetworkStatus, NotificationPermission, SavedSearchAlerts, ShareSheet, StatusBarControl,
+  StatusBarLook, Toast, UrlOpener, BackButton,
 } from '../types';
 import { readStringList } from '../string_list';
 import { isOpenableUrl, openableUrl } from '../url_policy';
@@ -129,6 +130,19 @@ class NoHardwareBack implements BackButton {
   exitApp(): void {}
 }
 
+class PageForeground implements AppForeground {
+  onChange(handler: (inFront: boolean) => void): () => void {
+    const onVisibility = () => handler(document.visibilityState !== 'hidden');
+    const onFocus = () => handler(true);
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('focus', onFocus);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('focus', onFocus);
+    };
+  }
+}
+
 class BrowserNetwork implements NetworkStatus {
   async isOnline(): Promise<boolean> {
     return navigator.onLine;
@@ -171,5 +185,6 @@ export function createBrowserPlatform(): Platform {
     backButton: new NoHardwareBack(),
     network: new BrowserNetwork(),
     savedSearchAlerts: new OpenPageSearchAlerts(),
+    foreground: new PageForeground(),
   };
 }

@@ -9,7 +9,7 @@ import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
 import { Toast as CapToast } from '@capacitor/toast';
 import type {
-  BackButton, LocalNotification, LocalNotifications, NetworkStatus,
+  AppForeground, BackButton, LocalNotification, LocalNotifications, NetworkStatus,
   NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast,
 } from '../types';
 import { AppLaunchLink } from './app_launch_link';
@@ -163,6 +163,19 @@ class AndroidBack implements BackButton {
   }
 }
 
+// The app plugin tells the activity's pause and resume (AppPlugin.handleOnPause / handleOnResume); the WebView
+// itself is not paused, so a page hidden event is not to be relied on.
+class AppPluginForeground implements AppForeground {
+  onChange(handler: (inFront: boolean) => void): () => void {
+    const paused = App.addListener('pause', () => handler(false));
+    const resumed = App.addListener('resume', () => handler(true));
+    return () => {
+      void paused.then((l) => l.remove());
+      void resumed.then((l) => l.remove());
+    };
+  }
+}
+
 // Android's ConnectivityManager through the network plugin; it reports a change of the default network.
 class CapacitorNetwork implements NetworkStatus {
   async isOnline(): Promise<boolean> {
@@ -191,6 +204,7 @@ export function createCapacitorPlatform(): Platform {
     backButton: new AndroidBack(),
     network: new CapacitorNetwork(),
     savedSearchAlerts: new BackgroundSearchAlerts(),
+    foreground: new AppPluginForeground(),
   };
 }
 

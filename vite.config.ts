@@ -204,8 +204,8 @@ function webApp(): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,woff2,png,svg,jpg,gif}'],
-      // Shown only by an Android WebView too old for the app.
-      globIgnores: ['webview_update.html'],
+      // Shown only by an Android WebView too old for the app, and run only by Android's background check.
+      globIgnores: ['webview_update.html', 'runners/**'],
       dontCacheBustURLsMatching: hashedAsset,
       manifestTransforms: [
         async (entries) => ({

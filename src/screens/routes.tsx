@@ -58,6 +58,7 @@ export const screens: ScreenTable = {
     () => import('./recently_viewed_screen').then((m) => m.RecentlyViewedScreen),
     screenTitles.RecentlyViewedScreen,
   ),
+  CompareScreen: onDemand(() => import('./compare_screen').then((m) => m.CompareScreen), screenTitles.CompareScreen),
   TipsScreen: onDemand(() => import('./tips_screen').then((m) => m.TipsScreen), screenTitles.TipsScreen),
   CommonQuestionsPage: onDemand(
     () => import('./common_questions_page').then((m) => m.CommonQuestionsPage),

@@ -7,7 +7,8 @@ import type { ScreenName } from '@/controllers/app_routes';
 export const screenTitles = {
   CarBrands: 'السيارات',
   FavoriteScreen: 'المفضلة',
-  RecentlyViewedScreen: 'المشاهدة مؤخرا',
+  RecentlyViewedScreen: 'شوهدت مؤخرًا',
+  CompareScreen: 'المقارنة',
   SavedSearchesScreen: 'عمليات البحث المحفوظة',
   CarSearchScreen: 'نتائج البحث',
   SearchCompanyScreen: 'البحث عن معرض',

@@ -36,7 +36,7 @@ interface State {
 
 /**
  * Catches what a screen throws while drawing. A screen whose code failed to arrive never comes here: it opens
- * under its own title bar with a retry (`OnDemandScreen`).
+ * under its own title bar with a retry (`onDemand` in `screens/routes.tsx`).
  */
 export class AppErrorBoundary extends Component<{ children: ReactNode; onRestart?: () => void }, State> {
   state: State = { failed: false };

@@ -183,6 +183,11 @@ describe('every screen at 375x812', () => {
     await screenOf(app, 'CarSearchScreen').getByRole('link').first().waitFor();
     await check(app, 'CarSearchScreen');
     await screenOf(app, 'CarSearchScreen').getByRole('button', { name: 'حفظ البحث' }).click();
+    const alerts = app.page.getByRole('dialog', { name: 'نبهني بالسيارات الجديدة' });
+    await alerts.waitFor();
+    await check(app, 'AlertsQuestion');
+    await alerts.getByRole('button', { name: 'لا' }).click();
+    await screenOf(app, 'CarSearchScreen').getByRole('button', { name: 'محفوظ' }).waitFor();
     await back(app, 'CarSearchScreen', 'BrandScreen');
     await form.getByRole('button', { name: 'إغلاق' }).click();
 

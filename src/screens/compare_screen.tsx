@@ -10,6 +10,7 @@ import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
+import { screenTitles } from './screen_titles';
 
 /** The cars kept for comparing, side by side; each loads on its own, from what the device kept when offline. */
 export function CompareScreen() {
@@ -29,7 +30,7 @@ export function CompareScreen() {
   const columns = cars.map((card) => ({ card, loader: records.loaderOf(card.id) }));
   return (
     <Scaffold
-      appBar={<AppBarWidget title={compareTexts.title} isMain={false} />}
+      appBar={<AppBarWidget title={screenTitles.CompareScreen} isMain={false} />}
       endDrawer={<DefaultDrawer />}
       body={
         <div className="my-behavior fill-column compare-screen" data-testid="compare-screen">

@@ -13,6 +13,7 @@ import { FailureView } from '@/custom/shell/failure_view';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { useEntryState } from '@/custom/shell/route_context';
+import { screenTitles } from './screen_titles';
 
 /** The favourite cars, page after page; the title bar scrolls away with the list. */
 export function FavoriteScreen() {
@@ -61,7 +62,7 @@ export function FavoriteScreen() {
       body={
         <PagedList
           testId="favorite-list"
-          header={<AppBarWidget title="المفضلة" isMain={false} />}
+          header={<AppBarWidget title={screenTitles.FavoriteScreen} isMain={false} />}
           items={list.items}
           renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} />}
           empty={empty}

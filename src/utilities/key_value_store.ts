@@ -14,6 +14,10 @@ export const storeKeys = {
   compareCars: 'compare-cars',
   /** The price each favourite or recently viewed car was last shown at, newest first. */
   shownPrices: 'shown-prices',
+  /** "on" or "off": whether new cars on the saved searches are told of; missing until the user was asked. */
+  savedSearchAlerts: 'saved-search-alerts',
+  /** What the checks of the saved searches did: the day's pages, the last run, the cars already told of. */
+  savedSearchCheck: 'saved-search-check',
 } as const;
 
 /** The user id the backend gave this installation, or null before registration. */

@@ -39,8 +39,7 @@ export function SavedSearchesScreen() {
     showDialog(routeKey, (close) => (
       <OpenWhatsAppConfirm
         title={savedSearchesTexts.removeQuestion}
-        carId=""
-        showNotice={false}
+        notice={false}
         onCancel={close}
         onConfirm={() => {
           close();

@@ -179,6 +179,20 @@ describe("a brand's screen", () => {
     await scrollForPage(app, brandList(app), wantedPath, 2);
   });
 
+  it('asks for the next page when one jump lands exactly at its end', async () => {
+    app = await launchApp();
+    await openBrand(app, toyota);
+    const path = `/cuApi/v1/cars/index/${paged()}/all`;
+    await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200]]);
+    await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
+    const left = await brandList(app).evaluate((el) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight;
+      return el.scrollHeight - el.scrollTop - el.clientHeight;
+    });
+    expect(left).toBe(0);
+    await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200], [2, 200]]);
+  });
+
   it('shows Nothing and no loading view for a brand without cars', async () => {
     app = await launchApp();
     await openBrand(app, 'سوزوكي');

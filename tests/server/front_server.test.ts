@@ -151,6 +151,18 @@ describe('front server: compression', () => {
   });
 });
 
+describe('front server: methods', () => {
+  it.each([
+    ['OPTIONS', '/'], ['POST', '/'], ['DELETE', '/'], ['PUT', '/c/812'], ['PATCH', '/assets/index-B1x_9aZc.js'],
+    ['POST', '/assets/images/logo_white.png'],
+  ])('answers %s %s with 405, what it allows and no body', async (method, path) => {
+    const answer = await rawGet(front.url, path, {}, method);
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
+    expect(answer.body.length).toBe(0);
+  });
+});
+
 describe('front server: cache lifetimes and content types', () => {
   it.each([
     ['/', 'text/html; charset=utf-8', 'no-cache'],

@@ -166,6 +166,22 @@ describe('the link that launched the app', () => {
     await expect.poll(() => app!.routeNames()).toEqual(['MainScreen']);
   });
 
+  const arabicIndic = (id: string) => id.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+  it.each([
+    ['an empty piece before its code', (id: string) => `/c/${id}`],
+    ['its id in Arabic-Indic digits', (id: string) => `c/${arabicIndic(id)}`],
+    ['its id in Arabic-Indic digits, percent-encoded', (id: string) => `c/${encodeURIComponent(arabicIndic(id))}`],
+  ])('opens the car of a link with %s, asked for by its ASCII id', async (_what, written) => {
+    app = await launchApp();
+    const id = String(app.facts.showroomCarId);
+    await app.open(written(id));
+    await app.page.locator('section[data-route="CarScreen"]').waitFor();
+    expect(await app.routeNames()).toEqual(['MainScreen', 'CarScreen']);
+    await expect.poll(() => loggedPaths(app!)).toContain(carPath(id));
+    const pages = (await loggedPaths(app)).filter((p) => /^\/cuApi\/v1\/(cars\/show|company\/cars)\//.test(p));
+    expect(pages).toEqual([carPath(id)]);
+  });
+
   it('opens nothing for a link of four pieces', async () => {
     app = await launchApp();
     await app.open('c');

@@ -56,6 +56,26 @@ describe('a notification tapped while the app was in the background', () => {
     expect(await app.routeNames()).toEqual(['MainScreen']);
   });
 
+  it('with a number to call asks first, showing the number, and dials it only on نعم', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.clearRequests();
+    await app.backend.pushToApp({ mode: 'opened', ...message('tel:+963944000000', '31') });
+    const dialog = app.page.getByRole('dialog', { name: 'الاتصال بهذا الرقم؟' });
+    await dialog.waitFor();
+    expect(await dialog.locator('[dir="ltr"]').textContent()).toBe('+963944000000');
+    expect(await loggedPaths(app)).toContain(clickPath('31'));
+    expect(await app.openedUrls()).toEqual([]);
+    await dialog.getByRole('button', { name: 'لا' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await app.openedUrls()).toEqual([]);
+
+    await app.backend.pushToApp({ mode: 'opened', ...message('tel:+963944000000', '32') });
+    await dialog.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(() => app!.openedUrls()).toEqual(['tel:+963944000000']);
+    expect(await app.routeNames()).toEqual(['MainScreen']);
+  });
+
   it.each([
     ['answers 502 with a page', { status: 502, body: 'html' }],
     ['drops the connection, again when asked again', { drop: true, times: 3 }],

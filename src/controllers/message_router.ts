@@ -5,7 +5,7 @@ import { ConfigurationController } from './configuration_controller';
 import {
   launchLinkPage, notificationPayload, openedMessageTarget, payloadTarget, pushTarget, tappedMessageTarget,
 } from './launch_targets';
-import { NotificationController } from './notification_controller';
+import { NotificationController, type ConfirmCall } from './notification_controller';
 import { registry } from './registry';
 
 const homeRoute = 'MainScreen';
@@ -22,7 +22,10 @@ export class MessageRouter {
   private listening = false;
   private readonly homes = new Set<number>();
 
-  constructor(private readonly promptCompetition: (homeKey: number) => void) {}
+  constructor(
+    private readonly promptCompetition: (homeKey: number) => void,
+    private readonly confirmCall: ConfirmCall,
+  ) {}
 
   start(): () => void {
     const stop = appNavigator.addListener(() => this.stackChanged());
@@ -70,7 +73,7 @@ export class MessageRouter {
 
   private open(target: Target): void {
     if (target === null) return;
-    void registry().lookup(NotificationController).set(target.id, target.message).catch(() => undefined);
+    void registry().lookup(NotificationController).set(target.id, target.message, this.confirmCall).catch(() => undefined);
   }
 
   // Each notification carries its own message's target, so the one tapped opens what it said.

@@ -9,7 +9,7 @@ import { useWatch } from '@/controllers/use_controller';
 import { platform } from '@/platform';
 import { storeLink } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
-import { openContactConfirm } from '@/custom/transportation/open_whatsapp_confirm';
+import { openCallConfirm, openContactConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { PhoneIcon } from '@/custom/shell/icons';
 import './bottom_bar_widget.css';
@@ -73,15 +73,9 @@ export function CallTile({ phone, dialogTitle, className }: CallTileProps) {
   const routeKey = useRouteKey();
   const address = callAddress(phone);
   if (address === null) return null;
-  const call = () =>
-    openContactConfirm(routeKey, {
-      title: dialogTitle,
-      number: address.slice('tel:'.length),
-      notice: false,
-      onConfirm: () => void openLinkIfPossible(address),
-    });
   return (
-    <BarTile color={colors.blue} icon={<PhoneIcon size={cssSw(25)} />} label="اتصال" onTap={call}
+    <BarTile color={colors.blue} icon={<PhoneIcon size={cssSw(25)} />} label="اتصال"
+      onTap={() => openCallConfirm(routeKey, dialogTitle, address)}
       className={className} />
   );
 }

@@ -4,6 +4,7 @@ import { useConfiguration } from '@/controllers/configuration_controller';
 import { refusedOffline } from '@/controllers/needs_connection';
 import { showDialog } from '@/custom/shell/dialogs';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
+import { openLinkIfPossible } from '@/utilities/open_link';
 import './open_whatsapp_confirm.css';
 
 export interface ContactConfirmOptions {
@@ -25,6 +26,16 @@ export interface ContactConfirmOptions {
  */
 export function openContactConfirm(routeKey: number, options: ContactConfirmOptions): void {
   showDialog(routeKey, (close) => <OpenWhatsAppConfirm {...options} onCancel={close} />, true);
+}
+
+/** Asks `title` over the number of a `tel:` address; "نعم" hands it to the dialer. Nothing is reported. */
+export function openCallConfirm(routeKey: number, title: string, address: string): void {
+  openContactConfirm(routeKey, {
+    title,
+    number: address.slice('tel:'.length),
+    notice: false,
+    onConfirm: () => void openLinkIfPossible(address),
+  });
 }
 
 export function OpenWhatsAppConfirm({

@@ -69,7 +69,8 @@ export function ListCard(props: ListCardProps) {
       <div className="list-card__panel">
         <div data-part="title" className="list-card__line list-card__title backend-text">{props.title}</div>
         <div className="list-card__line list-card__subtitle backend-text">{props.subtitle}</div>
-        <bdi className="list-card__line list-card__price">{props.priceText}</bdi>
+        {/* Read left to right, as the list screens run: a range shows its end price first, at the left. */}
+        <bdi dir="ltr" className="list-card__line list-card__price">{props.priceText}</bdi>
         <div className="list-card__bottom">
           <span className="list-card__line list-card__city backend-text">{props.city}</span>
           {props.bottomStart}

@@ -162,7 +162,10 @@ function webApp(): Plugin[] {
         { src: 'assets/images/icons/app-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
-    workbox: {
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/browser',
+    filename: 'sw.ts',
+    injectManifest: {
       globPatterns: ['**/*.{html,js,css,woff2,png,svg,jpg,gif}'],
       // Shown only by an Android WebView too old for the app.
       globIgnores: ['webview_update.html'],
@@ -173,12 +176,6 @@ function webApp(): Plugin[] {
           warnings: [],
         }),
       ],
-      // Launch links (/c/812) open the app offline too; the backend's paths and files never get the page.
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/(cuApi|__dev|__push|images|media|download)\//, /\/[^/]+\.[^/]+$/],
-      cleanupOutdatedCaches: true,
-      skipWaiting: false,
-      clientsClaim: false,
     },
   });
   return [thisBuild, ...pwa];

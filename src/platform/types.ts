@@ -135,6 +135,12 @@ export interface NetworkStatus {
   onChange(handler: (online: boolean) => void): () => void;
 }
 
+/** A copy of the app's own files for starts without a network, where the platform does not have them already. */
+export interface OfflineCopy {
+  /** Told at every home frame drawn; the copy is made after the first, once the network has gone quiet. */
+  homeShown(): void;
+}
+
 export interface Platform {
   readonly name: 'android' | 'web';
   store: KeyValueStore;
@@ -150,4 +156,5 @@ export interface Platform {
   statusBar: StatusBarControl;
   backButton: BackButton;
   network: NetworkStatus;
+  offlineCopy: OfflineCopy;
 }

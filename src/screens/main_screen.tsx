@@ -6,6 +6,7 @@ import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useNotificationPermissionOnceShown } from '@/custom/shell/notification_permission';
+import { useOfflineCopyOnceShown } from '@/custom/shell/offline_copy';
 import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { oldestSavedAt } from '@/services/networking';
@@ -29,6 +30,7 @@ function KeptHome() {
 /** The home frame: title bar, home content and the side menu from the right-hand edge. */
 export function MainScreen({ splashSkipped = false }: { splashSkipped?: boolean }) {
   useNotificationPermissionOnceShown();
+  useOfflineCopyOnceShown();
   return (
     <Scaffold
       appBar={<AppBarWidget title="فارنيلو" isMain={true} />}

@@ -6,6 +6,7 @@ import type {
 import { isOpenableUrl, openableUrl } from '../url_policy';
 import { BrowserPushMessaging } from './browser_push';
 import { showBanner, showToast } from './browser_overlays';
+import { ServiceWorkerOfflineCopy } from './service_worker';
 
 const storePrefix = 'farnello:';
 
@@ -163,5 +164,6 @@ export function createBrowserPlatform(): Platform {
     statusBar: new ThemeColorStatusBar(),
     backButton: new NoHardwareBack(),
     network: new BrowserNetwork(),
+    offlineCopy: new ServiceWorkerOfflineCopy(),
   };
 }

@@ -214,6 +214,8 @@ export function createCapacitorPlatform(): Platform {
     statusBar: new CapacitorStatusBar(StatusBar, androidSdk),
     backButton: new AndroidBack(),
     network: new CapacitorNetwork(),
+    // Capacitor's local server reads the files from the device, offline or not.
+    offlineCopy: { homeShown: () => undefined },
   };
 }
 

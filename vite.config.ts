@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
@@ -129,9 +129,14 @@ const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 function webApp(): Plugin[] {
   // The test build writes over an older one without emptying it: only this build's hashed files are precached.
   const emitted = new Set<string>();
+  // The worker is built by a build of its own, which says as much as the app's build was told to.
+  let logLevel: LogLevel = 'info';
   const thisBuild: Plugin = {
     name: 'this-build-files',
     apply: 'build',
+    configResolved(config) {
+      logLevel = config.logLevel ?? logLevel;
+    },
     // Once every plugin has added its files, and before the service worker is written.
     writeBundle(_options, bundle) {
       emitted.clear();
@@ -163,6 +168,11 @@ function webApp(): Plugin[] {
       ],
     },
     strategies: 'injectManifest',
+    integration: {
+      configureCustomSWViteBuild(config) {
+        config.logLevel = logLevel;
+      },
+    },
     srcDir: 'src/platform/browser',
     filename: 'sw.ts',
     injectManifest: {

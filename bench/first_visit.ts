@@ -51,7 +51,8 @@ async function visit(frontUrl: string, saveData: boolean): Promise<Visit> {
   context.on('requestfinished', (request) => {
     const photo = new URL(request.url()).pathname.startsWith('/media/cars/');
     void request.sizes().then(
-      (sizes) => arrived.push({ at: Date.now(), bytes: sizes.responseBodySize + sizes.responseHeadersSize, photo }),
+      (sizes) =>
+        arrived.push({ at: Date.now(), bytes: sizes.responseBodySize + sizes.responseHeadersSize, photo }),
       () => undefined,
     );
   });

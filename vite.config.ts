@@ -109,11 +109,14 @@ function appAfterSplashPaint(): Plugin {
       const tag = `<script type="module" crossorigin src="./${entry.fileName}"></script>`;
       const html = String(page.source);
       if (!html.includes(tag)) throw new Error(`index.html does not load ${entry.fileName} as expected`);
-      page.source = html.replace(
-        tag,
-        `<link rel="modulepreload" crossorigin href="./${entry.fileName}" />\n    ` +
-          `<script type="module" crossorigin src="./${fileName}"></script>`,
-      );
+      // The code is asked for with the page's first bytes, right behind the policy, not after the splash's
+      // inlined faces: on a slow network the configuration request waits for it.
+      const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(html);
+      if (policy === null) throw new Error('index.html has no content security policy');
+      const preload = `<link rel="modulepreload" crossorigin href="./${entry.fileName}" />`;
+      page.source = html
+        .replace(tag, `<script type="module" crossorigin src="./${fileName}"></script>`)
+        .replace(policy[0], `${policy[0]}\n    ${preload}`);
     },
   };
 }

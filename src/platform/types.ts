@@ -135,6 +135,15 @@ export interface NetworkStatus {
   onChange(handler: (online: boolean) => void): () => void;
 }
 
+/** Whether the app is the one in front of the user. */
+export interface AppForeground {
+  /**
+   * Called with false when the app leaves the front, with true when it comes back or its window gets the
+   * focus again. Returns an unsubscribe function.
+   */
+  onChange(handler: (inFront: boolean) => void): () => void;
+}
+
 /** A copy of the app's own files for starts without a network, where the platform does not have them already. */
 export interface OfflineCopy {
   /** Told at every home frame drawn; the copy is made after the first, once the network has gone quiet. */
@@ -156,5 +165,6 @@ export interface Platform {
   statusBar: StatusBarControl;
   backButton: BackButton;
   network: NetworkStatus;
+  foreground: AppForeground;
   offlineCopy: OfflineCopy;
 }

@@ -127,7 +127,7 @@ async function session(build: AppBuild, frontUrl: string): Promise<void> {
     const inView = await page.evaluate(
       async ([selector, row]) => {
         const el = document.querySelector(selector as string) as HTMLElement;
-        el.scrollTop = (row as number) * 150;
+        el.scrollTop = (row) * 150;
         await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
         const listTop = el.getBoundingClientRect().top;
         return [...el.querySelectorAll('[role="link"]')].findIndex(

@@ -204,6 +204,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close: async () => {
       closing = true;
       push.close();
+      photos.stop();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

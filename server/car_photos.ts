@@ -88,6 +88,11 @@ export class CarPhotoStore {
     for (let i = this.workers; i < 2; i++) void this.work();
   }
 
+  /** Leaves the looks still waiting: a closed server's process can end without them. */
+  stop(): void {
+    this.waiting = [];
+  }
+
   private async work(): Promise<void> {
     this.workers++;
     for (let look = this.waiting.shift(); look !== undefined; look = this.waiting.shift()) {

@@ -8,6 +8,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { seedFacts } from '../server/seed_facts';
 import { appBuilds, budget, type AppBuild } from './lib/builds';
+import { phone } from './lib/setup';
 import { longTasksOf } from './lib/trace';
 
 // BENCH_TRACE=1 records a performance trace of each fling and prints what its longest tasks were made of.
@@ -38,12 +39,7 @@ const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagNa
 
 async function measure(frontUrl: string, rate: number) {
   const slowdown = `${rate}x CPU slowdown`;
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phone);
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript('window.__name = (f) => f');
   const page = await context.newPage();

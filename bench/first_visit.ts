@@ -3,14 +3,10 @@
 // saving data or not. The budget is for the app's own files and the backend's answers: the car photos the
 // home shows weigh what the listings' photos weigh (50-150 KB each, under addresses the records carry), so
 // they are counted apart.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { startServer } from '../server/app';
-import { appBuilds, budget, median } from './lib/builds';
+import { budget, median } from './lib/builds';
+import { benchSetup, phone } from './lib/setup';
 
+const { builds, fronts, browser, close } = await benchSetup('dist-first-visit');
 const runsPerBuild = 3;
 const budgetKb = 200;
 
@@ -24,12 +20,6 @@ const recordHomeShown = `(() => {
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { subtree: true, attributes: true, childList: true }));
 })()`;
 
-const dataDir = mkdtempSync(join(tmpdir(), 'farnello-bench-'));
-const backend = await startServer({ port: 0, dbPath: join(dataDir, 'dev.db') });
-const builds = await appBuilds('dist-first-visit');
-const fronts = await Promise.all(builds.map((b) => b.startFront(b.dir, backend.url)));
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-
 interface Visit {
   beforeHome: number;
   photosBeforeHome: number;
@@ -39,13 +29,7 @@ interface Visit {
 }
 
 async function visit(frontUrl: string, saveData: boolean): Promise<Visit> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'allow',
-  });
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
   await context.addInitScript(recordHomeShown);
   const arrived: { at: number; bytes: number; photo: boolean }[] = [];
   context.on('requestfinished', (request) => {
@@ -122,8 +106,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await Promise.all(fronts.map((f) => f.close()));
-  await backend.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }

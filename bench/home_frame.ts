@@ -8,6 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { appBuilds, budget, median } from './lib/builds';
+import { phone } from './lib/setup';
 import { longTasksOf } from './lib/trace';
 
 // BENCH_TRACE=1 records each build's first start and prints what its longest tasks were made of.
@@ -60,12 +61,7 @@ try {
   for (let i = 0; i < runsPerBuild; i++) {
     for (const [s, { rate }] of slowdowns.entries())
       for (const [b, front] of fronts.entries()) {
-        const context = await browser.newContext({
-          viewport: { width: 375, height: 812 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-        });
+        const context = await browser.newContext(phone);
         await context.addInitScript(instrument);
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);

@@ -4,30 +4,16 @@
 // the JS heap and the DOM at the 10th and the 50th car page must differ by at most 10%; the picture store and
 // the kept answers must stay within their caps; the listeners on window and document must not grow with the
 // screens closed.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { startServer } from '../server/app';
+import type { CDPSession, Page } from 'playwright-core';
 import { seedFacts } from '../server/seed_facts';
-import { appBuilds, budget, type AppBuild } from './lib/builds';
+import { budget, type AppBuild } from './lib/builds';
+import { benchSetup, phone } from './lib/setup';
 
+const { builds, backend, fronts, browser, close } = await benchSetup('dist-long-session', 'big');
 const carPages = 50;
 const dialogRounds = 20;
 const restMs = Number(process.env.LONG_SESSION_REST_MS ?? 120_000);
 const caps = { pictures: 400, pictureBytes: 40 * 1024 * 1024, keptBytes: 4 * 1024 * 1024 };
-
-const builds = await appBuilds('dist-long-session');
-const dataDir = mkdtempSync(join(tmpdir(), 'farnello-bench-'));
-const backend = await startServer({ port: 0, dbPath: join(dataDir, 'dev.db') });
-await fetch(`${backend.url}/__dev/reset`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({ scenario: 'big' }),
-});
-const fronts = await Promise.all(builds.map((b) => b.startFront(b.dir, backend.url)));
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
 const top = (page: Page) => page.locator('section[data-covered="false"]');
 const onTop = (page: Page, name: string) =>
@@ -96,12 +82,7 @@ const kept = (page: Page) =>
   });
 
 async function session(build: AppBuild, frontUrl: string): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phone);
   await context.addInitScript('window.__name = (f) => f');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -127,7 +108,7 @@ async function session(build: AppBuild, frontUrl: string): Promise<void> {
     const inView = await page.evaluate(
       async ([selector, row]) => {
         const el = document.querySelector(selector as string) as HTMLElement;
-        el.scrollTop = (row) * 150;
+        el.scrollTop = row * 150;
         await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
         const listTop = el.getBoundingClientRect().top;
         return [...el.querySelectorAll('[role="link"]')].findIndex(
@@ -251,8 +232,5 @@ async function session(build: AppBuild, frontUrl: string): Promise<void> {
 try {
   for (const [b, build] of builds.entries()) await session(build, fronts[b]!.url);
 } finally {
-  await browser.close();
-  await Promise.all(fronts.map((f) => f.close()));
-  await backend.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }

@@ -1,14 +1,11 @@
 // A start on slow 3G (2 s latency, 50 KB/s each way): when the splash paints, when the configuration is asked
 // and answered, and when the home is on screen; cold (a first visit) and warm (the next start, with the HTTP
 // cache and the offline copy of the first), and where the cold start's time went up to the configuration.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { startServer } from '../server/app';
-import { appBuilds, budget, median } from './lib/builds';
+import type { BrowserContext, Page } from 'playwright-core';
+import { budget, median } from './lib/builds';
+import { benchSetup, phone } from './lib/setup';
 
+const { builds, fronts, browser, close } = await benchSetup('dist-slow-start');
 const runsPerBuild = Number(process.env.SLOW_START_RUNS ?? 3);
 const slow3g = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
 // What the issue measured on this network before: the configuration answer at 8.9 s, the home at 10 s.
@@ -59,24 +56,12 @@ async function start(context: BrowserContext, url: string): Promise<{ page: Page
   return { page, start: { ...figures, home } };
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'farnello-bench-'));
-const backend = await startServer({ port: 0, dbPath: join(dataDir, 'dev.db') });
-const builds = await appBuilds('dist-slow-start');
-const fronts = await Promise.all(builds.map((b) => b.startFront(b.dir, backend.url)));
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-
 const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 try {
   const results = builds.map(() => ({ cold: [] as Start[], warm: [] as Start[] }));
   for (let i = 0; i < runsPerBuild; i++) {
     for (const [b, front] of fronts.entries()) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: 'allow',
-      });
+      const context = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
       await context.addInitScript(instrument);
       const cold = await start(context, front.url);
       results[b]!.cold.push(cold.start);
@@ -118,8 +103,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await Promise.all(fronts.map((f) => f.close()));
-  await backend.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }

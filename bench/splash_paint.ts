@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { appBuilds, budget, median } from './lib/builds';
+import { phone } from './lib/setup';
 
 const runsPerBuild = 9;
 const slowdowns = [
@@ -27,12 +28,7 @@ try {
   for (let i = 0; i < runsPerBuild; i++) {
     for (const [s, { rate }] of slowdowns.entries())
       for (const [b, front] of fronts.entries()) {
-        const context = await browser.newContext({
-          viewport: { width: 375, height: 812 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-        });
+        const context = await browser.newContext(phone);
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });

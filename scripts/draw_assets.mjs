@@ -36,8 +36,6 @@ const PICTURES = [
   { src: 'new-logo.svg', dest: 'new-logo.png', w: 256, h: 256 },
   // The web build's install icons (its manifest names them).
   { src: 'new-logo.svg', dest: 'icons/app-192.png', w: 192, h: 192 },
-  // The page's tab icon, which the browser fetches while the app's code is still arriving.
-  { src: 'new-logo.svg', dest: 'icons/app-48.png', w: 48, h: 48 },
   { src: 'new-logo.svg', dest: 'icons/app-512.png', w: 512, h: 512 },
   { src: 'app-maskable.svg', dest: 'icons/app-maskable-512.png', w: 512, h: 512 },
   { src: '1-c.svg', dest: 'icons/1-c.png', w: 96, h: 96 },

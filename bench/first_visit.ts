@@ -76,7 +76,7 @@ async function visit(frontUrl: string, saveData: boolean): Promise<Visit> {
   };
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 try {
   const results = builds.map(() => ({ plain: [] as Visit[], saving: [] as Visit[] }));
   for (let i = 0; i < runsPerBuild; i++) {

@@ -1,26 +1,7 @@
-import { colors } from '@/constants';
-import { connectivity } from '@/services/connectivity';
-import { APIMain } from '@/api/api_main';
 import { platform } from '@/platform';
-import { appNavigator } from '@/services/navigator';
 import { ChangeNotifier } from '@/models/change_notifier';
 import { storeKeys } from '@/utilities/key_value_store';
-import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
-import { needsConnectionTexts, refusedOffline } from './needs_connection';
-import { screenRoute } from './app_routes';
-import { ConfigurationController } from './configuration_controller';
-import { registry } from './registry';
 import type { AppConfiguration } from '@/models/app_configuration';
-
-/** The first of the form's three checks that fails, as its message; null when the form can be sent. */
-export function competitionInputError(name: string, phone: string, cityId: number): string | null {
-  if (name === '') return 'قم بإدخال الاسم';
-  if (phone === '') return 'قم بإدخال رقم الهاتف';
-  if (!(cityId > 0)) return 'قم باختيار المدينة';
-  return null;
-}
-
-export const competitionTexts = { joined: 'تم الاشتراك في المسابقة بنجاح' } as const;
 
 export class CompetitionController extends ChangeNotifier {
   isLoading = false;
@@ -31,35 +12,16 @@ export class CompetitionController extends ChangeNotifier {
     this.closePrompt = close;
   }
 
-  /**
-   * Sends the subscription; `screenKey` is the competition screen's place on the stack, which a new home
-   * frame takes over on success.
-   */
-  async subscribe(cityId: number, name: string, phone: string, screenKey: number): Promise<void> {
-    if (refusedOffline(needsConnectionTexts.competition)) return;
-    this.isLoading = true;
+  /** Shows the form as sending, or gives its button back. */
+  setLoading(loading: boolean): void {
+    this.isLoading = loading;
     this.notifyListeners();
-    let result: string;
-    try {
-      result = await APIMain.subscribeCompetition(String(cityId), name, phone);
-    } catch {
-      // No answer to read (no network, no JSON, no message, no token yet): say so, and give the button back.
-      result = connectivity.online ? 'تعذر إرسال الاشتراك، تحقق من الاتصال وحاول مرة أخرى' : needsConnectionTexts.competition;
-    }
-    if (result === 'success') {
-      const store = platform().store;
-      const joined = (await store.getStringList(storeKeys.competition).catch(() => null)) ?? [];
-      const { competitionId } = registry().lookup(ConfigurationController).configuration;
-      void store.setStringList(storeKeys.competition, [...joined, String(competitionId)]).catch(() => undefined);
-      // A user who left the form meanwhile stays where they are; the invitation to join again goes.
-      if (!appNavigator.replaceEntry(screenKey, screenRoute('MainScreen'))) this.closePrompt();
-      this.closePrompt = () => {};
-      showSnackBarMessage(competitionTexts.joined, { color: colors.green });
-    } else {
-      showSnackBarMessage(result);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  }
+
+  /** The user joined; the prompt over the home frame goes unless `replaced` took that frame away already. */
+  joined(replaced: boolean): void {
+    if (!replaced) this.closePrompt();
+    this.closePrompt = () => {};
   }
 }
 

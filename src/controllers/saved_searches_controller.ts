@@ -5,10 +5,8 @@ import { newIds, SavedSearchModel } from '@/models/saved_search_model';
 import { connectivity } from '@/services/connectivity';
 import { ChangeNotifier } from '@/models/change_notifier';
 import { platform } from '@/platform';
-import { foregroundNotification } from '@/platform/channels';
 import { storeKeys } from '@/utilities/key_value_store';
 import { DeviceList, recordRules } from './device_list';
-import { alertId, alertTitle, checkLimits, checkSavedSearches, readCheckRecord } from './saved_search_check';
 
 /** How many searches the device keeps. */
 export const savedSearchesLimit = 20;
@@ -17,11 +15,6 @@ export const savedSearchesLimit = 20;
 export function searchKey(query: CarSearchQuery): string {
   const { pathname, search } = new URL(APIConstants.getCarsSearchText(query));
   return pathname + search;
-}
-
-/** What a tapped alert carries: the search it tells of. */
-export function alertPayload(key: string): string {
-  return JSON.stringify({ saved_search: key });
 }
 
 /** The search key a tapped notification's payload names, or null for any other notification. */
@@ -106,33 +99,13 @@ export class SavedSearchesController extends ChangeNotifier {
     // Where the platform checks in the background, that check alone spends the day's pages.
     if (platform().savedSearchAlerts.inBackground) return;
     if (this.alertsOn !== true || this.searches.length === 0 || connectivity.platformOffline) return;
-    const store = platform().store;
-    const record = readCheckRecord(await store.getString(storeKeys.savedSearchCheck).catch(() => null));
-    const result = await checkSavedSearches({
-      searches: this.searches,
-      keyOf: (saved) => searchKey(saved.query),
-      record,
-      now,
-      everyMs: checkLimits.openAppEveryMs,
-      firstPage: async (saved) => (await APICarSearchScreen.getPage(saved.query, 1)).items,
-    });
-    if (result === null) return;
-    await store.setString(storeKeys.savedSearchCheck, JSON.stringify(result.record)).catch(() => undefined);
-    if (result.counts.size > 0) {
-      this.newCounts = new Map([...this.newCounts, ...result.counts]);
+    // What a check needs is fetched with its first run, after the home is drawn.
+    const { checkForNewCars } = await import('./saved_search_alerts');
+    await checkForNewCars(this.searches, (saved) => searchKey(saved.query), now, (counts) => {
+      if (counts.size === 0) return;
+      this.newCounts = new Map([...this.newCounts, ...counts]);
       this.notifyListeners();
-    }
-    for (const alert of result.alerts) {
-      await platform()
-        .localNotifications.show({
-          id: alertId(alert.searchKey),
-          title: alertTitle,
-          body: alert.text,
-          ...foregroundNotification,
-          payload: alertPayload(alert.searchKey),
-        })
-        .catch(() => undefined);
-    }
+    });
   }
 
   /** The new cars counted on all saved searches. */

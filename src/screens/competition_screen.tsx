@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { colors, sh } from '@/constants';
 import { CityController } from '@/controllers/city_controller';
-import { CompetitionController, competitionInputError } from '@/controllers/competition_controller';
+import { CompetitionController } from '@/controllers/competition_controller';
+import { competitionInputError, subscribeCompetition } from '@/controllers/competition_subscription';
 import { useConfiguration } from '@/controllers/configuration_controller';
 import { useRead, useWatch } from '@/controllers/use_controller';
 import type { CityModel } from '@/models/city_model';
@@ -78,7 +79,7 @@ export function CompetitionScreen() {
   const checkInputs = () => {
     const error = competitionInputError(name, phone, cityId);
     if (error !== null) showSnackBarMessage(error);
-    else void competition.subscribe(cityId, name, phone, routeKey);
+    else void subscribeCompetition(competition, cityId, name, phone, routeKey);
   };
 
   const form = (

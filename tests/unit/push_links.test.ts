@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { competitionInputError, competitionPromptDue } from '@/controllers/competition_controller';
+import { competitionPromptDue } from '@/controllers/competition_controller';
+import { competitionInputError } from '@/controllers/competition_subscription';
 import {
   launchLinkPage, notificationPage, notificationPayload, openedMessageTarget, payloadTarget, tappedMessageTarget,
 } from '@/controllers/launch_targets';
@@ -162,7 +163,7 @@ describe("the competition form's checks", () => {
 
 describe('the browser push transport', () => {
   it('reads events split anywhere across pieces, skipping comments and keeping multi-line data', async () => {
-    const { EventStreamReader } = await import('@/platform/browser/browser_push');
+    const { EventStreamReader } = await import('@/platform/browser/push_stream');
     const events: Array<[string, string]> = [];
     const reader = new EventStreamReader((name, data) => events.push([name, data]));
     for (const piece of [': connected\n\n', 'event: pu', 'sh\ndata: {"a":', '1}\n', '\n: keep-alive\r\n\r\n', 'data: x\ndata: y\n\n']) {

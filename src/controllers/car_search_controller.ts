@@ -5,6 +5,7 @@ import { ChangeNotifier } from '@/models/change_notifier';
 import { newIds, type SeenIds } from '@/models/saved_search_model';
 import { PagedListController } from './paged_list_controller';
 import { RecordController } from './record_controller';
+import { declareEntry } from './registry';
 
 export type { SearchResult };
 
@@ -52,3 +53,5 @@ export class SearchResults extends PagedListController<SearchResult> {
     return this.first.fresh;
   }
 }
+
+declareEntry(CarSearchController, () => new CarSearchController());

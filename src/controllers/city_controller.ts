@@ -2,6 +2,7 @@ import { ApiCity } from '@/api/api_city';
 import { DataStatus } from '@/enums/data_status';
 import type { CityModel } from '@/models/city_model';
 import { LoadState, UnusableAnswer } from './load_state';
+import { declareEntry } from './registry';
 
 export class CityController extends LoadState<readonly CityModel[]> {
   cities: CityModel[] = [];
@@ -31,3 +32,5 @@ export class CityController extends LoadState<readonly CityModel[]> {
     );
   }
 }
+
+declareEntry(CityController, () => new CityController());

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@/models/change_notifier';
 import { storeKeys } from '@/utilities/key_value_store';
 import { DeviceList, recordRules } from './device_list';
 import { cardOf } from './recently_viewed_controller';
+import { declareEntry } from './registry';
 
 /** How many cars can be compared side by side on a phone. */
 export const compareLimit = 3;
@@ -67,3 +68,5 @@ export class CompareController extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+declareEntry(CompareController, () => new CompareController());

@@ -8,7 +8,7 @@ import {
 import { openScreen } from './app_routes';
 import { NotificationController, type ConfirmCall } from './notification_controller';
 import { registry } from './registry';
-import { alertPayloadKey, SavedSearchesController } from './saved_searches_controller';
+import { alertPayloadKey } from './saved_search_payload';
 
 const homeRoute = 'MainScreen';
 
@@ -80,14 +80,20 @@ export class MessageRouter {
     else this.openSavedSearch(searchKey);
   }
 
-  // An alert of new cars opens its saved search; one removed since leaves the user on the saved searches.
+  // An alert of new cars opens its saved search; one removed since leaves the user on the saved searches, as
+  // does a failed fetch of their code (that screen then offers to fetch it again).
   private openSavedSearch(searchKey: string): void {
-    const searches = registry().lookup(SavedSearchesController);
-    void searches.first().then(() => {
-      const saved = searches.byKey(searchKey);
-      if (saved === undefined) openScreen('SavedSearchesScreen');
-      else openScreen('CarSearchScreen', { query: saved.query, summary: saved.summary, seen: saved.seen });
-    });
+    void import('./saved_searches_controller')
+      .then(async ({ SavedSearchesController }) => {
+        const searches = registry().lookup(SavedSearchesController);
+        await searches.first();
+        return searches.byKey(searchKey);
+      })
+      .catch(() => undefined)
+      .then((saved) => {
+        if (saved === undefined) openScreen('SavedSearchesScreen');
+        else openScreen('CarSearchScreen', { query: saved.query, summary: saved.summary, seen: saved.seen });
+      });
   }
 
   private open(target: Target): void {

@@ -2,6 +2,7 @@ import { ShownPriceModel } from '@/models/shown_price_model';
 import { ChangeNotifier } from '@/models/change_notifier';
 import { storeKeys } from '@/utilities/key_value_store';
 import { DeviceList, recordRules } from './device_list';
+import { declareEntry } from './registry';
 
 /** How many cars' prices the device remembers, the most recently shown first. */
 export const shownPricesLimit = 200;
@@ -62,3 +63,5 @@ export class PriceMemoryController extends ChangeNotifier {
     await change.catch(() => undefined);
   }
 }
+
+declareEntry(PriceMemoryController, () => new PriceMemoryController());

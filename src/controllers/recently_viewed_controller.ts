@@ -3,6 +3,7 @@ import type { Data } from '@/models/single_car_model';
 import { ChangeNotifier } from '@/models/change_notifier';
 import { storeKeys } from '@/utilities/key_value_store';
 import { DeviceList, recordRules } from './device_list';
+import { declareEntry } from './registry';
 
 /** How many opened cars the side menu remembers. */
 export const recentlyViewedLimit = 30;
@@ -52,3 +53,5 @@ export class RecentlyViewedController extends ChangeNotifier {
     await change.catch(() => undefined);
   }
 }
+
+declareEntry(RecentlyViewedController, () => new RecentlyViewedController());

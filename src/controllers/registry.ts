@@ -17,6 +17,15 @@ export interface RegistryEntry<T extends ChangeNotifier = ChangeNotifier> {
   create: () => T;
 }
 
+// An app-wide controller that only screens fetched later use names itself when its file arrives, so the start's
+// code carries none of them; every registry finds it as if it stood in its table.
+const declaredEntries = new Map<Token<ChangeNotifier>, RegistryEntry>();
+
+/** Declares the app-wide entry of a controller whose code comes with the screens that use it. */
+export function declareEntry<T extends ChangeNotifier>(type: Token<T>, create: () => T): void {
+  declaredEntries.set(type, { type, create });
+}
+
 /** The app-wide registry: one instance per type, created at its first lookup and kept for the process. */
 export class Registry {
   private readonly entries: Map<Token<ChangeNotifier>, RegistryEntry>;
@@ -41,7 +50,7 @@ export class Registry {
   lookup<T extends ChangeNotifier>(type: Token<T>): T {
     let instance = this.instances.get(type);
     if (instance === undefined) {
-      const entry = this.entries.get(type);
+      const entry = this.entries.get(type) ?? declaredEntries.get(type);
       if (entry === undefined) throw new Error(`${type.name} is not registered`);
       instance = entry.create();
       this.instances.set(type, instance);

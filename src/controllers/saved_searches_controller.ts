@@ -7,6 +7,7 @@ import { ChangeNotifier } from '@/models/change_notifier';
 import { platform } from '@/platform';
 import { storeKeys } from '@/utilities/key_value_store';
 import { DeviceList, recordRules } from './device_list';
+import { declareEntry } from './registry';
 
 /** How many searches the device keeps. */
 export const savedSearchesLimit = 20;
@@ -15,19 +16,6 @@ export const savedSearchesLimit = 20;
 export function searchKey(query: CarSearchQuery): string {
   const { pathname, search } = new URL(APIConstants.getCarsSearchText(query));
   return pathname + search;
-}
-
-/** The search key a tapped notification's payload names, or null for any other notification. */
-export function alertPayloadKey(payload: string | null): string | null {
-  if (payload === null) return null;
-  try {
-    const data: unknown = JSON.parse(payload);
-    if (typeof data !== 'object' || data === null) return null;
-    const key: unknown = (data as { saved_search?: unknown }).saved_search;
-    return typeof key === 'string' ? key : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -200,3 +188,5 @@ export class SavedSearchesController extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+declareEntry(SavedSearchesController, () => new SavedSearchesController());

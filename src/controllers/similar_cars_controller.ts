@@ -4,7 +4,7 @@ import type { SearchModel } from '@/models/car_search_model';
 import { ChangeNotifier } from '@/models/change_notifier';
 import { BrandList } from './loaded_values';
 import { RecordController } from './record_controller';
-import { registry } from './registry';
+import { declareEntry, registry } from './registry';
 
 /** How many similar cars a car page offers. */
 export const similarCarsLimit = 10;
@@ -61,3 +61,5 @@ export class SimilarCarsController extends RecordController<CarModel[]> {
     super(async () => ({ value: await similarCars(car), savedAt: null }));
   }
 }
+
+declareEntry(SimilarCarsAnswers, () => new SimilarCarsAnswers());

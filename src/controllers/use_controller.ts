@@ -4,7 +4,8 @@ import type { Registry, Token } from './registry';
 
 export const RegistryContext = createContext<Registry | null>(null);
 
-function useRegistry(): Registry {
+/** The app-wide registry above this view. */
+export function useRegistry(): Registry {
   const registry = useContext(RegistryContext);
   if (registry === null) throw new Error('No registry above this view');
   return registry;

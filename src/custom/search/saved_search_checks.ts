@@ -1,16 +1,19 @@
 import { useEffect } from 'react';
-import { SavedSearchesController } from '@/controllers/saved_searches_controller';
-import { useRead } from '@/controllers/use_controller';
+import { useRegistry } from '@/controllers/use_controller';
 import { platform } from '@/platform';
 
 /**
  * While the app is open, the saved searches are checked for new cars once the home is drawn and whenever the
- * app comes back to the front; the check itself keeps to its interval and its daily budget.
+ * app comes back to the front; the check itself keeps to its interval and its daily budget. Their code is
+ * fetched with the first check, after the home's first frame.
  */
 export function useSavedSearchChecks(): void {
-  const saved = useRead(SavedSearchesController);
+  const registry = useRegistry();
   useEffect(() => {
-    const check = () => void saved.checkForAlerts().catch(() => undefined);
+    const check = () =>
+      void import('@/controllers/saved_searches_controller')
+        .then((m) => registry.lookup(m.SavedSearchesController).checkForAlerts())
+        .catch(() => undefined);
     const frame = requestAnimationFrame(check);
     const stop = platform().foreground.onChange((inFront) => {
       if (inFront) check();
@@ -19,5 +22,5 @@ export function useSavedSearchChecks(): void {
       cancelAnimationFrame(frame);
       stop();
     };
-  }, [saved]);
+  }, [registry]);
 }

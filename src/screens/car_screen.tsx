@@ -13,7 +13,7 @@ import { CarEstateInfoContainer } from '@/custom/details/car_estate_info_contain
 import { DescriptionContainer } from '@/custom/details/description_container';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { EstatePhotoSlider } from '@/custom/details/estate_photo_slider';
-import { FailurePage } from '@/custom/shell/failure_view';
+import { FailurePage } from '@/custom/shell/failure_page';
 import { FullPageLoading } from '@/custom/shell/loading';
 import { OwnerDetailsTile } from '@/custom/shell/owner_details';
 import { usePriceDrop } from '@/custom/shell/price_drop';

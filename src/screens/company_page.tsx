@@ -14,7 +14,7 @@ import { CompanyDetailsCard, CompanyStatistics } from '@/custom/showrooms/compan
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { DefaultDrawer } from '@/custom/shell/drawer';
-import { FailurePage } from '@/custom/shell/failure_view';
+import { FailurePage } from '@/custom/shell/failure_page';
 import { FullPageLoading } from '@/custom/shell/loading';
 import { useRefreshWhenOnline, useShownRenewal, useShownSavedAt } from '@/custom/shell/kept_answers';
 import { useEntryState } from '@/custom/shell/route_context';

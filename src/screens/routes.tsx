@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { linkPath, type ScreenTable } from '@/controllers/app_routes';
 import { CodeFile } from '@/services/code_files';
-import { FailurePage } from '@/custom/shell/failure_view';
+import { FailurePage } from '@/custom/shell/failure_page';
 import { FullPageLoading } from '@/custom/shell/loading';
 import { OnDemandView } from '@/custom/shell/on_demand';
 import { ForceUpdate } from './force_update';

@@ -12,7 +12,7 @@ import { EstatePhotoSlider } from '@/custom/details/estate_photo_slider';
 import { OwnerDetailsTile } from '@/custom/shell/owner_details';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { useDetailRecord } from '@/custom/details/use_detail_record';
-import { FailurePage } from '@/custom/shell/failure_view';
+import { FailurePage } from '@/custom/shell/failure_page';
 import type { Data } from '@/models/single_estate_model';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import './estate.css';

@@ -6,7 +6,7 @@ import { bottomBarHeight } from '@/custom/transportation/bottom_bar_widget';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { DescriptionContainer } from '@/custom/details/description_container';
 import { DefaultDrawer } from '@/custom/shell/drawer';
-import { FailurePage } from '@/custom/shell/failure_view';
+import { FailurePage } from '@/custom/shell/failure_page';
 import { FullPageLoading } from '@/custom/shell/loading';
 import { OwnerDetailsTile } from '@/custom/shell/owner_details';
 import { Scaffold } from '@/custom/shell/scaffold';

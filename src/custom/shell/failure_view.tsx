@@ -2,10 +2,7 @@ import { colors } from '@/constants';
 import { useNotifiers } from '@/controllers/use_controller';
 import { connectivity } from '@/services/connectivity';
 import { failureKind, type FailureKind } from '@/services/networking';
-import { AppBarWidget } from '@/custom/shell/app_bar';
-import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useRefreshWhenOnline } from '@/custom/shell/kept_answers';
-import { Scaffold } from '@/custom/shell/scaffold';
 import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
 import { retryLabel } from '@/custom/shell/retry_label';
 
@@ -24,7 +21,7 @@ export const failureMessages: Record<FailureKind, string> = {
 /** Short enough for the place of one piece of a screen: the cause only when it is the connection. */
 const inPlaceMessages = { offline: 'لا يوجد اتصال بالإنترنت', other: 'تعذر التحميل، حاول مرة أخرى' };
 
-interface FailureViewProps {
+export interface FailureViewProps {
   onRetry: () => void;
   /** Why the load failed, as the loader kept it; it picks the wording, never shown itself. */
   failure?: unknown;
@@ -52,20 +49,5 @@ export function FailureView({ onRetry, failure, message, inPlace = false }: Fail
       </p>
       <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={inPlace ? 160 : 200} />
     </div>
-  );
-}
-
-interface FailurePageProps extends FailureViewProps {
-  title: string;
-}
-
-/** A whole screen whose load failed: the title bar with its back arrow over the failure view. */
-export function FailurePage({ title, ...view }: FailurePageProps) {
-  return (
-    <Scaffold
-      appBar={<AppBarWidget title={title} isMain={false} />}
-      endDrawer={<DefaultDrawer />}
-      body={<FailureView {...view} />}
-    />
   );
 }

@@ -1,9 +1,6 @@
 // The fan's geometry, kept pure so it can be checked number by number.
+import { fanSettings } from './fan_settings';
 
-/** The corners of a featured car's picture, whatever its scale in the fan. */
-export const cornerRadius = 25;
-
-export const fanSettings = { minScale: 0.6, overlap: 0.8, durationMs: 350, heightUnits: 140 } as const;
 /** 0.4: how much the outermost panels shrink. */
 const shrink = 1 - fanSettings.minScale;
 /** 0.19999999999999996 in double precision: the visible share of a covered neighbour. */

@@ -4,7 +4,7 @@ import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { useWatch } from '@/controllers/use_controller';
 import { DataStatus } from '@/enums/data_status';
 import { CodeFile } from '@/services/code_files';
-import { cornerRadius, fanSettings } from '@/custom/home/fan_geometry';
+import { cornerRadius, fanSettings } from '@/custom/home/fan_settings';
 import { FailureView } from '@/custom/shell/failure_view';
 import { OnDemandView } from '@/custom/shell/on_demand';
 import './featured_strip.css';

@@ -8,7 +8,8 @@ import { FeaturedCarsController, type FeaturedPanel } from '@/controllers/featur
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { imageCache } from '@/services/image_cache';
 import { ImageDesign } from '@/custom/shell/image_design';
-import { cornerRadius, fanFrame, fanGeometry, type FanGeometry, fanSettings, paintOrder, panelPlacement, turnPanels } from '@/custom/home/fan_geometry';
+import { fanFrame, fanGeometry, type FanGeometry, paintOrder, panelPlacement, turnPanels } from '@/custom/home/fan_geometry';
+import { cornerRadius, fanSettings } from '@/custom/home/fan_settings';
 import { createTurnAnimation, type TurnAnimation } from '@/custom/home/turn_animation';
 import { useIsSeen } from '@/custom/shell/route_visibility';
 

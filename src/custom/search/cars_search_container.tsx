@@ -8,7 +8,7 @@ import { appNavigator } from '@/services/navigator';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { showDialog } from '@/custom/shell/dialogs';
 import { FailureView } from '@/custom/shell/failure_view';
-import { CloseIcon } from '@/custom/shell/icons';
+import { CloseIcon } from '@/custom/shell/screen_icons';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { RangeSearchController } from './range_search_controller';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { showDialog } from '@/custom/shell/dialogs';
-import { CloseIcon } from '@/custom/shell/icons';
+import { CloseIcon } from '@/custom/shell/screen_icons';
 import { OpenWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import type { SavedSearchModel } from '@/models/saved_search_model';
 import { newCarsText } from '@/utilities/new_cars_text';

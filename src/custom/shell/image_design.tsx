@@ -1,4 +1,4 @@
-import { ErrorIcon } from '@/custom/shell/icons';
+import { ErrorIcon } from '@/custom/shell/screen_icons';
 import { PictureLayer, useCachedPicture } from '@/custom/shell/cached_image';
 import './pictures.css';
 

@@ -1,7 +1,7 @@
 import { asset, colors, cssSw } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
 import { CachedImage } from '@/custom/shell/cached_image';
-import { BankIcon } from '@/custom/shell/icons';
+import { BankIcon } from '@/custom/shell/screen_icons';
 import './owner_details.css';
 
 /** What the card reads from a car's, an estate's or a wanted request's owner. */

@@ -11,7 +11,7 @@ import { storeLink } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { openCallConfirm, openContactConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
-import { PhoneIcon } from '@/custom/shell/icons';
+import { PhoneIcon } from '@/custom/shell/screen_icons';
 import './bottom_bar_widget.css';
 
 /** Height the bars take at the bottom of a page, in design units; pages keep this much room under their lists. */

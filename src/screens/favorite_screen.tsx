@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { cssSh, sw } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
+import { openFavoritesList } from '@/controllers/favorite_list';
 import { PriceMemoryController } from '@/controllers/price_memory_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
@@ -19,7 +20,7 @@ import { screenTitles } from './screen_titles';
 export function FavoriteScreen() {
   const favorites = useRead(FavoriteController);
   // Each opening has a list of its own, from page 1, and opens on its loading view.
-  const list = useEntryState('favorites', () => favorites.openList());
+  const list = useEntryState('favorites', () => openFavoritesList(favorites));
   useNotifiers(list, favorites);
   useKeptAnswers(list);
   useEffect(() => {

@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
 import { colors } from '@/constants';
-import { FavoriteController, favoriteTexts } from '@/controllers/favorite_controller';
+import { FavoriteController } from '@/controllers/favorite_controller';
+import { favoriteTexts, setFavorite, unFavorite } from '@/controllers/favorite_changes';
+import { openFavoritesList } from '@/controllers/favorite_list';
 import { needsConnectionTexts } from '@/controllers/needs_connection';
 import type { PagedListController } from '@/controllers/paged_list_controller';
 import type { CarModel } from '@/models/car_model';
@@ -57,8 +59,8 @@ beforeEach(async () => {
 
 describe('marking a favourite', () => {
   it('adds the id once, keeps it on the device and at the backend, and confirms in green', async () => {
-    await favorites.setFavorite('15');
-    await favorites.setFavorite('15');
+    await setFavorite(favorites, '15');
+    await setFavorite(favorites, '15');
     expect(favorites.favoriteIds).toEqual(['15']);
     expect(stored()).toEqual(['15']);
     expect(await onBackend()).toContain(15);
@@ -73,16 +75,16 @@ describe('removing a favourite', () => {
   let list: PagedListController<CarModel>;
   const listed = () => list.items.map((car) => car.id);
   beforeEach(async () => {
-    await favorites.setFavorite('15');
-    await favorites.setFavorite('8');
-    list = favorites.openList();
+    await setFavorite(favorites, '15');
+    await setFavorite(favorites, '8');
+    list = openFavoritesList(favorites);
     await list.start();
     expect(listed().sort()).toEqual([15, 8].sort());
     notified = 0;
   });
 
   it('takes it off the device, the backend and the favourites list, and confirms in green', async () => {
-    await favorites.unFavorite('15');
+    await unFavorite(favorites, '15');
     expect(favorites.favoriteIds).toEqual(['8']);
     expect(stored()).toEqual(['8']);
     expect(listed()).toEqual([8]);
@@ -94,7 +96,7 @@ describe('removing a favourite', () => {
   it('after a failure keeps the star, the list and the device as the backend still has them', async () => {
     const cars = list.items;
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/unFavorite/', body: 'html', times: 1 });
-    await favorites.unFavorite('15');
+    await unFavorite(favorites, '15');
     expect(favorites.favoriteIds).toEqual(['15', '8']);
     expect(stored()).toEqual(['15', '8']);
     expect(list.items).toBe(cars);
@@ -104,7 +106,7 @@ describe('removing a favourite', () => {
   });
 
   it('of a car not in the list still asks the backend and changes nothing here', async () => {
-    await favorites.unFavorite('99');
+    await unFavorite(favorites, '99');
     expect(favorites.favoriteIds).toEqual(['15', '8']);
     expect(await sent('unFavorite')).toEqual([`/cuApi/v1/user/favorites/unFavorite/car/${userId}/99`]);
   });
@@ -139,9 +141,9 @@ describe('what the backend answers decides what the app shows', () => {
   }
 
   it.each(answers)('adding car 15 after %s', async (_name, answer) => {
-    await favorites.setFavorite('8');
+    await setFavorite(favorites, '8');
     await answering('favorite', answer);
-    await favorites.setFavorite('15');
+    await setFavorite(favorites, '15');
     const ok = answer === null;
     expect({ message: message(), star: favorites.favoriteIds.includes('15'), stored: stored(), backend: await rows() }).toEqual({
       message: ok
@@ -156,10 +158,10 @@ describe('what the backend answers decides what the app shows', () => {
   });
 
   it.each(answers)('removing car 15 after %s', async (_name, answer) => {
-    await favorites.setFavorite('8');
-    await favorites.setFavorite('15');
+    await setFavorite(favorites, '8');
+    await setFavorite(favorites, '15');
     await answering('unFavorite', answer);
-    await favorites.unFavorite('15');
+    await unFavorite(favorites, '15');
     const ok = answer === null;
     expect({ message: message(), star: favorites.favoriteIds.includes('15'), stored: stored(), backend: await rows() }).toEqual({
       message: ok
@@ -175,8 +177,8 @@ describe('what the backend answers decides what the app shows', () => {
 
   it('a failure for car A after a success for car B takes back A only', async () => {
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/favorite/car/\\d+/21$', status: 500, delayMs: 300, times: 1 });
-    const a = favorites.setFavorite('21');
-    await favorites.setFavorite('22');
+    const a = setFavorite(favorites, '21');
+    await setFavorite(favorites, '22');
     expect(favorites.favoriteIds).toEqual(['21', '22']);
     await a;
     expect({ ids: favorites.favoriteIds, stored: stored(), backend: await rows() }).toEqual({ ids: ['22'], stored: ['22'], backend: [22] });
@@ -184,10 +186,10 @@ describe('what the backend answers decides what the app shows', () => {
   });
 
   it('a failed removal of car A after a removal of car B puts back A only, where it stood', async () => {
-    for (const id of ['21', '22', '23']) await favorites.setFavorite(id);
+    for (const id of ['21', '22', '23']) await setFavorite(favorites, id);
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/unFavorite/car/\\d+/22$', status: 500, delayMs: 300, times: 1 });
-    const a = favorites.unFavorite('22');
-    await favorites.unFavorite('23');
+    const a = unFavorite(favorites, '22');
+    await unFavorite(favorites, '23');
     await a;
     expect({ ids: favorites.favoriteIds, stored: stored(), backend: await rows() }).toEqual({
       ids: ['21', '22'], stored: ['21', '22'], backend: [21, 22],
@@ -197,12 +199,12 @@ describe('what the backend answers decides what the app shows', () => {
 
 describe('the favourites list', () => {
   it('each opening pages on its own: a page asked for by a closed one stays there', async () => {
-    await favorites.setFavorite('15');
+    await setFavorite(favorites, '15');
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/show/', delayMs: 300, times: 1 });
-    const earlier = favorites.openList();
+    const earlier = openFavoritesList(favorites);
     const asked = earlier.start();
     earlier.dispose();
-    const now = favorites.openList();
+    const now = openFavoritesList(favorites);
     await now.start();
     await asked;
     expect(now.items.map((car) => car.id)).toEqual([15]);
@@ -211,13 +213,13 @@ describe('the favourites list', () => {
   });
 
   it('a removed car leaves every open list, but not before the backend took it off', async () => {
-    await favorites.setFavorite('15');
-    const lists = [favorites.openList(), favorites.openList()];
+    await setFavorite(favorites, '15');
+    const lists = [openFavoritesList(favorites), openFavoritesList(favorites)];
     await Promise.all(lists.map((l) => l.start()));
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/user/favorites/unFavorite/', status: 500, body: 'html', times: 1 });
-    await favorites.unFavorite('15');
+    await unFavorite(favorites, '15');
     expect(lists.map((l) => l.items.map((car) => car.id))).toEqual([[15], [15]]);
-    await favorites.unFavorite('15');
+    await unFavorite(favorites, '15');
     expect(lists.map((l) => l.items.length)).toEqual([0, 0]);
   });
 });

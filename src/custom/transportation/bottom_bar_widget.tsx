@@ -4,6 +4,7 @@ import { whatsappMessages, whatsappSendAddress } from '@/api/whatsapp_address';
 import { asset, colors, cssSw } from '@/constants';
 import { CarBrandController } from '@/controllers/car_brand_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
+import { setFavorite, unFavorite } from '@/controllers/favorite_changes';
 import { needsConnectionTexts } from '@/controllers/needs_connection';
 import { useWatch } from '@/controllers/use_controller';
 import { platform } from '@/platform';
@@ -88,7 +89,7 @@ function FavoriteTile({ carId }: { carId: string }) {
       color={colors.red}
       icon={isFavorite ? 'svg/star_s.svg' : 'svg/star.svg'}
       label={isFavorite ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
-      onTap={() => void (isFavorite ? favorites.unFavorite(carId) : favorites.setFavorite(carId))}
+      onTap={() => void (isFavorite ? unFavorite(favorites, carId) : setFavorite(favorites, carId))}
     />
   );
 }

@@ -2,11 +2,10 @@ import type { ComponentType } from 'react';
 import { linkPath, type ScreenTable } from '@/controllers/app_routes';
 import { CodeFile } from '@/services/code_files';
 import { FailurePage } from '@/custom/shell/failure_page';
+import { FailureView } from '@/custom/shell/failure_view';
 import { FullPageLoading } from '@/custom/shell/loading';
 import { OnDemandView } from '@/custom/shell/on_demand';
-import { ForceUpdate } from './force_update';
 import { MainScreen } from './main_screen';
-import { MaintenanceScreen } from './maintenance_screen';
 import { screenTitles } from './screen_titles';
 import { SplashEntry } from './splash_entry';
 
@@ -31,12 +30,26 @@ export function onDemand<P extends object>(
   };
 }
 
+/**
+ * A screen that stands instead of the home (maintenance, a forced update), fetched when the configuration asks
+ * for it. While its code cannot come the failure view stands alone, with its retry and no way into the app.
+ */
+function deadEnd(fetchScreen: () => Promise<ComponentType>): ComponentType {
+  const file = new CodeFile(fetchScreen);
+  return function DeadEnd() {
+    return (
+      <OnDemandView file={file} args={{}} path="" waiting={<FullPageLoading />}
+        failed={(error, retry) => <FailureView failure={error} onRetry={retry} />} />
+    );
+  };
+}
+
 /** Every screen by its route name. */
 export const screens: ScreenTable = {
   SplashEntry,
   MainScreen,
-  MaintenanceScreen,
-  ForceUpdate,
+  MaintenanceScreen: deadEnd(() => import('./maintenance_screen').then((m) => m.MaintenanceScreen)),
+  ForceUpdate: deadEnd(() => import('./force_update').then((m) => m.ForceUpdate)),
   // The car's and the showroom's titles are their records' names.
   CarScreen: onDemand(() => import('./car_screen').then((m) => m.CarScreen), '', ({ id }) => linkPath('CarScreen', id)),
   SingleWantedCar: onDemand(

@@ -269,30 +269,6 @@ export const Networking = {
     return successful(url, await send({ method: 'POST', url })).json();
   },
 
-  /**
-   * Reads an answer as it arrives, handing each piece of its UTF-8 text to `onText`; resolves with the status
-   * when the answer ends. Aborting `stop` closes the connection, and the promise rejects.
-   */
-  async stream(request: HttpRequest, onText: (text: string) => void, stop?: AbortSignal): Promise<number> {
-    const client = HttpOverrides.global.createHttpClient();
-    const close = () => client.close();
-    stop?.addEventListener('abort', close);
-    try {
-      new URL(request.url);
-      if (stop?.aborted) throw new DOMException('The stream was stopped', 'AbortError');
-      if (client.openStream === undefined) throw new TypeError('This HTTP client cannot stream');
-      const answer = await client.openStream(request);
-      const decoder = new TextDecoder('utf-8');
-      for await (const chunk of answer.chunks) onText(decoder.decode(chunk, { stream: true }));
-      const rest = decoder.decode();
-      if (rest !== '') onText(rest);
-      return answer.status;
-    } finally {
-      stop?.removeEventListener('abort', close);
-      client.close();
-    }
-  },
-
   /** A direct request whose caller looks at the status itself. */
   request(request: HttpRequest): Promise<Answer> {
     return send(request);

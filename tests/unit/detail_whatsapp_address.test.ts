@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { whatsappMessages, whatsappSendAddress, whatsappShortAddress } from '@/api/whatsapp_address';
+import { whatsappShortAddress } from '@/api/whatsapp_address';
+import { whatsappMessages, whatsappSendAddress } from '@/api/whatsapp_send_address';
 import { callAddress } from '@/api/phone_address';
 import { whatsappApiUrl, whatsappShortLinkUrl } from '@/settings';
 

@@ -1,4 +1,4 @@
-import { whatsappMessages, whatsappSendAddress } from '@/api/whatsapp_address';
+import { whatsappMessages, whatsappSendAddress } from '@/api/whatsapp_send_address';
 import { ShareWhatsAppBar } from '@/custom/transportation/bottom_bar_widget';
 
 /** The wanted request's bar: share its text, or ask its poster on WhatsApp (no contact is reported). */

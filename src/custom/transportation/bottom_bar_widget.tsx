@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { callAddress } from '@/api/phone_address';
-import { whatsappMessages, whatsappSendAddress } from '@/api/whatsapp_address';
+import { whatsappMessages, whatsappSendAddress } from '@/api/whatsapp_send_address';
 import { asset, colors, cssSw } from '@/constants';
 import { CarBrandController } from '@/controllers/car_brand_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';

@@ -1,6 +1,5 @@
 import { Networking } from '@/services/networking';
 import type { PushMessage, PushMessaging } from '../types';
-import { toPushMessage } from './push_message';
 import { firstRetryMs, nextRetryMs, pauseFor } from './push_retry';
 import type { PushKind } from './push_stream';
 
@@ -99,7 +98,10 @@ export class BrowserPushMessaging implements PushMessaging {
       const body = answer.json();
       if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
       const raw = (body as { message?: unknown }).message;
-      return raw === null || raw === undefined ? null : toPushMessage(raw);
+      if (raw === null || raw === undefined) return null;
+      // Only a start that a message launched needs its reading.
+      const { toPushMessage } = await import('./push_message');
+      return toPushMessage(raw);
     } catch {
       return null;
     }

@@ -7,7 +7,7 @@ import type {
 import { readStringList } from '../string_list';
 import { isOpenableUrl, openableUrl } from '../url_policy';
 import { BrowserPushMessaging } from './browser_push';
-import { showBanner, showToast } from './browser_overlays';
+import { showToast } from './browser_overlays';
 import { ServiceWorkerOfflineCopy } from './service_worker';
 
 const storePrefix = 'farnello:';
@@ -45,6 +45,7 @@ class BannerNotifications implements LocalNotifications {
     this.onTap = options.onTap;
   }
   async show(notification: LocalNotification): Promise<void> {
+    const { showBanner } = await import('./browser_banner');
     showBanner(notification.title, notification.body, () => this.onTap(notification.payload ?? null));
   }
 }

@@ -1,5 +1,5 @@
 import { parseJson } from '@/models/json';
-import { Networking } from '@/services/networking';
+import { streamText } from '@/services/text_stream';
 import type { PushMessage } from '../types';
 import { toPushMessage } from './push_message';
 import { firstRetryMs, nextRetryMs, pauseFor } from './push_retry';
@@ -60,7 +60,7 @@ export async function listenForPush(
       if (push !== null) deliver(push.kind, push.message);
     });
     try {
-      await Networking.stream(
+      await streamText(
         { method: 'GET', url, headers: { Accept: 'text/event-stream' } },
         (text) => {
           retryMs = firstRetryMs; // the transport answers again

@@ -139,9 +139,30 @@ export function jumpToEnd(mark: number): void {
   if (element !== null) element.scrollTop = element.scrollHeight - element.clientHeight;
 }
 
-/** Loads every file of the build once, so a screen opened while offline still has its code, as the installed app does. */
+/**
+ * Preloads every script and stylesheet of the build into the page, so a screen opened while offline still has
+ * its code, as the installed app does (its files are on the device): the browser's offline switch refuses even
+ * what its disk cache holds.
+ */
 export async function warmFiles(paths: string[]): Promise<void> {
-  await Promise.all(paths.map((path) => fetch(path).then((answer) => answer.arrayBuffer())));
+  await Promise.all(
+    paths.map(
+      (path) =>
+        new Promise<void>((resolve) => {
+          const link = document.createElement('link');
+          if (path.endsWith('.css')) {
+            link.rel = 'preload';
+            link.as = 'style';
+            // As the app's own stylesheet links ask for them; a preload asked otherwise is not used.
+            link.crossOrigin = '';
+          } else link.rel = 'modulepreload';
+          link.href = path;
+          link.onload = () => resolve();
+          link.onerror = () => resolve();
+          document.head.append(link);
+        }),
+    ),
+  );
 }
 
 /** True once nothing on the page moves but the endless spinners, and no picture in view is still coming. */

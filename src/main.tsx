@@ -76,6 +76,7 @@ function MyApp() {
 function watchConnectivity(current: Platform): void {
   if (typeof indexedDB !== 'undefined') installSavedAnswers(new SavedAnswers(new IndexedDbShelf()));
   current.network.onChange((online) => connectivity.platformReported(online));
+  current.foreground.onChange((inFront) => connectivity.inFront(inFront));
   void current.network.isOnline().then(
     (online) => connectivity.platformReported(online),
     (error: unknown) => console.warn('Network status unavailable', error),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { colors, sw } from '@/constants';
 import { CarSearchController } from '@/controllers/car_search_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
@@ -34,29 +34,20 @@ interface CarSearchScreenProps {
 export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) {
   const search = useRead(CarSearchController);
   const saved = useRead(SavedSearchesController);
-  const list = useEntryState('results', () => search.openResults(query));
+  const list = useEntryState('results', () => search.openResults(query, seen === null ? null : { seen }));
   const favorites = useRead(FavoriteController);
   useNotifiers(list, favorites);
-  const firstPageIn = list.page > 1;
-  const firstPage = useMemo(
-    () => (firstPageIn ? list.items.map((item) => item.id) : []),
-    // The first page as it arrived; later pages come after it and are never counted as new.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [firstPageIn],
-  );
-  // The cars of the first page that were not there when this saved search was last opened.
-  const fresh = useMemo(() => {
-    const known = new Set(seen ?? []);
-    return new Set(seen === null ? [] : firstPage.filter((id) => !known.has(id)));
-  }, [seen, firstPage]);
+  const firstPage = list.firstPageIds;
+  const fresh = list.fresh;
 
   useEffect(() => {
     void list.start();
   }, [list]);
 
+  // Opened from the saved searches: what its first page holds now is no longer new.
   useEffect(() => {
-    if (seen !== null && firstPageIn) void saved.seen(query, firstPage);
-  }, [saved, query, seen, firstPageIn, firstPage]);
+    if (seen !== null && firstPage !== null) void saved.seen(query, firstPage);
+  }, [saved, query, seen, firstPage]);
 
   const retry = () => void list.retry();
   const save = () =>
@@ -79,7 +70,7 @@ export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) 
         <AppBarWidget
           title="نتائج البحث"
           isMain={false}
-          action={<SaveSearchButton label={savedSearchTexts.save} disabled={!firstPageIn} onTap={() => void save()} />}
+          action={<SaveSearchButton label={savedSearchTexts.save} disabled={firstPage === null} onTap={() => void save()} />}
         />
       }
       body={

@@ -69,6 +69,8 @@ export function lookAtSurface(): Surface {
   ].join(',');
   for (const element of document.querySelectorAll<HTMLElement>(selector)) {
     if ((element as HTMLButtonElement).disabled || !visible(element)) continue;
+    // The stand-in for the system's notifications goes by a clock: the push step taps it or leaves it.
+    if (element.closest('.platform-banner') !== null) continue;
     const point = inView(element);
     if (point === null) continue;
     // Only what a tap there reaches: a control under a dialog or the side menu's scrim is out of reach.
@@ -119,10 +121,14 @@ export function lookAtSurface(): Surface {
   return { routes, overlay, crashed: document.querySelector('[data-testid="app-crash"]') !== null, controls, scrollers };
 }
 
-/** The busy indicators a person would see turning now, by the screen they stand on. */
+/**
+ * The busy indicators a person would see turning now, by the screen they stand on. An advertisement strip
+ * keeps its turning logo in place of a carousel it has nothing for, failed or empty, by design; it is not a wait.
+ */
 export function turningSpinners(): string[] {
   return [...document.querySelectorAll('[role="progressbar"]')]
     .filter((element) => {
+      if (element.closest('[data-testid="ads-area"][data-state="waiting"], .home__ads-waiting') !== null) return false;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
       const box = element.getBoundingClientRect();
       return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;

@@ -117,6 +117,8 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
   const consoleTail: string[] = [];
   context.on('console', (message) => {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
+    // The walk's own preloads of every file, most of them never used.
+    if (message.text().includes('was preloaded using link preload but not used')) return;
     consoleTail.push(`${message.type()}: ${message.text().slice(0, 600)}`);
     if (consoleTail.length > 8) consoleTail.shift();
   });
@@ -335,8 +337,18 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
         const target = random.pick(targets);
         const mode = random.pick(['foreground', 'opened'] as const);
         const id = String(100 + step.n);
-        await backend.pushToApp({ mode, title: `رسالة ${id}`, body: 'نص الإشعار', data: { initial_id: id, initial_message: target } });
-        return { detail: `${mode} "${target}"`, tapped: null };
+        const title = `رسالة ${id}`;
+        await backend.pushToApp({ mode, title, body: 'نص الإشعار', data: { initial_id: id, initial_message: target } });
+        if (mode === 'opened') return { detail: `${mode} "${target}"`, tapped: null };
+        // The banner is up for a few seconds only: tapped now or never, so a replay meets the same page.
+        const banner = page.locator('.platform-banner', { hasText: title });
+        await banner.waitFor();
+        const tap = random.chance(0.6);
+        if (tap) {
+          const box = (await banner.boundingBox())!;
+          await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        }
+        return { detail: `${mode} "${target}"${tap ? ', tapped' : ''}`, tapped: null };
       }
       case 'launch': {
         const links = [

@@ -185,6 +185,21 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
 
   const look = (): Promise<Surface> => page.evaluate(lookAtSurface);
 
+  // A tapped notification is reported first and opens its target after the report, however it went.
+  const screenOfTarget: Record<string, string> = { c: 'CarScreen', w: 'SingleWantedCar', g: 'CompanyPage' };
+  const notificationOpened = async (id: string, target: string, routesBefore: number) => {
+    const click = `/cuApi/v1/notifications/clicks/${id}`;
+    const reported = async () => (await backend.requests()).some((request) => request.path === click);
+    if (!(await waitUntil(reported, 2 * screenBoundMs))) await fail(`notification ${id} was tapped and its click never reported`);
+    const screen = screenOfTarget[/^([cwg])\/\d+$/.exec(target)?.[1] ?? ''];
+    if (screen === undefined) return;
+    const opened = async () => {
+      const routes = (await look()).routes;
+      return routes.slice(routesBefore).includes(screen);
+    };
+    if (!(await waitUntil(opened, 2 * screenBoundMs))) await fail(`notification ${id} never opened ${target}`);
+  };
+
   // What must hold once a step has had its time.
   const checkAfter = async (before: Surface, openedBefore: string[], kind: StepKind, tapped: Control | null) => {
     // Not a check: the next choice is made from a page at rest, so a replay meets the page it met before.
@@ -339,7 +354,10 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
         const id = String(100 + step.n);
         const title = `رسالة ${id}`;
         await backend.pushToApp({ mode, title, body: 'نص الإشعار', data: { initial_id: id, initial_message: target } });
-        if (mode === 'opened') return { detail: `${mode} "${target}"`, tapped: null };
+        if (mode === 'opened') {
+          await notificationOpened(id, target, surface.routes.length);
+          return { detail: `${mode} "${target}"`, tapped: null };
+        }
         // The banner is up for a few seconds only: tapped now or never, so a replay meets the same page.
         const banner = page.locator('.platform-banner', { hasText: title });
         await banner.waitFor();
@@ -347,6 +365,7 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
         if (tap) {
           const box = (await banner.boundingBox())!;
           await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+          await notificationOpened(id, target, surface.routes.length);
         }
         return { detail: `${mode} "${target}"${tap ? ', tapped' : ''}`, tapped: null };
       }
@@ -357,10 +376,12 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
         ];
         const link = random.pick(links);
         const message = random.chance(0.25) ? random.pick([`c/${facts.carWithoutPhotosId}`, `w/${facts.showroomWantedId}`]) : null;
+        const id = String(500 + step.n);
         if (message !== null) {
-          await backend.push({ mode: 'launch', title: 'إشعار', body: 'نص', data: { initial_id: String(500 + step.n), initial_message: message } });
+          await backend.push({ mode: 'launch', title: 'إشعار', body: 'نص', data: { initial_id: id, initial_message: message } });
         }
         await startApp(link);
+        if (message !== null) await notificationOpened(id, message, 1);
         return { detail: `"${link}"${message === null ? '' : ` with the launch message "${message}"`}`, tapped: null };
       }
       case 'offline':

@@ -185,13 +185,14 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
 
   const look = (): Promise<Surface> => page.evaluate(lookAtSurface);
 
-  // A tapped notification is reported first and opens its target after the report, however it went.
-  const screenOfTarget: Record<string, string> = { c: 'CarScreen', w: 'SingleWantedCar', g: 'CompanyPage' };
+  // A tapped notification is reported first and opens its target after the report, however it went; a
+  // notification's target names a car or a showroom, and nothing else opens a page.
+  const screenOfTarget: Record<string, string> = { c: 'CarScreen', g: 'CompanyPage' };
   const notificationOpened = async (id: string, target: string, routesBefore: number) => {
     const click = `/cuApi/v1/notifications/clicks/${id}`;
     const reported = async () => (await backend.requests()).some((request) => request.path === click);
     if (!(await waitUntil(reported, 2 * screenBoundMs))) await fail(`notification ${id} was tapped and its click never reported`);
-    const screen = screenOfTarget[/^([cwg])\/\d+$/.exec(target)?.[1] ?? ''];
+    const screen = screenOfTarget[/^([cg])\/\d+$/.exec(target)?.[1] ?? ''];
     if (screen === undefined) return;
     const opened = async () => {
       const routes = (await look()).routes;

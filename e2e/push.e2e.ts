@@ -73,6 +73,29 @@ describe('a notification tapped while the app was in the background', () => {
     expect(log.indexOf(clickPath('31'))).toBeLessThan(log.indexOf(carPath(app.facts.showroomCarId)));
   });
 
+  it('opens its car at once while the click report is stalled, and sends the report once', async () => {
+    app = await launchApp();
+    await app.openHome();
+    const session = app;
+    // The report is the app's own request for the click; it is in flight until answered or given up.
+    let reportSettled = false;
+    const settled = (request: { url(): string }) => {
+      if (new URL(request.url()).pathname === clickPath('31')) reportSettled = true;
+    };
+    session.page.on('requestfinished', settled);
+    session.page.on('requestfailed', settled);
+    await session.backend.fault({ pattern: `^${clickPath('31')}$`, times: 1, delayMs: 20_000 });
+    const mark = await session.backend.mark();
+    await session.backend.pushToApp({ mode: 'opened', ...message(`c/${session.facts.showroomCarId}`, '31') });
+    await onTop(session, 'CarScreen');
+    await expect.poll(async () => paths(await session.backend.since(mark))).toContain(carPath(session.facts.showroomCarId));
+    // The car page came while the report was still unanswered.
+    expect(reportSettled).toBe(false);
+    expect(await session.routeNames()).toEqual(['MainScreen', 'CarScreen']);
+    const clicks = paths(await session.backend.since(mark)).filter((path) => path.startsWith('/cuApi/v1/notifications/clicks/'));
+    expect(clicks).toEqual([clickPath('31')]);
+  });
+
   it('ignores a message without both data keys as texts', async () => {
     app = await launchApp();
     await app.openHome();

@@ -6,15 +6,17 @@ import { notificationPage, pushTarget } from './launch_targets';
 /** Turns a notification's target text into a page. */
 export class NotificationController extends ChangeNotifier {
   /**
-   * Reports the click on notification `id`, then opens the target of `message`. The report is the
-   * backend's count; a count that failed must not cost the user the page they tapped.
+   * Sends the click report for notification `id` and opens the target of `message` at once, beside it;
+   * settles once both are done. The report is the backend's count: a slow or failed one must not hold up or
+   * cost the user the page they tapped.
    */
   async set(id: string, message: string): Promise<void> {
-    await APIIncreaseViews.increaseView(5, id).catch(() => undefined);
+    const report = APIIncreaseViews.increaseView(5, id).catch(() => undefined);
     const page = notificationPage(message);
     if (page !== null) pushTarget(page);
     // The opener's own allowlist decides: "c/812" is no link, javascript: and intent: texts are never opened.
     const opener = platform().urlOpener;
     if (await opener.canOpen(message)) await opener.open(message);
+    await report;
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { cssSh, sw } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
+import { PriceMemoryController } from '@/controllers/price_memory_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
@@ -12,6 +13,7 @@ import { FailureView } from '@/custom/shell/failure_view';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { useEntryState } from '@/custom/shell/route_context';
+import { screenTitles } from './screen_titles';
 
 /** The favourite cars, page after page; the title bar scrolls away with the list. */
 export function FavoriteScreen() {
@@ -24,6 +26,13 @@ export function FavoriteScreen() {
     void list.start();
   }, [list]);
   const retry = () => void list.retry();
+  // The favourites' prices as the backend gives them now; kept pages may be older than what was last shown.
+  const prices = useRead(PriceMemoryController);
+  const items = list.items;
+  const fresh = list.savedAt === null;
+  useEffect(() => {
+    if (fresh && items.length > 0) void prices.shown(items);
+  }, [items, fresh, prices]);
 
   // The rest of the screen under the title bar, so the busy indicator and the failure stand in its middle.
   const belowTitle = { height: cssSh(812 - 53), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
@@ -53,7 +62,7 @@ export function FavoriteScreen() {
       body={
         <PagedList
           testId="favorite-list"
-          header={<AppBarWidget title="المفضلة" isMain={false} />}
+          header={<AppBarWidget title={screenTitles.FavoriteScreen} isMain={false} />}
           items={list.items}
           renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} />}
           empty={empty}

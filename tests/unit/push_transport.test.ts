@@ -78,6 +78,21 @@ describe('opening a notification', () => {
     expect(log.map((r) => r.path)).toContain('/cuApi/v1/notifications/clicks/31');
   });
 
+  it('opens the target while the click report is still on its way, and sends the report once', async () => {
+    await callBackend(server.url, 'DELETE', '/__dev/requests');
+    await callBackend(server.url, 'POST', '/__dev/faults', { pattern: '^/cuApi/v1/notifications/clicks/', times: 1, delayMs: 300 });
+    const before = appNavigator.entries.length;
+    let settled = false;
+    const done = new NotificationController().set('31', 'c/2').then(() => (settled = true));
+    expect(appNavigator.entries.slice(before).map((e) => e.route.name)).toEqual(['CarScreen']);
+    expect(settled).toBe(false);
+    await done;
+    const log = (await callBackend(server.url, 'GET', '/__dev/requests')) as Array<{ path: string }>;
+    expect(log.map((r) => r.path).filter((path) => path.includes('/notifications/clicks/'))).toEqual([
+      '/cuApi/v1/notifications/clicks/31',
+    ]);
+  });
+
   it.each([
     ['a 502 page', { status: 502, body: 'html' }],
     ['a 500 JSON answer', { status: 500 }],

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Request, Route } from 'playwright-core';
 import { e2eDist, launchApp, type AppSession, type FaultRule } from '../harness';
 import { jumpToEnd, lookAtSurface, standsStill, turningSpinners, warmFiles, type Control, type Surface } from './page_probes';
-import { SeededRandom } from './random';
+import { Prng } from '../../server/prng';
+import { weighted } from './random';
 
 // The test build gives a request 6 s; a screen has that and a second more to show what it has.
 const requestDeadlineMs = 6_000;
@@ -103,7 +104,7 @@ const byKey = <T extends { key: string; x: number; y: number }>(items: T[]) =>
 /** One seeded walk through the app with every invariant checked after each step; throws `WalkFailure`. */
 export async function walk(options: WalkOptions): Promise<WalkReport> {
   const print = options.print ?? (() => undefined);
-  const random = new SeededRandom(options.seed);
+  const random = new Prng(options.seed);
   const maxSteps = options.steps ?? Number.POSITIVE_INFINITY;
   const endAt = Date.now() + (options.durationMs ?? Number.POSITIVE_INFINITY);
   const started = Date.now();
@@ -272,7 +273,7 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
       ['fault', activeFaults < 3 ? 4 : 0],
       ['faults off', activeFaults > 0 ? 4 : 0],
     ];
-    return random.weighted(choices.filter(([, weight]) => weight > 0));
+    return weighted(random, choices.filter(([, weight]) => weight > 0));
   };
 
   const gesture = async (x: number, y: number, xDistance: number, yDistance: number, speed: number, fling: boolean) => {
@@ -304,7 +305,7 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
         if (control.kind === 'select') {
           const field = page.locator(`[data-monkey="${control.mark}"]`);
           const count = await field.locator('option').count();
-          const index = count === 0 ? 0 : random.int(count);
+          const index = count === 0 ? 0 : random.int(0, count - 1);
           if (count > 0) await field.selectOption({ index });
           return { detail: `${control.key} ← option ${index}`, tapped: control };
         }
@@ -324,8 +325,8 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
         const vertical = scrollers.filter((s) => !s.sideways);
         const scroller = random.pick(vertical);
         const down = scroller.down > 0 && (scroller.up === 0 || random.chance(0.75));
-        const distance = 100 + random.int(kind === 'throw' ? 700 : 400);
-        const speed = kind === 'throw' ? 3000 + random.int(3000) : 300 + random.int(500);
+        const distance = 100 + random.int(0, kind === 'throw' ? 699 : 399);
+        const speed = kind === 'throw' ? 3000 + random.int(0, 2999) : 300 + random.int(0, 499);
         await gesture(scroller.x, scroller.y, 0, down ? -distance : distance, speed, kind === 'throw');
         return { detail: `${scroller.key} ${down ? 'down' : 'up'} ${distance}px at ${speed}px/s`, tapped: null };
       }
@@ -336,7 +337,7 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
       }
       case 'swipe': {
         const scroller = random.pick(scrollers.filter((s) => s.sideways));
-        const distance = (random.chance(0.5) ? 1 : -1) * (120 + random.int(200));
+        const distance = (random.chance(0.5) ? 1 : -1) * (120 + random.int(0, 199));
         await gesture(scroller.x, scroller.y, distance, 0, 1500, true);
         return { detail: `${scroller.key} ${distance}px`, tapped: null };
       }

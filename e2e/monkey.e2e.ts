@@ -3,7 +3,7 @@ import { reportLines, walk } from './monkey/walk';
 
 // A fixed seed keeps this walk the same from run to run; `npm run soak` walks longer, on fresh seeds.
 const seed = 20270102;
-const steps = 200;
+const steps = 300;
 
 describe('a random walk through the app', () => {
   it(`holds every invariant for ${steps} steps of seed ${seed}`, { timeout: 900_000 }, async () => {

@@ -396,11 +396,12 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
         const [name, rule] = random.pick(faultKinds);
         const held = rule.delayMs !== undefined;
         const pattern = held ? `${notHeld}${place.slice(1)}` : place;
-        const times = random.pick([1, 3, undefined]);
-        await backend.fault({ pattern, ...rule, ...(times === undefined ? {} : { times }) });
+        // 0: until the faults are switched off.
+        const times = random.pick([1, 3, 0]);
+        await backend.fault({ pattern, ...rule, ...(times === 0 ? {} : { times }) });
         activeFaults++;
         faultsPlayed[name] = (faultsPlayed[name] ?? 0) + 1;
-        return { detail: `${name} on ${place}${times === undefined ? '' : ` ×${times}`}`, tapped: null };
+        return { detail: `${name} on ${place}${times === 0 ? '' : ` ×${times}`}`, tapped: null };
       }
       case 'faults off':
         await backend.clearFaults();

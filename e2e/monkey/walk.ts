@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Request, Route } from 'playwright-core';
-import { e2eDist, launchApp, type AppSession, type FaultRule } from '../harness';
+import { e2eDist, launchApp, type FaultRule } from '../harness';
 import { jumpToEnd, lookAtSurface, standsStill, turningSpinners, warmFiles, type Control, type Surface } from './page_probes';
 import { Prng } from '../../server/prng';
 import { weighted } from './random';
@@ -463,4 +463,3 @@ export function reportLines(report: WalkReport): string[] {
   ];
 }
 
-export type { AppSession };

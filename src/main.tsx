@@ -4,7 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { designHeight, designWidth, getScreenSize, setMaxFrameWidth, subscribeScreenSize, updateScreenSize } from './constants';
 import { installScreens, screenRoute } from './controllers/app_routes';
 import { MessageRouter } from './controllers/message_router';
-import { installRegistry, Registry } from './controllers/registry';
+import { CompetitionController } from './controllers/competition_controller';
+import { installRegistry, registry, Registry } from './controllers/registry';
 import { registryEntries } from './controllers/registry_entries';
 import { RegistryContext } from './controllers/use_controller';
 import { NavigatorView } from '@/custom/shell/navigator_view';
@@ -13,7 +14,6 @@ import { SnackBarHost } from '@/custom/shell/snack_bar_host';
 import { AppCrashView, AppErrorBoundary } from '@/custom/shell/app_error_boundary';
 import { notificationChannel, platform, setPlatform, type Platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
-import { registerServiceWorker } from './platform/browser/service_worker';
 import { screens } from './screens/routes';
 import { FetchHttpClient, HttpOverrides, type HttpClient, type HttpClientFactory } from './services/http_client';
 import { connectivity } from './services/connectivity';
@@ -114,7 +114,6 @@ async function main(root: HTMLElement): Promise<void> {
   const styles = applyAppStylesheet();
   // The Android implementation is loaded only on Android.
   const native = isNativePlatform() ? await import('./platform/capacitor') : null;
-  if (native === null) registerServiceWorker();
   await styles;
   await startApp(native?.createCapacitorPlatform() ?? createBrowserPlatform(), native?.createNativeHttpClient ?? null, root);
 }
@@ -144,7 +143,8 @@ export async function startApp(
   // Only a start with a competition due needs the prompt, so it is fetched then.
   new MessageRouter(
     (homeKey) => {
-      void import('@/custom/home/competition_prompt').then((m) => m.showCompetitionPrompt(homeKey));
+      const competition = registry().lookup(CompetitionController);
+      void import('@/custom/home/competition_prompt').then((m) => m.showCompetitionPrompt(homeKey, competition));
     },
     (address) => {
       const over = appNavigator.top?.key;

@@ -24,6 +24,54 @@ class SavedNotices extends ChangeNotifier {
 /** When what each screen on the stack shows was kept; the offline bar reads the top one's. */
 export const savedNotices = new SavedNotices();
 
+/** What a screen showing answers says about renewing them: a request on its way, or why it failed. */
+export interface Renewal {
+  renewing: boolean;
+  /** Why the last renewal of what is shown failed; null when it did not. */
+  failure: unknown;
+  retry: () => void;
+}
+
+// The renewal of what each screen shows, keyed by stack entry; the title bar draws it.
+class RenewalNotices extends ChangeNotifier {
+  private readonly byEntry = new Map<number, Renewal>();
+
+  set(entryKey: number, renewal: Renewal | null): void {
+    const before = this.byEntry.get(entryKey) ?? null;
+    if (before?.renewing === renewal?.renewing && before?.failure === renewal?.failure) {
+      if (renewal !== null) this.byEntry.set(entryKey, renewal);
+      return;
+    }
+    if (renewal === null) this.byEntry.delete(entryKey);
+    else this.byEntry.set(entryKey, renewal);
+    this.notifyListeners();
+  }
+
+  of(entryKey: number): Renewal | null {
+    return this.byEntry.get(entryKey) ?? null;
+  }
+}
+
+/** Whether what each screen on the stack shows is being renewed, or could not be; its title bar says so. */
+export const renewalNotices = new RenewalNotices();
+
+/**
+ * Tells the title bar that what this screen shows is being renewed (`renewing`), or that renewing it failed
+ * (`failure`, with `retry` to ask again). Nothing shows while neither holds.
+ */
+export function useShownRenewal(renewing: boolean, failure: unknown, retry: () => void): void {
+  const routeKey = useRouteKey();
+  const latest = useRef(retry);
+  useEffect(() => {
+    latest.current = retry;
+  });
+  const shown = renewing || failure !== null;
+  useEffect(() => {
+    renewalNotices.set(routeKey, shown ? { renewing, failure, retry: () => latest.current() } : null);
+  }, [routeKey, shown, renewing, failure]);
+  useEffect(() => () => renewalNotices.set(routeKey, null), [routeKey]);
+}
+
 /** Tells the offline bar when the kept answer this screen shows arrived (null: what it shows is fresh). */
 export function useShownSavedAt(savedAt: number | null): void {
   const routeKey = useRouteKey();
@@ -79,16 +127,21 @@ export function useRefreshWhenOnline(refresh: () => void | Promise<unknown>, nee
 interface KeptSource {
   savedAt: number | null;
   loadFailed: boolean;
+  renewing: boolean;
+  failure: unknown;
   refresh(): Promise<void>;
   retry(): Promise<void>;
 }
 
 /**
- * A list or a record that may show answers kept on the device: the bar says when they arrived, and once the
- * network is back they are renewed, or a failed load asked again.
+ * A list or a record that may show answers kept on the device: the bar says when they arrived, the title bar
+ * that they are being renewed (or could not be), and once the network is back they are renewed, or a failed
+ * load asked again.
  */
 export function useKeptAnswers(source: KeptSource): void {
   useShownSavedAt(source.savedAt);
+  // A failure beside something shown is a renewal that failed; with nothing shown the screen's failure view says it.
+  useShownRenewal(source.renewing, source.loadFailed ? null : source.failure, () => void source.refresh());
   const kept = source.savedAt !== null;
   useRefreshWhenOnline(() => (kept ? source.refresh() : source.retry()), kept || source.loadFailed);
 }

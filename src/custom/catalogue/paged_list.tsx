@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
-import { afterTextsRevealed, FlingContext, useFlingDetector } from '@/custom/catalogue/fling';
+import { FlingContext, useFlingDetector } from '@/custom/catalogue/fling';
+import { useRevealScheduler } from '@/custom/shell/reveal_context';
 
 /** The list asks for more when this many logical pixels or fewer remain below the viewport. */
 export const loadMoreDistance = 100;
@@ -56,12 +57,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const onEndReached = useRef(props.onEndReached);
   const touchY = useRef<number | null>(null);
   const fling = useFlingDetector();
+  const reveals = useRevealScheduler();
   // After a throw the rows on screen get their texts back first; the rows beyond the screen come after them.
   const [afterThrow, setAfterThrow] = useState(false);
   if (fling.thrown && !afterThrow) setAfterThrow(true);
   useEffect(
-    () => (afterThrow && !fling.thrown ? afterTextsRevealed(() => setAfterThrow(false)) : undefined),
-    [afterThrow, fling.thrown],
+    () => (afterThrow && !fling.thrown ? reveals.afterStage('texts', () => setAfterThrow(false)) : undefined),
+    [afterThrow, fling.thrown, reveals],
   );
 
   const bodyRows = items.length > 0 ? items.length : 1;

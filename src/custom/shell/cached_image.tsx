@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { imageCache } from '@/services/image_cache';
-import { FrameQueue } from '@/utilities/frame_queue';
+import { useRevealScheduler } from '@/custom/shell/reveal_context';
 import { colors } from '@/constants';
 import './cached_image.css';
 
@@ -35,9 +35,6 @@ export interface CachedPicture {
   onError: () => void;
 }
 
-// The paced pictures waiting to start their fade-in, one each frame.
-const pacedStarts = new FrameQueue(1);
-
 /**
  * A network picture's state through the app's image cache, for views that draw their own box. The first
  * value goes on the box the picture fills: loading starts when that box comes near the screen.
@@ -46,6 +43,7 @@ export function useCachedPicture(
   src: string,
   { paced = false }: { paced?: boolean } = {},
 ): [(element: HTMLDivElement | null) => void, CachedPicture] {
+  const reveals = useRevealScheduler();
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const [state, setState] = useState<PictureState>(() => initialState(src));
@@ -95,7 +93,7 @@ export function useCachedPicture(
     if (!paced || url === undefined) return setDrawnUrl(url ?? null);
     if (waitingStart.current?.url === url) return;
     waitingStart.current?.cancel();
-    const cancel = pacedStarts.add(() => {
+    const cancel = reveals.schedule('fade', () => {
       waitingStart.current = null;
       setDrawnUrl(url);
     });

@@ -17,7 +17,7 @@ import { Scaffold } from '@/custom/shell/scaffold';
 import { Search, SearchPlaceholder } from '@/custom/catalogue/search';
 import { openCarsSearch } from '@/custom/search/cars_search_container';
 import { useKeptAnswers } from '@/custom/shell/kept_answers';
-import { useEntryState, useRouteKey } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState, useRouteKey } from '@/custom/shell/route_context';
 import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widget';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 
@@ -40,9 +40,12 @@ function BrandHeader(
 }
 
 /** One brand's cars in the order its menu chooses, or its wanted requests, page after page. */
+const listingKey = new EntryKey<CarBrandController>('listing');
+const menuKey = new EntryKey<CarsMenuController>('menu');
+
 export function BrandScreen({ brandName, brandId }: { brandName: string; brandId: number }) {
-  const brand = useEntryState('listing', () => new CarBrandController(brandId));
-  const menu = useEntryState('menu', () => new CarsMenuController());
+  const brand = useEntryState(listingKey, () => new CarBrandController(brandId));
+  const menu = useEntryState(menuKey, () => new CarsMenuController());
   const favorites = useRead(FavoriteController);
   const list = brand.list;
   useNotifiers(brand, list, favorites);

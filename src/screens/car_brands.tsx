@@ -11,12 +11,15 @@ import { CarContainer } from '@/custom/catalogue/car_container';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
-import { useEntryState } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import './car_brands.css';
 
 export const shortSearchText = 'الحد الأدنى 3 احرف';
+
+// Kept by the visit that asked for the brands again, so it asks once however often it is drawn.
+const brandListVisitKey = new EntryKey<void>('brand-list-visit');
 
 /** The small advertisements, a showroom search box and the grid of every car brand. */
 export function CarBrands() {
@@ -30,7 +33,7 @@ export function CarBrands() {
   // A brand list that failed before this visit is asked for again as the screen opens; the first lookup starts
   // the very first load instead. Done before the grid's own lookup, so a failure of this visit's load is not,
   // and once per visit: a render React throws away and draws again must not ask a second time.
-  useEntryState('brand-list-visit', () => void registry().lookup(BrandList).retry());
+  useEntryState(brandListVisitKey, () => void registry().lookup(BrandList).retry());
 
   return (
     <Scaffold

@@ -19,6 +19,7 @@ import { SimilarCars } from '@/custom/details/similar_cars';
 import { useDetailRecord } from '@/custom/details/use_detail_record';
 import type { Data } from '@/models/single_car_model';
 import './detail_pages.css';
+import { EntryKey } from '@/custom/shell/route_context';
 
 function DetailRows({ data }: { data: Data }) {
   if (data.solidAt) {
@@ -46,8 +47,10 @@ function DetailRows({ data }: { data: Data }) {
 }
 
 /** The page of one car. */
+const recordKey = new EntryKey<CarScreenController>('record');
+
 export function CarScreen({ id }: { id: string }) {
-  const { record: model, failed, failure, retry } = useDetailRecord(() => new CarScreenController(id));
+  const { record: model, failed, failure, retry } = useDetailRecord(recordKey, () => new CarScreenController(id));
   const recent = useRead(RecentlyViewedController);
   useEffect(() => {
     if (model !== null) void recent.opened(model.data);

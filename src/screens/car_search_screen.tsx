@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { colors, sw } from '@/constants';
-import { CarSearchController } from '@/controllers/car_search_controller';
+import { CarSearchController, type SearchResult } from '@/controllers/car_search_controller';
+import type { PagedListController } from '@/controllers/paged_list_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { SavedSearchesController } from '@/controllers/saved_searches_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
@@ -13,7 +14,7 @@ import { NewMark, SaveSearchButton } from '@/custom/search/saved_search_pieces';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { FailureView } from '@/custom/shell/failure_view';
 import { Loading } from '@/custom/shell/loading';
-import { useEntryState } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { CarSearchQuery } from '@/models/car_search_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
@@ -31,10 +32,12 @@ interface CarSearchScreenProps {
 }
 
 /** The cars, or wanted requests, that match `query`, page after page. */
+const resultsKey = new EntryKey<PagedListController<SearchResult>>('results');
+
 export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) {
   const search = useRead(CarSearchController);
   const saved = useRead(SavedSearchesController);
-  const list = useEntryState('results', () => search.openResults(query));
+  const list = useEntryState(resultsKey, () => search.openResults(query));
   const favorites = useRead(FavoriteController);
   useNotifiers(list, favorites);
   const firstPageIn = list.page > 1;

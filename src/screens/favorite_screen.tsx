@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { cssSh, sw } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
+import type { PagedListController } from '@/controllers/paged_list_controller';
+import type { CarModel } from '@/models/car_model';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
@@ -11,13 +13,15 @@ import { PagedList } from '@/custom/catalogue/paged_list';
 import { FailureView } from '@/custom/shell/failure_view';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { useKeptAnswers } from '@/custom/shell/kept_answers';
-import { useEntryState } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 
 /** The favourite cars, page after page; the title bar scrolls away with the list. */
+const favoritesKey = new EntryKey<PagedListController<CarModel>>('favorites');
+
 export function FavoriteScreen() {
   const favorites = useRead(FavoriteController);
   // Each opening has a list of its own, from page 1, and opens on its loading view.
-  const list = useEntryState('favorites', () => favorites.openList());
+  const list = useEntryState(favoritesKey, () => favorites.openList());
   useNotifiers(list, favorites);
   useKeptAnswers(list);
   useEffect(() => {

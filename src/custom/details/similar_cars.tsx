@@ -6,7 +6,7 @@ import { SimilarCarsController } from '@/controllers/similar_cars_controller';
 import { useNotifiers } from '@/controllers/use_controller';
 import type { CarModel } from '@/models/car_model';
 import { CachedImage } from '@/custom/shell/cached_image';
-import { useEntryState } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import './similar_cars.css';
 
 function SimilarCard({ car }: { car: CarModel }) {
@@ -30,8 +30,10 @@ function SimilarCard({ car }: { car: CarModel }) {
  * Cars of the same brand and model, under a car's details. It is an extra: asked for only once it comes
  * into view, and gone without a word when the search fails or finds nothing else.
  */
+const similarCarsKey = new EntryKey<SimilarCarsController>('similar-cars');
+
 export function SimilarCars({ car }: { car: SimilarTo }) {
-  const similar = useEntryState('similar-cars', () => new SimilarCarsController(car));
+  const similar = useEntryState(similarCarsKey, () => new SimilarCarsController(car));
   useNotifiers(similar);
   const [box, setBox] = useState<HTMLElement | null>(null);
   // Two car pages may stand in the stack at once, each with its strip.

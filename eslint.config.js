@@ -92,8 +92,9 @@ export default tseslint.config(
     },
   },
   {
-    // Colours are named tokens in constants.ts (and their CSS custom properties), never written in a view.
-    files: ['src/**/*.tsx'],
+    // Colours are named tokens in constants.ts (and their CSS custom properties), never written anywhere else.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/constants.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

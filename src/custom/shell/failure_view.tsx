@@ -6,7 +6,7 @@ import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useRefreshWhenOnline } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
-import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
+import { FilledButton } from '@/custom/shell/tap_button';
 import './failure_view.css';
 
 export const retryLabel = 'إعادة المحاولة';
@@ -42,7 +42,7 @@ export function FailureView({ onRetry, failure, message }: FailureViewProps) {
       <p className="failure-view__message">
         {shown}
       </p>
-      <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={200} />
+      <FilledButton background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={200} />
     </div>
   );
 }

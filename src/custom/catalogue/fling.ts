@@ -90,7 +90,7 @@ export function useShownAfterFling(): boolean {
 
 /**
  * False for a row drawn while its list is thrown until the throw is over: such a row is seen for a frame, too
- * short to read, and laying its texts out made a throw's frames the longest. Once true it stays true.
+ * short to read, and laying its texts out is what makes a throw's frames long. Once true it stays true.
  */
 export function useDrawnAfterThrow(): boolean {
   return useRevealedWhen(useContext(FlingContext) === 'thrown', 'texts');

@@ -75,8 +75,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => (index === headerIndex ? 120 : index === footerIndex ? 130 : itemSize),
-    // A row's key is its index: the virtualizer asks for every row's key each time a row is measured, and a
-    // string made per row was the most garbage a scroll made.
+    // A row's key is its index: the virtualizer asks for every row's key each time a row is measured, so a
+    // string made per row would be garbage at every scroll.
     getItemKey: (index) =>
       index === headerIndex ? 'header' : index === footerIndex ? 'footer' : items.length > 0 ? index : 'empty',
     overscan: afterThrow ? 0 : overscan,
@@ -105,8 +105,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
     return el === null ? Infinity : el.scrollHeight - el.scrollTop - el.clientHeight;
   };
   // After a drawing the rows' layout is not done yet: reading the container's sizes here would make the
-  // browser lay the new rows out inside this task, which made the longest tasks of a fling. The virtualizer
-  // already knows the same lengths.
+  // browser lay the new rows out inside this task, the longest of a fling's. The virtualizer already knows the
+  // same lengths.
   const remainingAsDrawn = (): number => {
     const viewport = virtualizer.scrollRect?.height;
     if (viewport === undefined) return remaining();

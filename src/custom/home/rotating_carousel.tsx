@@ -11,6 +11,7 @@ import { ImageDesign } from '@/custom/shell/image_design';
 import { cornerRadius, fanFrame, fanGeometry, type FanGeometry, fanSettings, paintOrder, panelPlacement, turnPanels } from '@/custom/home/fan_geometry';
 import { createTurnAnimation, type TurnAnimation } from '@/custom/home/turn_animation';
 import { useIsSeen } from '@/custom/shell/route_visibility';
+import { openOnEnterOrSpace } from '@/custom/shell/tap_keys';
 
 interface FanHandle {
   animateToNextPanel(): void;
@@ -180,9 +181,7 @@ function RotatingCarousel({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={() => (gesture.current = null)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') openMiddleCar();
-      }}
+      onKeyDown={(event) => openOnEnterOrSpace(event, openMiddleCar)}
       style={{ position: 'relative', width, height, direction: 'ltr', touchAction: 'pan-y', userSelect: 'none' }}
     >
       {/* Views stay in one order in the document; only their layer and transform follow the fan. */}

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { imageCache } from '@/services/image_cache';
+import { useOnceInView } from '@/custom/shell/in_view';
 import { useRevealScheduler } from '@/custom/shell/reveal_context';
 import { colors } from '@/constants';
 import './cached_image.css';
@@ -54,21 +55,7 @@ export function useCachedPicture(
   if (current !== state) setState(current);
 
   // Only a picture still to be had is watched for nearing the screen; one this run already has is drawn.
-  const pending = current.phase === 'pending';
-  useEffect(() => {
-    if (near || box === null || !pending) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          setNear(true);
-          observer.disconnect();
-        }
-      },
-      { rootMargin: aheadMargin },
-    );
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [near, box, pending]);
+  useOnceInView(box, !near && current.phase === 'pending', () => setNear(true), aheadMargin);
 
   const wanted = near && current.phase === 'pending';
   useEffect(() => {

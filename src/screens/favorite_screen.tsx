@@ -1,16 +1,13 @@
 import { useEffect } from 'react';
-import { cssSh, sw } from '@/constants';
+import { sw } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import type { PagedListController } from '@/controllers/paged_list_controller';
 import type { CarModel } from '@/models/car_model';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
-import { ListFooter } from '@/custom/shell/list_footer';
-import { Loading, LoadingRepeat } from '@/custom/shell/loading';
-import { Nothing } from '@/custom/shell/nothing';
+import { ListEmpty, ListFooter } from '@/custom/shell/list_footer';
 import { PagedList } from '@/custom/catalogue/paged_list';
-import { FailureView } from '@/custom/shell/failure_view';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { EntryKey, useEntryState } from '@/custom/shell/route_context';
@@ -29,29 +26,6 @@ export function FavoriteScreen() {
   }, [list]);
   const retry = () => void list.retry();
 
-  // The rest of the screen under the title bar, so the busy indicator and the failure stand in its middle.
-  const belowTitle = { height: cssSh(812 - 53), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-  let empty;
-  if (list.loadFailed)
-    empty = (
-      <div style={belowTitle}>
-        <FailureView failure={list.failure} onRetry={retry} />
-      </div>
-    );
-  else if (list.isLoading)
-    empty = (
-      <div style={belowTitle}>
-        <LoadingRepeat />
-      </div>
-    );
-  else
-    empty = (
-      <>
-        <Nothing />
-        {list.hasMore && <Loading />}
-      </>
-    );
-
   return (
     <Scaffold
       body={
@@ -60,7 +34,7 @@ export function FavoriteScreen() {
           header={<AppBarWidget title="المفضلة" isMain={false} />}
           items={list.items}
           renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} />}
-          empty={empty}
+          empty={<ListEmpty list={list} onRetry={retry} belowTitle />}
           footer={<ListFooter failed={list.loadFailed} hasMore={list.hasMore} onRetry={retry} />}
           itemSize={sw(138)}
           onEndReached={() => void list.loadMore()}

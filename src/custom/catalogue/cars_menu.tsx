@@ -11,7 +11,6 @@ export function CarsMenu({ menu, onChanged }: { menu: CarsMenuController; onChan
       role="group"
       aria-label="ترتيب القائمة"
       className="cars-menu"
-      style={{ direction: 'rtl' }}
     >
       {menu.menuItems.map((item, index) => (
         <Fragment key={item.id}>

@@ -17,6 +17,8 @@ interface CachedImageProps {
    * together are drawn over several frames rather than in one long one.
    */
   paced?: boolean;
+  /** The grey panel that stands in the box until the picture is drawn; off for a picture on its own background. */
+  waitingPanel?: boolean;
   style?: CSSProperties;
   className?: string;
 }
@@ -160,7 +162,9 @@ export function PictureLayer({
  * A network picture through the app's image cache. It fills the box its style gives it, so its arrival never
  * moves the layout; it loads when near the screen, and a picture that cannot be had shows a quiet panel.
  */
-export function CachedImage({ src, alt, fit = 'cover', ownProportions = false, paced, style, className }: CachedImageProps) {
+export function CachedImage({
+  src, alt, fit = 'cover', ownProportions = false, paced, waitingPanel = true, style, className,
+}: CachedImageProps) {
   const [setBox, picture] = useCachedPicture(src, { paced });
   const [proportions, setProportions] = useState<{ url: string; ratio: string } | null>(null);
   const ownRatio = ownProportions && proportions !== null && proportions.url === picture.url ? proportions.ratio : null;
@@ -173,7 +177,7 @@ export function CachedImage({ src, alt, fit = 'cover', ownProportions = false, p
       className={className}
       style={{
         position: 'relative', overflow: 'hidden', flexShrink: 0,
-        background: picture.drawn ? 'transparent' : colors.pictureWaiting, transition: 'background 160ms', ...style,
+        background: picture.drawn || !waitingPanel ? 'transparent' : colors.pictureWaiting, transition: 'background 160ms', ...style,
         ...(ownRatio === null ? {} : { aspectRatio: ownRatio, height: 'auto' }),
       }}
     >

@@ -67,6 +67,21 @@ function splashFonts(): Plugin {
   };
 }
 
+// The splash's logo travels inside the page too, as the drawing its PNG is made from (under 1 KB): on a slow
+// network a picture of its own costs a round trip, and the splash would paint its texts without it.
+function splashLogo(): Plugin {
+  const drawing = readFileSync(new URL('./scripts/asset_sources/logo_white.svg', import.meta.url), 'utf8');
+  const url = `data:image/svg+xml,${encodeURIComponent(drawing.replace(/\s+/g, ' ').trim())}`;
+  return {
+    name: 'splash-logo',
+    transformIndexHtml(html) {
+      const src = 'src="./assets/images/logo_white.png"';
+      if (!html.includes(src)) throw new Error('index.html has no splash logo to inline');
+      return html.replace(src, `src="${url}"`);
+    },
+  };
+}
+
 // A stylesheet holds back every paint until it arrives; the splash has its rules inline, so the app's sheet
 // comes unapplied (`media="print"`: fetched, never waited for) after the splash markup, and the app applies it
 // before it first draws (`applyAppStylesheet`). It stays after the screens' sheets that are linked in the head.
@@ -190,7 +205,15 @@ export default defineConfig(({ mode }) => {
   const pushUrl = process.env.VITE_WEB_PUSH_URL ?? env.VITE_WEB_PUSH_URL ?? '';
   return {
     base: './',
-    plugins: [react(), contentSecurityPolicy(backendUrl, pushUrl), splashFonts(), stylesheetAfterSplash(), appAfterSplashPaint(), webApp()],
+    plugins: [
+      react(),
+      contentSecurityPolicy(backendUrl, pushUrl),
+      splashFonts(),
+      splashLogo(),
+      stylesheetAfterSplash(),
+      appAfterSplashPaint(),
+      webApp(),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

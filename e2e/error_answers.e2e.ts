@@ -83,7 +83,7 @@ describe('an error answer with a well-shaped JSON body', () => {
     await app.backend.clearFaults();
     await loseBackendButConfig(app);
     await app.open(target.link);
-    await expect.poll(() => offlineBar(app!).textContent()).toContain('المعروض محفوظ اليوم');
+    await expect.poll(() => offlineBar(app!).textContent()).toContain('آخر تحديث اليوم الساعة');
     await expect.poll(async () => (await target.shown(app!)).join(' ')).toContain(real);
     expect(await top(app).getByText('إعلان مزور').count()).toBe(0);
   });

@@ -58,15 +58,19 @@ describe('on a network that drops', () => {
     await loseBackendButConfig(app);
     await app.restart();
     await app.openHome();
-    await expect.poll(() => offlineBar(app!).textContent()).toMatch(/لا يوجد اتصال بالإنترنت · المعروض محفوظ اليوم \d\d:\d\d/);
-    await expect.poll(() => top(app!).getByRole('region', { name: 'الإعلانات' }).locator('img').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => offlineBar(app!).textContent())
+      .toMatch(/لا يوجد اتصال بالإنترنت · آخر تحديث اليوم الساعة \d\d:\d\d/);
+    await expect
+      .poll(() => top(app!).getByRole('region', { name: 'الإعلانات' }).locator('img').count())
+      .toBeGreaterThan(0);
     await expect.poll(() => top(app!).getByTestId('featured-fan').count()).toBeGreaterThan(0);
     expect(await top(app).getByText('Error fetching images').count()).toBe(0);
     await app.shot('home-offline');
 
     await openToyota(app);
     expect(await top(app).getByRole('link').allTextContents()).toEqual(firstTitles);
-    await expect.poll(() => offlineBar(app!).textContent()).toContain('المعروض محفوظ اليوم');
+    await expect.poll(() => offlineBar(app!).textContent()).toContain('آخر تحديث اليوم الساعة');
     await back(app);
     await back(app);
     await openFavorites(app);
@@ -106,8 +110,10 @@ describe('on a network that drops', () => {
 
     await cards.first().click();
     await onTop(app, 'CarScreen');
-    await expect.poll(() => top(app!).getByRole('heading').first().textContent()).toBe(titles.get(showroomCarId));
-    await expect.poll(() => offlineBar(app!).textContent()).toContain('المعروض محفوظ اليوم');
+    await expect
+      .poll(() => top(app!).getByRole('heading').first().textContent())
+      .toBe(titles.get(showroomCarId));
+    await expect.poll(() => offlineBar(app!).textContent()).toContain('آخر تحديث اليوم الساعة');
     await app.shot('car-offline');
 
     // Marking a favourite needs the backend: it says so, and nothing changes.
@@ -133,7 +139,7 @@ describe('on a network that drops', () => {
     await openToyota(app);
 
     expect(await top(app).getByRole('link').allTextContents()).toEqual(titles);
-    await expect.poll(() => offlineBar(app!).textContent()).toContain('المعروض محفوظ اليوم');
+    await expect.poll(() => offlineBar(app!).textContent()).toContain('آخر تحديث اليوم الساعة');
 
     await top(app).getByRole('link').nth(5).click();
     await onTop(app, 'CarScreen');

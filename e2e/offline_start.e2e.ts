@@ -9,11 +9,13 @@ afterEach(async () => {
   app = null;
 });
 
-const offlineText = 'لا يوجد اتصال بالإنترنت، ولم تُحفظ هذه الصفحة من قبل. سنعيد المحاولة حين يعود الاتصال';
+const offlineText = 'لا يوجد اتصال بالإنترنت، ولم تُفتح هذه الصفحة من قبل. ستُحمَّل تلقائيًا عند عودة الاتصال';
 const top = (session: AppSession) => session.page.locator('section[data-covered="false"]');
 const offlineBar = (session: AppSession) => session.page.getByTestId('offline-bar');
 const back = (session: AppSession) => top(session).getByRole('button', { name: 'رجوع' }).click();
 const splash = (session: AppSession) => session.page.locator('main.splash');
+// The app's tries while nothing answers wait a minute at most, and a little more on a busy machine.
+const untilTried = { timeout: 75_000 };
 
 /** Waits until the service worker has copied the app and runs it. */
 const offlineCopyReady = (session: AppSession) =>
@@ -25,6 +27,14 @@ const offlineCopyReady = (session: AppSession) =>
 async function startOffline(session: AppSession) {
   await session.context.setOffline(true);
   await session.page.reload();
+}
+
+/** From the next load on the page is told it is connected whatever the network does, as on a Wi-Fi with no way out. */
+async function platformSaysConnected(session: AppSession) {
+  await session.context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true });
+    for (const type of ['online', 'offline']) window.addEventListener(type, (event) => event.stopImmediatePropagation(), true);
+  });
 }
 
 /** The pictures of the app's own on the top screen, once they have all arrived; none may be broken. */
@@ -113,7 +123,9 @@ describe('a start with no network', () => {
 
     const mark = await app.backend.mark();
     await app.context.setOffline(false);
-    await expect.poll(() => offlineBar(app!).count()).toBe(0);
+    // Where the browser tells of the return the app renews at once; where it never said it was offline
+    // (a page the service worker answered may start with navigator.onLine true), the app's own tries find it.
+    await expect.poll(() => offlineBar(app!).count(), untilTried).toBe(0);
     await expect.poll(() => top(app!).getByTestId('failure-view').count()).toBe(0);
     // The configuration decides first; then what the start left for the network is asked, each once.
     const asked = (await app.quietSince(mark)).map((r) => r.path);
@@ -138,25 +150,29 @@ describe('a start with no network', () => {
     expect(copied.filter((path) => !/^\/(index\.html|manifest\.webmanifest|assets\/.+)$/.test(path))).toEqual([]);
     await app.context.setOffline(true);
     await expect(app.page.goto(`${app.appUrl}/cuApi/v1/config`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
-  });
+  }, 180_000);
 
-  it('honours a kept maintenance, and goes there when the answer that comes back asks for it', async () => {
+  it.each([
+    { platform: 'tells of the return', saysConnected: false },
+    { platform: 'says connected throughout', saysConnected: true },
+  ])('honours a kept maintenance, and goes there when the answer that comes back asks for it (the platform $platform)', async ({ saysConnected }) => {
     app = await launchApp({ serviceWorkers: 'allow' });
     await app.openHome();
     await offlineCopyReady(app);
+    if (saysConnected) await platformSaysConnected(app);
 
     await startOffline(app);
     await onTop(app, 'MainScreen');
     await app.backend.setConfig({ maintenance: true });
     await app.context.setOffline(false);
-    await onTop(app, 'MaintenanceScreen');
+    await expect.poll(() => app!.topRoute(), untilTried).toBe('MaintenanceScreen');
     expect(await app.routeNames()).toEqual(['MaintenanceScreen']);
 
     await startOffline(app);
     await onTop(app, 'MaintenanceScreen');
     expect(await app.routeNames()).toEqual(['MaintenanceScreen']);
     await expect.poll(() => app!.page.getByText('التطبيق في حالة الصيانة').isVisible()).toBe(true);
-  });
+  }, 150_000);
 });
 
 describe('a start that cannot go on', () => {
@@ -164,7 +180,7 @@ describe('a start that cannot go on', () => {
     app = await launchApp();
     await app.backend.fault({ pattern: '^/cuApi/v1/config$', drop: true });
     await app.open();
-    await splash(app).and(app.page.locator('[data-gate="stopped"]')).waitFor();
+    await splash(app).and(app.page.locator('[data-gate="unanswered"]')).waitFor();
     expect(await app.routeNames()).toEqual(['SplashEntry']);
     await app.shot('first-start-offline');
   });

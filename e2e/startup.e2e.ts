@@ -20,6 +20,25 @@ describe('a start of the app', () => {
     await expect.poll(() => page.getByRole('button', { name: 'القائمة' }).isVisible()).toBe(true);
   });
 
+  it('draws the splash whole with no picture from the network, its logo in the page itself', async () => {
+    app = await launchApp();
+    const page = app.page;
+    await page.route(/\.(png|svg|jpe?g|webp|gif)(\?|$)/, (route) => route.abort('internetdisconnected'));
+    // The backend never answers the configuration, so the app's own splash stays on screen to be looked at.
+    await app.backend.fault({ pattern: '^/cuApi/v1/config$', delayMs: 30_000 });
+    await app.open();
+    await expect.poll(() => page.getByText('الشمال السوري المحرر فقط').isVisible()).toBe(true);
+    const logo = page.locator('main.splash .splash-logo');
+    await expect
+      .poll(() =>
+        logo.evaluate(
+          (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.startsWith('data:'),
+        ),
+      )
+      .toBe(true);
+    await app.shot('splash-without-network-pictures');
+  });
+
   it('paints the splash before the stylesheet arrives, and the app draws nothing of its own until the sheet applies', async () => {
     app = await launchApp();
     const page = app.page;
@@ -39,7 +58,11 @@ describe('a start of the app', () => {
     release();
     await page.locator('section[data-route="MainScreen"]').waitFor();
     // A rule of the app's own sheet holds on the home frame.
-    expect(await page.locator('#root').evaluate((root) => getComputedStyle(root).getPropertyValue('--offline-bar-height'))).toBe('22px');
+    expect(
+      await page
+        .locator('#root')
+        .evaluate((root) => getComputedStyle(root).getPropertyValue('--offline-bar-height')),
+    ).toBe('24px');
   });
 
   it('brings in the home frame with the page transition of every pushed screen; the splash itself stands still', async () => {

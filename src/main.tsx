@@ -96,6 +96,7 @@ function watchConnectivity(current: Platform): void {
     installed.push(() => installSavedAnswers(null));
   }
   installed.push(current.network.onChange((online) => connectivity.platformReported(online)));
+  installed.push(current.foreground.onChange((inFront) => connectivity.inFront(inFront)));
   void current.network.isOnline().then(
     (online) => connectivity.platformReported(online),
     (error: unknown) => console.warn('Network status unavailable', error),

@@ -1,11 +1,11 @@
 import { connectivity } from '@/services/connectivity';
 import { APIMain } from '@/api/api_main';
 import type { CarModel } from '@/models/car_model';
-import { platform } from '@/platform';
 import { colors } from '@/constants';
 import { ChangeNotifier } from '@/models/change_notifier';
 import { storeKeys, userIdOrEmpty } from '@/utilities/key_value_store';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
+import { DeviceList } from './device_list';
 import { needsConnectionTexts, refusedOffline } from './needs_connection';
 import { PagedListController } from './paged_list_controller';
 
@@ -18,17 +18,24 @@ export const favoriteTexts = {
 
 /** The favourite ids, app-wide; each opening of the favourites screen gets a list of the cars of its own. */
 export class FavoriteController extends ChangeNotifier {
-  /** Favourite car ids in decimal, in the order they were added, without repeats; mirrors the store. */
-  favoriteIds: string[] = [];
+  // Kept as the ids' own texts, as the store has always held them.
+  private readonly list = new DeviceList<string>({
+    storeKey: storeKeys.favoriteCars,
+    decode: (id) => id,
+    encode: (id) => id,
+    keyOf: (id) => id,
+  });
   // The favourites screens open now: a car the backend took off the favourites leaves them.
   private readonly openLists = new Set<PagedListController<CarModel>>();
 
+  /** Favourite car ids in decimal, in the order they were added, without repeats; mirrors the store. */
+  get favoriteIds(): readonly string[] {
+    return this.list.items;
+  }
+
   /** Loads the stored ids once per start. */
   async first(): Promise<void> {
-    const store = platform().store;
-    this.favoriteIds = (await store.containsKey(storeKeys.favoriteCars))
-      ? ((await store.getStringList(storeKeys.favoriteCars)) ?? [])
-      : [];
+    await this.list.load();
   }
 
   /** The favourite cars for one opening of the favourites screen, page 1 first. */
@@ -44,14 +51,12 @@ export class FavoriteController extends ChangeNotifier {
     // Without a registration the backend has nowhere to keep it, so the star must not claim it.
     if (userId === '') return this.failed(favoriteTexts.addFailed);
     const wasThere = this.favoriteIds.includes(carId);
-    if (!wasThere) this.favoriteIds = [...this.favoriteIds, carId];
-    this.save();
+    this.save([...this.favoriteIds, carId]);
     try {
       await APIMain.favorite(userId, carId);
     } catch {
       // Only this call's id goes back: other calls may have changed the list meanwhile.
-      if (!wasThere) this.favoriteIds = this.favoriteIds.filter((id) => id !== carId);
-      this.save();
+      this.save(wasThere ? this.favoriteIds : this.favoriteIds.filter((id) => id !== carId));
       return this.failed(favoriteTexts.addFailed);
     }
     showSnackBarMessage(favoriteTexts.added, { color: colors.green });
@@ -63,17 +68,13 @@ export class FavoriteController extends ChangeNotifier {
     const userId = await userIdOrEmpty();
     if (userId === '') return this.failed(favoriteTexts.removeFailed);
     const index = this.favoriteIds.indexOf(carId);
-    if (index >= 0) this.favoriteIds = this.favoriteIds.filter((_, i) => i !== index);
-    this.save();
+    this.save(this.favoriteIds.filter((_, i) => i !== index));
     try {
       await APIMain.unFavorite(userId, carId);
     } catch {
-      if (index >= 0 && !this.favoriteIds.includes(carId)) {
-        const back = [...this.favoriteIds];
-        back.splice(Math.min(index, back.length), 0, carId);
-        this.favoriteIds = back;
-      }
-      this.save();
+      const back = [...this.favoriteIds];
+      if (index >= 0 && !back.includes(carId)) back.splice(Math.min(index, back.length), 0, carId);
+      this.save(back);
       return this.failed(favoriteTexts.removeFailed);
     }
     this.leaveOpenLists(Number.parseInt(carId, 10));
@@ -95,7 +96,8 @@ export class FavoriteController extends ChangeNotifier {
     }
   }
 
-  private save(): void {
-    void platform().store.setStringList(storeKeys.favoriteCars, this.favoriteIds).catch(() => undefined);
+  // The ids change at once; a write the device refused is made again by the next change.
+  private save(ids: readonly string[]): void {
+    void this.list.replace(ids).catch(() => undefined);
   }
 }

@@ -84,12 +84,28 @@ export const backendConfiguration: ConfigurationSource = {
       callback();
       return () => undefined;
     }
-    const stop = connectivity.addListener(() => {
-      if (!connectivity.online) return;
-      stop();
+    let waiting = true;
+    const done = () => {
+      if (!waiting) return;
+      waiting = false;
+      stopListening();
+      stopProbing();
       callback();
+    };
+    const stopListening = connectivity.addListener(() => {
+      if (connectivity.online) done();
     });
-    return stop;
+    // While the platform says connected and nothing answers no return is ever told: the configuration is
+    // asked again on the app's backoff, before anything else.
+    const stopProbing = connectivity.addProbe(() => {
+      done();
+      return true;
+    }, true);
+    return () => {
+      waiting = false;
+      stopListening();
+      stopProbing();
+    };
   },
   after(ms, callback) {
     const timer = setTimeout(callback, ms);

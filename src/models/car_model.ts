@@ -1,7 +1,7 @@
-import { bool, int, optInt, optText, record, text } from './record';
+import { bool, int, optInt, optText, text, writableRecord } from './record';
 
 /** One car as shown in a list. */
-export class CarModel extends record({
+export class CarModel extends writableRecord({
   id: int('id'),
   company_type: optInt('company_type'),
   /** True when the car is sold (the backend calls it "is_solid"). */

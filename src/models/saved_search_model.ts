@@ -23,3 +23,16 @@ export class SavedSearchModel extends writableRecord({
   /** The ids on its first page when it was saved or last opened: any other id there is new. */
   seen: idList('seen'),
 }) {}
+
+/** What a saved search had seen on its first page. */
+export type SeenIds = Pick<SavedSearchModel, 'seen'>;
+
+/**
+ * The ids on a first page that `saved` has not seen, in the page's order; with no saved search (one opened
+ * afresh from the form) nothing is new.
+ */
+export function newIds(saved: SeenIds | null, firstPage: readonly { id: number }[]): number[] {
+  if (saved === null) return [];
+  const seen = new Set(saved.seen);
+  return firstPage.filter((item) => !seen.has(item.id)).map((item) => item.id);
+}

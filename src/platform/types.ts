@@ -135,6 +135,15 @@ export interface NetworkStatus {
   onChange(handler: (online: boolean) => void): () => void;
 }
 
+/** Whether the app is the one in front of the user. */
+export interface AppForeground {
+  /**
+   * Called with false when the app leaves the front, with true when it comes back or its window gets the
+   * focus again. Returns an unsubscribe function.
+   */
+  onChange(handler: (inFront: boolean) => void): () => void;
+}
+
 export interface Platform {
   readonly name: 'android' | 'web';
   store: KeyValueStore;
@@ -150,4 +159,5 @@ export interface Platform {
   statusBar: StatusBarControl;
   backButton: BackButton;
   network: NetworkStatus;
+  foreground: AppForeground;
 }

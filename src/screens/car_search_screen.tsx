@@ -1,7 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { colors, sw } from '@/constants';
-import { CarSearchController, type SearchResult } from '@/controllers/car_search_controller';
-import type { PagedListController } from '@/controllers/paged_list_controller';
+import { CarSearchController, type SearchResults } from '@/controllers/car_search_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { SavedSearchesController } from '@/controllers/saved_searches_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
@@ -32,34 +31,25 @@ interface CarSearchScreenProps {
 }
 
 /** The cars, or wanted requests, that match `query`, page after page. */
-const resultsKey = new EntryKey<PagedListController<SearchResult>>('results');
+const resultsKey = new EntryKey<SearchResults>('results');
 
 export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) {
   const search = useRead(CarSearchController);
   const saved = useRead(SavedSearchesController);
-  const list = useEntryState(resultsKey, () => search.openResults(query));
+  const list = useEntryState(resultsKey, () => search.openResults(query, seen === null ? null : { seen }));
   const favorites = useRead(FavoriteController);
   useNotifiers(list, favorites);
-  const firstPageIn = list.page > 1;
-  const firstPage = useMemo(
-    () => (firstPageIn ? list.items.map((item) => item.id) : []),
-    // The first page as it arrived; later pages come after it and are never counted as new.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [firstPageIn],
-  );
-  // The cars of the first page that were not there when this saved search was last opened.
-  const fresh = useMemo(() => {
-    const known = new Set(seen ?? []);
-    return new Set(seen === null ? [] : firstPage.filter((id) => !known.has(id)));
-  }, [seen, firstPage]);
+  const firstPage = list.firstPageIds;
+  const fresh = list.fresh;
 
   useEffect(() => {
     void list.start();
   }, [list]);
 
+  // Opened from the saved searches: what its first page holds now is no longer new.
   useEffect(() => {
-    if (seen !== null && firstPageIn) void saved.seen(query, firstPage);
-  }, [saved, query, seen, firstPageIn, firstPage]);
+    if (seen !== null && firstPage !== null) void saved.seen(query, firstPage);
+  }, [saved, query, seen, firstPage]);
 
   const retry = () => void list.retry();
   const save = () =>
@@ -82,7 +72,7 @@ export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) 
         <AppBarWidget
           title="نتائج البحث"
           isMain={false}
-          action={<SaveSearchButton label={savedSearchTexts.save} disabled={!firstPageIn} onTap={() => void save()} />}
+          action={<SaveSearchButton label={savedSearchTexts.save} disabled={firstPage === null} onTap={() => void save()} />}
         />
       }
       body={

@@ -39,7 +39,7 @@ export function CompanyPage({ id }: { id: string }) {
     void controller.fetchHiddenItem();
   }, [controller]);
   useShownSavedAt(controller.savedAt);
-  useRefreshWhenOnline(() => void controller.refresh(), controller.savedAt !== null || controller.firstLoadFailed);
+  useRefreshWhenOnline(() => controller.refresh(), controller.savedAt !== null || controller.firstLoadFailed);
 
   const model = controller.companyModel;
   if (model === null) {

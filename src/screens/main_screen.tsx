@@ -19,10 +19,14 @@ function KeptHome() {
   const savedAt = oldestSavedAt(big.savedAt, featured.savedAt);
   useShownSavedAt(savedAt);
   // After a start without a network, its return renews these behind the configuration, in the start's order.
-  useRefreshWhenOnline(() => {
-    if (big.savedAt !== null) void big.renew().catch(() => undefined);
-    if (featured.savedAt !== null || featured.state === 'failed') void featured.renew();
-  }, (savedAt !== null || featured.state === 'failed') && !auth.renewsWhenOnline);
+  useRefreshWhenOnline(
+    () =>
+      Promise.all([
+        big.savedAt !== null ? big.renew() : null,
+        featured.savedAt !== null || featured.state === 'failed' ? featured.renew() : null,
+      ]),
+    (savedAt !== null || featured.state === 'failed') && !auth.renewsWhenOnline,
+  );
   return null;
 }
 

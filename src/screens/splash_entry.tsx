@@ -95,9 +95,14 @@ export function SplashEntry() {
   const home = useRef<Route | null>(null);
   const firstLook = useRef<Promise<void>>(Promise.resolve());
   const mainScreen = () => home.current ?? screenRoute('MainScreen', { splashSkipped: !loadsStarted.current });
-  // A gate that stopped leaves the splash as it was; the mark tells a stopped start from one still waiting.
-  const [stopped, setStopped] = useState(false);
+  // A gate that stopped leaves the splash as it was; the mark tells a stopped start from one still waiting,
+  // for an answer or for the network.
+  const [gate, setGate] = useState<'waiting' | 'unanswered' | 'stopped'>('waiting');
   useStatusBarLook('splash');
+  // The page's own splash carries its logo inside it; drawn again from there, it never waits for the network.
+  const [logo] = useState(
+    () => document.querySelector('main.splash .splash-logo')?.getAttribute('src') ?? asset('logo_white.png'),
+  );
 
   useEffect(() => {
     if (started.current) return;
@@ -124,6 +129,7 @@ export function SplashEntry() {
         },
         renewLoads: renewStartupLoads,
         whenBack: (callback) => void backendConfiguration.whenBack(callback),
+        unanswered: () => setGate('unanswered'),
         prepareMain: () => {
           const route = screenRoute('MainScreen');
           home.current = route;
@@ -137,8 +143,8 @@ export function SplashEntry() {
         now: () => new Date(),
         setTimer: (callback, ms) => void setTimeout(callback, ms),
       }).then(
-        (outcome) => setStopped(outcome === 'stopped'),
-        () => setStopped(true), // a platform that cannot say its build keeps the splash, like a missing value
+        (outcome) => setGate(outcome === 'stopped' ? 'stopped' : 'waiting'),
+        () => setGate('stopped'), // a platform that cannot say its build keeps the splash, like a missing value
       );
     });
   }, [routeKey]);
@@ -148,8 +154,8 @@ export function SplashEntry() {
   };
 
   return (
-    <main className="splash" data-gate={stopped ? 'stopped' : 'waiting'}>
-      <img className="splash-logo" src={asset('logo_white.png')} alt="" />
+    <main className="splash" data-gate={gate}>
+      <img className="splash-logo" src={logo} alt="" />
       <button type="button" className="splash-name" onClick={skip}>
         فارنيلو
       </button>

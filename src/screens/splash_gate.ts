@@ -2,6 +2,7 @@ import type { ConfigurationController } from '@/controllers/configuration_contro
 import type { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { DataStatus } from '@/enums/data_status';
 import { decodeConfiguration, type StartRules } from '@/models/app_configuration';
+import { NoConfiguration } from '@/controllers/start_configuration';
 
 export type GateOutcome = 'stopped' | 'left' | 'maintenance' | 'forceUpdate' | 'main';
 
@@ -23,8 +24,10 @@ export interface GateDeps {
   startLoads(register: boolean): void;
   /** Once the network is back after a start on the kept configuration: the same loads, asked anew. */
   renewLoads(): void;
-  /** Calls `callback` once the connection comes back. */
+  /** Calls `callback` once the connection comes back, or when the app's backoff tries again. */
   whenBack(callback: () => void): void;
+  /** A first start got no answer at all: the splash stays while the network is waited for. */
+  unanswered(): void;
   /** Builds the home frame out of sight, so the timer only has to show it. */
   prepareMain(): void;
   now(): Date;
@@ -57,6 +60,12 @@ export async function runGate(deps: GateDeps): Promise<GateOutcome> {
   const { auth } = deps;
   const buildText = await deps.readBuildNumber();
   await auth.getConfig();
+  // With nothing kept, only an answer can decide: asked again whenever the network may be back.
+  while (auth.failure instanceof NoConfiguration) {
+    deps.unanswered();
+    await new Promise<void>((resume) => deps.whenBack(resume));
+    await auth.getConfig();
+  }
   const answeredAt = deps.now();
   if (auth.dataStatus !== DataStatus.getDataSuccessfully) return 'stopped';
   const { configuration, rules } = decodeConfiguration(auth.configModel);

@@ -1,15 +1,32 @@
 import { ChangeNotifier } from '@/models/change_notifier';
+import { ReconnectSchedule } from './reconnect_schedule';
+
+/**
+ * One way to find out whether the backend answers again: a request the app makes anyway. Returns false when
+ * it has nothing to ask just now (its screen is not on top), so the next one is tried.
+ */
+export type Probe = () => boolean;
 
 /**
  * Whether the backend can be reached: the platform's word, corrected by the requests themselves. A request
- * that got no answer at all (no route, dropped, timed out) says offline even where the platform still says
- * connected; any answer says online again.
+ * that got no answer at all (no route, dropped) says offline even where the platform still says connected;
+ * any answer says online again. While the platform says connected and nothing answers, the app asks again
+ * on a backoff through its probes, since no platform event will come.
  */
 export class Connectivity extends ChangeNotifier {
   private platformOnline = true;
   private unreachable = false;
   /** Grows each time the connection comes back, so a screen can tell a return from a first load. */
   returns = 0;
+  private readonly firstProbes = new Set<Probe>();
+  private readonly probes = new Set<Probe>();
+  readonly schedule: ReconnectSchedule;
+
+  constructor(schedule?: (ask: () => void) => ReconnectSchedule) {
+    super();
+    const ask = () => this.probe();
+    this.schedule = schedule?.(ask) ?? new ReconnectSchedule(ask);
+  }
 
   get online(): boolean {
     return this.platformOnline && !this.unreachable;
@@ -22,22 +39,56 @@ export class Connectivity extends ChangeNotifier {
 
   platformReported(online: boolean): void {
     const was = this.online;
+    const returned = online && !this.platformOnline;
     this.platformOnline = online;
-    // The platform's return is believed until a request says otherwise.
-    if (online) this.unreachable = false;
+    // The platform's return is believed until a request says otherwise; its word that it is still connected
+    // is no return, or a wait for one would ask again at once while nothing answers.
+    if (returned) this.unreachable = false;
+    if (!online) this.schedule.settled();
+    else if (this.unreachable) this.schedule.unreachable();
     this.changed(was);
   }
 
   answered(): void {
     const was = this.online;
     this.unreachable = false;
+    this.schedule.settled();
     this.changed(was);
   }
 
   unanswered(): void {
     const was = this.online;
     this.unreachable = true;
+    if (this.platformOnline) this.schedule.unreachable();
     this.changed(was);
+  }
+
+  /** Whether the app is in front; only then are tries made, and one at once when it comes back. */
+  inFront(front: boolean): void {
+    this.schedule.front(front);
+  }
+
+  /** The user asks to try again now. */
+  retryNow(): void {
+    if (this.online) return;
+    if (this.platformOnline) this.schedule.now();
+    else this.probe();
+  }
+
+  /**
+   * Adds a way to try the backend again; `first` ones (the configuration, which decides before anything
+   * else) are tried before the screens'. Returns what removes it.
+   */
+  addProbe(probe: Probe, first = false): () => void {
+    const set = first ? this.firstProbes : this.probes;
+    set.add(probe);
+    return () => void set.delete(probe);
+  }
+
+  /** Asks through the first probe that has something to ask; false when none had. */
+  probe(): boolean {
+    for (const probe of [...this.firstProbes, ...this.probes]) if (probe()) return true;
+    return false;
   }
 
   private changed(was: boolean): void {

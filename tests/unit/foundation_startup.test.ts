@@ -291,6 +291,7 @@ describe('runGate', () => {
       startLoads: () => log.loads++,
       renewLoads: () => log.loads++,
       whenBack: () => undefined,
+      unanswered: () => undefined,
       prepareMain: () => log.prepared++,
       now: () => now,
       setTimer: (callback, ms) => log.timers.push([callback, ms]),
@@ -447,11 +448,24 @@ describe('runGate', () => {
   it.each<[string, () => void]>([
     ['a configuration failure', () => answerConfig('<html></html>', 200, 'text/html')],
     ['an answer with status 503', () => answerConfig({ message: 'maintenance window' }, 503)],
-    ['no backend', () => (APIConstants.baseUrl = deadOrigin)],
   ])('stays on the splash after %s', async (_, arrange) => {
     arrange();
     const { deps, log } = gate();
     expect(await runGate(deps)).toBe('stopped');
+    expect(log).toMatchObject({ replaced: [], loads: 0, timers: [] });
+    expect(taken.configuration.competitionEnabled).toBeNull();
+  });
+
+  it('waits on the splash for the network when no backend answers', async () => {
+    APIConstants.baseUrl = deadOrigin;
+    const { deps, log } = gate();
+    let unanswered = 0;
+    let waits = 0;
+    deps.unanswered = () => unanswered++;
+    deps.whenBack = () => waits++;
+    void runGate(deps);
+    await expect.poll(() => waits).toBe(1);
+    expect(unanswered).toBe(1);
     expect(log).toMatchObject({ replaced: [], loads: 0, timers: [] });
     expect(taken.configuration.competitionEnabled).toBeNull();
   });

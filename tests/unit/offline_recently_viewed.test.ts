@@ -60,10 +60,11 @@ describe('the recently viewed cars', () => {
   it('reads a store that holds thousands of cards with its cap, skipping those that do not decode', async () => {
     const first = new RecentlyViewedController();
     await first.opened(car(2));
-    const card = stored()[0]!;
-    localStorage.setItem('farnello:recent-cars', JSON.stringify(['not json', ...Array.from({ length: 3000 }, () => card)]));
+    const card = JSON.parse(stored()[0]!) as Record<string, unknown>;
+    const cards = Array.from({ length: 3000 }, (_, i) => JSON.stringify({ ...card, id: 1000 + i }));
+    localStorage.setItem('farnello:recent-cars', JSON.stringify(['not json', ...cards]));
     const next = new RecentlyViewedController();
     await next.first();
-    expect(next.cars).toHaveLength(recentlyViewedLimit);
+    expect(next.cars.map((c) => c.id)).toEqual(Array.from({ length: recentlyViewedLimit }, (_, i) => 1000 + i));
   });
 });

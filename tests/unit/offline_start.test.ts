@@ -148,13 +148,24 @@ describe('the configuration kept on the device', () => {
   });
 });
 
+const settings = {
+  maintenance: false,
+  show_visits: true,
+  competition: false,
+  android_force: 12,
+  android_optional: 12,
+  competition_id: 1,
+  competition_title_1: 'a',
+  competition_title_2: 'b',
+  competition_image_1: 'c',
+  competition_image_2: 'd',
+  update_message: 'e',
+  date_force_update: '2020-01-01',
+  whatsapp_message: 'كما حفظ',
+};
+
 describe('a start on the kept configuration, once the network is back', () => {
-  const settings = {
-    maintenance: false, show_visits: true, competition: false, android_force: 12, android_optional: 12,
-    competition_id: 1, competition_title_1: 'a', competition_title_2: 'b', competition_image_1: 'c',
-    competition_image_2: 'd', update_message: 'e', date_force_update: '2020-01-01', whatsapp_message: 'كما حفظ',
-  };
-  type Reply = { patch: Partial<typeof settings>; savedAt: number | null } | 'failed';
+  type Reply = { patch: Partial<typeof settings>; savedAt: number | null } | 'failed' | 'unanswered';
   const keptAt = 1000;
   const answered = (patch: Partial<typeof settings> = {}): Reply => ({ patch, savedAt: null });
   const noAnswer: Reply = { patch: {}, savedAt: keptAt };
@@ -166,6 +177,11 @@ describe('a start on the kept configuration, once the network is back', () => {
     }
     override async getConfig(): Promise<void> {
       const reply = this.replies.shift();
+      if (reply === 'unanswered') {
+        this.status = DataStatus.getDataFailure;
+        this.failure = new NoConfiguration('none');
+        return;
+      }
       if (reply === undefined || reply === 'failed') {
         this.status = DataStatus.getDataFailure;
         return;
@@ -190,6 +206,7 @@ describe('a start on the kept configuration, once the network is back', () => {
       startLoads: (register) => log.push(register ? 'loads' : 'loads without registration'),
       renewLoads: () => log.push('loads anew'),
       whenBack: (callback) => backs.push(callback),
+      unanswered: () => log.push('unanswered'),
       prepareMain: () => undefined,
       now: () => new Date(2026, 11, 20),
       setTimer: (callback) => callback(),
@@ -235,5 +252,54 @@ describe('a start on the kept configuration, once the network is back', () => {
     expect(started.whatsapp).toBe(whatsapp);
     expect(started.waits).toBe(0);
     expect(started.auth.renewsWhenOnline).toBe(false);
+  });
+});
+
+describe('a first start that gets no answer at all', () => {
+  it('asks again each time the network may be back, and goes on with the first answer', async () => {
+    const replies: Array<'unanswered' | 'answered'> = ['unanswered', 'unanswered', 'answered'];
+    const log: string[] = [];
+    const backs: Array<() => void> = [];
+    const auth = new (class extends DriverAuthController {
+      override async getConfig(): Promise<void> {
+        log.push('asked');
+        if (replies.shift() === 'unanswered') {
+          this.status = DataStatus.getDataFailure;
+          this.failure = new NoConfiguration('none');
+          return;
+        }
+        this.configModel = ConfigModel.fromJson({ ...settings, maintenance: true });
+        this.failure = null;
+        this.status = DataStatus.getDataSuccessfully;
+      }
+    })();
+    const outcome = runGate({
+      auth,
+      configuration: new ConfigurationController(),
+      readBuildNumber: async () => '12',
+      splashShown: () => true,
+      replaceSplash: (next) => log.push(next),
+      replaceAll: (next) => log.push(`all ${next}`),
+      startLoads: () => log.push('loads'),
+      renewLoads: () => log.push('loads anew'),
+      whenBack: (callback) => backs.push(callback),
+      unanswered: () => log.push('unanswered'),
+      prepareMain: () => undefined,
+      now: () => new Date(2026, 11, 20),
+      setTimer: (callback) => callback(),
+    });
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await turn();
+    // Nothing is asked again until the network may be back.
+    expect(log).toEqual(['asked', 'unanswered']);
+    await turn();
+    expect(log).toEqual(['asked', 'unanswered']);
+    backs.shift()?.();
+    await turn();
+    expect(log).toEqual(['asked', 'unanswered', 'asked', 'unanswered']);
+    backs.shift()?.();
+    await expect(outcome).resolves.toBe('maintenance');
+    expect(log).toEqual(['asked', 'unanswered', 'asked', 'unanswered', 'asked', 'maintenance']);
+    expect(backs).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ export const retryLabel = 'إعادة المحاولة';
 
 /** What the user is told for each way a load can fail; each one keeps the retry. */
 export const failureMessages: Record<FailureKind, string> = {
-  offline: 'لا يوجد اتصال بالإنترنت، ولم تُحفظ هذه الصفحة من قبل. سنعيد المحاولة حين يعود الاتصال',
+  offline: 'لا يوجد اتصال بالإنترنت، ولم تُفتح هذه الصفحة من قبل. ستُحمَّل تلقائيًا عند عودة الاتصال',
   slow: 'تعذر تحميل البيانات، تحقق من اتصالك وحاول مرة أخرى',
   refused: 'تعذر تنفيذ هذا الطلب',
   failed: 'تعذر تحميل البيانات، حاول مرة أخرى',

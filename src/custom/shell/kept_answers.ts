@@ -16,9 +16,10 @@ export function useShownSavedAt(savedAt: number | null): void {
 
 /**
  * Calls `refresh` when the connection comes back while this screen is on top, or later when the user comes
- * back to it, if it was offline meanwhile. Only screens that showed kept answers or a failure need it.
+ * back to it, if it was offline meanwhile. While nothing answers, the screen on top is also how the app asks
+ * again (see `Connectivity.addProbe`). Only screens that showed kept answers or a failure need it.
  */
-export function useRefreshWhenOnline(refresh: () => void, needed: boolean): void {
+export function useRefreshWhenOnline(refresh: () => void | Promise<unknown>, needed: boolean): void {
   const routeKey = useRouteKey();
   const latest = useRef(refresh);
   useEffect(() => {
@@ -27,16 +28,31 @@ export function useRefreshWhenOnline(refresh: () => void, needed: boolean): void
   useEffect(() => {
     if (!needed) return;
     let seen = connectivity.returns;
+    // The try that brought the network back is already on its way: its answer renews the screen.
+    let inFlight = false;
+    const run = () => {
+      inFlight = true;
+      void Promise.resolve(latest.current())
+        .catch(() => undefined)
+        .finally(() => (inFlight = false));
+    };
     const check = () => {
       if (!connectivity.online || !isRouteOnTop(routeKey) || connectivity.returns === seen) return;
       seen = connectivity.returns;
-      latest.current();
+      if (!inFlight) run();
+    };
+    const probe = () => {
+      if (!isRouteOnTop(routeKey)) return false;
+      if (!inFlight) run();
+      return true;
     };
     const removeConnectivity = connectivity.addListener(check);
     const removeNavigator = appNavigator.addListener(check);
+    const removeProbe = connectivity.addProbe(probe);
     return () => {
       removeConnectivity();
       removeNavigator();
+      removeProbe();
     };
   }, [needed, routeKey]);
 }
@@ -55,5 +71,5 @@ interface KeptSource {
 export function useKeptAnswers(source: KeptSource): void {
   useShownSavedAt(source.savedAt);
   const kept = source.savedAt !== null;
-  useRefreshWhenOnline(() => void (kept ? source.refresh() : source.retry()), kept || source.loadFailed);
+  useRefreshWhenOnline(() => (kept ? source.refresh() : source.retry()), kept || source.loadFailed);
 }

@@ -7,19 +7,29 @@ import { savedNotices } from '@/controllers/saved_notices';
 
 export const offlineTexts = {
   offline: 'لا يوجد اتصال بالإنترنت',
-  savedToday: (time: string) => `المعروض محفوظ اليوم ${time}`,
-  savedOn: (date: string, time: string) => `المعروض محفوظ في ${date} ${time}`,
+  keptToday: (time: string) => `آخر تحديث اليوم الساعة ${time}`,
+  keptOn: (date: string, time: string) => `آخر تحديث ${date} الساعة ${time}`,
+  retry: 'إعادة المحاولة',
 } as const;
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export function savedAtText(savedAt: number, now = new Date()): string {
+/**
+ * When what is shown was last renewed, in the user's words; null for a time that cannot be true (after now,
+ * as a clock set back leaves it, or no date at all), which is better left unsaid than shown wrong.
+ */
+export function savedAtText(savedAt: number, now = new Date()): string | null {
   const at = new Date(savedAt);
+  if (Number.isNaN(at.getTime()) || savedAt > now.getTime()) return null;
   const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
-  const sameDay = at.toDateString() === now.toDateString();
-  return sameDay ? offlineTexts.savedToday(time) : offlineTexts.savedOn(`${at.getDate()}/${at.getMonth() + 1}`, time);
+  if (at.toDateString() === now.toDateString()) return offlineTexts.keptToday(time);
+  const day = `${at.getDate()}/${at.getMonth() + 1}`;
+  return offlineTexts.keptOn(
+    at.getFullYear() === now.getFullYear() ? day : `${day}/${at.getFullYear()}`,
+    time,
+  );
 }
 
 /** A quiet strip at the top while the backend can't be reached, saying when what is shown was kept. */
@@ -32,10 +42,20 @@ export function OfflineBar() {
   }, [online]);
   if (online) return null;
   const savedAt = savedNotices.of(appNavigator.top?.key);
+  const kept = savedAt === null ? null : savedAtText(savedAt);
   return (
-    <div role="status" data-testid="offline-bar" className="offline-bar" style={{ ...kDefaultTextStyle, fontSize: cssSp(12) }}>
-      <span>{offlineTexts.offline}</span>
-      {savedAt !== null && <span> · {savedAtText(savedAt)}</span>}
+    <div
+      data-testid="offline-bar"
+      className="offline-bar"
+      style={{ ...kDefaultTextStyle, fontSize: cssSp(12) }}
+    >
+      <span role="status" className="offline-bar__text">
+        {offlineTexts.offline}
+        {kept !== null && ` · ${kept}`}
+      </span>
+      <button type="button" className="offline-bar__retry tap-area" onClick={() => connectivity.retryNow()}>
+        {offlineTexts.retry}
+      </button>
     </div>
   );
 }

@@ -2,15 +2,17 @@ import { colors } from '@/constants';
 import { webBuildNumber, webPushUrl } from '@/settings';
 import type {
   DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, OrientationLock, Platform,
-  NetworkStatus, NotificationPermission, ShareSheet, StatusBarControl, StatusBarLook, Toast, UrlOpener, BackButton,
+  AppForeground, NetworkStatus, NotificationPermission, ShareSheet, StatusBarControl, StatusBarLook, Toast,
+  UrlOpener, BackButton,
 } from '../types';
+import { readStringList } from '../string_list';
 import { isOpenableUrl, openableUrl } from '../url_policy';
 import { BrowserPushMessaging } from './browser_push';
 import { showBanner, showToast } from './browser_overlays';
 
 const storePrefix = 'farnello:';
 
-class LocalStorageStore implements KeyValueStore {
+export class LocalStorageStore implements KeyValueStore {
   async containsKey(key: string): Promise<boolean> {
     return localStorage.getItem(storePrefix + key) !== null;
   }
@@ -24,10 +26,7 @@ class LocalStorageStore implements KeyValueStore {
     localStorage.setItem(storePrefix + key, JSON.stringify(value));
   }
   async getStringList(key: string): Promise<string[] | null> {
-    const raw = localStorage.getItem(storePrefix + key);
-    if (raw === null) return null;
-    const value: unknown = JSON.parse(raw);
-    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : null;
+    return readStringList(localStorage.getItem(storePrefix + key));
   }
   async setStringList(key: string, value: readonly string[]): Promise<void> {
     localStorage.setItem(storePrefix + key, JSON.stringify(value));
@@ -132,6 +131,19 @@ class NoHardwareBack implements BackButton {
   exitApp(): void {}
 }
 
+class PageForeground implements AppForeground {
+  onChange(handler: (inFront: boolean) => void): () => void {
+    const onVisibility = () => handler(document.visibilityState !== 'hidden');
+    const onFocus = () => handler(true);
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('focus', onFocus);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('focus', onFocus);
+    };
+  }
+}
+
 class BrowserNetwork implements NetworkStatus {
   async isOnline(): Promise<boolean> {
     return navigator.onLine;
@@ -164,5 +176,6 @@ export function createBrowserPlatform(): Platform {
     statusBar: new ThemeColorStatusBar(),
     backButton: new NoHardwareBack(),
     network: new BrowserNetwork(),
+    foreground: new PageForeground(),
   };
 }

@@ -4,13 +4,12 @@ import { Device } from '@capacitor/device';
 import { FirebaseMessaging, type Notification as FcmNotification } from '@capacitor-firebase/messaging';
 import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
-import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
 import { Toast as CapToast } from '@capacitor/toast';
 import type {
-  BackButton, KeyValueStore, LocalNotification, LocalNotifications, NetworkStatus,
+  AppForeground, BackButton, LocalNotification, LocalNotifications, NetworkStatus,
   NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast,
 } from '../types';
 import { AppLaunchLink } from './app_launch_link';
@@ -20,37 +19,13 @@ import { LauncherUrlOpener } from './launcher_url_opener';
 import { NativeHttpClient } from './native_http_client';
 import { channelsSdk, createChannelWhereSupported } from './notification_channel';
 import { PushNotificationPermission } from './notification_permission';
+import { PreferencesStore } from './preferences_store';
 import { requestTimeoutMs } from '@/settings';
 
 let sdkLevel: Promise<number> | null = null;
 function androidSdk(): Promise<number> {
   sdkLevel ??= Device.getInfo().then((info) => info.androidSDKVersion ?? 0);
   return sdkLevel;
-}
-
-class PreferencesStore implements KeyValueStore {
-  async containsKey(key: string): Promise<boolean> {
-    return (await Preferences.keys()).keys.includes(key);
-  }
-  async getString(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
-  }
-  async setString(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
-  }
-  async getStringList(key: string): Promise<string[] | null> {
-    const raw = (await Preferences.get({ key })).value;
-    if (raw === null) return null;
-    try {
-      const value: unknown = JSON.parse(raw);
-      return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : null;
-    } catch {
-      return null;
-    }
-  }
-  async setStringList(key: string, value: readonly string[]): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
-  }
 }
 
 function hashText(text: string): number {
@@ -187,6 +162,19 @@ class AndroidBack implements BackButton {
   }
 }
 
+// The app plugin tells the activity's pause and resume (AppPlugin.handleOnPause / handleOnResume); the WebView
+// itself is not paused, so a page hidden event is not to be relied on.
+class AppPluginForeground implements AppForeground {
+  onChange(handler: (inFront: boolean) => void): () => void {
+    const paused = App.addListener('pause', () => handler(false));
+    const resumed = App.addListener('resume', () => handler(true));
+    return () => {
+      void paused.then((l) => l.remove());
+      void resumed.then((l) => l.remove());
+    };
+  }
+}
+
 // Android's ConnectivityManager through the network plugin; it reports a change of the default network.
 class CapacitorNetwork implements NetworkStatus {
   async isOnline(): Promise<boolean> {
@@ -214,6 +202,7 @@ export function createCapacitorPlatform(): Platform {
     statusBar: new CapacitorStatusBar(StatusBar, androidSdk),
     backButton: new AndroidBack(),
     network: new CapacitorNetwork(),
+    foreground: new AppPluginForeground(),
   };
 }
 

@@ -170,7 +170,7 @@ describe('CarsMenu', () => {
     const menu = new CarsMenuController();
     show(<CarsMenu menu={menu} onChanged={onChanged} />);
     const group = screen.getByRole('group');
-    expect(group.style.direction).toBe('rtl');
+    expect(group.dir).toBe('rtl');
     const buttons = within(group).getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['الكل', 'المضافة مؤخرا', 'الاكثر زيارة', 'مطلوب']);
     expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false']);

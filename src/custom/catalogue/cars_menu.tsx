@@ -10,6 +10,7 @@ export function CarsMenu({ menu, onChanged }: { menu: CarsMenuController; onChan
     <div
       role="group"
       aria-label="ترتيب القائمة"
+      dir="rtl"
       className="cars-menu"
     >
       {menu.menuItems.map((item, index) => (

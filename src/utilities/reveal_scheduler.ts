@@ -36,12 +36,7 @@ export class RevealScheduler {
 
   /** Queues `step` in `stage`; the function returned takes it back out if it has not run yet. */
   schedule(stage: RevealStage, step: () => void): () => void {
-    const steps = this.waiting[stage];
-    steps.add(step);
-    this.askFrame();
-    return () => {
-      steps.delete(step);
-    };
+    return this.enqueue(this.waiting[stage], step);
   }
 
   /**
@@ -49,11 +44,14 @@ export class RevealScheduler {
    * ran, not that step's own frame, so what `done` draws does not lengthen it.
    */
   afterStage(stage: RevealStage, done: () => void): () => void {
-    const callbacks = this.afterStages[stage];
-    callbacks.add(done);
+    return this.enqueue(this.afterStages[stage], done);
+  }
+
+  private enqueue(callbacks: Set<() => void>, callback: () => void): () => void {
+    callbacks.add(callback);
     this.askFrame();
     return () => {
-      callbacks.delete(done);
+      callbacks.delete(callback);
     };
   }
 

@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { runnerEvents, runnerEveryMinutes, runnerLabel, runnerSource } from './src/platform/capacitor/saved_search_runner_names.ts';
 
 /**
  * The oldest Android System WebView (Chromium major version) the app runs on; the build targets the same
@@ -29,6 +30,15 @@ const config: CapacitorConfig = {
     LocalNotifications: { smallIcon: 'noti', iconColor: '#F3484A' },
     // The first screen is the red splash: its colour and light icons from the native start.
     StatusBar: { backgroundColor: '#F3484A', style: 'DARK', overlaysWebView: false },
+    // The saved searches' check: WorkManager runs it every few hours, only with a network.
+    BackgroundRunner: {
+      label: runnerLabel,
+      src: runnerSource,
+      event: runnerEvents.check,
+      repeat: true,
+      interval: runnerEveryMinutes,
+      autoStart: true,
+    },
   },
 };
 

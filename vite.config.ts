@@ -6,7 +6,9 @@ import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import subsetFont from 'subset-font';
 import { fileURLToPath, URL } from 'node:url';
+import { build as esbuild } from 'esbuild';
 import { minWebViewVersion } from './capacitor.config.ts';
+import { runnerSource } from './src/platform/capacitor/saved_search_runner_names.ts';
 import { contentSecurityPolicy as buildPolicy, policyElement } from './scripts/content_policy.ts';
 
 const defaultBackend = 'https://farnello.app';
@@ -133,6 +135,29 @@ function appAfterSplashPaint(): Plugin {
   };
 }
 
+// Android's background check runs its script in a JavaScript context of its own, apart from the WebView: one
+// file with everything it imports, and nothing of the app's own start-up.
+function backgroundRunnerScript(): Plugin {
+  return {
+    name: 'background-runner-script',
+    apply: 'build',
+    async generateBundle() {
+      const built = await esbuild({
+        entryPoints: [fileURLToPath(new URL('./src/platform/capacitor/saved_search_runner.ts', import.meta.url))],
+        tsconfig: fileURLToPath(new URL('./tsconfig.app.json', import.meta.url)),
+        bundle: true,
+        format: 'iife',
+        target: 'es2019',
+        minify: true,
+        write: false,
+      });
+      const [script] = built.outputFiles;
+      if (script === undefined) throw new Error('the background runner script was not built');
+      this.emitFile({ type: 'asset', fileName: runnerSource, source: script.text });
+    },
+  };
+}
+
 // Named by content: a new version of the file has a new name, so the precache needs no revision for it.
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
@@ -179,8 +204,8 @@ function webApp(): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,woff2,png,svg,jpg,gif}'],
-      // Shown only by an Android WebView too old for the app.
-      globIgnores: ['webview_update.html'],
+      // Shown only by an Android WebView too old for the app, and run only by Android's background check.
+      globIgnores: ['webview_update.html', 'runners/**'],
       dontCacheBustURLsMatching: hashedAsset,
       manifestTransforms: [
         async (entries) => ({
@@ -212,6 +237,7 @@ export default defineConfig(({ mode }) => {
       splashLogo(),
       stylesheetAfterSplash(),
       appAfterSplashPaint(),
+      backgroundRunnerScript(),
       webApp(),
     ],
     resolve: {

@@ -183,6 +183,11 @@ describe('every screen at 375x812', () => {
     await screenOf(app, 'CarSearchScreen').getByRole('link').first().waitFor();
     await check(app, 'CarSearchScreen');
     await screenOf(app, 'CarSearchScreen').getByRole('button', { name: 'حفظ البحث' }).click();
+    const alerts = app.page.getByRole('dialog', { name: 'نبهني بالسيارات الجديدة' });
+    await alerts.waitFor();
+    await check(app, 'AlertsQuestion');
+    await alerts.getByRole('button', { name: 'لا' }).click();
+    await screenOf(app, 'CarSearchScreen').getByRole('button', { name: 'محفوظ' }).waitFor();
     await back(app, 'CarSearchScreen', 'BrandScreen');
     await form.getByRole('button', { name: 'إغلاق' }).click();
 
@@ -190,6 +195,10 @@ describe('every screen at 375x812', () => {
     await onTop(app, 'CarScreen');
     await screenOf(app, 'CarScreen').getByRole('heading', { level: 1 }).waitFor();
     await check(app, 'CarScreen');
+    // Kept for comparing, and cheaper since: the compare screen has a car and a price drop to show.
+    await screenOf(app, 'CarScreen').getByRole('button', { name: 'أضف للمقارنة' }).click();
+    await screenOf(app, 'CarScreen').getByRole('button', { name: /في المقارنة/ }).waitFor();
+    await app.backend.exec('UPDATE cars SET price = price - 100 WHERE brand_id = 1');
     await screenOf(app, 'CarScreen').getByRole('button', { name: 'اتصال' }).click();
     const ask = app.page.getByRole('dialog', { name: 'الاتصال بصاحب السيارة؟' });
     await ask.waitFor();
@@ -209,8 +218,13 @@ describe('every screen at 375x812', () => {
     await back(app, 'SingleWantedCar', 'BrandScreen');
     await back(app, 'BrandScreen', 'CarBrands');
     await back(app, 'CarBrands', 'MainScreen');
-    await fromDrawer(app, 'المشاهدة مؤخرا', 'RecentlyViewedScreen');
+    await fromDrawer(app, 'شوهدت مؤخرًا', 'RecentlyViewedScreen');
     await fromDrawer(app, 'عمليات البحث المحفوظة', 'SavedSearchesScreen');
+    await app.page.getByRole('button', { name: 'المقارنة', exact: true }).click();
+    await onTop(app, 'CompareScreen');
+    await screenOf(app, 'CompareScreen').getByTestId('price-drop').waitFor();
+    await check(app, 'CompareScreen');
+    await back(app, 'CompareScreen', 'MainScreen');
     await app.page.goBack();
 
     // The seeded competition, switched on.

@@ -196,6 +196,53 @@ describe('the photos', () => {
     await gallery.getByRole('button', { name: 'رجوع' }).click();
     await onTop(app, 'CarScreen');
   });
+  it('zoom in on a double tap at the tapped point, and back to the opening size on the next, on white', async () => {
+    app = await launchApp();
+    await openCar(app, app.facts.showroomCarId);
+    await carPage(app).getByTestId('photo-slider').getByTestId('photo-page').nth(0).click();
+    await onTop(app, 'FullImageScreen');
+    const gallery = screenOf(app, 'FullImageScreen');
+    await app.picturesDrawn();
+    const photo = gallery.getByTestId('zoom-photo').first();
+    const content = photo.locator('.react-transform-component');
+    // Where a client point falls in the photo's drawn box, as fractions of its size, and the box's scale.
+    const placeOf = (x: number, y: number) =>
+      content.evaluate(
+        (el, [px, py]) => {
+          const box = el.getBoundingClientRect();
+          return { fx: (px! - box.left) / box.width, fy: (py! - box.top) / box.height, scale: box.width / (el as HTMLElement).offsetWidth };
+        },
+        [x, y],
+      );
+    const doubleTap = async (x: number, y: number) => {
+      const cdp = await app!.context.newCDPSession(app!.page);
+      // Times of their own, so the two taps count as one double tap however busy the machine is.
+      const at = Date.now() / 1000;
+      const touch = (type: 'touchStart' | 'touchEnd', t: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }], timestamp: at + t });
+      await touch('touchStart', 0);
+      await touch('touchEnd', 0.05);
+      await touch('touchStart', 0.15);
+      await touch('touchEnd', 0.2);
+      await cdp.detach();
+    };
+    const opening = await placeOf(100, 300);
+    expect(opening.scale).toBeCloseTo(0.8, 2);
+
+    await doubleTap(100, 300);
+    await expect.poll(() => photo.getAttribute('data-zoomed')).toBe('true');
+    await expect.poll(async () => (await placeOf(100, 300)).scale).toBeCloseTo(2.5, 2);
+    const zoomed = await placeOf(100, 300);
+    // The point under the finger stays under it.
+    expect(zoomed.fx).toBeCloseTo(opening.fx, 2);
+    expect(zoomed.fy).toBeCloseTo(opening.fy, 2);
+
+    await doubleTap(250, 500);
+    await expect.poll(() => photo.getAttribute('data-zoomed')).toBe('false');
+    await expect.poll(async () => (await placeOf(100, 300)).scale).toBeCloseTo(0.8, 2);
+    expect((await placeOf(100, 300)).fx).toBeCloseTo(opening.fx, 2);
+    expect(await gallery.evaluate((el) => getComputedStyle(el.querySelector('.gallery')!).backgroundColor)).toBe('rgb(255, 255, 255)');
+  });
 });
 
 describe('contacting a car owner on WhatsApp', () => {

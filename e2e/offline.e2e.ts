@@ -100,7 +100,7 @@ describe('on a network that drops', () => {
     await app.restart();
     await app.openHome();
     await app.page.getByRole('button', { name: 'القائمة' }).click();
-    await app.page.getByRole('button', { name: 'المشاهدة مؤخرا' }).click();
+    await app.page.getByRole('button', { name: 'شوهدت مؤخرًا' }).click();
     await onTop(app, 'RecentlyViewedScreen');
     const cards = top(app).getByRole('link');
     await expect.poll(() => cards.count()).toBe(3);

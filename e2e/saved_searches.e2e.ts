@@ -27,6 +27,42 @@ async function saveResults(session: AppSession) {
   await expect.poll(async () => (await session.messages()).slice(before)).toContain('تم حفظ البحث');
 }
 
+/** The question asked once, after the first save. */
+async function answerAlerts(session: AppSession, answer: 'نعم' | 'لا') {
+  const question = session.page.getByRole('dialog', { name: 'نبهني بالسيارات الجديدة' });
+  await question.getByRole('button', { name: answer }).click();
+  await expect.poll(() => question.count()).toBe(0);
+  expect(await session.storage('saved-search-alerts')).toBe(answer === 'نعم' ? 'on' : 'off');
+}
+
+/** Two cars of `modelId` arrive: copies of the brand's first `count`, made recent. */
+async function addCars(session: AppSession, modelId: number, count: number) {
+  const added = await session.backend.exec(
+    `INSERT INTO cars (brand_id, model_id, type_id, colour_id, city_id, showroom_id, customer_id, title,
+      short_description, long_description, price, year, gear, fuel, address, map_point, suffix, photos, is_solid,
+      views, whatsapp, created_at)
+     SELECT brand_id, ?, type_id, colour_id, city_id, showroom_id, customer_id, title, short_description,
+      long_description, price, 2021, gear, fuel, address, map_point, suffix, photos, 0, views, whatsapp, created_at
+     FROM cars WHERE brand_id = 1 ORDER BY id LIMIT ?`,
+    [modelId, count],
+  );
+  expect(added.changes).toBe(count);
+}
+
+/** A search of Toyota's first model from 2000 on, saved from its results; its summary. */
+async function saveModelSearch(session: AppSession) {
+  await openBrand(session, 'تويوتا');
+  const models = (await (await fetch(`${session.backend.url}/cuApi/v1/cars/models/1`)).json()) as { data: { id: number; name: string }[] };
+  const model = models.data[0]!;
+  await openForm(session);
+  await form(session).getByRole('combobox', { name: 'الموديل' }).selectOption({ label: model.name });
+  await form(session).getByRole('textbox', { name: 'سنة الصنع من' }).fill('2000');
+  await search(session);
+  await expect.poll(() => resultsScreen(session).getByRole('button', { name: 'حفظ البحث' }).isEnabled()).toBe(true);
+  await saveResults(session);
+  return { model, summary: `تويوتا · ${model.name} · من 2000` };
+}
+
 /** The saved searches from the home frame's side menu (still open when the user came back from them). */
 async function openSavedFromMenu(session: AppSession) {
   const entry = session.page.getByRole('button', { name: 'عمليات البحث المحفوظة' });
@@ -41,16 +77,8 @@ const countsAsked = async (session: AppSession) =>
 describe('saved searches', () => {
   it('are saved from the results, say what is new on their first page, mark it, and are removed after asking', async () => {
     app = await launchApp();
-    await openBrand(app, 'تويوتا');
-    const models = (await (await fetch(`${app.backend.url}/cuApi/v1/cars/models/1`)).json()) as { data: { id: number; name: string }[] };
-    const model = models.data[0]!;
-    await openForm(app);
-    await form(app).getByRole('combobox', { name: 'الموديل' }).selectOption({ label: model.name });
-    await form(app).getByRole('textbox', { name: 'سنة الصنع من' }).fill('2000');
-    await search(app);
-    await expect.poll(() => resultsScreen(app!).getByRole('button', { name: 'حفظ البحث' }).isEnabled()).toBe(true);
-    await saveResults(app);
-    const summary = `تويوتا · ${model.name} · من 2000`;
+    const { model, summary } = await saveModelSearch(app);
+    await answerAlerts(app, 'لا');
     expect((await storedSearches(app)).map((s) => s.summary)).toEqual([summary]);
 
     // Nothing is counted at start-up.
@@ -65,23 +93,21 @@ describe('saved searches', () => {
     await savedScreen(app).getByRole('button', { name: 'رجوع' }).click();
     await onTop(app, 'MainScreen');
 
-    // Two cars of that model arrive; copies of the brand's first two, made recent.
-    const added = await app.backend.exec(
-      `INSERT INTO cars (brand_id, model_id, type_id, colour_id, city_id, showroom_id, customer_id, title,
-        short_description, long_description, price, year, gear, fuel, address, map_point, suffix, photos, is_solid,
-        views, whatsapp, created_at)
-       SELECT brand_id, ?, type_id, colour_id, city_id, showroom_id, customer_id, title, short_description,
-        long_description, price, 2021, gear, fuel, address, map_point, suffix, photos, 0, views, whatsapp, created_at
-       FROM cars WHERE brand_id = 1 ORDER BY id LIMIT 2`,
-      [model.id],
-    );
-    expect(added.changes).toBe(2);
+    // Two cars of that model arrive.
+    await addCars(app, model.id, 2);
     await app.backend.clearRequests();
     await openSavedFromMenu(app);
-    await rows(app).getByText('2 جديدة').waitFor();
+    await rows(app).getByText('سيارتان جديدتان').waitFor();
     expect(await countsAsked(app)).toEqual([200]);
     await app.picturesDrawn();
     await app.shot('saved-searches');
+    // Back in the side menu, its entry shows the total.
+    await savedScreen(app).getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'MainScreen');
+    await app.page.getByRole('button', { name: 'عمليات البحث المحفوظة 2' }).waitFor();
+    await app.shot('saved-searches-total');
+    await openSavedFromMenu(app);
+    await rows(app).getByText('سيارتان جديدتان').waitFor();
 
     await rows(app).getByRole('button', { name: new RegExp(`^${summary}`) }).click();
     await onTop(app, 'CarSearchScreen');
@@ -98,7 +124,7 @@ describe('saved searches', () => {
     // Seen now: back on the list, nothing is new.
     await resultsScreen(app).getByRole('button', { name: 'رجوع' }).click();
     await onTop(app, 'SavedSearchesScreen');
-    expect(await rows(app).getByText(/جديدة/).count()).toBe(0);
+    expect(await rows(app).getByText(/جديد/).count()).toBe(0);
 
     const remove = savedScreen(app).getByRole('button', { name: `حذف البحث: ${summary}` });
     const question = app.page.getByRole('dialog', { name: 'حذف هذا البحث المحفوظ؟' });
@@ -111,11 +137,12 @@ describe('saved searches', () => {
     await app.shot('saved-search-remove');
     await question.getByRole('button', { name: 'نعم' }).click();
     await savedScreen(app).getByText('لا توجد عمليات بحث محفوظة').waitFor();
+    await savedScreen(app).getByText('احفظ أي بحث من صفحة النتائج، وستظهر هنا السيارات الجديدة التي تطابقه').waitFor();
     await app.shot('saved-searches-empty');
     expect(await stored(app)).toEqual([]);
   });
 
-  it('keep one entry for a search saved twice, at most 20 with the oldest out, and show offline without asking', async () => {
+  it('keep one entry per search, show it saved on its results and forget it from there, at most 20 with the oldest out, and show offline without asking', async () => {
     app = await launchApp();
     await app.openHome();
     // Twenty searches saved before, the oldest last.
@@ -134,13 +161,29 @@ describe('saved searches', () => {
     await search(app);
     await expect.poll(() => results(app!).getByRole('link').count()).toBeGreaterThan(0);
     await saveResults(app);
-    await saveResults(app);
-    // The same choices searched again from the form.
+    await answerAlerts(app, 'لا');
+    // Saved now: the button says so, and a tap asks before it forgets the search.
+    const savedButton = resultsScreen(app).getByRole('button', { name: 'محفوظ' });
+    const removeQuestion = app.page.getByRole('dialog', { name: 'حذف هذا البحث المحفوظ؟' });
+    await savedButton.click();
+    await removeQuestion.getByRole('button', { name: 'لا' }).click();
+    await expect.poll(() => removeQuestion.count()).toBe(0);
+    expect((await storedSearches(app)).map((s) => s.summary)[0]).toBe('تويوتا');
+    // The same choices searched again from the form are the saved search.
     await resultsScreen(app).getByRole('button', { name: 'رجوع' }).click();
     await onTop(app, 'BrandScreen');
     await search(app);
-    await expect.poll(() => resultsScreen(app!).getByRole('button', { name: 'حفظ البحث' }).isEnabled()).toBe(true);
+    await expect.poll(() => savedButton.isEnabled()).toBe(true);
+    await app.picturesDrawn();
+    await app.shot('results-saved');
+    await savedButton.click();
+    await removeQuestion.getByRole('button', { name: 'نعم' }).click();
+    await resultsScreen(app).getByRole('button', { name: 'حفظ البحث' }).waitFor();
+    expect((await storedSearches(app)).map((s) => s.summary)).toHaveLength(19);
+    // Saved again, and no second question about the alerts.
     await saveResults(app);
+    await savedButton.waitFor();
+    expect(await app.page.getByRole('dialog').count()).toBe(0);
     const kept = await storedSearches(app);
     expect(kept.map((s) => s.summary)).toEqual([
       'تويوتا',
@@ -171,5 +214,72 @@ describe('saved searches', () => {
     expect(await app.topRoute()).toBe('SavedSearchesScreen');
     await app.context.setOffline(false);
     expect(await app.quietSince(mark)).toEqual([]);
+  });
+
+  it('tell of new cars once the home is drawn and when the app is back in front, and the alert opens the search', async () => {
+    app = await launchApp();
+    const { model, summary } = await saveModelSearch(app);
+    await answerAlerts(app, 'نعم');
+    await addCars(app, model.id, 2);
+
+    // Every first page the check asks is asked with the home already drawn.
+    await app.context.addInitScript(() => {
+      const homeDrawn: boolean[] = [];
+      (window as unknown as { __checkAsked: boolean[] }).__checkAsked = homeDrawn;
+      const fetch = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (url.includes('/cuApi/v1/cars/filter')) {
+          homeDrawn.push(document.querySelector('section[data-route="MainScreen"][data-covered="false"]') !== null);
+        }
+        return fetch(input, init);
+      };
+    });
+    await app.backend.clearRequests();
+    await app.restart();
+    await app.open();
+    const alert = app.page.getByRole('button', { name: `سيارتان جديدتان في بحث: ${summary}` });
+    await alert.waitFor();
+    expect(await app.page.evaluate(() => (window as unknown as { __checkAsked: boolean[] }).__checkAsked)).toEqual([true]);
+    // The start asked what it always asks, in its order, before the check.
+    const paths = (await app.backend.requests()).map((r) => r.path);
+    expect(paths.indexOf(carFilter)).toBe(paths.length - 1);
+    expect(paths.indexOf('/cuApi/v1/config')).toBe(0);
+    await app.shot('saved-search-alert');
+
+    await alert.click();
+    await onTop(app, 'CarSearchScreen');
+    await expect.poll(() => results(app!).locator('[data-new="true"]').count()).toBe(2);
+    await resultsScreen(app).getByRole('button', { name: 'محفوظ' }).waitFor();
+    await resultsScreen(app).getByRole('button', { name: 'رجوع' }).click();
+    await onTop(app, 'MainScreen');
+
+    const backInFront = () =>
+      app!.page.evaluate(() => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
+    // Back in front within half an hour of the last check: nothing is asked.
+    await addCars(app, model.id, 1);
+    let mark = await app.backend.mark();
+    await backInFront();
+    expect((await app.quietSince(mark)).filter((r) => r.path === carFilter)).toEqual([]);
+
+    // Half an hour on, the one car not seen when the search was opened is told of.
+    await app.page.evaluate(() => {
+      const key = 'farnello:saved-search-check';
+      const check = JSON.parse(JSON.parse(localStorage.getItem(key)!) as string) as { lastRunAt: number };
+      localStorage.setItem(key, JSON.stringify(JSON.stringify({ ...check, lastRunAt: check.lastRunAt - 30 * 60_000 })));
+    });
+    mark = await app.backend.mark();
+    await backInFront();
+    const oneMore = app.page.getByRole('button', { name: `سيارة جديدة في بحث: ${summary}` });
+    await oneMore.waitFor();
+    expect((await app.quietSince(mark)).filter((r) => r.path === carFilter)).toHaveLength(1);
+    await oneMore.click();
+    await onTop(app, 'CarSearchScreen');
+    await expect.poll(() => results(app!).locator('[data-new="true"]').count()).toBe(1);
   });
 });

@@ -87,6 +87,9 @@ export const colors = {
   // The estate page keeps the toolkit's own defaults: its green and blue.
   estateGreen: '#4CAF50',
   estateBlue: '#2196F3',
+  // A price that dropped, and a row of the comparison whose cars differ: dark enough for small text.
+  priceDrop: '#1E7B34',
+  compareDiffers: '#FFF4D6',
 } as const;
 
 /** The red, green and blue channels of a '#RRGGBB' colour. */

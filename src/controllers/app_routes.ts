@@ -28,6 +28,7 @@ export interface ScreenArgs {
   CarBrands: Bare;
   FavoriteScreen: Bare;
   RecentlyViewedScreen: Bare;
+  CompareScreen: Bare;
   TipsScreen: Bare;
   CommonQuestionsPage: Bare;
   HowAreWePage: Bare;

@@ -53,8 +53,8 @@ export class DeviceList<T> {
 
   /** Reads the store the first time; a store that cannot be read gives an empty list. */
   load(): Promise<readonly T[]> {
-    this.loaded ??= platform()
-      .store.getStringList(this.rules.storeKey)
+    this.loaded ??= Promise.resolve()
+      .then(() => platform().store.getStringList(this.rules.storeKey))
       .catch(() => null)
       .then((texts) => {
         // However many the store holds, no more than the cap are decoded.

@@ -5,8 +5,10 @@ import { ConfigurationController } from './configuration_controller';
 import {
   launchLinkPage, notificationPayload, openedMessageTarget, payloadTarget, pushTarget, tappedMessageTarget,
 } from './launch_targets';
+import { openScreen } from './app_routes';
 import { NotificationController } from './notification_controller';
 import { registry } from './registry';
+import { alertPayloadKey, SavedSearchesController } from './saved_searches_controller';
 
 const homeRoute = 'MainScreen';
 
@@ -54,18 +56,35 @@ export class MessageRouter {
     );
     current.push.onMessage((message) => this.showForeground(message));
     void current.localNotifications
-      .initialize({ smallIcon: foregroundNotification.smallIcon, onTap: (payload) => this.open(payloadTarget(payload)) })
+      .initialize({ smallIcon: foregroundNotification.smallIcon, onTap: (payload) => this.tapped(payload) })
       .catch(() => undefined);
     current.push.onMessageOpenedApp((message) => this.open(openedMessageTarget(message)));
     void current.push.getInitialMessage().then((message) => {
       if (message !== null) this.open(tappedMessageTarget(message));
     }, () => undefined);
     current.launchLink.onOpen((link) => this.redirect(link));
+    current.savedSearchAlerts.onOpen((searchKey) => this.openSavedSearch(searchKey));
   }
 
   private redirect(link: string): void {
     const page = launchLinkPage(link);
     if (page !== null) pushTarget(page);
+  }
+
+  private tapped(payload: string | null): void {
+    const searchKey = alertPayloadKey(payload);
+    if (searchKey === null) this.open(payloadTarget(payload));
+    else this.openSavedSearch(searchKey);
+  }
+
+  // An alert of new cars opens its saved search; one removed since leaves the user on the saved searches.
+  private openSavedSearch(searchKey: string): void {
+    const searches = registry().lookup(SavedSearchesController);
+    void searches.first().then(() => {
+      const saved = searches.byKey(searchKey);
+      if (saved === undefined) openScreen('SavedSearchesScreen');
+      else openScreen('CarSearchScreen', { query: saved.query, summary: saved.summary, seen: saved.seen });
+    });
   }
 
   private open(target: Target): void {

@@ -7,8 +7,8 @@ import { DeviceList, recordRules } from './device_list';
 /** How many opened cars the side menu remembers. */
 export const recentlyViewedLimit = 30;
 
-// A car page's record as the list card shows it, so the list draws without asking the backend.
-function cardOf(car: Data): CarModel {
+/** A car page's record as its list card shows it, so a list of kept cars draws without asking the backend. */
+export function cardOf(car: Data): CarModel {
   return new CarModel({
     id: car.id,
     company_type: car.company.type,

@@ -2,6 +2,7 @@ import { BigAdvertisesController, CompanyAdvertisesController, SliderController,
 import { CarSearchController } from './car_search_controller';
 import { CityController } from './city_controller';
 import { CompanyMenuController } from './company_menu_controller';
+import { CompareController } from './compare_controller';
 import { CompetitionController } from './competition_controller';
 import { ConfigurationController } from './configuration_controller';
 import { DriverAuthController } from './driver_auth_controller';
@@ -9,6 +10,7 @@ import { FavoriteController } from './favorite_controller';
 import { FeaturedCarsController } from './features_cars_slider';
 import { BrandList } from './loaded_values';
 import { NotificationController } from './notification_controller';
+import { PriceMemoryController } from './price_memory_controller';
 import { RecentlyViewedController } from './recently_viewed_controller';
 import { SavedSearchesController } from './saved_searches_controller';
 import type { RegistryEntry } from './registry';
@@ -32,5 +34,7 @@ export function registryEntries(): RegistryEntry[] {
     { type: FeaturedCarsController, create: () => new FeaturedCarsController() },
     { type: RecentlyViewedController, create: () => new RecentlyViewedController() },
     { type: SavedSearchesController, create: () => new SavedSearchesController() },
+    { type: CompareController, create: () => new CompareController() },
+    { type: PriceMemoryController, create: () => new PriceMemoryController() },
   ];
 }

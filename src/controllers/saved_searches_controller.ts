@@ -4,8 +4,11 @@ import type { CarSearchQuery } from '@/models/car_search_model';
 import { newIds, SavedSearchModel } from '@/models/saved_search_model';
 import { connectivity } from '@/services/connectivity';
 import { ChangeNotifier } from '@/models/change_notifier';
+import { platform } from '@/platform';
+import { foregroundNotification } from '@/platform/channels';
 import { storeKeys } from '@/utilities/key_value_store';
 import { DeviceList, recordRules } from './device_list';
+import { alertId, alertTitle, checkLimits, checkSavedSearches, readCheckRecord } from './saved_search_check';
 
 /** How many searches the device keeps. */
 export const savedSearchesLimit = 20;
@@ -16,9 +19,28 @@ export function searchKey(query: CarSearchQuery): string {
   return pathname + search;
 }
 
+/** What a tapped alert carries: the search it tells of. */
+export function alertPayload(key: string): string {
+  return JSON.stringify({ saved_search: key });
+}
+
+/** The search key a tapped notification's payload names, or null for any other notification. */
+export function alertPayloadKey(payload: string | null): string | null {
+  if (payload === null) return null;
+  try {
+    const data: unknown = JSON.parse(payload);
+    if (typeof data !== 'object' || data === null) return null;
+    const key: unknown = (data as { saved_search?: unknown }).saved_search;
+    return typeof key === 'string' ? key : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The searches the user saved, newest first, kept on the device. How many cars on each one's first page are
- * new is asked only when the saved searches are shown (`countNew`), one search at a time.
+ * new is asked when the saved searches are shown (`countNew`), one search at a time, and, with the alerts on,
+ * by `checkForAlerts` while the app is open.
  */
 export class SavedSearchesController extends ChangeNotifier {
   /** The new cars on each search's first page, by `searchKey`, for the searches counted so far. */
@@ -33,6 +55,9 @@ export class SavedSearchesController extends ChangeNotifier {
   );
   private loaded: Promise<void> | null = null;
   private counting = 0;
+  private checking: Promise<void> | null = null;
+  /** Whether the user wants to hear of new cars; null until asked. */
+  alertsOn: boolean | null = null;
 
   get searches(): readonly SavedSearchModel[] {
     return this.list.items;
@@ -40,18 +65,92 @@ export class SavedSearchesController extends ChangeNotifier {
 
   /** Reads the kept searches once; one the current rules refuse is left out and forgotten. */
   first(): Promise<void> {
-    this.loaded ??= this.list.load().then(() => this.notifyListeners());
+    this.loaded ??= Promise.all([
+      this.list.load(),
+      platform().store.getString(storeKeys.savedSearchAlerts).then(
+        (value) => {
+          this.alertsOn = value === 'on' ? true : value === 'off' ? false : null;
+        },
+        () => undefined,
+      ),
+    ]).then(() => {
+      this.notifyListeners();
+      this.handOver();
+    });
     return this.loaded;
+  }
+
+  /** Turns the alerts on or off; the choice is kept. */
+  async setAlerts(on: boolean): Promise<void> {
+    await this.first();
+    this.alertsOn = on;
+    this.notifyListeners();
+    this.handOver();
+    await platform().store.setString(storeKeys.savedSearchAlerts, on ? 'on' : 'off').catch(() => undefined);
+    if (on) await platform().notificationPermission.request().catch(() => undefined);
+  }
+
+  /**
+   * With the alerts on, asks the saved searches' first pages when the last check is long enough ago, within
+   * the day's budget, and shows one notification for each search with cars no alert told of yet.
+   */
+  checkForAlerts(now = Date.now()): Promise<void> {
+    this.checking ??= this.check(now).finally(() => {
+      this.checking = null;
+    });
+    return this.checking;
+  }
+
+  private async check(now: number): Promise<void> {
+    await this.first();
+    // Where the platform checks in the background, that check alone spends the day's pages.
+    if (platform().savedSearchAlerts.inBackground) return;
+    if (this.alertsOn !== true || this.searches.length === 0 || connectivity.platformOffline) return;
+    const store = platform().store;
+    const record = readCheckRecord(await store.getString(storeKeys.savedSearchCheck).catch(() => null));
+    const result = await checkSavedSearches({
+      searches: this.searches,
+      keyOf: (saved) => searchKey(saved.query),
+      record,
+      now,
+      everyMs: checkLimits.openAppEveryMs,
+      firstPage: async (saved) => (await APICarSearchScreen.getPage(saved.query, 1)).items,
+    });
+    if (result === null) return;
+    await store.setString(storeKeys.savedSearchCheck, JSON.stringify(result.record)).catch(() => undefined);
+    if (result.counts.size > 0) {
+      this.newCounts = new Map([...this.newCounts, ...result.counts]);
+      this.notifyListeners();
+    }
+    for (const alert of result.alerts) {
+      await platform()
+        .localNotifications.show({
+          id: alertId(alert.searchKey),
+          title: alertTitle,
+          body: alert.text,
+          ...foregroundNotification,
+          payload: alertPayload(alert.searchKey),
+        })
+        .catch(() => undefined);
+    }
+  }
+
+  /** The new cars counted on all saved searches. */
+  get newTotal(): number {
+    let total = 0;
+    for (const saved of this.searches) total += this.newCounts.get(searchKey(saved.query)) ?? 0;
+    return total;
+  }
+
+  /** The saved search with `key`, if it is still saved. */
+  byKey(key: string): SavedSearchModel | undefined {
+    return this.list.find(key);
   }
 
   isSaved(query: CarSearchQuery): boolean {
     return this.list.has(searchKey(query));
   }
 
-  /** The saved search that asks what `query` asks, if there is one. */
-  find(query: CarSearchQuery): SavedSearchModel | undefined {
-    return this.list.find(searchKey(query));
-  }
 
   /**
    * Keeps `query` at the front, once; the cars of `shownIds` are not new to the user. Fails when the device
@@ -62,6 +161,7 @@ export class SavedSearchesController extends ChangeNotifier {
     const saved = new SavedSearchModel({ query, summary, savedAt: Date.now(), seen: shownIds });
     await this.list.putFirst(saved, { whenKept: true });
     this.setCount(searchKey(query), 0);
+    this.handOver();
   }
 
   /** Forgets `query`; what the device could not keep now is still right on screen. */
@@ -69,6 +169,7 @@ export class SavedSearchesController extends ChangeNotifier {
     await this.first();
     const change = this.list.remove(searchKey(query));
     this.notifyListeners();
+    this.handOver();
     await change.catch(() => undefined);
   }
 
@@ -80,6 +181,7 @@ export class SavedSearchesController extends ChangeNotifier {
       this.searches.map((s) => (searchKey(s.query) === key ? new SavedSearchModel({ ...s, seen: firstPageIds }) : s)),
     );
     this.setCount(key, 0);
+    this.handOver();
     await change.catch(() => undefined);
   }
 
@@ -105,6 +207,19 @@ export class SavedSearchesController extends ChangeNotifier {
   /** Stops a count under way: the screen that asked for it is gone. */
   stopCounting(): void {
     this.counting++;
+  }
+
+  // The background check cannot read the app's store: it is told the searches after every change.
+  private handOver(): void {
+    const alerts = platform().savedSearchAlerts;
+    if (!alerts.inBackground) return;
+    const searches = this.searches.map((saved) => ({
+      key: searchKey(saved.query),
+      firstPageUrl: `${APIConstants.getCarsSearchText(saved.query)}&page=1`,
+      summary: saved.summary,
+      seen: saved.seen,
+    }));
+    void alerts.update({ alertsOn: this.alertsOn === true, searches }).catch(() => undefined);
   }
 
   private setCount(key: string, count: number): void {

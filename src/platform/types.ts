@@ -135,6 +135,25 @@ export interface NetworkStatus {
   onChange(handler: (online: boolean) => void): () => void;
 }
 
+/** A saved search as the background check asks it: its first page's full address and what it had seen. */
+export interface BackgroundSearch {
+  key: string;
+  /** The first page's address, page number included. */
+  firstPageUrl: string;
+  summary: string;
+  seen: readonly number[];
+}
+
+/** The check of the saved searches that the platform runs by itself while the app is not open (Android). */
+export interface SavedSearchAlerts {
+  /** Whether the platform checks in the background; where it does not, the app checks while it is open. */
+  readonly inBackground: boolean;
+  /** Hands the background check what to ask, and whether the user wants to hear of new cars at all. */
+  update(state: { alertsOn: boolean; searches: readonly BackgroundSearch[] }): Promise<void>;
+  /** A tapped background alert, with the key of its search. Returns an unsubscribe function. */
+  onOpen(handler: (searchKey: string) => void): () => void;
+}
+
 /** Whether the app is the one in front of the user. */
 export interface AppForeground {
   /**
@@ -159,5 +178,6 @@ export interface Platform {
   statusBar: StatusBarControl;
   backButton: BackButton;
   network: NetworkStatus;
+  savedSearchAlerts: SavedSearchAlerts;
   foreground: AppForeground;
 }

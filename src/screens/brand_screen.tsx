@@ -36,10 +36,10 @@ function BrandHeader(
   );
 }
 
-/** One brand's cars in the order its menu chooses, or its wanted requests, page after page. */
 const listingKey = new EntryKey<CarBrandController>('listing');
 const menuKey = new EntryKey<CarsMenuController>('menu');
 
+/** One brand's cars in the order its menu chooses, or its wanted requests, page after page. */
 export function BrandScreen({ brandName, brandId }: { brandName: string; brandId: number }) {
   const brand = useEntryState(listingKey, () => new CarBrandController(brandId));
   const menu = useEntryState(menuKey, () => new CarsMenuController());

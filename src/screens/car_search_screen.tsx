@@ -3,24 +3,29 @@ import { colors, sw } from '@/constants';
 import { CarSearchController, type SearchResults } from '@/controllers/car_search_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { SavedSearchesController } from '@/controllers/saved_searches_controller';
-import { useNotifiers, useRead } from '@/controllers/use_controller';
+import { useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
 import { ListFooter } from '@/custom/shell/list_footer';
 import { Nothing } from '@/custom/shell/nothing';
 import { PagedList } from '@/custom/catalogue/paged_list';
 import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widget';
-import { NewMark, SaveSearchButton } from '@/custom/search/saved_search_pieces';
+import { askYesNo, NewMark, SaveSearchButton, savedSearchQuestions } from '@/custom/search/saved_search_pieces';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { FailureView } from '@/custom/shell/failure_view';
 import { Loading } from '@/custom/shell/loading';
-import { EntryKey, useEntryState } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState, useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { CarSearchQuery } from '@/models/car_search_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import './lists.css';
 
-export const savedSearchTexts = { save: 'حفظ البحث', saved: 'تم حفظ البحث', notSaved: 'تعذر حفظ البحث' } as const;
+export const savedSearchTexts = {
+  save: 'حفظ البحث',
+  isSaved: 'محفوظ',
+  saved: 'تم حفظ البحث',
+  notSaved: 'تعذر حفظ البحث',
+} as const;
 
 interface CarSearchScreenProps {
   query: CarSearchQuery;
@@ -30,12 +35,13 @@ interface CarSearchScreenProps {
   seen: readonly number[] | null;
 }
 
-/** The cars, or wanted requests, that match `query`, page after page. */
 const resultsKey = new EntryKey<SearchResults>('results');
 
+/** The cars, or wanted requests, that match `query`, page after page. */
 export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) {
   const search = useRead(CarSearchController);
-  const saved = useRead(SavedSearchesController);
+  const saved = useWatch(SavedSearchesController);
+  const routeKey = useRouteKey();
   const list = useEntryState(resultsKey, () => search.openResults(query, seen === null ? null : { seen }));
   const favorites = useRead(FavoriteController);
   useNotifiers(list, favorites);
@@ -52,11 +58,22 @@ export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) 
   }, [saved, query, seen, firstPage]);
 
   const retry = () => void list.retry();
+  const isSaved = saved.isSaved(query);
   const save = () =>
     saved.save(query, summary, list.items.map((item) => item.id)).then(
-      () => showSnackBarMessage(savedSearchTexts.saved, { color: colors.green }),
+      () => {
+        showSnackBarMessage(savedSearchTexts.saved, { color: colors.green });
+        // Asked once, after the first search the user keeps.
+        if (saved.alertsOn === null) {
+          askYesNo(routeKey, savedSearchQuestions.alerts, () => void saved.setAlerts(true), () => void saved.setAlerts(false));
+        }
+      },
       () => showSnackBarMessage(savedSearchTexts.notSaved),
     );
+  const tapSave = () => {
+    if (isSaved) askYesNo(routeKey, savedSearchQuestions.remove, () => void saved.remove(query));
+    else void save();
+  };
 
   // Until the first page is in, the whole body is its loading view, its failure or the empty view.
   let body;
@@ -72,7 +89,14 @@ export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) 
         <AppBarWidget
           title="نتائج البحث"
           isMain={false}
-          action={<SaveSearchButton label={savedSearchTexts.save} disabled={firstPage === null} onTap={() => void save()} />}
+          action={
+            <SaveSearchButton
+              label={isSaved ? savedSearchTexts.isSaved : savedSearchTexts.save}
+              saved={isSaved}
+              disabled={firstPage === null}
+              onTap={tapSave}
+            />
+          }
         />
       }
       body={

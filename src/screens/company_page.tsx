@@ -24,9 +24,9 @@ import './detail_pages.css';
 
 const contactTitle = 'التواصل مع صاحب الشركة؟';
 
-/** One showroom: its cover, its seller's card, its numbers and its cars, page after page. */
 const showroomKey = new EntryKey<CompanyPageController>('showroom');
 
+/** One showroom: its cover, its seller's card, its numbers and its cars, page after page. */
 export function CompanyPage({ id }: { id: string }) {
   // The page's own state: another showroom page, above or below, has its own.
   const controller = useEntryState(showroomKey, () => new CompanyPageController(id));

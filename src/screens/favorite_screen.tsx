@@ -3,6 +3,7 @@ import { sw } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import type { PagedListController } from '@/controllers/paged_list_controller';
 import type { CarModel } from '@/models/car_model';
+import { PriceMemoryController } from '@/controllers/price_memory_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
@@ -12,9 +13,9 @@ import { Scaffold } from '@/custom/shell/scaffold';
 import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 
-/** The favourite cars, page after page; the title bar scrolls away with the list. */
 const favoritesKey = new EntryKey<PagedListController<CarModel>>('favorites');
 
+/** The favourite cars, page after page; the title bar scrolls away with the list. */
 export function FavoriteScreen() {
   const favorites = useRead(FavoriteController);
   // Each opening has a list of its own, from page 1, and opens on its loading view.
@@ -25,6 +26,13 @@ export function FavoriteScreen() {
     void list.start();
   }, [list]);
   const retry = () => void list.retry();
+  // The favourites' prices as the backend gives them now; kept pages may be older than what was last shown.
+  const prices = useRead(PriceMemoryController);
+  const items = list.items;
+  const fresh = list.savedAt === null;
+  useEffect(() => {
+    if (fresh && items.length > 0) void prices.shown(items);
+  }, [items, fresh, prices]);
 
   return (
     <Scaffold

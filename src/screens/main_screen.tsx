@@ -3,6 +3,7 @@ import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { useWatch } from '@/controllers/use_controller';
 import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
+import { useSavedSearchChecks } from '@/custom/search/saved_search_checks';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useNotificationPermissionOnceShown } from '@/custom/shell/notification_permission';
@@ -33,6 +34,7 @@ function KeptHome() {
 /** The home frame: title bar, home content and the side menu from the right-hand edge. */
 export function MainScreen({ splashSkipped = false }: { splashSkipped?: boolean }) {
   useNotificationPermissionOnceShown();
+  useSavedSearchChecks();
   return (
     <Scaffold
       appBar={<AppBarWidget title="فارنيلو" isMain={true} />}

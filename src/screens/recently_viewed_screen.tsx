@@ -8,7 +8,7 @@ import { Scaffold } from '@/custom/shell/scaffold';
 import './lists.css';
 
 export const recentlyViewedTexts = {
-  title: 'المشاهدة مؤخرا',
+  title: 'شوهدت مؤخرًا',
   empty: 'لم تشاهد أي سيارة بعد',
   hint: 'السيارات التي تفتحها تظهر هنا، ويمكنك العودة إليها حتى دون اتصال',
 } as const;

@@ -34,6 +34,7 @@ export const screens: ScreenTable = {
   CarBrands: onDemand(() => import('./car_brands').then((m) => m.CarBrands)),
   FavoriteScreen: onDemand(() => import('./favorite_screen').then((m) => m.FavoriteScreen)),
   RecentlyViewedScreen: onDemand(() => import('./recently_viewed_screen').then((m) => m.RecentlyViewedScreen)),
+  CompareScreen: onDemand(() => import('./compare_screen').then((m) => m.CompareScreen)),
   TipsScreen: onDemand(() => import('./tips_screen').then((m) => m.TipsScreen)),
   CommonQuestionsPage: onDemand(() => import('./common_questions_page').then((m) => m.CommonQuestionsPage)),
   HowAreWePage: onDemand(() => import('./how_are_we_page').then((m) => m.HowAreWePage)),

@@ -3,10 +3,8 @@ import { openScreen } from '@/controllers/app_routes';
 import { needsConnectionTexts, refusedOffline } from '@/controllers/needs_connection';
 import { SavedSearchesController, searchKey } from '@/controllers/saved_searches_controller';
 import { useWatch } from '@/controllers/use_controller';
-import { OpenWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
-import { SavedSearchRow } from '@/custom/search/saved_search_pieces';
+import { AlertsSwitch, askYesNo, SavedSearchRow, savedSearchQuestions } from '@/custom/search/saved_search_pieces';
 import { AppBarWidget } from '@/custom/shell/app_bar';
-import { showDialog } from '@/custom/shell/dialogs';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { SavedSearchModel } from '@/models/saved_search_model';
@@ -15,8 +13,7 @@ import './lists.css';
 export const savedSearchesTexts = {
   title: 'عمليات البحث المحفوظة',
   empty: 'لا توجد عمليات بحث محفوظة',
-  hint: 'احفظ بحثا من صفحة نتائج البحث، وسنخبرك هنا بالسيارات الجديدة فيه',
-  removeQuestion: 'حذف هذا البحث المحفوظ؟',
+  hint: 'احفظ أي بحث من صفحة النتائج، وستظهر هنا السيارات الجديدة التي تطابقه',
 } as const;
 
 /** The searches the user saved, newest first, each with the cars new on its first page since last opened. */
@@ -34,26 +31,17 @@ export function SavedSearchesScreen() {
     openScreen('CarSearchScreen', { query: search.query, summary: search.summary, seen: search.seen });
   };
 
-  // Asked in the style of the WhatsApp confirmation, without its notice.
   const remove = (search: SavedSearchModel) =>
-    showDialog(routeKey, (close) => (
-      <OpenWhatsAppConfirm
-        title={savedSearchesTexts.removeQuestion}
-        carId=""
-        showNotice={false}
-        onCancel={close}
-        onConfirm={() => {
-          close();
-          void saved.remove(search.query);
-        }}
-      />
-    ));
+    askYesNo(routeKey, savedSearchQuestions.remove, () => void saved.remove(search.query));
 
   return (
     <Scaffold
       appBar={<AppBarWidget title={savedSearchesTexts.title} isMain={false} />}
       body={
         <div className="saved-searches my-behavior" data-testid="saved-searches">
+          {saved.searches.length > 0 && saved.alertsOn !== null && (
+            <AlertsSwitch on={saved.alertsOn} onChange={(on) => void saved.setAlerts(on)} />
+          )}
           {saved.searches.length === 0 ? (
             <div className="saved-searches__empty">
               <p className="saved-searches__empty-title">{savedSearchesTexts.empty}</p>

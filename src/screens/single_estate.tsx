@@ -113,9 +113,9 @@ function PhotosWithCard({ data }: { data: Data }) {
   );
 }
 
-/** The page of one estate; each load that arrives counts one view. */
 const recordKey = new EntryKey<EstateScreenController>('record');
 
+/** The page of one estate; each load that arrives counts one view. */
 export function SingleEstate({ title, id }: { title: string; id: number }) {
   const { record: model, failed, failure, retry } = useDetailRecord(recordKey, () => new EstateScreenController(id));
 

@@ -15,9 +15,9 @@ import { WantedBottomBar } from '@/custom/details/wanted_bottom_bar';
 import './detail_pages.css';
 import { EntryKey } from '@/custom/shell/route_context';
 
-/** The page of one wanted request. */
 const recordKey = new EntryKey<SingleWantedCarController>('record');
 
+/** The page of one wanted request. */
 export function SingleWantedCar({ title, id }: { title: string; id: string }) {
   const { record: carData, failed, failure, retry } = useDetailRecord(recordKey, () => new SingleWantedCarController(id));
 

@@ -10,6 +10,14 @@ export const storeKeys = {
   recentCars: 'recent-cars',
   /** The searches the user saved, newest first. */
   savedSearches: 'saved-searches',
+  /** The list cards of the cars kept for comparing, in the order they were added. */
+  compareCars: 'compare-cars',
+  /** The price each favourite or recently viewed car was last shown at, newest first. */
+  shownPrices: 'shown-prices',
+  /** "on" or "off": whether new cars on the saved searches are told of; missing until the user was asked. */
+  savedSearchAlerts: 'saved-search-alerts',
+  /** What the checks of the saved searches did: the day's pages, the last run, the cars already told of. */
+  savedSearchCheck: 'saved-search-check',
 } as const;
 
 /** The user id the backend gave this installation, or null before registration. */

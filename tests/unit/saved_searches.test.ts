@@ -70,3 +70,32 @@ describe('the saved searches on the device', () => {
     expect(stored()).toHaveLength(1);
   });
 });
+
+describe('where the platform checks the saved searches in the background', () => {
+  it('hands it every change and the alerts switch, and never checks while the app is open', async () => {
+    const handed: { alertsOn: boolean; searches: readonly { key: string; firstPageUrl: string; summary: string; seen: readonly number[] }[] }[] = [];
+    const browser = createBrowserPlatform();
+    setPlatform({
+      ...browser,
+      savedSearchAlerts: { inBackground: true, update: async (state) => void handed.push(state), onOpen: () => () => {} },
+    });
+    try {
+      const saved = new SavedSearchesController();
+      await saved.save(searchQuery({ model: 1 }), 'a', [5]);
+      await saved.setAlerts(true);
+      const last = () => handed[handed.length - 1]!;
+      expect(last().alertsOn).toBe(true);
+      expect(last().searches.map((s) => [s.key, s.summary, s.seen])).toEqual([[searchKey(searchQuery({ model: 1 })), 'a', [5]]]);
+      expect(last().searches[0]?.firstPageUrl).toMatch(/\/cuApi\/v1\/cars\/filter\?.*model=1.*&page=1$/);
+      await saved.remove(searchQuery({ model: 1 }));
+      expect(last().searches).toEqual([]);
+      const asked = vi.spyOn(globalThis, 'fetch');
+      await saved.save(searchQuery({ model: 2 }), 'b', []);
+      await saved.checkForAlerts();
+      expect(asked).not.toHaveBeenCalled();
+      asked.mockRestore();
+    } finally {
+      setPlatform(createBrowserPlatform());
+    }
+  });
+});

@@ -4,6 +4,7 @@ import { openScreen } from '@/controllers/app_routes';
 import type { CarModel } from '@/models/car_model';
 import { cutTitle, ListCard } from '@/custom/catalogue/list_card';
 import { tierMarks } from '@/custom/shell/tier_marks';
+import { usePriceDrop } from '@/custom/shell/price_drop';
 
 interface CarEstateForSaleProps {
   record: CarModel;
@@ -16,6 +17,7 @@ export const CarEstateForSale = memo(function CarEstateForSale({ record, favorit
   const tier = tierMarks(record.company_type);
   const id = String(record.id);
   const favourite = favoriteIds.includes(id);
+  const priceWas = usePriceDrop(record.id, record.price);
   return (
     <ListCard
       background={tier.background}
@@ -25,6 +27,7 @@ export const CarEstateForSale = memo(function CarEstateForSale({ record, favorit
       title={cutTitle(record.title)}
       subtitle={record.company ?? ''}
       priceText={String(record.price)}
+      priceWas={priceWas}
       city={record.city}
       onTap={() => openScreen('CarScreen', { id })}
       photoMarks={

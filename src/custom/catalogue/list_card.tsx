@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { CachedImage } from '@/custom/shell/cached_image';
+import { PriceDropMark } from '@/custom/shell/price_drop';
 import { useDrawnAfterThrow, useShownAfterFling } from '@/custom/catalogue/fling';
 import { openOnEnterOrSpace } from '@/custom/shell/tap_keys';
 import './list_card.css';
@@ -22,6 +23,8 @@ interface ListCardProps {
   /** The line under the title; "" keeps the line empty. */
   subtitle: string;
   priceText: string;
+  /** What the price dropped from since the car was last shown, beside the price; nothing when null. */
+  priceWas?: number | null;
   /** The bottom row's left end (e.g. the view count); nothing when null. */
   bottomStart?: ReactNode;
   city: string;
@@ -64,7 +67,14 @@ export function ListCard(props: ListCardProps) {
       <div className="list-card__panel">
         <div data-part="title" className="list-card__line list-card__title backend-text">{props.title}</div>
         <div className="list-card__line list-card__subtitle backend-text">{props.subtitle}</div>
-        <bdi className="list-card__line list-card__price">{props.priceText}</bdi>
+        {props.priceWas == null ? (
+          <bdi className="list-card__line list-card__price">{props.priceText}</bdi>
+        ) : (
+          <div className="list-card__line list-card__price-row">
+            <bdi className="list-card__price">{props.priceText}</bdi>
+            <PriceDropMark was={props.priceWas} />
+          </div>
+        )}
         <div className="list-card__bottom">
           <span className="list-card__line list-card__city backend-text">{props.city}</span>
           {props.bottomStart}

@@ -1,5 +1,6 @@
 import { asset } from '@/constants';
 import { useConfiguration } from '@/controllers/configuration_controller';
+import { PriceDropMark } from '@/custom/shell/price_drop';
 import './details.css';
 
 /** The fields a car and an estate share under the same names. */
@@ -21,8 +22,11 @@ function Fact({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-/** The summary card: where, how much and how often seen at the left; title, description and date at the right. */
-export function CarEstateDetails({ record }: { record: SummaryRecord }) {
+/**
+ * The summary card: where, how much and how often seen at the left; title, description and date at the right.
+ * `priceWas`, when given, is what the price dropped from since the car was last shown.
+ */
+export function CarEstateDetails({ record, priceWas = null }: { record: SummaryRecord; priceWas?: number | null }) {
   const { showVisits } = useConfiguration();
   return (
     <div
@@ -32,6 +36,7 @@ export function CarEstateDetails({ record }: { record: SummaryRecord }) {
       <div className="summary-card__facts">
         <Fact icon="svg/Location.svg" text={record.city} />
         <Fact icon="svg/Dollar.svg" text={String(record.price)} />
+        {priceWas !== null && <PriceDropMark was={priceWas} className="summary-card__drop" />}
         {showVisits === true ? <Fact icon="svg/view.svg" text={String(record.views)} /> : <div />}
       </div>
       <div className="summary-card__text">

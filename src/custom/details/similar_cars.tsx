@@ -23,12 +23,12 @@ function SimilarCard({ car }: { car: CarModel }) {
   );
 }
 
+const similarCarsKey = new EntryKey<SimilarCarsController>('similar-cars');
+
 /**
  * Cars of the same brand and model, under a car's details. It is an extra: asked for only once it comes
  * into view, and gone without a word when the search fails or finds nothing else.
  */
-const similarCarsKey = new EntryKey<SimilarCarsController>('similar-cars');
-
 export function SimilarCars({ car }: { car: SimilarTo }) {
   const similar = useEntryState(similarCarsKey, () => new SimilarCarsController(car));
   useNotifiers(similar);

@@ -7,6 +7,8 @@ import { useEntryState, type EntryKey } from '@/custom/shell/route_context';
 export interface DetailRecord<R> {
   /** Null (the loading view) until the record arrived. */
   record: R | null;
+  /** When the record shown was kept on the device; null when it is the backend's answer. */
+  savedAt: number | null;
   /** The load failed with no record to show: the page offers `retry` instead of waiting on. */
   failed: boolean;
   /** Why it failed, for the failure view's wording. */
@@ -30,6 +32,7 @@ export function useDetailRecord<R>(
   useKeptAnswers(controller);
   return {
     record: controller.record,
+    savedAt: controller.savedAt,
     failed: controller.record === null && controller.loadFailed,
     failure: controller.failure,
     retry: () => void controller.retry(),

@@ -1,5 +1,9 @@
 import { asset } from '@/constants';
+import type { ReactNode } from 'react';
 import { openScreen, type ScreenName } from '@/controllers/app_routes';
+import { SavedSearchesController } from '@/controllers/saved_searches_controller';
+import { useWatch } from '@/controllers/use_controller';
+import { newCarsText } from '@/utilities/new_cars_text';
 import { socialLinks, type SocialNetwork } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { useTapFeedback } from '@/custom/shell/tap_feedback';
@@ -13,8 +17,9 @@ const entries: ReadonlyArray<{ label: string; screen: ScreenName }> = [
   { label: 'من نحن', screen: 'HowAreWePage' },
   { label: 'الاسئلة الشائعة', screen: 'CommonQuestionsPage' },
   { label: 'نصائح وإرشادات', screen: 'TipsScreen' },
-  { label: 'المشاهدة مؤخرا', screen: 'RecentlyViewedScreen' },
+  { label: 'شوهدت مؤخرًا', screen: 'RecentlyViewedScreen' },
   { label: 'عمليات البحث المحفوظة', screen: 'SavedSearchesScreen' },
+  { label: 'المقارنة', screen: 'CompareScreen' },
 ];
 
 // Two rows of three, left to right.
@@ -33,7 +38,12 @@ export function DefaultDrawer() {
       <Header />
       <div className="drawer__entries">
         {entries.map((entry) => (
-          <DrawerContainer key={entry.label} label={entry.label} onTap={() => openScreen(entry.screen)} />
+          <DrawerContainer
+            key={entry.label}
+            label={entry.label}
+            badge={entry.screen === 'SavedSearchesScreen' ? <NewCarsTotal /> : null}
+            onTap={() => openScreen(entry.screen)}
+          />
         ))}
       </div>
       <div className="drawer__socials">
@@ -58,14 +68,26 @@ function Header() {
   );
 }
 
-function DrawerContainer({ label, onTap }: { label: string; onTap: () => void }) {
+function DrawerContainer({ label, badge, onTap }: { label: string; badge: ReactNode; onTap: () => void }) {
   return (
     <TapButton
       onTap={onTap}
       className="drawer__entry"
     >
       {label}
+      {badge}
     </TapButton>
+  );
+}
+
+// The new cars counted on the saved searches, once there are any.
+function NewCarsTotal() {
+  const total = useWatch(SavedSearchesController).newTotal;
+  if (total === 0) return null;
+  return (
+    <span className="drawer__badge" title={newCarsText(total)}>
+      {total}
+    </span>
   );
 }
 

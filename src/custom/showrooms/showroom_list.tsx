@@ -10,9 +10,9 @@ import { LoadingRepeat } from '@/custom/shell/loading';
 import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import './showrooms.css';
 
-/** The list a showroom screen owns: asked for when the screen opens, kept while it stays on the stack. */
 const showroomsKey = new EntryKey<ShowroomListController>('showrooms');
 
+/** The list a showroom screen owns: asked for when the screen opens, kept while it stays on the stack. */
 export function useShowroomList(create: () => ShowroomListController): ShowroomListController {
   const list = useEntryState(showroomsKey, create);
   useEffect(() => {

@@ -2,8 +2,8 @@ import { colors } from '@/constants';
 import { webBuildNumber, webPushUrl } from '@/settings';
 import type {
   DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, OrientationLock, Platform,
-  AppForeground, NetworkStatus, NotificationPermission, ShareSheet, StatusBarControl, StatusBarLook, Toast,
-  UrlOpener, BackButton,
+  AppForeground, NetworkStatus, NotificationPermission, SavedSearchAlerts, ShareSheet, StatusBarControl,
+  StatusBarLook, Toast, UrlOpener, BackButton,
 } from '../types';
 import { readStringList } from '../string_list';
 import { isOpenableUrl, openableUrl } from '../url_policy';
@@ -160,6 +160,15 @@ class BrowserNetwork implements NetworkStatus {
   }
 }
 
+// A page cannot run while it is closed: the app checks the saved searches itself while it is open.
+class OpenPageSearchAlerts implements SavedSearchAlerts {
+  readonly inBackground = false;
+  async update(): Promise<void> {}
+  onOpen(): () => void {
+    return () => {};
+  }
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     name: 'web',
@@ -176,6 +185,7 @@ export function createBrowserPlatform(): Platform {
     statusBar: new ThemeColorStatusBar(),
     backButton: new NoHardwareBack(),
     network: new BrowserNetwork(),
+    savedSearchAlerts: new OpenPageSearchAlerts(),
     foreground: new PageForeground(),
   };
 }

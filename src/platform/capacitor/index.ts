@@ -13,6 +13,7 @@ import type {
   NotificationChannel, OrientationLock, Platform, PushMessage, PushMessaging, ShareSheet, Toast,
 } from '../types';
 import { AppLaunchLink } from './app_launch_link';
+import { BackgroundSearchAlerts } from './background_search_alerts';
 import { CapacitorDevice } from './capacitor_device';
 import { CapacitorStatusBar } from './capacitor_status_bar';
 import { LauncherUrlOpener } from './launcher_url_opener';
@@ -202,6 +203,7 @@ export function createCapacitorPlatform(): Platform {
     statusBar: new CapacitorStatusBar(StatusBar, androidSdk),
     backButton: new AndroidBack(),
     network: new CapacitorNetwork(),
+    savedSearchAlerts: new BackgroundSearchAlerts(),
     foreground: new AppPluginForeground(),
   };
 }

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, onTop, type AppSession } from './harness';
+
+let app: AppSession | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const top = (session: AppSession) => session.page.locator('section[data-covered="false"]');
+
+async function openCarPage(session: AppSession, id: number) {
+  await session.open(`c/${id}`);
+  await onTop(session, 'CarScreen');
+  await top(session).getByTestId('summary-card').waitFor();
+}
+
+async function openFromDrawer(session: AppSession, entry: string, route: string) {
+  await session.openHome();
+  await session.page.getByRole('button', { name: 'القائمة' }).click();
+  await session.page.getByRole('button', { name: entry, exact: true }).click();
+  await onTop(session, route);
+}
+
+const setPrice = (session: AppSession, id: number, price: number) =>
+  session.backend.exec('UPDATE cars SET price = ? WHERE id = ?', [price, id]);
+
+describe('a price that dropped', () => {
+  it('is told on a favourite card and its page with the old price struck through; a rise tells nothing', async () => {
+    app = await launchApp();
+    const id = app.facts.showroomCarId;
+    await setPrice(app, id, 12500);
+    await openCarPage(app, id);
+    await top(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await top(app).getByRole('button', { name: 'إزالة من المفضلة' }).waitFor();
+    expect(await top(app).getByTestId('price-drop').count()).toBe(0);
+
+    await setPrice(app, id, 11000);
+    await openFromDrawer(app, 'المفضلة', 'FavoriteScreen');
+    const card = top(app).getByRole('link').first();
+    const mark = card.getByTestId('price-drop');
+    await mark.waitFor();
+    expect(await card.textContent()).toContain('11000');
+    expect(await mark.textContent()).toBe('انخفض السعر12500');
+    expect(await mark.locator('s').textContent()).toBe('12500');
+    await app.picturesDrawn();
+    await app.shot('favourite-card');
+
+    await card.click();
+    await onTop(app, 'CarScreen');
+    const summary = top(app).getByTestId('summary-card');
+    await summary.getByTestId('price-drop').waitFor();
+    expect(await summary.getByTestId('price-drop').locator('s').textContent()).toBe('12500');
+    expect(await summary.textContent()).toContain('11000');
+    await app.picturesDrawn();
+    await app.shot('car-page');
+
+    // Shown again at the lowered price, the drop is still told, also after a restart.
+    await app.restart();
+    await openCarPage(app, id);
+    await top(app).getByTestId('summary-card').getByTestId('price-drop').waitFor();
+
+    // A rise since tells nothing, on the page nor on the favourite card.
+    await setPrice(app, id, 11800);
+    await openCarPage(app, id);
+    await expect.poll(() => top(app!).getByTestId('summary-card').textContent()).toContain('11800');
+    expect(await top(app).getByTestId('price-drop').count()).toBe(0);
+    await openFromDrawer(app, 'المفضلة', 'FavoriteScreen');
+    await expect.poll(() => top(app!).getByRole('link').first().textContent()).toContain('11800');
+    expect(await top(app).getByTestId('price-drop').count()).toBe(0);
+  });
+
+  it('is told for a recently viewed car wherever its card shows, and never for a car not seen before', async () => {
+    app = await launchApp();
+    const seen = app.facts.privateSellerCarId;
+    await openCarPage(app, seen);
+    const title = (await top(app).getByRole('heading', { level: 1 }).textContent()) ?? '';
+    await setPrice(app, seen, 1000);
+    // Every Toyota is now cheaper than before; only the car seen before says so.
+    await app.backend.exec('UPDATE cars SET price = price - 500 WHERE brand_id = 1 AND id <> ?', [seen]);
+    await app.backend.exec('UPDATE cars SET views = 900000 WHERE id = ?', [seen]);
+    await app.openHome();
+    await app.page.getByRole('button', { name: 'جميع السيارات' }).click();
+    await onTop(app, 'CarBrands');
+    await top(app).getByRole('button', { name: 'تويوتا' }).click();
+    await onTop(app, 'BrandScreen');
+    await top(app).getByRole('button', { name: 'الاكثر زيارة' }).click();
+    const card = top(app).locator(`[data-title="${title}"]`);
+    await card.getByTestId('price-drop').waitFor();
+    expect(await top(app).getByTestId('price-drop').count()).toBe(1);
+  });
+});

@@ -10,24 +10,29 @@ afterEach(async () => {
 
 const wantedOwner = `(SELECT customer_id FROM wanted WHERE id = ${seedFacts.wantedId})`;
 
-// Each page's contact, the phone its record carries and the dialer address it must become.
+// Each page's contact, the phone its record carries and the dialer address it must become; null keeps the
+// seed's own phone, international digits without their "+".
 const pages = [
   {
     page: 'a car', link: `c/${seedFacts.showroomCarId}`, route: 'CarScreen', question: 'الاتصال بصاحب السيارة؟',
     setPhone: `UPDATE showrooms SET phone = ? WHERE id = (SELECT showroom_id FROM cars WHERE id = ${seedFacts.showroomCarId})`,
-    phone: '+963 944-111-222', dialed: 'tel:+963944111222',
+    phone: '+963 944-111-222', dialed: () => 'tel:+963944111222',
   },
   {
     page: 'a wanted request', link: `w/${seedFacts.wantedId}`, route: 'SingleWantedCar', question: 'الاتصال بصاحب الإعلان؟',
     setPhone: `UPDATE customers SET phone = ? WHERE id = ${wantedOwner}`,
-    phone: '0944 222 333', dialed: 'tel:0944222333',
+    phone: '0944 222 333', dialed: () => 'tel:0944222333',
   },
   {
     page: 'a showroom', link: `g/${seedFacts.goldenShowroomId}`, route: 'CompanyPage', question: 'الاتصال بالمعرض؟',
     setPhone: `UPDATE showrooms SET phone = ? WHERE id = ${seedFacts.goldenShowroomId}`,
-    phone: '963944333444', dialed: 'tel:963944333444',
+    seedPhone: `SELECT phone FROM showrooms WHERE id = ${seedFacts.goldenShowroomId}`,
+    phone: null, dialed: (seed: string) => `tel:+${seed}`,
   },
 ];
+
+// The WhatsApp notice is about handing over money, not about a call.
+const notice = 'لا تحول أي مبلغ قبل المعاينة';
 
 async function openPage(session: AppSession, link: string, route: string) {
   await session.open(link);
@@ -38,9 +43,15 @@ async function openPage(session: AppSession, link: string, route: string) {
 }
 
 describe('calling the owner', () => {
-  it.each(pages)('of $page asks first, then dials the number alone and tells the backend nothing', async (c) => {
-    app = await launchApp();
-    await app.backend.exec(c.setPhone, [c.phone]);
+  it.each(pages)('of $page asks first, showing the number, then dials it alone and tells the backend nothing', async (c) => {
+    app = await launchApp({ config: { whatsapp_message: notice } });
+    let seed = '';
+    if (c.phone !== null) {
+      await app.backend.exec(c.setPhone, [c.phone]);
+    } else {
+      seed = String((await app.backend.exec(c.seedPhone ?? '')).rows?.[0]?.phone);
+      expect(seed).toMatch(/^9639\d{8}$/);
+    }
     const screen = await openPage(app, c.link, c.route);
     await app.picturesDrawn();
     await app.shot(`${c.route}-bar`);
@@ -48,9 +59,14 @@ describe('calling the owner', () => {
     await screen.getByRole('button', { name: 'اتصال' }).click();
     const dialog = app.page.getByRole('dialog', { name: c.question });
     await dialog.waitFor();
+    const number = dialog.locator('[dir="ltr"]');
+    expect(await number.textContent()).toBe(c.dialed(seed).slice('tel:'.length));
+    expect(await dialog.getByText(notice).count()).toBe(0);
+    await app.page.locator('.dialog-barrier').evaluate((el) => Promise.all(el.getAnimations().map((run) => run.finished)));
+    await app.shot(`${c.route}-call-confirm`);
     expect(await app.openedUrls()).toEqual([]);
     await dialog.getByRole('button', { name: 'نعم' }).click();
-    await expect.poll(() => app!.openedUrls()).toEqual([c.dialed]);
+    await expect.poll(() => app!.openedUrls()).toEqual([c.dialed(seed)]);
     expect(await app.quietSince(opened)).toEqual([]);
   });
 

@@ -179,6 +179,49 @@ describe("a brand's screen", () => {
     await scrollForPage(app, brandList(app), wantedPath, 2);
   });
 
+  it('asks for the next page when one jump lands exactly at its end', async () => {
+    app = await launchApp();
+    await openBrand(app, toyota);
+    const path = `/cuApi/v1/cars/index/${paged()}/all`;
+    await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200]]);
+    await expect.poll(() => carCards(app!).count()).toBeGreaterThan(0);
+    const left = await brandList(app).evaluate((el) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight;
+      return el.scrollHeight - el.scrollTop - el.clientHeight;
+    });
+    expect(left).toBe(0);
+    await expect.poll(() => pagesAsked(app!, path)).toEqual([[1, 200], [2, 200]]);
+  });
+
+  it('writes a wanted card\'s price range left to right, its end price first, against the right edge', async () => {
+    app = await launchApp();
+    await openBrand(app, toyota);
+    await brandScreen(app).getByRole('button', { name: 'مطلوب' }).click();
+    const price = brandScreen(app).locator('.list-card__price').first();
+    await expect.poll(() => price.textContent()).toMatch(/^\d+ - \d+$/);
+    const placed = await price.evaluate((line) => {
+      const text = line.firstChild!;
+      const box = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(text, from);
+        range.setEnd(text, to);
+        return range.getBoundingClientRect();
+      };
+      const length = text.textContent!.length;
+      const first = box(0, text.textContent!.indexOf(' '));
+      const last = box(text.textContent!.lastIndexOf(' ') + 1, length);
+      const panel = line.closest('.list-card__panel')!.getBoundingClientRect();
+      const padding = parseFloat(getComputedStyle(line).paddingRight);
+      return { firstLeft: first.left, lastLeft: last.left, rightGap: panel.right - last.right, padding };
+    });
+    expect(placed.firstLeft).toBeLessThan(placed.lastLeft);
+    // Against the dollar icon at the right, whatever the digits' widths.
+    expect(placed.rightGap).toBeGreaterThanOrEqual(placed.padding);
+    expect(placed.rightGap).toBeLessThan(placed.padding + 20);
+    await app.picturesDrawn();
+    await app.shot('wanted-cards');
+  });
+
   it('shows Nothing and no loading view for a brand without cars', async () => {
     app = await launchApp();
     await openBrand(app, 'سوزوكي');

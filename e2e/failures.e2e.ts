@@ -25,31 +25,158 @@ describe('a start that meets a fault', () => {
     await expect.poll(() => app!.page.getByRole('button', { name: 'جميع السيارات' }).isVisible()).toBe(true);
   });
 
-  it('a screen file that fails to arrive shows the error view, and its button starts the app again', async () => {
-    app = await launchApp();
-    const page = app.page;
-    // The file may be asked for twice (a preload, then the import): it stays away until the error view shows.
-    let refusing = true;
-    let refused = 0;
-    await page.route(/\/assets\/car_brands-[\w-]+\.js$/, (route) => {
-      if (!refusing) return route.continue();
-      refused += 1;
-      return route.abort('connectionfailed');
-    });
-    await app.openHome();
-    await page.getByRole('button', { name: 'جميع السيارات' }).click();
-    const crash = page.getByTestId('app-crash');
-    await crash.waitFor();
-    await expect.poll(() => crash.getByText('حدث خطأ غير متوقع').isVisible()).toBe(true);
-    await app.shot('crash-view');
-    refusing = false;
+});
 
-    await crash.getByRole('button', { name: 'إعادة تشغيل التطبيق' }).click();
-    await page.locator('section[data-route="MainScreen"][data-covered="false"]').waitFor();
-    await page.getByRole('button', { name: 'جميع السيارات' }).click();
+/** Answers the page's requests for `file`'s code (e.g. "car_brands") by `answer` while it returns something. */
+async function holdBack(session: AppSession, file: string, answer: () => 'abort' | 'gone' | null): Promise<{ asked: number }> {
+  const count = { asked: 0 };
+  await session.page.route(new RegExp(`/assets/${file}-[\\w-]+\\.js$`), (route) => {
+    count.asked += 1;
+    const now = answer();
+    if (now === 'abort') return route.abort('connectionfailed');
+    if (now === 'gone') return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+    return route.continue();
+  });
+  return count;
+}
+
+const topScreen = (session: AppSession) => session.page.locator('section[data-route][data-covered="false"]');
+
+describe('a screen whose code cannot arrive', () => {
+  it('opens as that screen with its back arrow and a retry that asks for the file again', async () => {
+    app = await launchApp();
+    let refusing = true;
+    const file = await holdBack(app, 'car_brands', () => (refusing ? 'abort' : null));
+    await app.openHome();
+    const allCars = app.page.getByRole('button', { name: 'جميع السيارات' });
+    await allCars.click();
     await onTop(app, 'CarBrands');
-    await screenOf(app, 'CarBrands').getByRole('button', { name: 'تويوتا' }).waitFor();
-    expect(refused).toBeGreaterThan(0);
+    const screen = topScreen(app);
+    await screen.getByTestId('failure-view').waitFor();
+    expect(await screen.locator('.app-bar').textContent()).toContain('السيارات');
+    expect(await app.page.getByTestId('app-crash').count()).toBe(0);
+    await app.picturesDrawn();
+    await app.shot('screen-code-refused');
+
+    await screen.getByRole('button', { name: 'رجوع' }).click();
+    await expect.poll(() => app!.routeNames()).toEqual(['MainScreen']);
+    await allCars.click();
+    await onTop(app, 'CarBrands');
+    await topScreen(app).getByTestId('failure-view').waitFor();
+    const askedBefore = file.asked;
+
+    refusing = false;
+    await topScreen(app).getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await topScreen(app).getByRole('button', { name: 'تويوتا' }).waitFor();
+    expect(file.asked).toBeGreaterThan(askedBefore);
+    expect(await topScreen(app).getByTestId('failure-view').count()).toBe(0);
+  });
+
+  it('offline with no service worker says so, and opens by itself once the network is back', async () => {
+    app = await launchApp({ serviceWorkers: 'block' });
+    await app.openHome();
+    await app.context.setOffline(true);
+    await app.page.getByRole('button', { name: 'جميع السيارات' }).click();
+    await onTop(app, 'CarBrands');
+    const failure = topScreen(app).getByTestId('failure-view');
+    await expect.poll(() => failure.textContent()).toContain('لا يوجد اتصال بالإنترنت');
+    await topScreen(app).getByRole('button', { name: 'رجوع' }).waitFor();
+    await app.picturesDrawn();
+    await app.shot('screen-code-offline');
+
+    await app.context.setOffline(false);
+    await topScreen(app).getByRole('button', { name: 'تويوتا' }).waitFor();
+    expect(await failure.count()).toBe(0);
+    expect(await app.routeNames()).toEqual(['MainScreen', 'CarBrands']);
+  });
+});
+
+describe('the home whose carousels\' code cannot arrive', () => {
+  it('shows each one\'s failure in its place, and its retry brings it', async () => {
+    app = await launchApp();
+    let refusing = true;
+    const refuse = () => (refusing ? 'abort' : null);
+    await holdBack(app, 'ads_slider', refuse);
+    await holdBack(app, 'rotating_carousel', refuse);
+    await app.openHome();
+    const home = topScreen(app);
+    const adsPlace = home.locator('.home__ads-waiting').getByTestId('failure-view');
+    const fanPlace = home.getByTestId('featured-cars').getByTestId('failure-view');
+    await adsPlace.waitFor();
+    await fanPlace.waitFor();
+    // The rest of the home is there and works.
+    await home.getByRole('button', { name: 'جميع السيارات' }).waitFor();
+    await app.picturesDrawn();
+    await app.shot('home-code-refused');
+
+    refusing = false;
+    await adsPlace.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect.poll(() => home.getByRole('region', { name: 'الإعلانات' }).locator('img').count()).toBeGreaterThan(0);
+    await fanPlace.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await home.getByTestId('featured-fan').waitFor();
+    expect(await home.getByTestId('failure-view').count()).toBe(0);
+  });
+});
+
+describe('a page of an older build whose screen file is gone', () => {
+  /** Opens the first car of the Toyota list, whose code the host no longer has; gives the card's title. */
+  async function tapFirstToyota(session: AppSession): Promise<string> {
+    await session.page.getByRole('button', { name: 'جميع السيارات' }).click();
+    await onTop(session, 'CarBrands');
+    await topScreen(session).getByRole('button', { name: 'تويوتا' }).click();
+    await onTop(session, 'BrandScreen');
+    const card = topScreen(session).getByRole('link').first();
+    const title = (await card.getAttribute('data-title')) ?? '';
+    await card.click();
+    return title;
+  }
+
+  /** The addresses the tab loaded as pages, the first start among them. */
+  function pageLoads(session: AppSession): string[] {
+    const loads: string[] = [];
+    session.page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === session.page.mainFrame()) loads.push(request.url());
+    });
+    return loads;
+  }
+
+  it('loads the new build once, on the car the user tapped', async () => {
+    app = await launchApp();
+    const loads = pageLoads(app);
+    // The new build is on the host from the moment the page loads again.
+    await holdBack(app, 'car_screen', () => (loads.length === 1 ? 'gone' : null));
+    await app.openHome();
+    const title = await tapFirstToyota(app);
+
+    await expect.poll(() => loads.length).toBe(2);
+    const id = /\/c\/(\d+)$/.exec(loads[1]!)?.[1];
+    expect(id).toBeDefined();
+    await onTop(app, 'CarScreen');
+    expect(await app.routeNames()).toEqual(['MainScreen', 'CarScreen']);
+    await expect.poll(() => topScreen(app!).locator('.app-bar').textContent()).toContain(title);
+    expect((await app.backend.requests()).map((r) => r.path)).toContain(`/cuApi/v1/cars/show/${id}`);
+    expect(loads).toHaveLength(2);
+  });
+
+  it('loads the page again only once when the file is still missing there', async () => {
+    app = await launchApp();
+    const loads = pageLoads(app);
+    const file = await holdBack(app, 'car_screen', () => 'gone');
+    await app.openHome();
+    await tapFirstToyota(app);
+
+    // The page that came is the same build: it shows the car's failure rather than loading again.
+    await expect.poll(() => loads.length).toBe(2);
+    await onTop(app, 'CarScreen');
+    await topScreen(app).getByTestId('failure-view').waitFor();
+    const asked = file.asked;
+    await topScreen(app).getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect.poll(() => file.asked).toBeGreaterThan(asked);
+    await topScreen(app).getByTestId('failure-view').waitFor();
+    await app.quietSince(await app.backend.mark());
+    expect(loads).toHaveLength(2);
+    await topScreen(app).getByRole('button', { name: 'رجوع' }).click();
+    await expect.poll(() => app!.routeNames()).toEqual(['MainScreen']);
   });
 });
 

@@ -101,6 +101,8 @@ export interface LaunchOptions {
   serviceWorkers?: 'allow' | 'block';
   /** A profile on disk, as a person's browser has: Chromium offers to install a web app only from one. */
   persistentProfile?: boolean;
+  /** The build folder to serve, for a test that deploys another build under a running app. */
+  dist?: string;
 }
 
 export interface AppSession {
@@ -211,12 +213,13 @@ export async function onTop(session: AppSession, name: string): Promise<void> {
 }
 
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
-  if (!existsSync(join(e2eDist, 'index.html'))) {
+  const dist = options.dist ?? e2eDist;
+  if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('The test build is missing: run `npm run build:e2e` first.');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'farnello-e2e-'));
   const backendServer: RunningServer = await startServer({ port: 0, dbPath: join(dataDir, 'dev.db') });
-  const front: FrontServer = await startFrontServer(e2eDist, backendServer.url);
+  const front: FrontServer = await startFrontServer(dist, backendServer.url);
   const backend = new DevBackend(backendServer.url);
   if (options.scenario !== undefined && options.scenario !== 'default') await backend.reset(options.scenario);
   if (options.config !== undefined) await backend.setConfig(options.config);

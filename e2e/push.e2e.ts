@@ -56,6 +56,26 @@ describe('a notification tapped while the app was in the background', () => {
     expect(await app.routeNames()).toEqual(['MainScreen']);
   });
 
+  it('with a number to call asks first, showing the number, and dials it only on نعم', async () => {
+    app = await launchApp();
+    await app.openHome();
+    await app.backend.clearRequests();
+    await app.backend.pushToApp({ mode: 'opened', ...message('tel:+963944000000', '31') });
+    const dialog = app.page.getByRole('dialog', { name: 'الاتصال بهذا الرقم؟' });
+    await dialog.waitFor();
+    expect(await dialog.locator('[dir="ltr"]').textContent()).toBe('+963944000000');
+    expect(await loggedPaths(app)).toContain(clickPath('31'));
+    expect(await app.openedUrls()).toEqual([]);
+    await dialog.getByRole('button', { name: 'لا' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await app.openedUrls()).toEqual([]);
+
+    await app.backend.pushToApp({ mode: 'opened', ...message('tel:+963944000000', '32') });
+    await dialog.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(() => app!.openedUrls()).toEqual(['tel:+963944000000']);
+    expect(await app.routeNames()).toEqual(['MainScreen']);
+  });
+
   it.each([
     ['answers 502 with a page', { status: 502, body: 'html' }],
     ['drops the connection, again when asked again', { drop: true, times: 3 }],
@@ -71,6 +91,29 @@ describe('a notification tapped while the app was in the background', () => {
     const log = await loggedPaths(app);
     expect(log.indexOf(clickPath('31'))).toBeGreaterThanOrEqual(0);
     expect(log.indexOf(clickPath('31'))).toBeLessThan(log.indexOf(carPath(app.facts.showroomCarId)));
+  });
+
+  it('opens its car at once while the click report is stalled, and sends the report once', async () => {
+    app = await launchApp();
+    await app.openHome();
+    const session = app;
+    // The report is the app's own request for the click; it is in flight until answered or given up.
+    let reportSettled = false;
+    const settled = (request: { url(): string }) => {
+      if (new URL(request.url()).pathname === clickPath('31')) reportSettled = true;
+    };
+    session.page.on('requestfinished', settled);
+    session.page.on('requestfailed', settled);
+    await session.backend.fault({ pattern: `^${clickPath('31')}$`, times: 1, delayMs: 20_000 });
+    const mark = await session.backend.mark();
+    await session.backend.pushToApp({ mode: 'opened', ...message(`c/${session.facts.showroomCarId}`, '31') });
+    await onTop(session, 'CarScreen');
+    await expect.poll(async () => paths(await session.backend.since(mark))).toContain(carPath(session.facts.showroomCarId));
+    // The car page came while the report was still unanswered.
+    expect(reportSettled).toBe(false);
+    expect(await session.routeNames()).toEqual(['MainScreen', 'CarScreen']);
+    const clicks = paths(await session.backend.since(mark)).filter((path) => path.startsWith('/cuApi/v1/notifications/clicks/'));
+    expect(clicks).toEqual([clickPath('31')]);
   });
 
   it('ignores a message without both data keys as texts', async () => {
@@ -164,6 +207,22 @@ describe('the link that launched the app', () => {
     expect((await loggedPaths(app)).filter((p) => /%3F|%23/i.test(p))).toEqual([]);
     await app.page.goBack();
     await expect.poll(() => app!.routeNames()).toEqual(['MainScreen']);
+  });
+
+  const arabicIndic = (id: string) => id.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+  it.each([
+    ['an empty piece before its code', (id: string) => `/c/${id}`],
+    ['its id in Arabic-Indic digits', (id: string) => `c/${arabicIndic(id)}`],
+    ['its id in Arabic-Indic digits, percent-encoded', (id: string) => `c/${encodeURIComponent(arabicIndic(id))}`],
+  ])('opens the car of a link with %s, asked for by its ASCII id', async (_what, written) => {
+    app = await launchApp();
+    const id = String(app.facts.showroomCarId);
+    await app.open(written(id));
+    await app.page.locator('section[data-route="CarScreen"]').waitFor();
+    expect(await app.routeNames()).toEqual(['MainScreen', 'CarScreen']);
+    await expect.poll(() => loggedPaths(app!)).toContain(carPath(id));
+    const pages = (await loggedPaths(app)).filter((p) => /^\/cuApi\/v1\/(cars\/show|company\/cars)\//.test(p));
+    expect(pages).toEqual([carPath(id)]);
   });
 
   it('opens nothing for a link of four pieces', async () => {

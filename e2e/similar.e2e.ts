@@ -63,6 +63,21 @@ describe('similar cars', () => {
     await carPage(app).getByRole('heading', { name: others[1]!.title, level: 1 }).waitFor();
   });
 
+  it('on the next car page of the model are shown without asking for the brands, the models or the cars again', async () => {
+    app = await launchApp();
+    const { car, others } = await crowdedModel(app);
+    await openCar(app, car.id);
+    await scrollToEnd(app);
+    await strip(app).getByRole('link').first().waitFor();
+    await strip(app).getByRole('link').nth(1).click();
+    await carPage(app).getByRole('heading', { name: others[1]!.title, level: 1 }).waitFor();
+    const second = await app.backend.mark();
+    await scrollToEnd(app);
+    const titles = () => strip(app!).getByRole('link').evaluateAll((els) => els.map((el) => el.getAttribute('data-title')));
+    await expect.poll(titles).toEqual([car, ...others].sort((a, b) => b.id - a.id).filter((c) => c.id !== others[1]!.id).slice(0, 10).map((c) => c.title));
+    expect((await app.quietSince(second)).map((r) => r.path).filter((path) => similarAsks.test(path))).toEqual([]);
+  });
+
   it.each<[string, FaultRule | null]>([
     ['its search fails', { pattern: '^/cuApi/v1/cars/filter', status: 500 }],
     ['no other car has its model', null],

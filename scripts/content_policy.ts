@@ -14,7 +14,9 @@ export function contentSecurityPolicy(backendUrl: string, pushUrl = ''): string 
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     `img-src ${backend} data: blob:`,
-    `connect-src ${[...origins].join(' ')}`,
+    // Chromium checks the pictures shown from object URLs (the device's copies) against connect-src as a
+    // window lets go of them, when it closes or reloads; blob: addresses are only ever this origin's own.
+    `connect-src ${[...origins].join(' ')} blob:`,
     // The browser build's service worker and its manifest, both from the app's own origin.
     "worker-src 'self'",
     "manifest-src 'self'",

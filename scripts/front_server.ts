@@ -249,6 +249,11 @@ export async function startFrontServer(distDir: string, backendUrl: string | nul
       req.pipe(upstream);
       return;
     }
+    // The build is only read: a form posted or a preflight sent to a page gets no page.
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Length': 0 }).end();
+      return;
+    }
     serveFile(root, req, res, rawPath).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();

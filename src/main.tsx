@@ -139,6 +139,9 @@ async function main(root: HTMLElement): Promise<void> {
   await startApp(native?.createCapacitorPlatform() ?? createBrowserPlatform(), native?.createNativeHttpClient ?? null, root);
 }
 
+// A notification's number belongs to no listing on screen, so its question names no owner.
+const callQuestion = 'الاتصال بهذا الرقم؟';
+
 /** The start on a chosen platform. Each platform step may fail; the app then starts without it. */
 export async function startApp(
   current: Platform,
@@ -166,9 +169,17 @@ export async function startApp(
   installScreens(screens);
   installed.push(() => installScreens(null));
   // Only a start with a competition due needs the prompt, so it is fetched then.
-  const router = new MessageRouter((homeKey) => {
-    void import('@/custom/home/competition_prompt').then((m) => m.showCompetitionPrompt(homeKey));
-  });
+  const router = new MessageRouter(
+    (homeKey) => {
+      void import('@/custom/home/competition_prompt').then((m) => m.showCompetitionPrompt(homeKey));
+    },
+    (address) => {
+      const over = appNavigator.top?.key;
+      if (over === undefined) return;
+      void import('@/custom/transportation/open_whatsapp_confirm').then((m) =>
+        m.openCallConfirm(over, callQuestion, address));
+    },
+  );
   installed.push(router.start());
   document.title = 'فارنيلو';
   appNavigator.push(screenRoute('SplashEntry'));

@@ -50,6 +50,16 @@ export const linkCodes = { c: 'CarScreen', w: 'SingleWantedCar', g: 'CompanyPage
 export type LinkCode = keyof typeof linkCodes;
 export type LinkedScreen = (typeof linkCodes)[LinkCode];
 
+const codeOfScreen = Object.fromEntries(Object.entries(linkCodes).map(([code, screen]) => [screen, code])) as Record<
+  LinkedScreen,
+  LinkCode
+>;
+
+/** The path of the link that opens `screen` for `id` ("c/12"), as a launch link names it. */
+export function linkPath(screen: LinkedScreen, id: string): string {
+  return `${codeOfScreen[screen]}/${encodeURIComponent(id)}`;
+}
+
 /** The view of every screen: one for each name, so every route has its screen. */
 export type ScreenTable = { readonly [N in ScreenName]: ComponentType<ScreenArgs[N]> };
 

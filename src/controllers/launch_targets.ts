@@ -1,3 +1,4 @@
+import { asciiDigits } from '@/models/digits';
 import type { PushMessage } from '@/platform';
 import { linkCodes, openScreen, type LinkCode, type LinkedScreen } from './app_routes';
 
@@ -21,15 +22,25 @@ export function notificationPage(message: string): PageTarget | null {
   return { screen: linkCodes[selector], id };
 }
 
+// A link's path arrives percent-encoded; the id is decoded here once, and encoded again only where an address
+// is built. Typed on an Arabic keyboard its digits may be Arabic-Indic.
+function linkId(piece: string): string | null {
+  try {
+    return asciiDigits(decodeURIComponent(piece));
+  } catch {
+    return null;
+  }
+}
+
 /**
- * scheme://host/code/id: "c" a car, "w" a wanted request, any other code a showroom. A link without an id
- * piece opens nothing.
+ * scheme://host/code/id: "c" a car, "w" a wanted request, any other code a showroom. Empty path pieces are
+ * skipped (`//c/12` is `/c/12`); a link without an id piece opens nothing.
  */
 export function launchLinkPage(link: string): PageTarget | null {
-  const pieces = withoutQuery(link).split('/');
-  const code = pieces[3];
-  const id = pieces[4];
-  if (code === undefined || id === undefined || id === '') return null;
+  const path = withoutQuery(link).split('/').slice(3).filter((piece) => piece !== '');
+  const [code, piece] = path;
+  const id = piece === undefined ? null : linkId(piece);
+  if (code === undefined || id === null || id === '') return null;
   return { screen: isLinkCode(code) ? linkCodes[code] : linkCodes.g, id };
 }
 

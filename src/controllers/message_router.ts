@@ -6,7 +6,7 @@ import {
   launchLinkPage, notificationPayload, openedMessageTarget, payloadTarget, pushTarget, tappedMessageTarget,
 } from './launch_targets';
 import { openScreen } from './app_routes';
-import { NotificationController } from './notification_controller';
+import { NotificationController, type ConfirmCall } from './notification_controller';
 import { registry } from './registry';
 import { alertPayloadKey, SavedSearchesController } from './saved_searches_controller';
 
@@ -24,7 +24,10 @@ export class MessageRouter {
   private listening = false;
   private readonly homes = new Set<number>();
 
-  constructor(private readonly promptCompetition: (homeKey: number) => void) {}
+  constructor(
+    private readonly promptCompetition: (homeKey: number) => void,
+    private readonly confirmCall: ConfirmCall,
+  ) {}
 
   start(): () => void {
     const stop = appNavigator.addListener(() => this.stackChanged());
@@ -89,7 +92,7 @@ export class MessageRouter {
 
   private open(target: Target): void {
     if (target === null) return;
-    void registry().lookup(NotificationController).set(target.id, target.message).catch(() => undefined);
+    void registry().lookup(NotificationController).set(target.id, target.message, this.confirmCall).catch(() => undefined);
   }
 
   // Each notification carries its own message's target, so the one tapped opens what it said.

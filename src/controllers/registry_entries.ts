@@ -13,6 +13,7 @@ import { NotificationController } from './notification_controller';
 import { PriceMemoryController } from './price_memory_controller';
 import { RecentlyViewedController } from './recently_viewed_controller';
 import { SavedSearchesController } from './saved_searches_controller';
+import { SimilarCarsAnswers } from './similar_cars_controller';
 import type { RegistryEntry } from './registry';
 
 /** The entries of the app-wide registry, in order; each is created at its first lookup. */
@@ -34,6 +35,7 @@ export function registryEntries(): RegistryEntry[] {
     { type: FeaturedCarsController, create: () => new FeaturedCarsController() },
     { type: RecentlyViewedController, create: () => new RecentlyViewedController() },
     { type: SavedSearchesController, create: () => new SavedSearchesController() },
+    { type: SimilarCarsAnswers, create: () => new SimilarCarsAnswers() },
     { type: CompareController, create: () => new CompareController() },
     { type: PriceMemoryController, create: () => new PriceMemoryController() },
   ];

@@ -14,6 +14,7 @@ import { LoadingRepeat } from '@/custom/shell/loading';
 import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
+import { screenTitles } from './screen_titles';
 import './car_brands.css';
 
 export const shortSearchText = 'الحد الأدنى 3 احرف';
@@ -37,7 +38,7 @@ export function CarBrands() {
 
   return (
     <Scaffold
-      appBar={<AppBarWidget title="السيارات" isMain={false} />}
+      appBar={<AppBarWidget title={screenTitles.CarBrands} isMain={false} />}
       endDrawer={<DefaultDrawer />}
       body={
         <div className="my-behavior fill-column">

@@ -18,6 +18,7 @@ import { Scaffold } from '@/custom/shell/scaffold';
 import type { CarSearchQuery } from '@/models/car_search_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
+import { screenTitles } from './screen_titles';
 import './lists.css';
 
 export const savedSearchTexts = {
@@ -87,7 +88,7 @@ export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) 
     <Scaffold
       appBar={
         <AppBarWidget
-          title="نتائج البحث"
+          title={screenTitles.CarSearchScreen}
           isMain={false}
           action={
             <SaveSearchButton

@@ -1,5 +1,6 @@
 import { CustomTitleDescContainer } from '@/custom/info/custom_title_desc_container';
 import { InfoPage } from '@/custom/info/info_page';
+import { screenTitles } from './screen_titles';
 
 // Question, then answer; some answers begin or end with a space, which is part of the text.
 const questions: ReadonlyArray<readonly [string, string]> = [
@@ -24,7 +25,7 @@ const questions: ReadonlyArray<readonly [string, string]> = [
 /** Frequent questions, one card each. */
 export function CommonQuestionsPage() {
   return (
-    <InfoPage title="الاسئلة الشائعة" withContactBar={false} blockStyle={{ alignItems: 'stretch' }}>
+    <InfoPage title={screenTitles.CommonQuestionsPage} withContactBar={false} blockStyle={{ alignItems: 'stretch' }}>
       {questions.map(([title, description]) => (
         <CustomTitleDescContainer key={title} title={title} description={description} />
       ))}

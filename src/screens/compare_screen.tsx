@@ -10,6 +10,7 @@ import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
+import { screenTitles } from './screen_titles';
 
 const compareRecordsKey = new EntryKey<CompareRecords>('compare-records');
 
@@ -31,7 +32,7 @@ export function CompareScreen() {
   const columns = cars.map((card) => ({ card, loader: records.loaderOf(card.id) }));
   return (
     <Scaffold
-      appBar={<AppBarWidget title={compareTexts.title} isMain={false} />}
+      appBar={<AppBarWidget title={screenTitles.CompareScreen} isMain={false} />}
       endDrawer={<DefaultDrawer />}
       body={
         <div className="my-behavior fill-column compare-screen" data-testid="compare-screen">

@@ -16,6 +16,7 @@ import { useRouteKey } from '@/custom/shell/route_context';
 import { TapButton } from '@/custom/shell/tap_button';
 import { CustomDropDownWidget } from '@/custom/transportation/custom_drop_down_widget';
 import { CustomTextFieldWidget } from '@/custom/transportation/custom_text_field_widget';
+import { screenTitles } from './screen_titles';
 import './competition_screen.css';
 
 const cityPrompt = 'اختر مدينتك';
@@ -121,6 +122,6 @@ export function CompetitionScreen() {
   );
 
   return (
-    <Scaffold appBar={<AppBarWidget title="فارنيلو" isMain={false} />} background={colors.white} body={form} />
+    <Scaffold appBar={<AppBarWidget title={screenTitles.CompetitionScreen} isMain={false} />} background={colors.white} body={form} />
   );
 }

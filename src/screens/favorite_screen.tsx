@@ -12,6 +12,7 @@ import { PagedList } from '@/custom/catalogue/paged_list';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { EntryKey, useEntryState } from '@/custom/shell/route_context';
+import { screenTitles } from './screen_titles';
 
 const favoritesKey = new EntryKey<PagedListController<CarModel>>('favorites');
 
@@ -39,7 +40,7 @@ export function FavoriteScreen() {
       body={
         <PagedList
           testId="favorite-list"
-          header={<AppBarWidget title="المفضلة" isMain={false} />}
+          header={<AppBarWidget title={screenTitles.FavoriteScreen} isMain={false} />}
           items={list.items}
           renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} />}
           empty={<ListEmpty list={list} onRetry={retry} belowTitle />}

@@ -1,6 +1,7 @@
 import { cssSh, cssSw } from '@/constants';
 import { InfoPage } from '@/custom/info/info_page';
 import { TitleWithDescWidget } from '@/custom/info/title_with_desc_widget';
+import { screenTitles } from './screen_titles';
 
 // Some paragraphs begin or end with spaces, which are part of the text.
 const paragraphs = [
@@ -17,7 +18,7 @@ const paragraphs = [
 /** About the service. */
 export function HowAreWePage() {
   return (
-    <InfoPage title="من نحن" withContactBar spaceBelow={60}
+    <InfoPage title={screenTitles.HowAreWePage} withContactBar spaceBelow={60}
       blockStyle={{ padding: `${cssSh(20)} ${cssSw(30)}` }}>
       {paragraphs.map((text) => (
         <TitleWithDescWidget key={text} text={text} />

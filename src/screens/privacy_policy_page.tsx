@@ -1,11 +1,12 @@
 import { cssSh, cssSw } from '@/constants';
 import { Gap, InfoPage } from '@/custom/info/info_page';
 import { InfoHeading, TitleWithDescWidget } from '@/custom/info/title_with_desc_widget';
+import { screenTitles } from './screen_titles';
 
 /** Terms of use and how to advertise. */
 export function PrivacyPolicyPage() {
   return (
-    <InfoPage title="سياسة الاستخدام" withContactBar
+    <InfoPage title={screenTitles.PrivacyPolicyPage} withContactBar
       blockStyle={{ padding: `${cssSh(30)} ${cssSw(40)}` }}>
       <TitleWithDescWidget text="التطبيق متاح لجميع شركات السيارات والمكاتب والمعارض والتجار والأشخاص الذين يريدون بيع أو شراء السيارات في الداخل والخارج بشكل عام وفي الشمال السوري بشكل خاص سواء كانت السيارات جديدة أو مستعملة، مع التأكيد على أن إدارة التطبيق لاتتحمل أي مسؤولية قانونية عن دقة المواصفات المعروضة بناء على أنها مأخوذة من صاحب السيارة بشكل مباشر. " />
       <Gap height={10} />

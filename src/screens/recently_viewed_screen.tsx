@@ -5,10 +5,10 @@ import { useWatch } from '@/controllers/use_controller';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { Scaffold } from '@/custom/shell/scaffold';
+import { screenTitles } from './screen_titles';
 import './lists.css';
 
 export const recentlyViewedTexts = {
-  title: 'شوهدت مؤخرًا',
   empty: 'لم تشاهد أي سيارة بعد',
   hint: 'السيارات التي تفتحها تظهر هنا، ويمكنك العودة إليها حتى دون اتصال',
 } as const;
@@ -25,7 +25,7 @@ export function RecentlyViewedScreen() {
     <Scaffold
       body={
         <div className="my-behavior fill-column" data-testid="recently-viewed-list">
-          <AppBarWidget title={recentlyViewedTexts.title} isMain={false} />
+          <AppBarWidget title={screenTitles.RecentlyViewedScreen} isMain={false} />
           {cars.length === 0 ? (
             <div className="recently-viewed-empty">
               <p className="recently-viewed-empty__title">{recentlyViewedTexts.empty}</p>

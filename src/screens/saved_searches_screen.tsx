@@ -8,10 +8,10 @@ import { AppBarWidget } from '@/custom/shell/app_bar';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { SavedSearchModel } from '@/models/saved_search_model';
+import { screenTitles } from './screen_titles';
 import './lists.css';
 
 export const savedSearchesTexts = {
-  title: 'عمليات البحث المحفوظة',
   empty: 'لا توجد عمليات بحث محفوظة',
   hint: 'احفظ أي بحث من صفحة النتائج، وستظهر هنا السيارات الجديدة التي تطابقه',
 } as const;
@@ -36,7 +36,7 @@ export function SavedSearchesScreen() {
 
   return (
     <Scaffold
-      appBar={<AppBarWidget title={savedSearchesTexts.title} isMain={false} />}
+      appBar={<AppBarWidget title={screenTitles.SavedSearchesScreen} isMain={false} />}
       body={
         <div className="saved-searches my-behavior" data-testid="saved-searches">
           {saved.searches.length > 0 && saved.alertsOn !== null && (

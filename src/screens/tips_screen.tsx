@@ -1,11 +1,12 @@
 import { cssSh, cssSw } from '@/constants';
 import { Gap, InfoPage } from '@/custom/info/info_page';
 import { InfoHeading, TitleWithDescWidget } from '@/custom/info/title_with_desc_widget';
+import { screenTitles } from './screen_titles';
 
 /** Tips for sellers and buyers. */
 export function TipsScreen() {
   return (
-    <InfoPage title="نصائح وإرشادات" withContactBar spaceBelow={60}
+    <InfoPage title={screenTitles.TipsScreen} withContactBar spaceBelow={60}
       blockStyle={{ padding: `${cssSh(30)} ${cssSw(40)}` }}>
       <InfoHeading text="نصائح لصاحب السيارة المعلنة:" />
       <Gap height={10} />

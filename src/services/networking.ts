@@ -253,7 +253,7 @@ export const Networking = {
     const client = HttpOverrides.global.createHttpClient();
     try {
       const answer = await client.send({ method: 'GET', url: new URL(path, document.baseURI).href });
-      if (answer.status < 200 || answer.status > 299) throw new Error(`${path} answered ${answer.status}`);
+      if (!isSuccess(answer.status)) throw new AnswerStatusError(path, answer.status);
       return answer.body;
     } finally {
       client.close();

@@ -151,6 +151,18 @@ describe('front server: compression', () => {
   });
 });
 
+describe('front server: methods', () => {
+  it.each([
+    ['OPTIONS', '/'], ['POST', '/'], ['DELETE', '/'], ['PUT', '/c/812'], ['PATCH', '/assets/index-B1x_9aZc.js'],
+    ['POST', '/assets/images/logo_white.png'],
+  ])('answers %s %s with 405, what it allows and no body', async (method, path) => {
+    const answer = await rawGet(front.url, path, {}, method);
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
+    expect(answer.body.length).toBe(0);
+  });
+});
+
 describe('front server: cache lifetimes and content types', () => {
   it.each([
     ['/', 'text/html; charset=utf-8', 'no-cache'],
@@ -205,13 +217,13 @@ describe('front server: what a page of another site may do with the app', () => 
   );
 
   it.each([
-    ['https://farnello.app', '', "img-src 'self' https://farnello.app data: blob:", "connect-src 'self' https://farnello.app"],
-    ['same-origin', '', "img-src 'self' data: blob:", "connect-src 'self'"],
+    ['https://farnello.app', '', "img-src 'self' https://farnello.app data: blob:", "connect-src 'self' https://farnello.app blob:"],
+    ['same-origin', '', "img-src 'self' data: blob:", "connect-src 'self' blob:"],
     [
       'http://10.0.2.2:8787',
       'http://10.0.2.2:9000/__push',
       "img-src 'self' http://10.0.2.2:8787 data: blob:",
-      "connect-src 'self' http://10.0.2.2:8787 http://10.0.2.2:9000",
+      "connect-src 'self' http://10.0.2.2:8787 http://10.0.2.2:9000 blob:",
     ],
   ])('lets a build for %s reach its backend and no other host', (backend, push, images, connections) => {
     const directives = contentSecurityPolicy(backend, push).split('; ');

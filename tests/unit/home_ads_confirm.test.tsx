@@ -9,7 +9,7 @@ import { registryEntries } from '@/controllers/registry_entries';
 import { RegistryContext } from '@/controllers/use_controller';
 import { advertisementTarget, openAdvertisement } from '@/custom/home/ads_slider';
 import { NavigatorView } from '@/custom/shell/navigator_view';
-import { openWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
+import { openContactConfirm, type ContactConfirmOptions } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { AdsModel } from '@/models/ads_model';
 import { setPlatform } from '@/platform';
@@ -17,6 +17,7 @@ import { createBrowserPlatform } from '@/platform/browser';
 import { appNavigator, type Route } from '@/services/navigator';
 import { openedScreen, standInScreens } from './stand_in_screens';
 import { HttpOverrides, type HttpClientFactory } from '@/services/http_client';
+import { connectivity } from '@/services/connectivity';
 import { ConfigurationController } from '@/controllers/configuration_controller';
 import { absentConfiguration } from '@/models/app_configuration';
 
@@ -120,12 +121,14 @@ describe('a tap on an advertisement', () => {
   });
 });
 
-describe('the WhatsApp confirmation', () => {
-  function confirmWith(carId: string, showNotice: boolean) {
+describe('the contact confirmation', () => {
+  function confirmWith(carId: string, notice: boolean, more: Partial<ContactConfirmOptions> = {}) {
     const onConfirm = vi.fn();
     const whatsapp = vi.spyOn(CarBrandController, 'whatsapp').mockResolvedValue();
+    const report = carId === '' ? {} : { report: () => CarBrandController.whatsapp(carId) };
     show(
-      screenPushing((key) => openWhatsAppConfirm(key, { title: 'التواصل مع صاحب السيارة؟', carId, showNotice, onConfirm })),
+      screenPushing((key) =>
+        openContactConfirm(key, { title: 'التواصل مع صاحب السيارة؟', notice, onConfirm, ...report, ...more })),
     );
     fireEvent.click(screen.getByText('tap'));
     return { onConfirm, whatsapp };
@@ -135,9 +138,9 @@ describe('the WhatsApp confirmation', () => {
     ['a notice set', 'لا تحول أي مبلغ قبل المعاينة', true, true],
     ['the notice switched off', 'لا تحول أي مبلغ قبل المعاينة', false, false],
     ['no notice in the configuration', null, true, false],
-  ])('with %s shows the title and the notice only when both are there', (_name, notice, showNotice, shown) => {
+  ])('with %s shows the title and the notice only when both are there', (_name, notice, noticeOn, shown) => {
     registry.lookup(ConfigurationController).adopt({ ...absentConfiguration, whatsappMessage: notice });
-    confirmWith('', showNotice);
+    confirmWith('', noticeOn);
     expect(screen.getByText('التواصل مع صاحب السيارة؟')).toBeTruthy();
     expect(screen.queryByText('لا تحول أي مبلغ قبل المعاينة') !== null).toBe(shown);
   });
@@ -157,13 +160,45 @@ describe('the WhatsApp confirmation', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('reports nothing for an empty car id, and a tap outside closes it', () => {
+  it('reports nothing without a report, and a tap outside closes it', () => {
     const { onConfirm, whatsapp } = confirmWith('', true);
     fireEvent.click(screen.getByRole('button', { name: 'نعم' }));
     expect(whatsapp).not.toHaveBeenCalled();
     expect(onConfirm).toHaveBeenCalledOnce();
     fireEvent.click(document.querySelector('.dialog-barrier')!);
     expect(dialog()).toBeNull();
+  });
+});
+
+describe('the contact confirmation offline', () => {
+  afterEach(() => connectivity.platformReported(true));
+
+  it.each([
+    ['needs the connection', 'التواصل عبر واتساب يحتاج إلى اتصال بالإنترنت', 0],
+    ['does not', undefined, 1],
+  ])('when it %s goes on %i times', (_name, needsConnection, times) => {
+    connectivity.platformReported(false);
+    const onConfirm = vi.fn();
+    const report = vi.fn(async () => undefined);
+    show(screenPushing((key) =>
+      openContactConfirm(key, { title: 'سؤال', notice: false, needsConnection, report, onConfirm })));
+    fireEvent.click(screen.getByText('tap'));
+    fireEvent.click(screen.getByRole('button', { name: 'نعم' }));
+    expect(onConfirm).toHaveBeenCalledTimes(times);
+    expect(report).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('the call confirmation', () => {
+  it('shows the number under its question, left to right, and no notice', () => {
+    registry.lookup(ConfigurationController).adopt({ ...absentConfiguration, whatsappMessage: 'تنبيه من الإدارة' });
+    show(screenPushing((key) =>
+      openContactConfirm(key, { title: 'الاتصال بالمعرض؟', number: '+963944123456', notice: false, onConfirm: vi.fn() })));
+    fireEvent.click(screen.getByText('tap'));
+    const number = screen.getByText('+963944123456');
+    expect(number.getAttribute('dir')).toBe('ltr');
+    expect(screen.getByText('الاتصال بالمعرض؟').compareDocumentPosition(number) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.queryByText('تنبيه من الإدارة')).toBeNull();
   });
 });
 

@@ -43,6 +43,17 @@ describe('the link that launched the app', () => {
     ['https://farnello.app/c/#12', null],
     ['https://farnello.app/c', null],
     ['https://farnello.app/', null],
+    ['https://farnello.app//c/12', { screen: 'CarScreen', id: '12' }],
+    ['https://farnello.app/c//12', { screen: 'CarScreen', id: '12' }],
+    ['farnello://app//w//5/', { screen: 'SingleWantedCar', id: '5' }],
+    ['https://farnello.app//', null],
+    ['https://farnello.app/c/%D9%A1%D9%A2', { screen: 'CarScreen', id: '12' }],
+    ['https://farnello.app/c/١٢', { screen: 'CarScreen', id: '12' }],
+    ['https://farnello.app/g/%DB%B4%DB%B5', { screen: 'CompanyPage', id: '45' }],
+    ['https://farnello.app/c/12%2F13', { screen: 'CarScreen', id: '12/13' }],
+    ['https://farnello.app/c/%25D9', { screen: 'CarScreen', id: '%D9' }],
+    ['https://farnello.app/c/%E0%A4', null],
+    ['https://farnello.app/c/%', null],
   ])('%s opens %o', (link, page) => {
     expect(launchLinkPage(link)).toEqual(page);
   });

@@ -60,22 +60,43 @@ describe('the browser push transport on the development backend', () => {
 
 describe('opening a notification', () => {
   it.each([
-    ['c/2', ['CarScreen'], []],
-    ['https://farnello.app/offers', [], ['https://farnello.app/offers']],
-    ['javascript:alert(1)', [], []],
-    ['intent://x#Intent;scheme=http;end', [], []],
-    ['c', [], []],
-  ])('%s reports the click, then pushes %j and opens %j outside', async (message, pushed, opened) => {
+    ['c/2', ['CarScreen'], [], []],
+    ['https://farnello.app/offers', [], ['https://farnello.app/offers'], []],
+    ['javascript:alert(1)', [], [], []],
+    ['intent://x#Intent;scheme=http;end', [], [], []],
+    ['c', [], [], []],
+    // A number to call is asked about first, as the call button does.
+    ['tel:+963944000000', [], [], ['tel:+963944000000']],
+    ['TEL:0944000000 ', [], [], ['TEL:0944000000']],
+    ['tel:*#06#', [], [], []],
+  ])('%s reports the click, then pushes %j, opens %j outside and asks to call %j', async (message, pushed, opened, confirmed) => {
     // The window's opener stands in for the system's: the test sees what would leave the app.
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     const before = appNavigator.entries.length;
     await callBackend(server.url, 'DELETE', '/__dev/requests');
-    await new NotificationController().set('31', message);
+    const confirmCall = vi.fn<(address: string) => void>();
+    await new NotificationController().set('31', message, confirmCall);
     expect(appNavigator.entries.slice(before).map((e) => e.route.name)).toEqual(pushed);
     expect(open.mock.calls.map((call) => call[0])).toEqual(opened);
+    expect(confirmCall.mock.calls.map((call) => call[0])).toEqual(confirmed);
     open.mockRestore();
     const log = (await callBackend(server.url, 'GET', '/__dev/requests')) as Array<{ path: string }>;
     expect(log.map((r) => r.path)).toContain('/cuApi/v1/notifications/clicks/31');
+  });
+
+  it('opens the target while the click report is still on its way, and sends the report once', async () => {
+    await callBackend(server.url, 'DELETE', '/__dev/requests');
+    await callBackend(server.url, 'POST', '/__dev/faults', { pattern: '^/cuApi/v1/notifications/clicks/', times: 1, delayMs: 300 });
+    const before = appNavigator.entries.length;
+    let settled = false;
+    const done = new NotificationController().set('31', 'c/2', () => undefined).then(() => (settled = true));
+    expect(appNavigator.entries.slice(before).map((e) => e.route.name)).toEqual(['CarScreen']);
+    expect(settled).toBe(false);
+    await done;
+    const log = (await callBackend(server.url, 'GET', '/__dev/requests')) as Array<{ path: string }>;
+    expect(log.map((r) => r.path).filter((path) => path.includes('/notifications/clicks/'))).toEqual([
+      '/cuApi/v1/notifications/clicks/31',
+    ]);
   });
 
   it.each([
@@ -85,7 +106,7 @@ describe('opening a notification', () => {
   ])('opens the target all the same when the click report gets %s', async (_what, fault) => {
     const before = appNavigator.entries.length;
     await callBackend(server.url, 'POST', '/__dev/faults', { pattern: '^/cuApi/v1/notifications/clicks/', times: 1, ...fault });
-    await new NotificationController().set('31', 'c/2');
+    await new NotificationController().set('31', 'c/2', () => undefined);
     expect(appNavigator.entries.slice(before).map((e) => e.route.name)).toEqual(['CarScreen']);
   });
 });

@@ -67,11 +67,12 @@ export function ListCard(props: ListCardProps) {
       <div className="list-card__panel">
         <div data-part="title" className="list-card__line list-card__title backend-text">{props.title}</div>
         <div className="list-card__line list-card__subtitle backend-text">{props.subtitle}</div>
+        {/* Read left to right, as the list screens run: a range shows its end price first, at the left. */}
         {props.priceWas == null ? (
-          <bdi className="list-card__line list-card__price">{props.priceText}</bdi>
+          <bdi dir="ltr" className="list-card__line list-card__price">{props.priceText}</bdi>
         ) : (
           <div className="list-card__line list-card__price-row">
-            <bdi className="list-card__price">{props.priceText}</bdi>
+            <bdi dir="ltr" className="list-card__price">{props.priceText}</bdi>
             <PriceDropMark was={props.priceWas} />
           </div>
         )}

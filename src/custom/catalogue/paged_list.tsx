@@ -87,9 +87,10 @@ function useEndReached(
     asked.current = true;
     onEndReached.current();
   };
+  // A list that is not laid out (its screen hidden beneath the top) has no end in reach: all its lengths read 0.
   const remaining = (): number => {
     const el = scrollRef.current;
-    return el === null ? Infinity : el.scrollHeight - el.scrollTop - el.clientHeight;
+    return el === null || el.clientHeight === 0 ? Infinity : el.scrollHeight - el.scrollTop - el.clientHeight;
   };
   // After a drawing the rows' layout is not done yet: reading the container's sizes here would make the
   // browser lay the new rows out inside this task, the longest of a fling's. The virtualizer already knows the
@@ -97,19 +98,19 @@ function useEndReached(
   const remainingAsDrawn = (): number => {
     const viewport = virtualizer.scrollRect?.height;
     if (viewport === undefined) return remaining();
+    if (viewport === 0) return Infinity;
     return Math.round(Math.max(virtualizer.getTotalSize(), viewport) - (virtualizer.scrollOffset ?? 0) - viewport);
   };
   // Every drawing of the list allows one more request; a list drawn while its end is in reach (a short
   // page arrived while the user waited at the end) asks at once rather than on the next scroll.
   useLayoutEffect(() => {
     asked.current = false;
-    const left = remainingAsDrawn();
-    if (left <= loadMoreDistance && left > 0) ask();
+    if (remainingAsDrawn() <= loadMoreDistance) ask();
   });
 
   const checkScroll = () => {
-    const left = remaining();
-    if (left <= loadMoreDistance && left > 0) ask();
+    // A jump or a throw can land exactly at the end, with nothing left at all.
+    if (remaining() <= loadMoreDistance) ask();
   };
   // Dragging on while the end is already reached scrolls nothing, so no scroll event tells of it.
   const pastEnd = {

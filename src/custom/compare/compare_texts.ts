@@ -1,5 +1,4 @@
 export const compareTexts = {
-  title: 'المقارنة',
   add: 'أضف للمقارنة',
   inCompare: 'في المقارنة',
   open: 'عرض المقارنة',

@@ -8,7 +8,7 @@ import type { AdsModel } from '@/models/ads_model';
 import { imageCache } from '@/services/image_cache';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { CachedImage } from '@/custom/shell/cached_image';
-import { openWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
+import { openContactConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { useIsSeen, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
 import './ads.css';
@@ -44,10 +44,9 @@ export function openAdvertisement(routeKey: number, ad: AdsModel): void {
       break;
     case 'outside':
       // Nothing is reported for an advertisement; the link opens only if the system says it can.
-      openWhatsAppConfirm(routeKey, {
+      openContactConfirm(routeKey, {
         title: 'التواصل مع صاحب الإعلان؟',
-        carId: '',
-        showNotice: false,
+        notice: false,
         onConfirm: () => void openLinkIfPossible(target.url),
       });
       break;

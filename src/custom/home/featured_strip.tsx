@@ -1,17 +1,19 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { asset, cssSh, getScreenSize, sh } from '@/constants';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { useWatch } from '@/controllers/use_controller';
+import { CodeFile } from '@/services/code_files';
 import { cornerRadius, fanSettings } from '@/custom/home/fan_geometry';
+import { FailureView } from '@/custom/shell/failure_view';
+import { OnDemandView } from '@/custom/shell/on_demand';
 import './featured_strip.css';
 
 // The fan comes in its own file, fetched while the splash waits, off the start-up bundle.
-const loadFan = () => import('./rotating_carousel');
-const RotatingCarouselWidget = lazy(() => loadFan().then((m) => ({ default: m.RotatingCarouselWidget })));
+const fanFile = new CodeFile(() => import('./rotating_carousel').then((m) => m.RotatingCarouselWidget));
 
 /** Starts fetching the fan's code ahead of the featured cars it shows. */
 export function preloadFeaturedFan(): void {
-  void loadFan().catch(() => undefined);
+  fanFile.fetch();
 }
 
 const spinner = <div className="spinner featured-strip__spinner" role="progressbar" aria-label="جار التحميل" />;
@@ -48,11 +50,18 @@ export function FeaturedCarsSlider() {
       {load === 'done' && featured.panels.length > 0 && (
         // The fan's own box from the start, so its code arriving moves nothing.
         <div className="featured-strip__fan" style={{ width, height: sh(fanSettings.heightUnits) }}>
-          <Suspense fallback={spinner}>
-            <RotatingCarouselWidget width={width} />
-          </Suspense>
+          <OnDemandView file={fanFile} args={{ width }} waiting={spinner} failed={fanFailure} path="" />
         </div>
       )}
+    </div>
+  );
+}
+
+/** The fan's code could not come: its failure on a card in the fan's place, as the strip keeps its shape. */
+function fanFailure(error: unknown, retry: () => void) {
+  return (
+    <div className="no-featured" style={{ height: cssSh(fanSettings.heightUnits - 30), borderRadius: cornerRadius }}>
+      <FailureView inPlace failure={error} onRetry={retry} />
     </div>
   );
 }

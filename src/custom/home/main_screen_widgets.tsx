@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { whatsappShortAddress } from '@/api/whatsapp_address';
 import { asset, colors, cssSh, cssSp, cssSw, goldenGradient, rgbChannels } from '@/constants';
 import { BigAdvertisesController, SliderController } from '@/controllers/ads_controllers';
@@ -6,12 +6,15 @@ import { openScreen } from '@/controllers/app_routes';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { registry } from '@/controllers/registry';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
+import { CodeFile } from '@/services/code_files';
 import { Networking } from '@/services/networking';
 import { supportWhatsappNumber } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import { FeaturedCarsSlider, preloadFeaturedFan } from '@/custom/home/featured_strip';
 import type { GifFrames } from '@/custom/home/gif_frames';
+import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
+import { OnDemandView } from '@/custom/shell/on_demand';
 import { useIsSeen, useIsTopRoute, useStartedAfterFirstFrame } from '@/custom/shell/route_visibility';
 import { useTapFeedback } from '@/custom/shell/tap_feedback';
 import './main_screen.css';
@@ -105,7 +108,14 @@ function AskAgainOnReturn(): null {
 }
 
 // The carousel library loads beside the advertisements' own request, keeping it off the start-up bundle.
-const AdsSlider = lazy(() => import('./ads_slider').then((m) => ({ default: m.AdsSlider })));
+const adsSliderFile = new CodeFile(() => import('./ads_slider').then((m) => m.AdsSlider));
+
+/** The big advertisements' place while they or the carousel's code are on their way, or the carousel's failed. */
+const adsPlace = (content: ReactNode) => (
+  <div className="home__ads-waiting" style={{ height: cssSh(sliderHeight + 20) }}>
+    {content}
+  </div>
+);
 
 /** The big advertisements, or the busy indicator in their place until there are some. */
 function AdvertisementArea() {
@@ -114,22 +124,21 @@ function AdvertisementArea() {
   const big = useRead(BigAdvertisesController);
   useNotifiers(big);
   const [onPageChanged] = useState(() => (index: number) => slider.updateIndex(index));
-  const busy = (
-    <div className="home__ads-waiting" style={{ height: cssSh(sliderHeight + 20) }}>
-      <LoadingRepeat />
-    </div>
-  );
-  if (big.ads.length === 0) return busy;
+  if (big.ads.length === 0) return adsPlace(<LoadingRepeat />);
   return (
-    <Suspense fallback={busy}>
-      <AdsSlider sliderHeight={sliderHeight} ads={big.ads} onPageChanged={onPageChanged} />
-    </Suspense>
+    <OnDemandView
+      file={adsSliderFile}
+      args={{ sliderHeight, ads: big.ads, onPageChanged }}
+      waiting={adsPlace(<LoadingRepeat />)}
+      failed={(error, retry) => adsPlace(<FailureView inPlace failure={error} onRetry={retry} />)}
+      path=""
+    />
   );
 }
 
 /** Starts fetching the carousel while the advertisements are still on their way. */
 function preloadAdsSlider(): void {
-  void import('./ads_slider').catch(() => undefined);
+  adsSliderFile.fetch();
 }
 
 function Pill({ width, height, onTap, children, label }: { width: number; height: number; onTap: () => void; children: ReactNode; label?: string }) {

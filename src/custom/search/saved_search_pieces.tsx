@@ -27,8 +27,7 @@ export function askYesNo(routeKey: number, question: string, onYes: () => void, 
   showDialog(routeKey, (close) => (
     <OpenWhatsAppConfirm
       title={question}
-      carId=""
-      showNotice={false}
+      notice={false}
       onCancel={() => {
         close();
         onNo?.();

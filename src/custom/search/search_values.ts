@@ -1,4 +1,5 @@
 import type { CarSearchQuery, Criterion, SearchModel } from '@/models/car_search_model';
+import { asciiDigits } from '@/models/digits';
 
 export type { Criterion };
 
@@ -26,10 +27,7 @@ export function criterionValue(criterion: Criterion, position: number, choices: 
 
 /** The digits of a typed bound: Arabic-Indic and Persian digits become ASCII, anything else is dropped. */
 export function rangeDigits(typed: string): string {
-  return typed
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/\D/g, '');
+  return asciiDigits(typed).replace(/\D/g, '');
 }
 
 // "0", like an empty field, sets no bound.

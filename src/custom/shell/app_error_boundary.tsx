@@ -8,7 +8,7 @@ export const crashTexts = {
   restart: 'إعادة تشغيل التطبيق',
 } as const;
 
-/** Loading the page again is a fresh start: a screen file that failed to arrive is asked for again. */
+/** Loading the page again is a fresh start. */
 function restartApp(): void {
   window.location.reload();
 }
@@ -34,7 +34,10 @@ interface State {
   failed: boolean;
 }
 
-/** Catches what a screen throws while drawing, a screen file that failed to load among it. */
+/**
+ * Catches what a screen throws while drawing. A screen whose code failed to arrive never comes here: it opens
+ * under its own title bar with a retry (`onDemand` in `screens/routes.tsx`).
+ */
 export class AppErrorBoundary extends Component<{ children: ReactNode; onRestart?: () => void }, State> {
   state: State = { failed: false };
 

@@ -19,30 +19,36 @@ export const failureMessages: Record<FailureKind, string> = {
   failed: 'تعذر تحميل البيانات، حاول مرة أخرى',
 };
 
+/** Short enough for the place of one piece of a screen: the cause only when it is the connection. */
+const inPlaceMessages = { offline: 'لا يوجد اتصال بالإنترنت', other: 'تعذر التحميل، حاول مرة أخرى' };
+
 interface FailureViewProps {
   onRetry: () => void;
   /** Why the load failed, as the loader kept it; it picks the wording, never shown itself. */
   failure?: unknown;
   /** Another wording for the same way out; the retry stays. */
   message?: string;
+  /** In the place of one piece of a screen, rather than filling it. */
+  inPlace?: boolean;
 }
 
 /** What a load that failed leaves on screen: a short message and a button that asks again. */
-export function FailureView({ onRetry, failure, message }: FailureViewProps) {
+export function FailureView({ onRetry, failure, message, inPlace = false }: FailureViewProps) {
   useNotifiers(connectivity);
   // A failure for want of a network asks again by itself once the connection is back.
   useRefreshWhenOnline(onRetry, true);
-  const shown = message ?? failureMessages[failureKind(failure)];
+  const kind = failureKind(failure);
+  const shown = message ?? (inPlace ? inPlaceMessages[kind === 'offline' ? kind : 'other'] : failureMessages[kind]);
   return (
     <div
       role="alert"
       data-testid="failure-view"
-      className="failure-view"
+      className={inPlace ? 'failure-view failure-view--in-place' : 'failure-view'}
     >
       <p className="failure-view__message">
         {shown}
       </p>
-      <FilledButton background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={200} />
+      <FilledButton background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={inPlace ? 160 : 200} />
     </div>
   );
 }

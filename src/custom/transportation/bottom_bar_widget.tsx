@@ -2,12 +2,14 @@ import type { ReactElement, ReactNode } from 'react';
 import { callAddress } from '@/api/phone_address';
 import { whatsappMessages, whatsappSendAddress } from '@/api/whatsapp_address';
 import { asset, colors, cssSw } from '@/constants';
+import { CarBrandController } from '@/controllers/car_brand_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
+import { needsConnectionTexts } from '@/controllers/needs_connection';
 import { useWatch } from '@/controllers/use_controller';
 import { platform } from '@/platform';
 import { storeLink } from '@/settings';
 import { openLinkIfPossible } from '@/utilities/open_link';
-import { openWhatsAppConfirm } from '@/custom/transportation/open_whatsapp_confirm';
+import { openCallConfirm, openContactConfirm } from '@/custom/transportation/open_whatsapp_confirm';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { PhoneIcon } from '@/custom/shell/icons';
 import './bottom_bar_widget.css';
@@ -71,15 +73,9 @@ export function CallTile({ phone, dialogTitle, className }: CallTileProps) {
   const routeKey = useRouteKey();
   const address = callAddress(phone);
   if (address === null) return null;
-  const call = () =>
-    openWhatsAppConfirm(routeKey, {
-      title: dialogTitle,
-      carId: '',
-      showNotice: true,
-      onConfirm: () => void openLinkIfPossible(address),
-    });
   return (
-    <BarTile color={colors.blue} icon={<PhoneIcon size={cssSw(25)} />} label="اتصال" onTap={call}
+    <BarTile color={colors.blue} icon={<PhoneIcon size={cssSw(25)} />} label="اتصال"
+      onTap={() => openCallConfirm(routeKey, dialogTitle, address)}
       className={className} />
   );
 }
@@ -115,10 +111,11 @@ export function BottomBarWidget({ ownerPhone, messageSuffix, carId }: BottomBarW
   const routeKey = useRouteKey();
   const contact = () => {
     const address = whatsappSendAddress(ownerPhone, whatsappMessages.carOffered, messageSuffix);
-    openWhatsAppConfirm(routeKey, {
+    openContactConfirm(routeKey, {
       title: 'التواصل مع صاحب السيارة؟',
-      carId,
-      showNotice: true,
+      notice: true,
+      needsConnection: needsConnectionTexts.whatsapp,
+      report: () => CarBrandController.whatsapp(carId),
       onConfirm: () => void openLinkIfPossible(address),
     });
   };
@@ -175,10 +172,9 @@ export function ShareWhatsAppBar({ shareText, whatsappAddress, dialogTitle, phon
           label="واتساب"
           className="bar-tile--right"
           onTap={() =>
-            openWhatsAppConfirm(routeKey, {
+            openContactConfirm(routeKey, {
               title: dialogTitle,
-              carId: '',
-              showNotice: true,
+              notice: true,
               onConfirm: () => void openLinkIfPossible(whatsappAddress),
             })
           }
@@ -196,10 +192,9 @@ export function EstateBottomBar({ ownerPhone }: { ownerPhone: string }) {
   const routeKey = useRouteKey();
   const contact = () => {
     const address = whatsappSendAddress(ownerPhone, whatsappMessages.carOffered, '');
-    openWhatsAppConfirm(routeKey, {
+    openContactConfirm(routeKey, {
       title: 'التواصل مع صاحب السيارة؟',
-      carId: '',
-      showNotice: true,
+      notice: true,
       onConfirm: () => void openLinkIfPossible(address),
     });
   };

@@ -106,7 +106,7 @@ describe('comparing cars', () => {
     await expect.poll(() => titles(app!)).toEqual(await Promise.all([1, 5, 4].map((id) => titleOf(app!, id))));
   });
 
-  it('shows the cars kept when offline, and says which car could not be loaded, with a retry', async () => {
+  it('shows the cars kept when offline, and says when a kept car could not be renewed, with a retry', async () => {
     app = await launchApp();
     for (const id of [2, 4, 6]) await keepForCompare(app, id);
     const expected = await Promise.all([2, 4, 6].map((id) => titleOf(app!, id)));
@@ -123,16 +123,17 @@ describe('comparing cars', () => {
     await app.backend.fault({ pattern: '^/cuApi/v1/cars/show/4$', status: 500 });
     await app.restart();
     await openCompareFromDrawer(app);
-    const failed = columns(app).nth(1).getByRole('alert');
-    await expect.poll(() => failed.textContent()).toContain('تعذر تحميل هذه السيارة');
-    expect(await columns(app).nth(1).getAttribute('data-title')).toBe(expected[1]);
-    await expect.poll(() => row(app!, 'المالك').getByTestId('compare-cell').nth(0).textContent()).not.toBe('—');
-    expect(await row(app, 'المالك').getByTestId('compare-cell').nth(1).textContent()).toBe('—');
+    // Car 4 could not be renewed: its kept record stays in its column, and the title bar says so.
+    const failed = top(app).getByTestId('renewal-failed');
+    await expect.poll(() => failed.textContent()).toMatch(/^تعذر تحديث المعروض · /);
+    expect(await titles(app)).toEqual(expected);
+    expect(await row(app, 'المالك').getByTestId('compare-cell').allTextContents()).not.toContain('—');
+    expect(await columns(app).nth(1).getByRole('alert').count()).toBe(0);
     await app.shot('failed-column');
 
     await app.backend.clearFaults();
     await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect.poll(() => columns(app!).nth(1).getByRole('alert').count()).toBe(0);
+    await expect.poll(() => failed.count()).toBe(0);
     await expect.poll(() => row(app!, 'المالك').getByTestId('compare-cell').allTextContents()).not.toContain('—');
   });
 });

@@ -15,6 +15,12 @@ const saysFor: Record<number, string> = {
   500: 'تعذر تحميل البيانات، حاول مرة أخرى',
   404: 'تعذر تنفيذ هذا الطلب',
 };
+// The same failures beside a copy kept on the device, which stays shown.
+const renewalSaysFor: Record<number, string> = {
+  500: 'تعذر تحديث المعروض',
+  404: 'رُفض الطلب، فلم يُحدَّث المعروض',
+};
+const renewalFailed = (session: AppSession) => top(session).getByTestId('renewal-failed');
 
 /** The backend's real answer for `path`, with one text of it replaced: well shaped, yet recognisable. */
 async function forgedAnswer(session: AppSession, path: string, pick: (json: never) => string) {
@@ -61,7 +67,7 @@ const targets: Target[] = [
 ];
 
 describe('an error answer with a well-shaped JSON body', () => {
-  it.each(targets)('on $name shows the failure view, and leaves the kept copy as it was', async (target) => {
+  it.each(targets)('on $name seen before keeps its kept copy, says it could not be renewed, and leaves the copy as it was', async (target) => {
     app = await launchApp();
     await app.open(target.link);
     const { real, body } = await forgedAnswer(app, target.path, target.pick);
@@ -73,9 +79,11 @@ describe('an error answer with a well-shaped JSON body', () => {
       await app.backend.clearFaults();
       await app.backend.fault({ pattern, status, body, contentType: 'application/json' });
       await app.open(target.link);
-      await expect.poll(() => failureView(app!).textContent()).toBe(`${saysFor[status]}إعادة المحاولة`);
+      await expect.poll(() => renewalFailed(app!).textContent()).toMatch(new RegExp(`^${renewalSaysFor[status]} · .*إعادة المحاولة$`));
+      expect((await target.shown(app)).join(' ')).toContain(real);
       expect(await top(app).getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
       expect(await top(app).getByText('إعلان مزور').count()).toBe(0);
+      expect(await failureView(app).count()).toBe(0);
       expect(await offlineBar(app).count()).toBe(0);
     }
     await app.shot(`error-answer-${target.link.replace('/', '-')}`);
@@ -113,21 +121,23 @@ describe('an error answer with a well-shaped JSON body', () => {
 });
 
 describe('an answer that never comes in time', () => {
-  it('is no sign of being offline: the failure view says so, the bar stays away, and no kept copy stands in', async () => {
+  it('is no sign of being offline: the kept copy stays with the wording of a slow answer, and the bar stays away', async () => {
     app = await launchApp();
     await app.open(`c/${carId}`);
     const title = top(app).getByRole('heading', { level: 1, name: /\S/ });
     const shown = await title.textContent();
+    await app.backend.exec('UPDATE cars SET title = title || ? WHERE id = ?', [' (جديد)', carId]);
     await app.backend.fault({ pattern: `^/cuApi/v1/cars/show/${carId}$`, delayMs: 60_000 });
     await app.open(`c/${carId}`);
     // The test build gives a request 6 s.
     await expect
-      .poll(() => failureView(app!).textContent(), { timeout: 20_000 })
-      .toBe('تعذر تحميل البيانات، تحقق من اتصالك وحاول مرة أخرىإعادة المحاولة');
+      .poll(() => renewalFailed(app!).textContent(), { timeout: 20_000 })
+      .toMatch(/^تأخر الرد، فلم يُحدَّث المعروض · .*إعادة المحاولة$/);
     expect(await offlineBar(app).count()).toBe(0);
-    expect(await title.count()).toBe(0);
+    expect(await failureView(app).count()).toBe(0);
+    expect(await title.textContent()).toBe(shown);
     await app.backend.clearFaults();
-    await failureView(app).getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect.poll(() => title.textContent()).toBe(shown);
+    await renewalFailed(app).getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect.poll(() => title.textContent()).toBe(`${shown} (جديد)`);
   });
 });

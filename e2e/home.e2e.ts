@@ -136,33 +136,68 @@ describe('the home page', () => {
     expect(await app.topRoute()).toBe('MainScreen');
   });
 
-  it('keeps the busy indicator in place of advertisements when one element of the list is malformed', async () => {
-    await app.backend.fault({
+  it.each([
+    ['a first start keeps the busy indicator in place of', false],
+    ['a start that saw them before keeps the kept ones in place of', true],
+  ])('%s advertisements when one element of the list is malformed', async (_name, seenBefore) => {
+    const malformed = {
       pattern: '^/cuApi/v1/advertise/public/big$',
       status: 200,
       body: '{"data":[{"image":"/media/ads/1.svg","url":"c/9","redirect_in":"in"},{"image":"/media/ads/2.svg","url":42,"redirect_in":"in"}]}',
-    });
-    await app.restart();
-    await app.openHome();
-    await expect.poll(() => fan().locator('[data-position]').count()).toBe(5);
-    const adArea = page().locator('section[data-route="MainScreen"] [role="progressbar"][aria-label="جار التحميل"]').first();
-    expect(await adArea.isVisible()).toBe(true);
-    expect(await page().getByRole('button', { name: 'إعلان' }).count()).toBe(0);
-    await app.shot('advertisements-malformed');
+    };
+    // A first start needs an installation that has kept nothing.
+    const session = seenBefore ? app : await launchApp();
+    const kept = (await (await fetch(`${session.backend.url}/cuApi/v1/advertise/public/big`)).json()) as { data: unknown[] };
+    if (seenBefore) {
+      await session.openHome();
+      await expect.poll(() => session.page.getByRole('button', { name: 'إعلان' }).count()).toBe(kept.data.length);
+    }
+    await session.backend.fault(malformed);
+    await session.restart();
+    await session.openHome();
+    const home = session.page.locator('section[data-route="MainScreen"]');
+    await expect.poll(() => home.getByTestId('featured-fan').locator('[data-position]').count()).toBe(5);
+    if (seenBefore) {
+      await expect.poll(() => home.getByTestId('renewal-failed').textContent()).toMatch(/^تعذر تحديث المعروض · /);
+      expect(await home.getByRole('button', { name: 'إعلان' }).count()).toBe(kept.data.length);
+    } else {
+      const adArea = home.locator('[role="progressbar"][aria-label="جار التحميل"]').first();
+      expect(await adArea.isVisible()).toBe(true);
+      expect(await home.getByRole('button', { name: 'إعلان' }).count()).toBe(0);
+    }
+    await session.shot(seenBefore ? 'advertisements-malformed-kept' : 'advertisements-malformed');
 
-    await page().getByRole('button', { name: /جميع السيارات/ }).click();
-    await expect.poll(() => app.topRoute()).toBe('CarBrands');
-    await page().goBack();
-    await expect.poll(() => app.topRoute()).toBe('MainScreen');
+    await session.page.getByRole('button', { name: /جميع السيارات/ }).click();
+    await expect.poll(() => session.topRoute()).toBe('CarBrands');
+    await session.page.goBack();
+    await expect.poll(() => session.topRoute()).toBe('MainScreen');
+    if (!seenBefore) await session.close();
   });
 
-  it('shows "Error fetching images" when the featured cars answer 500', async () => {
-    await app.backend.fault({ pattern: '^/cuApi/v1/cars/starred$', status: 500 });
-    await app.restart();
-    await app.openHome();
-    await page().getByText('Error fetching images', { exact: true }).waitFor();
-    expect(await fan().count()).toBe(0);
-    await app.shot('featured-error');
+  it.each([
+    ['a first start shows "Error fetching images"', false],
+    ['a start that saw them before keeps the fan it kept, and says it could not be renewed,', true],
+  ])('%s when the featured cars answer 500', async (_name, seenBefore) => {
+    // A first start needs an installation that has kept nothing.
+    const session = seenBefore ? app : await launchApp();
+    if (seenBefore) {
+      await session.openHome();
+      await expect.poll(() => session.page.getByTestId('featured-fan').locator('[data-position]').count()).toBe(5);
+    }
+    await session.backend.fault({ pattern: '^/cuApi/v1/cars/starred$', status: 500 });
+    await session.restart();
+    await session.openHome();
+    const home = session.page.locator('section[data-route="MainScreen"]');
+    if (seenBefore) {
+      await expect.poll(() => home.getByTestId('renewal-failed').textContent()).toMatch(/^تعذر تحديث المعروض · /);
+      expect(await home.getByTestId('featured-fan').locator('[data-position]').count()).toBe(5);
+      expect(await home.getByText('Error fetching images').count()).toBe(0);
+    } else {
+      await home.getByText('Error fetching images', { exact: true }).waitFor();
+      expect(await home.getByTestId('featured-fan').count()).toBe(0);
+      await session.shot('featured-error');
+      await session.close();
+    }
   });
 
   it('shows a calm card in the fan\'s place when no car is featured', async () => {

@@ -66,8 +66,10 @@ describe('a price that dropped', () => {
     await expect.poll(() => top(app!).getByTestId('summary-card').textContent()).toContain('11800');
     expect(await top(app).getByTestId('price-drop').count()).toBe(0);
     await openFromDrawer(app, 'المفضلة', 'FavoriteScreen');
-    await expect.poll(() => top(app!).getByRole('link').first().textContent()).toContain('11800');
-    expect(await top(app).getByTestId('price-drop').count()).toBe(0);
+    // The page kept on the device shows first; once the answer is in, its card tells nothing.
+    await expect
+      .poll(async () => [await top(app!).getByRole('link').first().textContent(), await top(app!).getByTestId('price-drop').count()])
+      .toEqual([expect.stringContaining('11800'), 0]);
   });
 
   it('is told for a recently viewed car wherever its card shows, and never for a car not seen before', async () => {

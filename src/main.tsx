@@ -4,7 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { designHeight, designWidth, getScreenSize, setMaxFrameWidth, subscribeScreenSize, updateScreenSize } from './constants';
 import { installScreens, screenRoute } from './controllers/app_routes';
 import { MessageRouter } from './controllers/message_router';
-import { installRegistry, Registry } from './controllers/registry';
+import { CompetitionController } from './controllers/competition_controller';
+import { installRegistry, registry, Registry } from './controllers/registry';
 import { registryEntries } from './controllers/registry_entries';
 import { RegistryContext } from './controllers/use_controller';
 import { NavigatorView } from '@/custom/shell/navigator_view';
@@ -171,7 +172,8 @@ export async function startApp(
   // Only a start with a competition due needs the prompt, so it is fetched then.
   const router = new MessageRouter(
     (homeKey) => {
-      void import('@/custom/home/competition_prompt').then((m) => m.showCompetitionPrompt(homeKey));
+      const competition = registry().lookup(CompetitionController);
+      void import('@/custom/home/competition_prompt').then((m) => m.showCompetitionPrompt(homeKey, competition));
     },
     (address) => {
       const over = appNavigator.top?.key;

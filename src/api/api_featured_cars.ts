@@ -1,5 +1,5 @@
 import { JsonReader } from '@/models/decode';
-import { Networking, type Answer, type Kept } from '@/services/networking';
+import { Networking, type Answer, type Kept, type OnCopy } from '@/services/networking';
 import { APIConstants } from './api_constants';
 
 /** A car of the featured strip: its picture, and its id as the text the car page is opened with. */
@@ -10,8 +10,8 @@ export interface FeaturedCar {
 
 export const APIFeaturedCars = {
   /** The backend's featured cars in order. A status other than 200 fails, as does a car without its picture. */
-  async getStarred(): Promise<Kept<FeaturedCar[]>> {
-    return Networking.requestKept({ method: 'GET', url: APIConstants.starred() }, decodeStarred);
+  async getStarred(onCopy?: OnCopy<FeaturedCar[]>): Promise<Kept<FeaturedCar[]>> {
+    return Networking.requestKept({ method: 'GET', url: APIConstants.starred() }, decodeStarred, undefined, onCopy);
   },
 };
 

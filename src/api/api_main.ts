@@ -1,12 +1,13 @@
 import { AdsModel } from '@/models/ads_model';
 import { CarModel } from '@/models/car_model';
 import { decodeDataList, JsonReader } from '@/models/decode';
-import { Networking, type Kept } from '@/services/networking';
+import { Networking, type Kept, type OnCopy } from '@/services/networking';
+import type { JsonValue } from '@/models/json';
 import { platform } from '@/platform';
 import { storeKeys } from '@/utilities/key_value_store';
 import { APIConstants } from './api_constants';
 import { deviceDescription } from './device_description';
-import { getKeptPage, type Page } from './page';
+import { getKeptPage, type OnPageCopy, type Page } from './page';
 
 export const APIMain = {
   /** "success" for status 200, otherwise the backend's message. */
@@ -31,12 +32,13 @@ export const APIMain = {
     return JsonReader.of(body, 'answer').text('message');
   },
 
-  async getAds(kind: string): Promise<Kept<AdsModel[]>> {
-    return Networking.getKept(APIConstants.ads(kind), (answer) => decodeDataList(answer, AdsModel.fromJson));
+  async getAds(kind: string, onCopy?: OnCopy<AdsModel[]>): Promise<Kept<AdsModel[]>> {
+    return Networking.getKept(APIConstants.ads(kind), (answer) => decodeDataList(answer, AdsModel.fromJson), undefined, onCopy);
   },
 
-  async getAdsV2(kind: string): Promise<Kept<AdsModel[]>> {
-    return Networking.getKept(APIConstants.adsV2(kind), (answer) => decodeDataList(answer, AdsModel.fromJson));
+  async getAdsV2(kind: string, onCopy?: OnCopy<AdsModel[]>): Promise<Kept<AdsModel[]>> {
+    const decode = (answer: JsonValue) => decodeDataList(answer, AdsModel.fromJson);
+    return Networking.getKept(APIConstants.adsV2(kind), decode, undefined, onCopy);
   },
 
   async getSpecialAds(): Promise<AdsModel> {
@@ -54,7 +56,7 @@ export const APIMain = {
     await Networking.get(APIConstants.unFavorite(userId, carId));
   },
 
-  async getFavoriteCars(userId: string, page: number): Promise<Page<CarModel>> {
-    return getKeptPage(APIConstants.favoriteCars(userId, page), CarModel.fromJson);
+  async getFavoriteCars(userId: string, page: number, onCopy?: OnPageCopy<CarModel>): Promise<Page<CarModel>> {
+    return getKeptPage(APIConstants.favoriteCars(userId, page), CarModel.fromJson, onCopy);
   },
 };

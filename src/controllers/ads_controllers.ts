@@ -1,6 +1,6 @@
 import { APIMain } from '@/api/api_main';
 import type { AdsModel } from '@/models/ads_model';
-import type { Kept } from '@/services/networking';
+import type { Kept, OnCopy } from '@/services/networking';
 import { ChangeNotifier } from '@/models/change_notifier';
 import { LoadState } from './load_state';
 
@@ -16,21 +16,27 @@ export class SliderController extends ChangeNotifier {
 
 /**
  * One list of advertisements: each load appends what arrived, a reload replaces the list. A failure fails the
- * call and tells no one: the screens keep their busy view in place of the carousel either way.
+ * call and tells no one: the screens keep their busy view in place of the carousel either way. A kept copy is
+ * shown while the request is on its way, and the answer takes its place.
  */
-class AdsLoad extends LoadState {
+class AdsLoad extends LoadState<readonly AdsModel[]> {
   ads: AdsModel[] = [];
 
-  constructor(private readonly ask: () => Promise<Kept<AdsModel[]>>) {
+  constructor(private readonly ask: (onCopy: OnCopy<AdsModel[]>) => Promise<Kept<AdsModel[]>>) {
     super();
   }
 
+  get value(): readonly AdsModel[] {
+    return this.ads;
+  }
+
   protected load(): Promise<void> {
-    const appended = this.request(
-      this.ask,
+    const before = this.ads;
+    const appended = this.request<Kept<AdsModel[]>>(
+      (copy) => this.ask(copy),
       ({ value, savedAt }) => {
-        this.ads = [...this.ads, ...value];
-        this.keptAt = savedAt;
+        this.ads = [...before, ...value];
+        this.keep(savedAt);
       },
       { quietFailure: true },
     );
@@ -39,10 +45,10 @@ class AdsLoad extends LoadState {
 
   protected reload(): Promise<void> {
     return this.request(
-      this.ask,
+      () => this.ask(() => undefined),
       ({ value, savedAt }) => {
         this.ads = value;
-        this.keptAt = savedAt;
+        this.keep(savedAt);
       },
       { renewing: true },
     );
@@ -52,7 +58,7 @@ class AdsLoad extends LoadState {
 /** The home screen's advertisements, loaded once per start. */
 export class BigAdvertisesController extends AdsLoad {
   constructor() {
-    super(() => APIMain.getAds('big'));
+    super((onCopy) => APIMain.getAds('big', onCopy));
   }
 
   fetch(): Promise<void> {
@@ -63,17 +69,12 @@ export class BigAdvertisesController extends AdsLoad {
   fetchIfMissing(): Promise<void> {
     return this.ads.length > 0 ? Promise.resolve() : this.load();
   }
-
-  /** Asks again and shows the answer in place of the advertisements shown (kept ones, say). */
-  renew(): Promise<void> {
-    return this.refresh();
-  }
 }
 
 /** The brands screen's advertisements, asked for only while none have arrived. */
 export class SmallAdvertisesController extends AdsLoad {
   constructor() {
-    super(() => APIMain.getAds('small'));
+    super((onCopy) => APIMain.getAds('small', onCopy));
   }
 
   fetch(): Promise<void> {
@@ -90,7 +91,7 @@ export class CompanyAdvertisesController extends ChangeNotifier {
     this.tier?.dispose();
     this.ads = [];
     // An answer for a tier that is no longer shown belongs to a disposed load, and stays out of the list.
-    const tier = new AdsLoad(() => APIMain.getAdsV2(`c${tierId}`));
+    const tier = new AdsLoad((onCopy) => APIMain.getAdsV2(`c${tierId}`, onCopy));
     this.tier = tier;
     await tier.start();
     if (tier !== this.tier) return;

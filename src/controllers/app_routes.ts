@@ -10,8 +10,7 @@ type Bare = Record<never, never>;
  */
 export interface ScreenArgs {
   SplashEntry: Bare;
-  /** `splashSkipped`: the splash was left before it started the start-up loads, so the home frame asks itself. */
-  MainScreen: { splashSkipped?: boolean };
+  MainScreen: Bare;
   MaintenanceScreen: Bare;
   ForceUpdate: Bare;
   CarScreen: { id: string };

@@ -37,8 +37,10 @@ export class CarBrandController extends ChangeNotifier {
 
   private listingAt(position: number): PagedListController<BrandListed> {
     const brandId = String(this.brandId);
-    return new PagedListController<BrandListed>((page) =>
-      position === wantedPosition ? APIBrand.getWantedCars(brandId, page) : APIBrand.getCars(brandId, position, page),
+    return new PagedListController<BrandListed>((page, onCopy) =>
+      position === wantedPosition
+        ? APIBrand.getWantedCars(brandId, page, onCopy)
+        : APIBrand.getCars(brandId, position, page, onCopy),
     );
   }
 

@@ -5,7 +5,7 @@ import { RecordController } from './record_controller';
 /** The car of one car page. */
 export class CarScreenController extends RecordController<SingleCarModel> {
   constructor(id: string) {
-    super(() => APICar.get(id));
+    super((onCopy) => APICar.get(id, onCopy));
   }
 
   get singleCarModel(): SingleCarModel | null {

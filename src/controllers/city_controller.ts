@@ -3,16 +3,16 @@ import { DataStatus } from '@/enums/data_status';
 import type { CityModel } from '@/models/city_model';
 import { LoadState, UnusableAnswer } from './load_state';
 
-export class CityController extends LoadState {
+export class CityController extends LoadState<readonly CityModel[]> {
   cities: CityModel[] = [];
 
-  get isLoading(): boolean {
-    return this.status === DataStatus.getDataLoading;
+  get value(): readonly CityModel[] {
+    return this.cities;
   }
 
-  /** The last load brought no list (no answer, a refusal, a body that is not one): the form offers a retry. */
-  get failed(): boolean {
-    return this.loadFailed;
+  /** The form's own meaning: a load is running (false at start, and again once it failed). */
+  override get isLoading(): boolean {
+    return this.status === DataStatus.getDataLoading;
   }
 
   // A failure keeps the list it had.

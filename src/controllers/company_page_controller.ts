@@ -1,7 +1,7 @@
 import { APICompany } from '@/api/api_company';
 import type { CarModel } from '@/models/car_model';
 import type { CompanyModel } from '@/models/company_model';
-import { oldestSavedAt, type Kept } from '@/services/networking';
+import { oldestSavedAt, type Kept, type OnCopy } from '@/services/networking';
 import { DataStatus } from '@/enums/data_status';
 import { LoadState } from './load_state';
 import { PagedListController } from './paged_list_controller';
@@ -11,24 +11,18 @@ import { PagedListController } from './paged_list_controller';
  * so a showroom opened over another, or left and come back to, never shows the other's record, cars or next
  * link. Its own load is the first one: the first page of cars, then the showroom's record.
  */
-export class CompanyPageController extends LoadState {
+export class CompanyPageController extends LoadState<CompanyModel | null> {
   readonly cars: PagedListController<CarModel>;
   /** This page's showroom; null until its first load completes. */
   companyModel: CompanyModel | null = null;
 
   constructor(private readonly id: string) {
     super();
-    this.cars = new PagedListController((page) => APICompany.getCars(id, page));
+    this.cars = new PagedListController((page, onCopy) => APICompany.getCars(id, page, onCopy));
   }
 
-  /** True until the first load has completed, while it runs and after it failed. */
-  get isFirstLoad(): boolean {
-    return this.status !== DataStatus.getDataSuccessfully;
-  }
-
-  /** The first load failed; the page offers to try again. */
-  get firstLoadFailed(): boolean {
-    return this.loadFailed;
+  get value(): CompanyModel | null {
+    return this.companyModel;
   }
 
   /** The first load of the showroom: its first page of cars, then its details. */
@@ -36,13 +30,13 @@ export class CompanyPageController extends LoadState {
     return this.status === DataStatus.getDataInitialize ? this.start() : this.retry();
   }
 
-  fetchCompanyInfo(): Promise<Kept<CompanyModel>> {
-    return APICompany.getCompanyDetails(this.id);
+  fetchCompanyInfo(onCopy?: OnCopy<CompanyModel>): Promise<Kept<CompanyModel>> {
+    return APICompany.getCompanyDetails(this.id, onCopy);
   }
 
   /** When the oldest of what the page shows was kept on the device; null while all of it is fresh. */
   override get savedAt(): number | null {
-    return oldestSavedAt(this.keptAt, this.cars.savedAt);
+    return oldestSavedAt(super.savedAt, this.cars.savedAt);
   }
 
   /** The next page of cars, while the backend announced one; after a failure only the retry asks. */
@@ -56,7 +50,9 @@ export class CompanyPageController extends LoadState {
   }
 
   protected load(): Promise<void> {
-    return this.request(async () => {
+    return this.request<Kept<CompanyModel>>(async (copy) => {
+      // The showroom seen before is shown beside its first page's copy; its own request still waits for the cars.
+      void APICompany.keptCompanyDetails(this.id).then((kept) => kept !== null && copy(kept));
       // A first page that failed is asked for again; one that arrived stays.
       await (this.cars.loadFailed ? this.cars.retry() : this.cars.start());
       if (this.cars.loadFailed) throw this.cars.failure;
@@ -72,6 +68,6 @@ export class CompanyPageController extends LoadState {
 
   private take(kept: Kept<CompanyModel>): void {
     this.companyModel = kept.value;
-    this.keptAt = kept.savedAt;
+    this.keep(kept.savedAt);
   }
 }

@@ -42,6 +42,16 @@ export class CompareRecords extends ChangeNotifier {
     return this.all.some((loader) => loader.loadFailed);
   }
 
+  /** A car's request is on its way while its record (a kept copy) is shown. */
+  get renewing(): boolean {
+    return this.all.some((loader) => loader.renewing);
+  }
+
+  /** Why renewing a car shown could not be done; a car with nothing shown says so in its own column. */
+  get failure(): unknown {
+    return this.all.find((loader) => !loader.loadFailed && loader.failure !== null)?.failure ?? null;
+  }
+
   async refresh(): Promise<void> {
     await Promise.all(this.all.map((loader) => loader.refresh()));
   }

@@ -6,7 +6,7 @@ import { ConfigModel } from '@/models/config_model';
 import { platform } from '@/platform';
 import { spSetValue, storeKeys, userIdOrEmpty } from '@/utilities/key_value_store';
 
-export class DriverAuthController extends LoadState {
+export class DriverAuthController extends LoadState<ConfigModel> {
   configModel = ConfigModel.empty();
   /**
    * The start went on with the kept configuration: the network's return asks for it again and renews the
@@ -15,7 +15,11 @@ export class DriverAuthController extends LoadState {
   renewsWhenOnline = false;
   private source: ConfigurationSource = backendConfiguration;
 
-  /** The state of the last configuration load. */
+  get value(): ConfigModel {
+    return this.configModel;
+  }
+
+  /** The configuration load's `status`, by the name registration and the gate are written with. */
   get dataStatus(): DataStatus {
     return this.status;
   }
@@ -35,7 +39,7 @@ export class DriverAuthController extends LoadState {
       () => chooseConfiguration(this.source),
       ({ value, savedAt }) => {
         this.configModel = value;
-        this.keptAt = savedAt;
+        this.keep(savedAt);
       },
     );
   }

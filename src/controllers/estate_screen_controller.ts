@@ -6,7 +6,7 @@ import { RecordController } from './record_controller';
 /** The estate of one estate page; each record that arrives counts one view. */
 export class EstateScreenController extends RecordController<SingleEstateModel> {
   constructor(private readonly id: number) {
-    super(() => APISingleEstate.get(id));
+    super((onCopy) => APISingleEstate.get(id, onCopy));
   }
 
   get singleEstateModel(): SingleEstateModel | null {

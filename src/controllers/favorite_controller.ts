@@ -40,7 +40,9 @@ export class FavoriteController extends ChangeNotifier {
 
   /** The favourite cars for one opening of the favourites screen, page 1 first. */
   openList(): PagedListController<CarModel> {
-    const list = new PagedListController<CarModel>(async (page) => APIMain.getFavoriteCars(await userIdOrEmpty(), page));
+    const list = new PagedListController<CarModel>(async (page, onCopy) =>
+      APIMain.getFavoriteCars(await userIdOrEmpty(), page, onCopy),
+    );
     this.openLists.add(list);
     return list;
   }

@@ -1,5 +1,4 @@
 import { APIFeaturedCars, type FeaturedCar } from '@/api/api_featured_cars';
-import { DataStatus } from '@/enums/data_status';
 import type { Kept } from '@/services/networking';
 import { LoadState } from './load_state';
 
@@ -10,13 +9,6 @@ export interface FeaturedPanel {
   carId: string;
 }
 
-const featuredStates = {
-  [DataStatus.getDataInitialize]: 'idle',
-  [DataStatus.getDataLoading]: 'pending',
-  [DataStatus.getDataFailure]: 'failed',
-  [DataStatus.getDataSuccessfully]: 'done',
-} as const;
-
 /** The fan holds this many cars; the others wait in the queue. */
 const fanSize = 5;
 
@@ -24,15 +16,16 @@ const fanSize = 5;
  * The featured cars of this run: the fan's panels and the queue behind them. Loaded once, by the splash or, when
  * the splash was skipped, by the home frame; turned by `logicList` while the home screen shows the strip.
  */
-export class FeaturedCarsController extends LoadState {
+export class FeaturedCarsController extends LoadState<readonly FeaturedPanel[]> {
   panels: FeaturedPanel[] = [];
   queue: FeaturedPanel[] = [];
   /** Grows with every turn of the lists, so the fan starts over from the turned panels. */
   turns = 0;
   private nextKey = 0;
 
-  get state(): 'idle' | 'pending' | 'failed' | 'done' {
-    return featuredStates[this.status];
+  /** The fan's panels; the queue waits behind them. */
+  get value(): readonly FeaturedPanel[] {
+    return this.panels;
   }
 
   /** Loads the featured cars once per run and yields their pictures; a failure leaves both lists empty. */
@@ -45,15 +38,11 @@ export class FeaturedCarsController extends LoadState {
     return [...this.panels, ...this.queue].map((panel) => panel.image);
   }
 
-  /** Asks again and shows the answer in place of the cars shown (kept ones, say); until then they stay. */
-  renew(): Promise<void> {
-    return this.refresh();
-  }
-
   protected load(): Promise<void> {
-    return this.request(() => APIFeaturedCars.getStarred(), (kept) => this.fill(kept));
+    return this.request<Kept<FeaturedCar[]>>((copy) => APIFeaturedCars.getStarred(copy), (kept) => this.fill(kept));
   }
 
+  /** The answer is shown in place of the cars shown (kept ones, say); until then they stay. */
   protected reload(): Promise<void> {
     return this.request(
       () => APIFeaturedCars.getStarred(),
@@ -66,10 +55,14 @@ export class FeaturedCarsController extends LoadState {
   }
 
   private fill({ value: cars, savedAt }: Kept<FeaturedCar[]>): void {
+    this.keep(savedAt);
+    // An answer that brings the cars its copy showed leaves the fan where it is.
+    const shown = [...this.panels, ...this.queue];
+    const same = shown.length === cars.length && cars.every((car, i) => car.id === shown[i]?.carId && car.image === shown[i]?.image);
+    if (same && shown.length > 0) return;
     const panels = cars.map((car) => ({ key: `featured-${this.nextKey++}`, image: car.image, carId: car.id }));
     this.panels = panels.slice(0, fanSize);
     this.queue = panels.slice(fanSize);
-    this.keptAt = savedAt;
   }
 
   /** Turns the lists one step: the fan's last car goes to the back of the queue, the queue's first enters in front. */

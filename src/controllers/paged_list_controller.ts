@@ -1,5 +1,5 @@
 import { oldestSavedAt } from '@/services/networking';
-import type { Page } from '@/api/page';
+import type { OnPageCopy, Page } from '@/api/page';
 import { DataStatus } from '@/enums/data_status';
 import { LoadState } from './load_state';
 
@@ -7,21 +7,21 @@ import { LoadState } from './load_state';
  * The pages of one list, owned by the screen that shows it (see `useEntryState`). Pages are asked for as 1, 2,
  * 3 … one request at a time, and more only while the list's own last answer named a next page. A failed page
  * stays on offer through `retry`. Another listing on the same screen is a new controller; a disposed one drops
- * whatever still arrives, so a stale answer never reaches the list shown.
+ * whatever still arrives, so a stale answer never reaches the list shown. A page kept on the device is shown
+ * while its request is on its way, and its answer then takes the same place in the list.
  */
-export class PagedListController<T> extends LoadState {
+export class PagedListController<T> extends LoadState<readonly T[]> {
   items: readonly T[] = [];
   /** The number of the next page to ask for. */
   page = 1;
   private next: string | null = null;
 
-  constructor(private readonly fetchPage: (page: number) => Promise<Page<T>>) {
+  constructor(private readonly fetchPage: (page: number, onCopy: OnPageCopy<T>) => Promise<Page<T>>) {
     super();
   }
 
-  /** From asking for a page until it arrived or failed; true at start, so a new list opens on its loading view. */
-  get isLoading(): boolean {
-    return this.status === DataStatus.getDataInitialize || this.status === DataStatus.getDataLoading;
+  get value(): readonly T[] {
+    return this.items;
   }
 
   /** Whether the backend's last answer for this list named a further page. */
@@ -44,13 +44,17 @@ export class PagedListController<T> extends LoadState {
   }
 
   protected load(): Promise<void> {
-    return this.request(
-      () => this.fetchPage(this.page),
+    // A copy of the page and then its answer both go after the pages before it.
+    const before = this.items;
+    const page = this.page;
+    const savedBefore = this.savedAt;
+    return this.request<Page<T>>(
+      (copy) => this.fetchPage(page, copy),
       (answer) => {
-        this.items = [...this.items, ...answer.items];
+        this.items = [...before, ...answer.items];
         this.next = answer.next;
-        this.keptAt = oldestSavedAt(this.keptAt, answer.savedAt ?? null);
-        this.page += 1;
+        this.keep(oldestSavedAt(savedBefore, answer.savedAt ?? null));
+        this.page = page + 1;
       },
     );
   }
@@ -58,12 +62,12 @@ export class PagedListController<T> extends LoadState {
   /** The first page again, shown in place of what the list showed (pages read from the device, say). */
   protected reload(): Promise<void> {
     return this.request(
-      () => this.fetchPage(1),
+      () => this.fetchPage(1, () => undefined),
       (answer) => {
         this.items = answer.items;
         this.next = answer.next;
         this.page = 2;
-        this.keptAt = answer.savedAt ?? null;
+        this.keep(answer.savedAt ?? null);
       },
       { renewing: true },
     );

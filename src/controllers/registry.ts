@@ -1,35 +1,15 @@
 import { ChangeNotifier } from '@/models/change_notifier';
-import { LoadState, UnusableAnswer } from './load_state';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- registry keys are classes of any shape
 export type Token<T> = abstract new (...args: any[]) => T;
 
-/** A value produced by one asynchronous load, started at its first lookup; a failed load keeps the initial. */
-export class LoadedValue<T> extends LoadState {
-  constructor(
-    public value: T,
-    private readonly fetchValue: () => Promise<T>,
-    /** Whether a loaded value can be shown; one that cannot counts as a failed load. */
-    private readonly usable: (value: T) => boolean = () => true,
-  ) {
-    super();
-  }
+/** An app-wide value that begins its work when something first looks it up (a list every screen shares). */
+interface StartsOnLookup {
+  startOnLookup(): void;
+}
 
-  /** The last load failed, or brought nothing usable; the initial value stays until `retry` does better. */
-  get failed(): boolean {
-    return this.loadFailed;
-  }
-
-  protected load(): Promise<void> {
-    return this.request(
-      async () => {
-        const value = await this.fetchValue();
-        if (!this.usable(value)) throw new UnusableAnswer();
-        return value;
-      },
-      (value) => (this.value = value),
-    );
-  }
+function startsOnLookup(instance: object): instance is StartsOnLookup {
+  return typeof (instance as Partial<StartsOnLookup>).startOnLookup === 'function';
 }
 
 export interface RegistryEntry<T extends ChangeNotifier = ChangeNotifier> {
@@ -65,7 +45,7 @@ export class Registry {
       if (entry === undefined) throw new Error(`${type.name} is not registered`);
       instance = entry.create();
       this.instances.set(type, instance);
-      if (instance instanceof LoadedValue) void instance.start();
+      if (startsOnLookup(instance)) instance.startOnLookup();
     }
     return instance as T;
   }

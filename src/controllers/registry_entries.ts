@@ -8,6 +8,7 @@ import { ConfigurationController } from './configuration_controller';
 import { DriverAuthController } from './driver_auth_controller';
 import { FavoriteController } from './favorite_controller';
 import { FeaturedCarsController } from './features_cars_slider';
+import { HomeFeedController } from './home_feed_controller';
 import { BrandList } from './loaded_values';
 import { NotificationController } from './notification_controller';
 import { PriceMemoryController } from './price_memory_controller';
@@ -33,6 +34,7 @@ export function registryEntries(): RegistryEntry[] {
     { type: BigAdvertisesController, create: () => new BigAdvertisesController() },
     { type: FavoriteController, create: () => new FavoriteController() },
     { type: FeaturedCarsController, create: () => new FeaturedCarsController() },
+    { type: HomeFeedController, create: () => new HomeFeedController() },
     { type: RecentlyViewedController, create: () => new RecentlyViewedController() },
     { type: SavedSearchesController, create: () => new SavedSearchesController() },
     { type: SimilarCarsAnswers, create: () => new SimilarCarsAnswers() },

@@ -5,7 +5,7 @@ import { RecordController } from './record_controller';
 /** The request of one wanted-car page. */
 export class SingleWantedCarController extends RecordController<SingleWantedCarModel> {
   constructor(id: string) {
-    super(() => APISingleWantedCar.fetchData(id));
+    super((onCopy) => APISingleWantedCar.fetchData(id, onCopy));
   }
 
   get carData(): SingleWantedCarModel | null {

@@ -3,14 +3,14 @@ import { asset } from '@/constants';
 import { SmallAdvertisesController } from '@/controllers/ads_controllers';
 import { openScreen } from '@/controllers/app_routes';
 import { BrandList } from '@/controllers/loaded_values';
-import { registry } from '@/controllers/registry';
-import { useWatch } from '@/controllers/use_controller';
+import { useRead, useWatch } from '@/controllers/use_controller';
 import { AdsArea } from '@/custom/home/ads_area';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarContainer } from '@/custom/catalogue/car_container';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
+import { useKeptAnswers } from '@/custom/shell/kept_answers';
 import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
@@ -24,17 +24,19 @@ const brandListVisitKey = new EntryKey<void>('brand-list-visit');
 
 /** The small advertisements, a showroom search box and the grid of every car brand. */
 export function CarBrands() {
+  const small = useRead(SmallAdvertisesController);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     // Asks the backend only while no small advertisements have arrived; a failure keeps the busy view.
-    registry().lookup(SmallAdvertisesController).fetch().catch(() => undefined);
-  }, []);
+    small.fetch().catch(() => undefined);
+  }, [small]);
   // A brand list that failed before this visit is asked for again as the screen opens; the first lookup starts
   // the very first load instead. Done before the grid's own lookup, so a failure of this visit's load is not,
   // and once per visit: a render React throws away and draws again must not ask a second time.
-  useEntryState(brandListVisitKey, () => void registry().lookup(BrandList).retry());
+  const brands = useRead(BrandList);
+  useEntryState(brandListVisitKey, () => void brands.retry());
 
   return (
     <Scaffold
@@ -108,8 +110,9 @@ function ShowroomSearchBox() {
 
 function BrandsGrid() {
   const list = useWatch(BrandList);
+  useKeptAnswers(list);
   const brands = list.value;
-  if (list.failed) return <FailureView failure={list.failure} onRetry={() => void list.retry()} />;
+  if (list.loadFailed) return <FailureView failure={list.failure} onRetry={() => void list.retry()} />;
   if (brands.length === 0) {
     return (
       <div className="loading-block">

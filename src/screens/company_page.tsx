@@ -16,7 +16,7 @@ import { CachedImage } from '@/custom/shell/cached_image';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailurePage } from '@/custom/shell/failure_view';
 import { FullPageLoading } from '@/custom/shell/loading';
-import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/kept_answers';
+import { useRefreshWhenOnline, useShownRenewal, useShownSavedAt } from '@/custom/shell/kept_answers';
 import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { Data } from '@/models/company_model';
@@ -39,12 +39,14 @@ export function CompanyPage({ id }: { id: string }) {
     void controller.fetchHiddenItem();
   }, [controller]);
   useShownSavedAt(controller.savedAt);
-  useRefreshWhenOnline(() => controller.refresh(), controller.savedAt !== null || controller.firstLoadFailed);
+  const renewFailure = controller.companyModel === null ? null : (controller.failure ?? (cars.loadFailed ? null : cars.failure));
+  useShownRenewal(controller.renewing || cars.renewing, renewFailure, () => void controller.refresh());
+  useRefreshWhenOnline(() => controller.refresh(), controller.savedAt !== null || controller.loadFailed);
 
   const model = controller.companyModel;
   if (model === null) {
     // A failed first load keeps the back arrow and offers to try again, instead of an endless loading view.
-    if (controller.firstLoadFailed) return <FailurePage title="" failure={controller.failure} onRetry={() => void controller.fetchHiddenItem()} />;
+    if (controller.loadFailed) return <FailurePage title="" failure={controller.failure} onRetry={() => void controller.fetchHiddenItem()} />;
     return <FullPageLoading />;
   }
   const data = model.data;

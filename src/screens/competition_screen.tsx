@@ -103,7 +103,7 @@ export function CompetitionScreen() {
         <Label text="المدينة" />
         {!citiesReady || cityController.isLoading ? (
           <div className="competition-form__city-space" />
-        ) : cityController.failed && cityController.cities.length === 0 ? (
+        ) : cityController.loadFailed && cityController.cities.length === 0 ? (
           <FailureView failure={cityController.failure} onRetry={() => setCitiesReady(false)} />
         ) : (
           <CustomDropDownWidget

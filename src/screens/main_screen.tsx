@@ -1,13 +1,14 @@
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
-import { useWatch } from '@/controllers/use_controller';
+import { HomeFeedController } from '@/controllers/home_feed_controller';
+import { useRead, useWatch } from '@/controllers/use_controller';
 import { MainScreenWidgets } from '@/custom/home/main_screen_widgets';
 import { useSavedSearchChecks } from '@/custom/search/saved_search_checks';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useNotificationPermissionOnceShown } from '@/custom/shell/notification_permission';
-import { useRefreshWhenOnline, useShownSavedAt } from '@/custom/shell/kept_answers';
+import { useRefreshWhenOnline, useShownRenewal, useShownSavedAt } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { oldestSavedAt } from '@/services/networking';
 
@@ -17,22 +18,18 @@ function KeptHome() {
   const big = useWatch(BigAdvertisesController);
   const featured = useWatch(FeaturedCarsController);
   const auth = useWatch(DriverAuthController);
-  const savedAt = oldestSavedAt(big.savedAt, featured.savedAt);
-  useShownSavedAt(savedAt);
+  const feed = useRead(HomeFeedController);
+  useShownSavedAt(oldestSavedAt(big.savedAt, featured.savedAt));
+  // A failure beside what is shown is a renewal that failed; with nothing shown each piece shows its own.
+  const failure = (big.loadFailed ? null : big.failure) ?? (featured.loadFailed ? null : featured.failure);
+  useShownRenewal(big.renewing || featured.renewing, failure, () => void feed.renewWhenBack());
   // After a start without a network, its return renews these behind the configuration, in the start's order.
-  useRefreshWhenOnline(
-    () =>
-      Promise.all([
-        big.savedAt !== null ? big.renew() : null,
-        featured.savedAt !== null || featured.state === 'failed' ? featured.renew() : null,
-      ]),
-    (savedAt !== null || featured.state === 'failed') && !auth.renewsWhenOnline,
-  );
+  useRefreshWhenOnline(() => feed.renewWhenBack(), feed.wantsRenewal && !auth.renewsWhenOnline);
   return null;
 }
 
 /** The home frame: title bar, home content and the side menu from the right-hand edge. */
-export function MainScreen({ splashSkipped = false }: { splashSkipped?: boolean }) {
+export function MainScreen() {
   useNotificationPermissionOnceShown();
   useSavedSearchChecks();
   return (
@@ -41,7 +38,7 @@ export function MainScreen({ splashSkipped = false }: { splashSkipped?: boolean 
       body={
         <>
           <KeptHome />
-          <MainScreenWidgets splashSkipped={splashSkipped} />
+          <MainScreenWidgets />
         </>
       }
       endDrawer={<DefaultDrawer />}

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { asset } from '@/constants';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
 import { screenRoute } from '@/controllers/app_routes';
 import { ConfigurationController } from '@/controllers/configuration_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
-import { FeaturedCarsController } from '@/controllers/features_cars_slider';
-import { registry } from '@/controllers/registry';
+import { HomeFeedController } from '@/controllers/home_feed_controller';
+import { useRead } from '@/controllers/use_controller';
 import { backendConfiguration } from '@/controllers/start_configuration';
 import { preloadFeaturedFan } from '@/custom/home/featured_strip';
 import { useRouteKey } from '@/custom/shell/route_context';
@@ -56,18 +56,38 @@ function loadHomeFaces(): void {
  * send it on. Settles once what the home shows first is here (advertisements with the first one's picture,
  * featured cars), whether or not each load succeeded.
  */
-export function startStartupLoads(register = true): Promise<void> {
+export function startStartupLoads(start: StartControllers, register = true): Promise<void> {
   preloadFeaturedFan();
   // A task of its own, apart from the gate's work on the answer.
   setTimeout(loadHomeFaces);
-  const reg = registry();
-  if (register) void reg.lookup(DriverAuthController).welcome();
-  void reg.lookup(FavoriteController).first().catch(() => undefined);
-  const big = reg.lookup(BigAdvertisesController);
-  // Its picture is the largest on the home: fetched and decoded before the home frame is shown.
-  const advertisements = big.fetch().then(() => decodeFirstAdvertisement(big));
-  const featured = reg.lookup(FeaturedCarsController).fetchImageUrls(); // the strip shows a failure
-  return Promise.allSettled([advertisements, featured]).then(() => undefined);
+  if (register) void start.auth.welcome();
+  void start.favorites.first().catch(() => undefined);
+  // The first advertisement's picture is the largest on the home: fetched and decoded before the frame is shown.
+  return start.feed
+    .ensure()
+    .then(() => decodeFirstAdvertisement(start.advertisements))
+    .catch(() => undefined);
+}
+
+/** What a start loads for the home frame. */
+interface StartControllers {
+  auth: DriverAuthController;
+  configuration: ConfigurationController;
+  favorites: FavoriteController;
+  advertisements: BigAdvertisesController;
+  feed: HomeFeedController;
+}
+
+function useStartControllers(): StartControllers {
+  const auth = useRead(DriverAuthController);
+  const configuration = useRead(ConfigurationController);
+  const favorites = useRead(FavoriteController);
+  const advertisements = useRead(BigAdvertisesController);
+  const feed = useRead(HomeFeedController);
+  return useMemo(
+    () => ({ auth, configuration, favorites, advertisements, feed }),
+    [auth, configuration, favorites, advertisements, feed],
+  );
 }
 
 /**
@@ -77,24 +97,21 @@ export function startStartupLoads(register = true): Promise<void> {
 const firstLookWaitMs = 450;
 
 /** The same loads once the network is back after a start without it, in place of what was kept. */
-function renewStartupLoads(): void {
-  const reg = registry();
-  void reg.lookup(DriverAuthController).welcome();
-  void reg.lookup(FavoriteController).first().catch(() => undefined);
-  void reg.lookup(BigAdvertisesController).renew().catch(() => undefined);
-  void reg.lookup(FeaturedCarsController).renew();
+function renewStartupLoads(start: StartControllers): void {
+  void start.auth.welcome();
+  void start.favorites.first().catch(() => undefined);
+  void start.feed.renewWhenBack();
 }
 
 /** The splash and the gate every start passes through. */
 export function SplashEntry() {
   const routeKey = useRouteKey();
+  const start = useStartControllers();
   const started = useRef(false);
-  // Whether the gate got as far as the start-up loads; a home frame reached before that starts its own.
-  const loadsStarted = useRef(false);
   // The home frame made while the splash waits out its second, shown by the timer or by a tap on the name.
   const home = useRef<Route | null>(null);
   const firstLook = useRef<Promise<void>>(Promise.resolve());
-  const mainScreen = () => home.current ?? screenRoute('MainScreen', { splashSkipped: !loadsStarted.current });
+  const mainScreen = () => home.current ?? screenRoute('MainScreen');
   // A gate that stopped leaves the splash as it was; the mark tells a stopped start from one still waiting,
   // for an answer or for the network.
   const [gate, setGate] = useState<'waiting' | 'unanswered' | 'stopped'>('waiting');
@@ -110,8 +127,8 @@ export function SplashEntry() {
     // After the first frame, as the splash must be on screen before anything is asked for.
     requestAnimationFrame(() => {
       void runGate({
-        auth: registry().lookup(DriverAuthController),
-        configuration: registry().lookup(ConfigurationController),
+        auth: start.auth,
+        configuration: start.configuration,
         readBuildNumber: () => platform().device.buildNumber(),
         splashShown: () => appNavigator.contains(routeKey),
         replaceSplash: (next) => {
@@ -124,10 +141,9 @@ export function SplashEntry() {
           if (bottom !== undefined) appNavigator.replaceEntry(bottom.key, screenRoute(gateScreens[next]));
         },
         startLoads: (register) => {
-          loadsStarted.current = true;
-          firstLook.current = startStartupLoads(register);
+          firstLook.current = startStartupLoads(start, register);
         },
-        renewLoads: renewStartupLoads,
+        renewLoads: () => renewStartupLoads(start),
         whenBack: (callback) => void backendConfiguration.whenBack(callback),
         unanswered: () => setGate('unanswered'),
         prepareMain: () => {
@@ -147,7 +163,7 @@ export function SplashEntry() {
         () => setGate('stopped'), // a platform that cannot say its build keeps the splash, like a missing value
       );
     });
-  }, [routeKey]);
+  }, [routeKey, start]);
 
   const skip = () => {
     if (appNavigator.contains(routeKey)) appNavigator.replaceEntry(routeKey, mainScreen());

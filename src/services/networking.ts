@@ -129,6 +129,9 @@ export interface Kept<T> {
   savedAt: number | null;
 }
 
+/** Takes the copy kept on the device while its request is still on its way, to be shown until the answer comes. */
+export type OnCopy<T> = (copy: Kept<T>) => void;
+
 /** When the oldest of several kept answers arrived; null when none of them was read from the device. */
 export function oldestSavedAt(...times: ReadonlyArray<number | null>): number | null {
   const kept = times.filter((t) => t !== null);
@@ -153,7 +156,12 @@ function keptAnswer(text: string): Answer {
   return new Answer({ status: 200, contentType: 'application/json; charset=utf-8', body: new TextEncoder().encode(text) });
 }
 
-async function readKept<T>(url: string, decode: (answer: Answer) => T, isFor: (value: T) => boolean): Promise<Kept<T> | null> {
+async function readKept<T>(
+  url: string,
+  decode: (answer: Answer) => T,
+  isFor: (value: T) => boolean,
+  superseded: () => boolean = () => false,
+): Promise<Kept<T> | null> {
   if (shelf === null) return null;
   const key = shelfKey(url);
   const kept = await shelf.read(key);
@@ -164,26 +172,57 @@ async function readKept<T>(url: string, decode: (answer: Answer) => T, isFor: (v
   } catch {
     // dropped below, as one kept for another record is
   }
-  await shelf.drop(key);
+  // An answer that arrived meanwhile has written its own text under the key: that one stays.
+  if (!superseded()) await shelf.drop(key);
   return null;
 }
 
-/** See `Networking.getKept`; `decode` sees the whole answer, so it may look at the status. */
+/**
+ * See `Networking.getKept`; `decode` sees the whole answer, so it may look at the status. With `onCopy`, the
+ * kept copy is read beside the request (which leaves at once, as without it) and handed over unless a good
+ * answer came first; a failure, whenever it comes, leaves the copy handed over and then fails.
+ */
 async function requestKept<T>(
   request: HttpRequest,
   decode: (answer: Answer) => T,
   isFor: (value: T) => boolean = () => true,
+  onCopy?: OnCopy<T>,
 ): Promise<Kept<T>> {
+  const sending = send(request);
+  let settled = false;
+  let answered = false;
+  let delivered = false;
+  const copy = onCopy === undefined ? null : readKept(request.url, decode, isFor, () => answered).catch(() => null);
+  const deliver = (kept: Kept<T> | null) => {
+    if (kept === null || delivered || onCopy === undefined) return;
+    delivered = true;
+    onCopy(kept);
+  };
+  void copy?.then((kept) => !settled && deliver(kept));
+  // A failure that came before the copy was read still leaves the copy shown, and then fails.
+  const failWithCopy = async (error: unknown): Promise<never> => {
+    deliver(await copy);
+    throw error;
+  };
   let answer: Answer;
   try {
-    answer = await send(request);
+    answer = await sending;
   } catch (error) {
+    settled = true;
     // Only a connection that could not be made lets a kept answer stand in: a slow backend is still there.
-    const kept = isTimeout(error) ? null : await readKept(request.url, decode, isFor);
+    if (isTimeout(error)) return failWithCopy(error);
+    const kept = await (copy ?? readKept(request.url, decode, isFor));
     if (kept !== null) return kept;
     throw error;
   }
-  const value = decode(answer);
+  settled = true;
+  answered = true;
+  let value: T;
+  try {
+    value = decode(answer);
+  } catch (error) {
+    return failWithCopy(error);
+  }
   // An error answer is never kept, nor replaces a kept one, whatever its decoder made of it: a kept answer
   // is read again as a 200.
   if (isSuccess(answer.status)) void shelf?.write(shelfKey(request.url), answer.text());
@@ -201,11 +240,25 @@ export const Networking = {
    * all, the kept one is decoded again by the same rule and given with the time it arrived; one the rule now
    * refuses is thrown away. A bad answer (a status outside 2xx among them) is a failure even where a kept one
    * exists: the backend was reached. `isFor` tells whether a kept record is the one asked for (it carries its
-   * id); one that is not is thrown away too.
+   * id); one that is not is thrown away too. `onCopy` is given the kept one while the request is on its way.
    */
-  getKept<T>(url: string, decode: (json: JsonValue) => T, isFor?: (value: T) => boolean): Promise<Kept<T>> {
+  getKept<T>(
+    url: string,
+    decode: (json: JsonValue) => T,
+    isFor?: (value: T) => boolean,
+    onCopy?: OnCopy<T>,
+  ): Promise<Kept<T>> {
     const request: HttpRequest = { method: 'GET', url, headers: acceptJson };
-    return requestKept(request, (answer) => decode(successful(url, answer).json()), isFor);
+    return requestKept(request, (answer) => decode(successful(url, answer).json()), isFor, onCopy);
+  },
+
+  /**
+   * The answer kept on the device for `url`, read by `getKept`'s rules, and no request sent: for a copy to show
+   * before the request that renews it may leave. Null when there is none.
+   */
+  keptCopy<T>(url: string, decode: (json: JsonValue) => T, isFor: (value: T) => boolean = () => true): Promise<Kept<T> | null> {
+    // Never dropped here: the answer of the request on its way may be writing the same key.
+    return readKept(url, (answer) => decode(successful(url, answer).json()), isFor, () => true).catch(() => null);
   },
 
   /** A direct request whose answer, once `decode` took it, is kept on the device as `getKept`'s are. */

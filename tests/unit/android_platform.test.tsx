@@ -158,7 +158,7 @@ describe('the status bar', () => {
     });
 
     it.each<[string, () => React.ReactNode, string[]]>([
-      ['SplashEntry', () => <SplashEntry />, ['background #F3484A', 'style DARK']],
+      ['SplashEntry', () => <RegistryContext.Provider value={registry()}><SplashEntry /></RegistryContext.Provider>, ['background #F3484A', 'style DARK']],
       ['MaintenanceScreen', () => <MaintenanceScreen />, ['background #FFFFFF', 'style LIGHT']],
       ['ForceUpdate', () => <ForceUpdate />, ['background #FFFFFF', 'style LIGHT']],
       ['AppBarWidget', () => <AppBarWidget title="فارنيلو" isMain={false} />, ['background #FFFFFF', 'style LIGHT']],
@@ -222,7 +222,7 @@ describe('the notification permission', () => {
     const bar = fakeStatusBar();
     setPlatform(androidWith({ notificationPermission: permission, statusBar: new CapacitorStatusBar(bar.plugin, async () => 33) }));
 
-    const splash = render(<SplashEntry />);
+    const splash = render(<RegistryContext.Provider value={registry()}><SplashEntry /></RegistryContext.Provider>);
     // The splash has drawn and set its bar; still nothing asked.
     await waitFor(() => expect(bar.calls).toContain('style DARK'));
     await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -140,7 +140,7 @@ describe('brand lists paging against the development backend', () => {
     let notified = 0;
     list.addListener(() => notified++);
     await list.loadMore();
-    expect([list.loadFailed, list.isLoading, list.page, notified]).toEqual([true, false, 2, 1]);
+    expect([list.loadFailed, list.isLoading, list.page, notified]).toEqual([true, true, 2, 1]);
     expect(list.items).toBe(firstPage);
     expect(list.hasMore).toBe(true);
     await list.loadMore();

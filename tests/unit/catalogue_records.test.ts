@@ -117,6 +117,6 @@ describe('the one-shot lists', () => {
 
   it('reads the brands in order', async () => {
     bodies.set('/cuApi/v1/cars/brands', '{"data":[{"id":2,"name":"كيا","image":"k.svg"},{"id":1,"name":"تويوتا","image":"t.svg"}]}');
-    expect(await APICarBrands.getBrands()).toEqual([new BrandModel({ id: 2, name: 'كيا', image: 'k.svg' }), new BrandModel({ id: 1, name: 'تويوتا', image: 't.svg' })]);
+    expect((await APICarBrands.getBrands()).value).toEqual([new BrandModel({ id: 2, name: 'كيا', image: 'k.svg' }), new BrandModel({ id: 1, name: 'تويوتا', image: 't.svg' })]);
   });
 });

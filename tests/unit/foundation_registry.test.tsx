@@ -8,7 +8,8 @@ import { SliderController } from '@/controllers/ads_controllers';
 import { CompetitionController } from '@/controllers/competition_controller';
 import { DriverAuthController } from '@/controllers/driver_auth_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
-import { LoadedValue, registry, Registry, type RegistryEntry, type Token } from '@/controllers/registry';
+import { LoadedValue } from '@/controllers/load_state';
+import { registry, Registry, type RegistryEntry, type Token } from '@/controllers/registry';
 import { registryEntries } from '@/controllers/registry_entries';
 import { RegistryContext, useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
 import { DataStatus } from '@/enums/data_status';
@@ -57,7 +58,7 @@ describe('the registry', () => {
     let loads = 0;
     const load = () => {
       loads++;
-      return new Promise<string[]>((resolve, reject) => settle.push({ resolve, reject }));
+      return new Promise<string[]>((resolve, reject) => settle.push({ resolve, reject })).then((value) => ({ value, savedAt: null }));
     };
     class Good extends LoadedValue<string[]> {
       constructor() {
@@ -83,21 +84,19 @@ describe('the registry', () => {
 
     settle[1]!.reject(new Error('offline'));
     settle[0]!.resolve(['a', 'b']);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect([good.value, good.failed, heard.good]).toEqual([['a', 'b'], false, 1]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([good.value, good.loadFailed, heard.good]).toEqual([['a', 'b'], false, 1]);
     // The failure keeps the initial value and says so, for the screen to offer a retry.
-    expect([bad.value, bad.failed, heard.bad]).toEqual([['initial'], true, 1]);
+    expect([bad.value, bad.loadFailed, heard.bad]).toEqual([['initial'], true, 1]);
 
     // A retry asks once however often it is called, and only after a failure.
     void good.retry();
     void bad.retry();
     void bad.retry();
-    expect([loads, bad.failed]).toEqual([3, false]);
+    expect([loads, bad.loadFailed]).toEqual([3, false]);
     settle[2]!.resolve(['c']);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect([bad.value, bad.failed]).toEqual([['c'], false]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([bad.value, bad.loadFailed]).toEqual([['c'], false]);
     void bad.retry();
     expect(loads).toBe(3);
   });
@@ -105,12 +104,12 @@ describe('the registry', () => {
   it('counts a loaded value it cannot show as a failed load', async () => {
     class Brands extends LoadedValue<string[]> {
       constructor() {
-        super([], async () => [], (list) => list.length > 0);
+        super([], async () => ({ value: [], savedAt: null }), (list) => list.length > 0);
       }
     }
     const brands = new Registry([{ type: Brands, create: () => new Brands() }]).lookup(Brands);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([brands.value, brands.failed]).toEqual([[], true]);
+    expect([brands.value, brands.loadFailed]).toEqual([[], true]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { DataStatus } from '@/enums/data_status';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APIConstants } from '@/api/api_constants';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
@@ -106,7 +107,7 @@ describe('the featured cars lists', () => {
     HttpOverrides.global = answering(200, { data: sevenCars });
     const featured = new FeaturedCarsController();
     expect(await featured.fetchImageUrls()).toEqual(sevenCars.map((c) => c.image));
-    expect(featured.state).toBe('done');
+    expect(featured.status).toBe(DataStatus.getDataSuccessfully);
     expect(ids(featured.panels)).toEqual(['101', '102', '103', '104', '105']);
     expect(ids(featured.queue)).toEqual(['106', '107']);
     expect(featured.panels.map((p) => p.image)).toEqual(sevenCars.slice(0, 5).map((c) => c.image));
@@ -142,7 +143,7 @@ describe('the featured cars lists', () => {
     HttpOverrides.global = answering(200, { data: sent.map((id) => ({ id, image: `https://cdn.test/${id}.jpg` })) });
     const featured = new FeaturedCarsController();
     await featured.fetchImageUrls();
-    expect([featured.state, ids(featured.panels)]).toEqual(['done', opened]);
+    expect([featured.status, ids(featured.panels)]).toEqual([DataStatus.getDataSuccessfully, opened]);
   });
 
   it.each([
@@ -153,6 +154,6 @@ describe('the featured cars lists', () => {
     HttpOverrides.global = factory;
     const featured = new FeaturedCarsController();
     await expect(featured.fetchImageUrls()).rejects.toThrow(message);
-    expect([featured.state, featured.panels, featured.queue]).toEqual(['failed', [], []]);
+    expect([featured.status, featured.panels, featured.queue]).toEqual([DataStatus.getDataFailure, [], []]);
   });
 });

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BigAdvertisesController } from '@/controllers/ads_controllers';
 import { installScreens } from '@/controllers/app_routes';
+import { HomeFeedController } from '@/controllers/home_feed_controller';
 import { installRegistry, Registry } from '@/controllers/registry';
 import { registryEntries } from '@/controllers/registry_entries';
 import { RegistryContext } from '@/controllers/use_controller';
@@ -43,10 +44,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function showHome(splashSkipped = false) {
+function showHome() {
   render(
     <RegistryContext.Provider value={registry}>
-      <MainScreenWidgets splashSkipped={splashSkipped} />
+      <MainScreenWidgets />
     </RegistryContext.Provider>,
   );
 }
@@ -97,16 +98,18 @@ describe('the home content', () => {
   });
 
   it.each([
-    ['asks for the advertisements and featured cars itself when the splash was skipped', true, 1],
-    ['leaves them to the splash that started them', false, 0],
-  ])('%s', async (_name, splashSkipped, asked) => {
+    ['asks for the advertisements and featured cars itself when the splash was skipped', false, 1],
+    ['leaves them to the splash that started them', true, 0],
+  ])('%s', async (_name, splashStarted, asked) => {
     registry = new Registry(registryEntries());
     installRegistry(registry);
     const fetchAds = vi.spyOn(registry.lookup(BigAdvertisesController), 'fetch').mockResolvedValue();
     const fetchFeatured = vi.spyOn(registry.lookup(FeaturedCarsController), 'fetchImageUrls');
-    showHome(splashSkipped);
-    expect([fetchAds.mock.calls.length, fetchFeatured.mock.calls.length]).toEqual([asked, asked]);
-    if (splashSkipped) await screen.findByText('Error fetching images');
+    if (splashStarted) void registry.lookup(HomeFeedController).ensure();
+    const before = fetchAds.mock.calls.length;
+    showHome();
+    expect([fetchAds.mock.calls.length - before, fetchAds.mock.calls.length, fetchFeatured.mock.calls.length]).toEqual([asked, 1, 1]);
+    if (!splashStarted) await screen.findByText('Error fetching images');
     else expect(screen.getByTestId('featured-cars').getAttribute('data-state')).toBe('pending');
   });
 });

@@ -28,6 +28,35 @@ class Scripted extends LoadState {
   }
 }
 
+// A loader whose request may be handed a kept copy before its answer, as a screen's loads are.
+class Copying extends LoadState<string> {
+  value = 'initial';
+  private copyTo: ((kept: { text: string; savedAt: number | null }) => void) | null = null;
+  private settle: { resolve: (v: string) => void; reject: (e: Error) => void } | null = null;
+
+  protected load(): Promise<void> {
+    return this.request<{ text: string; savedAt: number | null }>(
+      (copy) => {
+        this.copyTo = copy;
+        return new Promise<string>((resolve, reject) => (this.settle = { resolve, reject })).then((text) => ({ text, savedAt: null }));
+      },
+      (kept) => {
+        this.value = kept.text;
+        this.keep(kept.savedAt);
+      },
+    );
+  }
+
+  copy(text: string): void {
+    this.copyTo?.({ text, savedAt: 1000 });
+  }
+
+  answer(v: string | Error): void {
+    if (v instanceof Error) this.settle?.reject(v);
+    else this.settle?.resolve(v);
+  }
+}
+
 function scripted() {
   const load = new Scripted();
   const heard = vi.fn();
@@ -63,7 +92,7 @@ describe('a load state', () => {
     expect([load.status, load.value, load.asked]).toEqual([DataStatus.getDataSuccessfully, 'two', 2]);
   });
 
-  it('renews what it shows without a loading view, and a failed renewal changes nothing', async () => {
+  it('renews what it shows without a loading view, and a failed renewal keeps it and says why', async () => {
     const { load, heard } = scripted();
     const first = load.refresh();
     expect(load.asked).toBe(0); // nothing was loaded, nothing failed: there is nothing to renew
@@ -72,14 +101,44 @@ describe('a load state', () => {
     load.answer('one');
     await load.start();
     const renewed = load.refresh();
-    expect(load.status).toBe(DataStatus.getDataSuccessfully);
-    load.answer(new Error('offline'));
+    expect([load.status, load.renewing, heard.mock.calls.length]).toEqual([DataStatus.getDataSuccessfully, true, 2]);
+    const cause = new Error('offline');
+    load.answer(cause);
     await renewed;
-    expect([load.status, load.failure, load.value, heard.mock.calls.length]).toEqual([DataStatus.getDataSuccessfully, null, 'one', 1]);
+    expect([load.status, load.renewing, load.failure, load.value, heard.mock.calls.length]).toEqual([
+      DataStatus.getDataSuccessfully, false, cause, 'one', 3,
+    ]);
     const again = load.refresh();
     load.answer('two');
     await again;
-    expect([load.value, heard.mock.calls.length]).toEqual(['two', 2]);
+    expect([load.value, load.failure, load.renewing, heard.mock.calls.length]).toEqual(['two', null, false, 5]);
+  });
+
+  it.each([
+    ['a copy, then the answer in its place', 'fresh', ['copy', 'fresh'], 'fresh', null, DataStatus.getDataSuccessfully],
+    ['a copy, then a failure that leaves the copy', 'failed', ['copy'], 'copy', 'failed', DataStatus.getDataSuccessfully],
+    ['the answer before any copy', 'fresh-first', ['fresh'], 'fresh', null, DataStatus.getDataSuccessfully],
+    ['no copy, then a failure', 'failed-bare', [], 'initial', 'failed', DataStatus.getDataFailure],
+  ])('shows %s', async (_name, script, shownInTurn, last, failure, status) => {
+    const load = new Copying();
+    const shown: string[] = [];
+    load.addListener(() => {
+      if (load.value !== shown[shown.length - 1] && load.value !== 'initial') shown.push(load.value);
+    });
+    const first = load.start();
+    if (script === 'fresh' || script === 'failed') {
+      load.copy('copy');
+      expect([load.status, load.value, load.renewing, load.savedAt]).toEqual([DataStatus.getDataSuccessfully, 'copy', true, 1000]);
+    }
+    if (script.startsWith('fresh')) load.answer('fresh');
+    else load.answer(new Error('failed'));
+    await first;
+    // A copy that comes after its answer is never shown.
+    load.copy('late copy');
+    const kept = last === 'copy' ? 1000 : null;
+    expect([shown, load.value, (load.failure as Error | null)?.message ?? null, load.status, load.renewing, load.savedAt]).toEqual([
+      shownInTurn, last, failure, status, false, kept,
+    ]);
   });
 
   it('after dispose takes nothing that still arrives, and asks nothing more', async () => {

@@ -150,3 +150,29 @@ describe('the kind of a failure, as the failure view words it', () => {
   });
 });
 
+
+describe('a kept copy while the request is on its way', () => {
+  it.each([
+    { why: 'a slow good answer', fault: { delayMs: 300 }, copied: true, outcome: 'fresh' },
+    { why: 'an error status', fault: { status: 500, body: 'html' }, copied: true, outcome: 'failed' },
+    { why: 'a body that is no list', fault: { body: 'malformed' }, copied: true, outcome: 'failed' },
+    { why: 'nothing kept yet', fault: null, copied: false, outcome: 'fresh' },
+  ])('hands the copy over, then the answer or the failure, on $why', async ({ fault, copied, outcome }) => {
+    if (copied) {
+      await Networking.getKept(brandsUrl(), countBrands);
+      await expect.poll(() => backend.texts.size).toBe(1);
+    }
+    if (fault !== null) await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/brands', ...fault });
+    const seen: string[] = [];
+    const asked = Networking.getKept(brandsUrl(), countBrands, undefined, (copy) => {
+      seen.push(copy.savedAt === null ? 'copy without time' : 'copy');
+    });
+    const ended = await asked.then(
+      (kept) => (kept.savedAt === null ? 'fresh' : 'kept'),
+      () => 'failed',
+    );
+    expect([...seen, ended]).toEqual([...(copied ? ['copy'] : []), outcome]);
+    // A failure never replaces what was kept.
+    if (copied) expect(backend.texts.size).toBe(1);
+  });
+});

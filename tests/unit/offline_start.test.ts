@@ -187,7 +187,7 @@ describe('a start on the kept configuration, once the network is back', () => {
         return;
       }
       this.configModel = ConfigModel.fromJson({ ...settings, ...reply.patch });
-      this.keptAt = reply.savedAt;
+      this.keep(reply.savedAt);
       this.status = DataStatus.getDataSuccessfully;
     }
   }

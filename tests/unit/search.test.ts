@@ -222,7 +222,7 @@ describe('the search against the development backend', () => {
     await results.start();
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/filter', status: 500, times: 1 });
     await results.loadMore();
-    expect([results.loadFailed, results.isLoading, results.items.length]).toEqual([true, false, seedFacts.pageSize]);
+    expect([results.loadFailed, results.isLoading, results.items.length]).toEqual([true, true, seedFacts.pageSize]);
     await results.retry();
     expect([results.loadFailed, results.items.length]).toEqual([false, 2 * seedFacts.pageSize]);
     expect((await requests()).map((r) => r.query.page)).toEqual(['1', '2', '2']);
@@ -237,7 +237,7 @@ describe('the search against the development backend', () => {
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/cars/(wanted/)?filter', status, body, times: 1 });
     const results = new CarSearchController().openResults(untouched(mode));
     await results.start();
-    expect([results.loadFailed, results.isLoading, results.items]).toEqual([true, false, []]);
+    expect([results.loadFailed, results.isLoading, results.items]).toEqual([true, true, []]);
     await results.retry();
     expect([results.loadFailed, results.items.length]).toEqual([false, seedFacts.pageSize]);
   });

@@ -109,9 +109,9 @@ describe('the showroom calls against the development backend', () => {
     await dev('POST', '/__dev/faults', { pattern: '^/cuApi/v1/company/info/', status: 500, body: 'html', times: 1 });
     const page = new CompanyPageController('1');
     await page.fetchHiddenItem();
-    expect([page.firstLoadFailed, page.companyModel, page.cars.items.length]).toEqual([true, null, 16]);
+    expect([page.loadFailed, page.companyModel, page.cars.items.length]).toEqual([true, null, 16]);
     await page.fetchHiddenItem();
-    expect([page.firstLoadFailed, page.isFirstLoad, page.companyModel?.data.id]).toEqual([false, false, 1]);
+    expect([page.loadFailed, page.isLoading, page.companyModel?.data.id]).toEqual([false, false, 1]);
     expect(await asked()).toEqual([
       '/cuApi/v1/company/cars/1', '/cuApi/v1/company/info/1', '/cuApi/v1/company/info/1',
     ]);

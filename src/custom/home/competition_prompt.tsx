@@ -1,17 +1,16 @@
 import { asset } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
-import { CompetitionController } from '@/controllers/competition_controller';
+import type { CompetitionController } from '@/controllers/competition_controller';
 import { useConfiguration } from '@/controllers/configuration_controller';
-import { registry } from '@/controllers/registry';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { showDialog } from '@/custom/shell/dialogs';
 import { TapButton } from '@/custom/shell/tap_button';
 import './competition_prompt.css';
 
 /** Invites the user to the running competition over the home frame; a tap outside closes it. */
-export function showCompetitionPrompt(routeKey: number): void {
+export function showCompetitionPrompt(routeKey: number, competition: CompetitionController): void {
   const close = showDialog(routeKey, (close) => <CompetitionPrompt onSkip={close} />, true);
-  registry().lookup(CompetitionController).promptShown(close);
+  competition.promptShown(close);
 }
 
 export function CompetitionTitles() {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { asset, cssSh, getScreenSize, sh } from '@/constants';
 import { FeaturedCarsController } from '@/controllers/features_cars_slider';
 import { useWatch } from '@/controllers/use_controller';
+import { DataStatus } from '@/enums/data_status';
 import { CodeFile } from '@/services/code_files';
 import { cornerRadius, fanSettings } from '@/custom/home/fan_geometry';
 import { FailureView } from '@/custom/shell/failure_view';
@@ -16,12 +17,17 @@ export function preloadFeaturedFan(): void {
   fanFile.fetch();
 }
 
+function stripState(featured: FeaturedCarsController): 'pending' | 'failed' | 'done' {
+  if (featured.status === DataStatus.getDataSuccessfully) return 'done';
+  return featured.loadFailed ? 'failed' : 'pending';
+}
+
 const spinner = <div className="spinner featured-strip__spinner" role="progressbar" aria-label="جار التحميل" />;
 
 /** The featured cars strip: a spinner while they load (the load itself is started at start-up), the fan once they are here. */
 export function FeaturedCarsSlider() {
   const featured = useWatch(FeaturedCarsController);
-  const load = featured.state === 'idle' ? 'pending' : featured.state;
+  const load = stripState(featured);
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(() => getScreenSize().width);
 

@@ -3,8 +3,7 @@ import { whatsappShortAddress } from '@/api/whatsapp_address';
 import { asset, colors, cssSh, cssSp, cssSw, goldenGradient, rgbChannels } from '@/constants';
 import { BigAdvertisesController, SliderController } from '@/controllers/ads_controllers';
 import { openScreen } from '@/controllers/app_routes';
-import { FeaturedCarsController } from '@/controllers/features_cars_slider';
-import { registry } from '@/controllers/registry';
+import { HomeFeedController } from '@/controllers/home_feed_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { CodeFile } from '@/services/code_files';
 import { Networking } from '@/services/networking';
@@ -46,17 +45,14 @@ const tiers: Tier[] = [
 ];
 
 /** The home content: advertisements, the featured cars, the way to all cars and the showroom tiers. */
-export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: boolean }) {
-  // The splash starts the advertisement and featured-car loads; a splash left before that starts none of
-  // them, and then this page asks for them itself, once.
+export function MainScreenWidgets() {
+  const feed = useRead(HomeFeedController);
+  // The splash starts the home's loads; a splash left before that leaves them to this page.
   useEffect(() => {
-    if (splashSkipped) {
-      registry().lookup(BigAdvertisesController).fetch().catch(() => undefined);
-      registry().lookup(FeaturedCarsController).fetchImageUrls().catch(() => undefined);
-    }
+    void feed.ensure();
     preloadAdsSlider();
     preloadFeaturedFan();
-  }, [splashSkipped]);
+  }, [feed]);
 
   return (
     <div className="my-behavior home">
@@ -91,6 +87,7 @@ export function MainScreenWidgets({ splashSkipped = false }: { splashSkipped?: b
  * again. A view of its own, so coming on top redraws nothing of the home content.
  */
 function AskAgainOnReturn(): null {
+  const feed = useRead(HomeFeedController);
   const onTop = useIsTopRoute();
   const covered = useRef(false);
   useEffect(() => {
@@ -100,10 +97,8 @@ function AskAgainOnReturn(): null {
     }
     if (!covered.current) return;
     covered.current = false;
-    registry().lookup(BigAdvertisesController).fetchIfMissing().catch(() => undefined);
-    const featured = registry().lookup(FeaturedCarsController);
-    if (featured.state === 'failed') featured.fetchImageUrls().catch(() => undefined);
-  }, [onTop]);
+    feed.retryIfFailed();
+  }, [onTop, feed]);
   return null;
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { asset } from '@/constants';
 import { appNavigator } from '@/services/navigator';
 import { ForwardArrowIcon, MenuIcon } from '@/custom/shell/icons';
+import { RenewalMark } from '@/custom/shell/renewal_mark';
 import { useRouteKey } from '@/custom/shell/route_context';
 import { useScaffold } from '@/custom/shell/scaffold';
 import { useStatusBarLook } from '@/custom/shell/status_bar_look';
@@ -35,6 +36,7 @@ export function AppBarWidget({ title, isMain, action }: AppBarWidgetProps) {
       >
         {isMain ? <MenuIcon /> : <ForwardArrowIcon />}
       </button>
+      <RenewalMark routeKey={routeKey} />
     </header>
   );
 }

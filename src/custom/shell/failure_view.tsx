@@ -7,9 +7,11 @@ import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useRefreshWhenOnline } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { FilledButton } from '@/custom/shell/tap_button';
+import { retryLabel } from '@/custom/shell/retry_label';
+
+export { retryLabel };
 import './failure_view.css';
 
-export const retryLabel = 'إعادة المحاولة';
 
 /** What the user is told for each way a load can fail; each one keeps the retry. */
 export const failureMessages: Record<FailureKind, string> = {

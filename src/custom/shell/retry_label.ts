@@ -1,0 +1,2 @@
+/** The label of every control that asks again for what failed. */
+export const retryLabel = 'إعادة المحاولة';

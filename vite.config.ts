@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
@@ -126,11 +126,14 @@ function appAfterSplashPaint(): Plugin {
       const tag = `<script type="module" crossorigin src="./${entry.fileName}"></script>`;
       const html = String(page.source);
       if (!html.includes(tag)) throw new Error(`index.html does not load ${entry.fileName} as expected`);
-      page.source = html.replace(
-        tag,
-        `<link rel="modulepreload" crossorigin href="./${entry.fileName}" />\n    ` +
-          `<script type="module" crossorigin src="./${fileName}"></script>`,
-      );
+      // The code is asked for with the page's first bytes, right behind the policy, not after the splash's
+      // inlined faces: on a slow network the configuration request waits for it.
+      const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(html);
+      if (policy === null) throw new Error('index.html has no content security policy');
+      const preload = `<link rel="modulepreload" crossorigin href="./${entry.fileName}" />`;
+      page.source = html
+        .replace(tag, `<script type="module" crossorigin src="./${fileName}"></script>`)
+        .replace(policy[0], `${policy[0]}\n    ${preload}`);
     },
   };
 }
@@ -169,9 +172,14 @@ const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 function webApp(): Plugin[] {
   // The test build writes over an older one without emptying it: only this build's hashed files are precached.
   const emitted = new Set<string>();
+  // The worker is built by a build of its own, which says as much as the app's build was told to.
+  let logLevel: LogLevel = 'info';
   const thisBuild: Plugin = {
     name: 'this-build-files',
     apply: 'build',
+    configResolved(config) {
+      logLevel = config.logLevel ?? logLevel;
+    },
     // Once every plugin has added its files, and before the service worker is written.
     writeBundle(_options, bundle) {
       emitted.clear();
@@ -202,7 +210,15 @@ function webApp(): Plugin[] {
         { src: 'assets/images/icons/app-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
-    workbox: {
+    strategies: 'injectManifest',
+    integration: {
+      configureCustomSWViteBuild(config) {
+        config.logLevel = logLevel;
+      },
+    },
+    srcDir: 'src/platform/browser',
+    filename: 'sw.ts',
+    injectManifest: {
       globPatterns: ['**/*.{html,js,css,woff2,png,svg,jpg,gif}'],
       // Shown only by an Android WebView too old for the app, and run only by Android's background check.
       globIgnores: ['webview_update.html', 'runners/**'],
@@ -213,12 +229,6 @@ function webApp(): Plugin[] {
           warnings: [],
         }),
       ],
-      // Launch links (/c/812) open the app offline too; the backend's paths and files never get the page.
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/(cuApi|__dev|__push|images|media|download)\//, /\/[^/]+\.[^/]+$/],
-      cleanupOutdatedCaches: true,
-      skipWaiting: false,
-      clientsClaim: false,
     },
   });
   return [thisBuild, ...pwa];

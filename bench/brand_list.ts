@@ -1,6 +1,6 @@
-// A brand list paged to 1,000 cars at 4x CPU slowdown: DOM size, JS heap, the longest task while scrolling,
-// and the main-thread cost of one more page as the pages already loaded grow.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// A brand list paged to 1,000 cars at 4x and at 6x CPU slowdown, with the backend's JPEG photos: DOM size, JS
+// heap, the longest task while scrolling, and the main-thread cost of one more page as the pages loaded grow.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -8,6 +8,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { seedFacts } from '../server/seed_facts';
 import { appBuilds, budget, type AppBuild } from './lib/builds';
+import { phone } from './lib/setup';
 import { longTasksOf } from './lib/trace';
 
 // BENCH_TRACE=1 records a performance trace of each fling and prints what its longest tasks were made of.
@@ -36,31 +37,20 @@ const busy = (m: Record<string, number>) => m.ScriptDuration! + m.RecalcStyleDur
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-async function measure(frontUrl: string, photos: 'drawn' | 'raster') {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+async function measure(frontUrl: string, rate: number) {
+  const slowdown = `${rate}x CPU slowdown`;
+  const context = await browser.newContext(phone);
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript('window.__name = (f) => f');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
   const brands = (await (await fetch(`${backend.url}/cuApi/v1/cars/brands`)).json()) as {
     data: { id: number; name: string }[];
   };
   const bigBrand = brands.data.find((b) => b.id === seedFacts.bigBrandId)!;
-  if (photos === 'raster') {
-    // What real listings carry: raster photos, decoded off the main thread, unlike the dev backend's SVG drawings.
-    const png = readFileSync('public/assets/images/solid_big.png');
-    await page.route('**/media/cars/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: png }),
-    );
-  }
   await page.goto(frontUrl);
   await page.locator('section[data-route="MainScreen"][data-covered="false"]').waitFor({ timeout: 60_000 });
   // Tapped as on a phone: a mouse left over the list would restyle the rows moving under it at every frame,
@@ -138,9 +128,9 @@ async function measure(frontUrl: string, photos: 'drawn' | 'raster') {
     });
   const fling = await scrollPass(3, 40_000);
   if (traceFlings) {
-    console.log(`  longest tasks of the fling (${photos} photos), from the trace:`);
+    console.log(`  longest tasks of the fling (${slowdown}), from the trace:`);
     const trace = await browser.stopTracing();
-    writeFileSync(`bench/out/brand-list-fling-${photos}.trace.json`, trace);
+    writeFileSync(`bench/out/brand-list-fling-${rate}x.trace.json`, trace);
     for (const line of longTasksOf(trace, 50).slice(0, 12)) console.log(`    ${line}`);
   }
   await page.evaluate((selector) => {
@@ -154,9 +144,9 @@ async function measure(frontUrl: string, photos: 'drawn' | 'raster') {
     });
   const reading = await scrollPass(1, 15_000);
   if (traceFlings) {
-    console.log(`  longest tasks of the reading pass (${photos} photos), from the trace:`);
+    console.log(`  longest tasks of the reading pass (${slowdown}), from the trace:`);
     const trace = await browser.stopTracing();
-    writeFileSync(`bench/out/brand-list-reading-${photos}.trace.json`, trace);
+    writeFileSync(`bench/out/brand-list-reading-${rate}x.trace.json`, trace);
     for (const line of longTasksOf(trace, 50).slice(0, 12)) console.log(`    ${line}`);
   }
 
@@ -191,9 +181,9 @@ async function measure(frontUrl: string, photos: 'drawn' | 'raster') {
   }
   await page.waitForTimeout(300);
   if (traceFlings) {
-    console.log(`  longest tasks of the wheel fling (${photos} photos), from the trace:`);
+    console.log(`  longest tasks of the wheel fling (${slowdown}), from the trace:`);
     const trace = await browser.stopTracing();
-    writeFileSync(`bench/out/brand-list-wheel-${photos}.trace.json`, trace);
+    writeFileSync(`bench/out/brand-list-wheel-${rate}x.trace.json`, trace);
     for (const line of longTasksOf(trace, 50).slice(0, 12)) console.log(`    ${line}`);
   }
   const wheelTasks = await page.evaluate(() => {
@@ -214,45 +204,41 @@ async function measure(frontUrl: string, photos: 'drawn' | 'raster') {
 }
 
 async function report(build: AppBuild, frontUrl: string): Promise<void> {
-  const drawn = await measure(frontUrl, 'drawn');
-  const raster = await measure(frontUrl, 'raster');
-  const { nodesAtOnePage, nodesAtAllPages, listHeight, heap, pageCosts } = drawn;
+  const at4 = await measure(frontUrl, 4);
+  const at6 = await measure(frontUrl, 6);
+  const { nodesAtOnePage, nodesAtAllPages, listHeight, heap, pageCosts } = at4;
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
   const early = mean(pageCosts.slice(0, 10));
   const late = mean(pageCosts.slice(-10));
   console.log(
-    `brand list of ${seedFacts.bigBrandCarCount} cars (${build.label}; ${pages} pages, list ${listHeight} px tall), device scale 2, 4x CPU slowdown:`,
+    `brand list of ${seedFacts.bigBrandCarCount} cars (${build.label}; ${pages} pages, list ${listHeight} px tall), device scale 2, the backend's JPEG photos:`,
   );
   const maxNodes = Math.max(
-    drawn.fling.maxNodes,
-    drawn.reading.maxNodes,
-    drawn.wheel.maxNodes,
-    raster.fling.maxNodes,
-    raster.reading.maxNodes,
-    raster.wheel.maxNodes,
+    ...[at4, at6].flatMap((r) => [r.fling.maxNodes, r.reading.maxNodes, r.wheel.maxNodes]),
   );
   console.log(
-    `  DOM nodes: ${nodesAtOnePage} with 1 page, ${nodesAtAllPages} with ${pages} pages, at most ${maxNodes} while scrolling (bounded)`,
+    `  DOM nodes (4x CPU slowdown): ${nodesAtOnePage} with 1 page, ${nodesAtAllPages} with ${pages} pages, at most ${maxNodes} while scrolling (bounded)`,
   );
-  console.log(`  JS heap after paging: ${heap.toFixed(1)} MB`);
-  const pass = (name: string, r: typeof drawn.fling) =>
-    `  longest task while scrolling (${name}): ${r.longestTask.toFixed(0)} ms, ${r.longTasks} tasks over 50 ms, ${r.fps.toFixed(0)} frames/s (budget 50 ms)`;
-  console.log(pass("fling, 3000 px/s, dev backend's SVG photos", drawn.fling));
-  console.log(pass("reading, 1000 px/s, dev backend's SVG photos arriving", drawn.reading));
-  console.log(pass('fling, 3000 px/s, raster photos', raster.fling));
-  console.log(pass('reading, 1000 px/s, raster photos arriving', raster.reading));
-  const wheelPass = (name: string, r: typeof drawn.wheel) =>
-    `  longest task while thrown by the wheel (${name}; ${r.steps} steps of 6000 px, three every 250 ms): ${r.longestTask.toFixed(0)} ms, ${r.longTasks} tasks over 50 ms (budget 50 ms)`;
-  console.log(wheelPass("dev backend's SVG photos", drawn.wheel));
-  console.log(wheelPass('raster photos', raster.wheel));
-  const passes = [drawn.fling, drawn.reading, drawn.wheel, raster.fling, raster.reading, raster.wheel];
-  budget(
-    build,
-    'longest task of every scroll of the brand list',
-    Math.max(...passes.map((r) => r.longestTask)) <= 50,
-  );
+  console.log(`  JS heap after paging (4x CPU slowdown): ${heap.toFixed(1)} MB`);
+  for (const [rate, r, limit] of [
+    [4, at4, 50],
+    [6, at6, 100],
+  ] as const) {
+    const pass = (name: string, p: typeof r.fling) =>
+      `  longest task while scrolling (${name}, ${rate}x CPU slowdown): ${p.longestTask.toFixed(0)} ms, ${p.longTasks} tasks over 50 ms, ${p.fps.toFixed(0)} frames/s (budget ${limit} ms)`;
+    console.log(pass('fling, 3000 px/s', r.fling));
+    console.log(pass('reading, 1000 px/s, photos arriving', r.reading));
+    console.log(
+      `  longest task while thrown by the wheel (${rate}x CPU slowdown; ${r.wheel.steps} steps of 6000 px, three every 250 ms): ${r.wheel.longestTask.toFixed(0)} ms, ${r.wheel.longTasks} tasks over 50 ms (budget ${limit} ms)`,
+    );
+    budget(
+      build,
+      `longest task of every scroll of the brand list at ${rate}x CPU slowdown`,
+      Math.max(r.fling.longestTask, r.reading.longestTask, r.wheel.longestTask) <= limit,
+    );
+  }
   console.log(
-    `  main-thread cost of one page: ${early.toFixed(1)} ms for pages 2-11, ${late.toFixed(1)} ms for pages ${pages - 9}-${pages} (ratio ${(late / early).toFixed(2)}; must stay flat)`,
+    `  main-thread cost of one page (4x CPU slowdown): ${early.toFixed(1)} ms for pages 2-11, ${late.toFixed(1)} ms for pages ${pages - 9}-${pages} (ratio ${(late / early).toFixed(2)}; must stay flat)`,
   );
   console.log(`  per page: ${pageCosts.map((c) => c.toFixed(0)).join(' ')}`);
 }

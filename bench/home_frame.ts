@@ -1,5 +1,5 @@
 // How long after the configuration answer plus the splash's one second the home frame is on screen, on a
-// phone (device scale 2) at 4x CPU slowdown. "On screen": the main thread has drawn the first frame that
+// phone (device scale 2) at 4x and, as a cheaper phone, at 6x CPU slowdown. "On screen": the main thread has drawn the first frame that
 // holds the home frame (its entrance animation then runs on from there).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { appBuilds, budget, median } from './lib/builds';
+import { phone } from './lib/setup';
 import { longTasksOf } from './lib/trace';
 
 // BENCH_TRACE=1 records each build's first start and prints what its longest tasks were made of.
@@ -15,6 +16,10 @@ const traceStarts = process.env.BENCH_TRACE === '1';
 
 const runsPerBuild = Number(process.env.HOME_FRAME_RUNS ?? 7);
 const splashWaitMs = 1000;
+const slowdowns = [
+  { rate: 4, budgetMs: 100 },
+  { rate: 6, budgetMs: 150 },
+];
 
 // Given as text: the script runner would otherwise wrap its functions in a helper the page lacks.
 const instrument = `(() => {
@@ -51,50 +56,49 @@ const builds = await appBuilds('dist-home-frame');
 const fronts = await Promise.all(builds.map((b) => b.startFront(b.dir, backend.url)));
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
-const lates: number[][] = builds.map(() => []);
+const lates: number[][][] = slowdowns.map(() => builds.map(() => []));
 try {
   for (let i = 0; i < runsPerBuild; i++) {
-    for (const [b, front] of fronts.entries()) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      await context.addInitScript(instrument);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const traced = traceStarts && i === 0;
-      if (traced)
-        await browser.startTracing(page, {
-          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
-        });
-      await page.goto(front.url);
-      await page.locator('section[data-route="MainScreen"]').waitFor({ timeout: 60_000 });
-      await expectDrawn(page);
-      if (traced) {
-        const trace = await browser.stopTracing();
-        writeFileSync(`bench/out/home-frame-${b === 0 ? 'this' : 'baseline'}.trace.json`, trace);
-        console.log(`longest tasks of a start to the home frame (${builds[b]!.label}), from the trace:`);
-        for (const line of longTasksOf(trace, 40).slice(0, 10)) console.log(`  ${line}`);
+    for (const [s, { rate }] of slowdowns.entries())
+      for (const [b, front] of fronts.entries()) {
+        const context = await browser.newContext(phone);
+        await context.addInitScript(instrument);
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const traced = traceStarts && i === 0;
+        if (traced)
+          await browser.startTracing(page, {
+            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
+          });
+        await page.goto(front.url);
+        await page.locator('section[data-route="MainScreen"]').waitFor({ timeout: 60_000 });
+        await expectDrawn(page);
+        if (traced) {
+          const trace = await browser.stopTracing();
+          writeFileSync(`bench/out/home-frame-${b === 0 ? 'this' : 'baseline'}-${rate}x.trace.json`, trace);
+          console.log(
+            `longest tasks of a start to the home frame (${builds[b]!.label}, ${rate}x), from the trace:`,
+          );
+          for (const line of longTasksOf(trace, 40).slice(0, 10)) console.log(`  ${line}`);
+        }
+        const { configEnd, drawnAt } = await page.evaluate<{ configEnd: number; drawnAt: number }>(
+          'window.__homeFrame',
+        );
+        if (Number.isNaN(configEnd)) throw new Error('The configuration request was not seen');
+        lates[s]![b]!.push(drawnAt - configEnd - splashWaitMs);
+        await context.close();
       }
-      const { configEnd, drawnAt } = await page.evaluate<{ configEnd: number; drawnAt: number }>(
-        'window.__homeFrame',
+  }
+  for (const [s, { rate, budgetMs }] of slowdowns.entries())
+    for (const [b, build] of builds.entries()) {
+      const all = lates[s]![b]!;
+      console.log(
+        `home frame on screen after configuration + ${splashWaitMs} ms (${build.label}), device scale 2, ${rate}x CPU slowdown: ` +
+          `median ${median(all).toFixed(0)} ms (runs ${all.map((r) => r.toFixed(0)).join(', ')}; budget ${budgetMs} ms)`,
       );
-      if (Number.isNaN(configEnd)) throw new Error('The configuration request was not seen');
-      lates[b]!.push(drawnAt - configEnd - splashWaitMs);
-      await context.close();
+      budget(build, `home frame on screen at ${rate}x CPU slowdown`, median(all) <= budgetMs);
     }
-  }
-  for (const [b, build] of builds.entries()) {
-    const all = lates[b]!;
-    console.log(
-      `home frame on screen after configuration + ${splashWaitMs} ms (${build.label}), device scale 2, 4x CPU slowdown: ` +
-        `median ${median(all).toFixed(0)} ms (runs ${all.map((r) => r.toFixed(0)).join(', ')}; budget 100 ms)`,
-    );
-    budget(build, 'home frame on screen', median(all) <= 100);
-  }
 } finally {
   await browser.close();
   await Promise.all(fronts.map((f) => f.close()));

@@ -7,7 +7,8 @@
 //
 // Needs two command-line tools:
 //   rsvg-convert  (Debian package librsvg2-bin)  turns SVG into PNG, with proper Arabic shaping
-//   convert       (Debian package imagemagick)   compresses, converts to JPEG and builds the GIF
+//   convert       (Debian package imagemagick)   converts to JPEG and builds the GIF
+// PNGs are compressed with sharp (a dev dependency) to a palette of at most 256 colours, alpha included.
 // The Arabic words in the sold stamps use "Noto Kufi Arabic" / "Noto Sans Arabic"
 // (Debian package fonts-noto-core); check with `fc-list :lang=ar`.
 //
@@ -19,6 +20,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -97,19 +99,16 @@ function svgToPng(svgFile, pngFile, w, h) {
   run('rsvg-convert', ['-w', String(w), '-h', String(h), '-f', 'png', '-o', pngFile, svgFile]);
 }
 
-const PNG_OPTIONS = [
-  '-strip',
-  '-define', 'png:compression-level=9',
-  '-define', 'png:compression-filter=5',
-  '-define', 'png:exclude-chunks=date,time',
-];
-
-function writePng(tmpPng, dest) {
-  run('convert', [tmpPng, ...PNG_OPTIONS, `PNG32:${dest}`]);
-  if (fs.statSync(dest).size > LIMIT.png) {
-    // Too big: fall back to a palette of at most 255 colours (alpha kept in the palette).
-    run('convert', [tmpPng, '-dither', 'None', '-colors', '255', ...PNG_OPTIONS, `PNG8:${dest}`]);
-  }
+/**
+ * The splash's and the home's pictures are read before the configuration is asked, which on a slow network
+ * waits behind their bytes: a palette (flat drawings lose nothing to see) halves them.
+ */
+async function writePng(tmpPng, dest) {
+  const palette = await sharp(tmpPng)
+    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9, dither: 0.5 })
+    .toBuffer();
+  const full = await sharp(tmpPng).png({ compressionLevel: 9 }).toBuffer();
+  fs.writeFileSync(dest, palette.length < full.length ? palette : full);
 }
 
 function writeJpeg(tmpPng, dest) {
@@ -176,7 +175,7 @@ function contactSheet(sheetFile, tmp) {
   console.log(`contact sheet: ${sheetFile}`);
 }
 
-function main() {
+async function main() {
   checkTools();
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'draw-assets-'));
   const report = [];
@@ -191,7 +190,7 @@ function main() {
       const tmpPng = path.join(tmp, p.dest.replace(/\W/g, '_') + '.png');
       svgToPng(p.src, tmpPng, p.w, p.h);
       if (dest.endsWith('.jpg')) writeJpeg(tmpPng, dest);
-      else writePng(tmpPng, dest);
+      else await writePng(tmpPng, dest);
       report.push(dest);
     }
     report.push(drawCar(tmp));
@@ -211,4 +210,4 @@ function main() {
   }
 }
 
-main();
+await main();

@@ -20,6 +20,7 @@ import {
   requestOrigin,
 } from './http_io';
 import { pictureRoutes } from './pictures';
+import { CarPhotoStore } from './car_photos';
 import { PushHub } from './push';
 import { RequestLog } from './request_log';
 import { BadPath, message, notFound, Router, type Reply, type RequestContext } from './router';
@@ -31,6 +32,8 @@ export interface ServerOptions {
   host?: string;
   /** A file path, or ":memory:"; the file and its folder are created and seeded when missing. */
   dbPath?: string;
+  /** Where car photos are kept once encoded; shared by every server on this machine by default. */
+  photoDir?: string;
 }
 
 export interface RunningServer {
@@ -61,6 +64,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = new RequestLog();
   const faults = new FaultStore();
   const push = new PushHub();
+  const photos = new CarPhotoStore(options.photoDir ?? '.data/photos');
+  photos.warm(db);
 
   const router = new Router();
   catalogueRoutes(router, db);
@@ -70,9 +75,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   configRoutes(router, config);
   userRoutes(router, db, config);
   counterRoutes(router, db);
-  pictureRoutes(router, db);
+  pictureRoutes(router, db, photos);
   pushRoutes(router, push, corsHeaders);
-  devRoutes(router, { db, config, log, faults, push });
+  devRoutes(router, { db, config, log, faults, push, photos });
 
   let ownHost = host;
 
@@ -199,6 +204,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close: async () => {
       closing = true;
       push.close();
+      photos.stop();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -1,3 +1,4 @@
+import type { CarPhotoStore } from './car_photos';
 import type Database from 'better-sqlite3';
 import type { ConfigStore } from './config_store';
 import { FaultError, parseFault, type FaultStore } from './faults';
@@ -12,6 +13,7 @@ export interface DevState {
   log: RequestLog;
   faults: FaultStore;
   push: PushHub;
+  photos: CarPhotoStore;
 }
 
 class BadInput extends Error {}
@@ -185,6 +187,7 @@ export function devRoutes(router: Router, state: DevState): void {
 
 export function resetAll(state: DevState, scenario: Scenario): void {
   seedDatabase(state.db, scenario);
+  state.photos.warm(state.db);
   state.log.clear();
   state.faults.clear();
   state.push.clearMessages();

@@ -4,7 +4,7 @@ export const placeholderPath = '/images/cars/1.png';
 
 export const mediaUrls = {
   placeholder: (origin: string) => `${origin}${placeholderPath}`,
-  carPhoto: (origin: string, carId: number, n: number) => `${origin}/media/cars/${carId}/${n}.svg`,
+  carPhoto: (origin: string, carId: number, n: number) => `${origin}/media/cars/${carId}/${n}.jpg`,
   brandLogo: (origin: string, brandId: number) => `${origin}/media/brands/${brandId}.svg`,
   showroomLogo: (origin: string, showroomId: number) => `${origin}/media/showrooms/${showroomId}/logo.svg`,
   showroomCover: (origin: string, showroomId: number) => `${origin}/media/showrooms/${showroomId}/cover.svg`,

@@ -2,13 +2,13 @@ import type Database from 'better-sqlite3';
 import { parseId, notFound, type Reply, type Router } from './router';
 import { placeholderPath } from './media_urls';
 import { placeholderPng } from './png';
+import type { CarPhotoStore } from './car_photos';
 import type { BodyShape } from './seed_data';
 import { cycle } from './lists';
 import {
   adBannerSvg,
   avatarSvg,
   brandLogoSvg,
-  carPhotoSvg,
   competitionSvg,
   estatePhotoSvg,
   sectionSvg,
@@ -38,7 +38,7 @@ function svgNumber(file: string): number | null {
 
 const adCarColours = ['#f4f4f2', '#b8bec5', '#1e1f22', '#c9a44c'];
 
-export function pictureRoutes(router: Router, db: Database.Database): void {
+export function pictureRoutes(router: Router, db: Database.Database, photos: CarPhotoStore): void {
   const car = db.prepare(
     `SELECT c.photos, co.hex, b.latin, m.body
      FROM cars c JOIN colours co ON co.id = c.colour_id JOIN brands b ON b.id = c.brand_id JOIN models m ON m.id = c.model_id
@@ -66,15 +66,22 @@ export function pictureRoutes(router: Router, db: Database.Database): void {
     headers: cacheForever,
   }));
 
-  router.get('/media/cars/{id}/{file}', (ctx) => {
+  router.get('/media/cars/{id}/{file}', async (ctx) => {
     const id = parseId(ctx.params.id);
-    const n = svgNumber(ctx.params.file);
+    const match = /^(\d{1,9})\.jpg$/.exec(ctx.params.file);
+    const n = match ? Number(match[1]) : null;
     const row =
       id === null
         ? undefined
         : (car.get(id) as { photos: number; hex: string; latin: string; body: BodyShape } | undefined);
     if (!row || n === null || n < 1 || n > row.photos) return notFound();
-    return svgReply(carPhotoSvg(row.hex, row.body, row.latin, n));
+    return {
+      kind: 'raw',
+      status: 200,
+      contentType: 'image/jpeg',
+      body: await photos.photo({ hex: row.hex, body: row.body, latin: row.latin, n }),
+      headers: cacheForever,
+    };
   });
 
   router.get('/media/brands/{file}', (ctx) => {

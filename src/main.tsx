@@ -14,7 +14,6 @@ import { SnackBarHost } from '@/custom/shell/snack_bar_host';
 import { AppCrashView, AppErrorBoundary } from '@/custom/shell/app_error_boundary';
 import { notificationChannel, platform, setPlatform, type Platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
-import { registerServiceWorker } from './platform/browser/service_worker';
 import { screens } from './screens/routes';
 import { FetchHttpClient, HttpOverrides, type HttpClient, type HttpClientFactory } from './services/http_client';
 import { connectivity } from './services/connectivity';
@@ -135,7 +134,6 @@ async function main(root: HTMLElement): Promise<void> {
   const styles = applyAppStylesheet();
   // The Android implementation is loaded only on Android.
   const native = isNativePlatform() ? await import('./platform/capacitor') : null;
-  if (native === null) registerServiceWorker();
   await styles;
   await startApp(native?.createCapacitorPlatform() ?? createBrowserPlatform(), native?.createNativeHttpClient ?? null, root);
 }

@@ -9,10 +9,13 @@ export const shownPricesLimit = 200;
 /** Only a positive whole price is a price: nothing else is compared. */
 const isPrice = (price: number) => Number.isSafeInteger(price) && price > 0;
 
-/** The older price to show struck through beside `price`, or null when it did not drop. */
-export function droppedFrom(kept: ShownPriceModel | undefined, price: number): number | null {
+/**
+ * The older price to show struck through beside `price`, or null when it did not drop. A price read from a
+ * copy kept on the device (`fromCopy`) may be older than the one last shown: it tells of no drop of its own.
+ */
+export function droppedFrom(kept: ShownPriceModel | undefined, price: number, fromCopy = false): number | null {
   if (kept === undefined || !isPrice(price)) return null;
-  if (price < kept.price) return kept.price;
+  if (price < kept.price) return fromCopy ? null : kept.price;
   if (price === kept.price && kept.was !== null && kept.was > price) return kept.was;
   return null;
 }
@@ -43,8 +46,8 @@ export class PriceMemoryController extends ChangeNotifier {
   }
 
   /** The older price car `id` dropped from, for showing it at `price`; null when it did not drop. */
-  droppedFrom(id: number, price: number): number | null {
-    return droppedFrom(this.list.find(String(id)), price);
+  droppedFrom(id: number, price: number, fromCopy = false): number | null {
+    return droppedFrom(this.list.find(String(id)), price, fromCopy);
   }
 
   /** These cars were shown fresh from the backend at these prices; they stand first now. */

@@ -163,6 +163,12 @@ export interface AppForeground {
   onChange(handler: (inFront: boolean) => void): () => void;
 }
 
+/** A copy of the app's own files for starts without a network, where the platform does not have them already. */
+export interface OfflineCopy {
+  /** Told at every home frame drawn; the copy is made after the first, once the network has gone quiet. */
+  homeShown(): void;
+}
+
 export interface Platform {
   readonly name: 'android' | 'web';
   store: KeyValueStore;
@@ -180,4 +186,5 @@ export interface Platform {
   network: NetworkStatus;
   savedSearchAlerts: SavedSearchAlerts;
   foreground: AppForeground;
+  offlineCopy: OfflineCopy;
 }

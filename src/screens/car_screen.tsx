@@ -64,7 +64,7 @@ export function CarScreen({ id }: { id: string }) {
   useEffect(() => {
     if (model !== null && fresh) void prices.shown([model.data]);
   }, [model, fresh, prices]);
-  const priceWas = usePriceDrop(model?.data.id ?? -1, model?.data.price ?? 0);
+  const priceWas = usePriceDrop(model?.data.id ?? -1, model?.data.price ?? 0, !fresh);
 
   // The car's title comes with the car; a page that could not load it has none to show.
   if (failed) return <FailurePage title="" failure={failure} onRetry={retry} />;

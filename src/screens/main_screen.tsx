@@ -8,6 +8,7 @@ import { useSavedSearchChecks } from '@/custom/search/saved_search_checks';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useNotificationPermissionOnceShown } from '@/custom/shell/notification_permission';
+import { useOfflineCopyOnceShown } from '@/custom/shell/offline_copy';
 import { useRefreshWhenOnline, useShownRenewal, useShownSavedAt } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { oldestSavedAt } from '@/services/networking';
@@ -31,6 +32,7 @@ function KeptHome() {
 /** The home frame: title bar, home content and the side menu from the right-hand edge. */
 export function MainScreen() {
   useNotificationPermissionOnceShown();
+  useOfflineCopyOnceShown();
   useSavedSearchChecks();
   return (
     <Scaffold

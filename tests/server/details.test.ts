@@ -88,7 +88,7 @@ describe('car page record', () => {
     for (const { image } of answer.body.data.images) {
       const res = await fetch(image);
       expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toContain('image/svg+xml');
+      expect(res.headers.get('content-type')).toBe('image/jpeg');
     }
   });
 

@@ -1,4 +1,5 @@
 import { inflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crc32 } from '../../server/png';
 import { seedFacts } from '../../server/seed_facts';
@@ -232,19 +233,35 @@ describe('pictures', () => {
     }
   });
 
-  it('draws a car in its own colour', async () => {
+  it('serves car photos as cacheable JPEGs the size of a photo, the car in its own colour', async () => {
     const { rows } = await server.exec(
       'SELECT co.hex FROM cars c JOIN colours co ON co.id = c.colour_id WHERE c.id = ?',
       [seedFacts.showroomCarId],
     );
-    const svg = await (await fetch(`${server.url}/media/cars/${seedFacts.showroomCarId}/1.svg`)).text();
-    expect(svg).toContain(`stop-color="${rows[0].hex}"`);
+    const res = await fetch(`${server.url}/media/cars/${seedFacts.showroomCarId}/1.jpg`);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(res.headers.get('cache-control')).toContain('max-age=31536000');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.length).toBeGreaterThan(50_000);
+    expect(bytes.length).toBeLessThan(150_000);
+    const photo = sharp(bytes);
+    expect(await photo.metadata()).toMatchObject({ format: 'jpeg', width: 800, height: 533 });
+    // The middle of the car's lower body, below the windows.
+    const patch = await photo.extract({ left: 250, top: 345, width: 60, height: 20 }).raw().toBuffer();
+    const hex = rows[0].hex as string;
+    for (const channel of [0, 1, 2]) {
+      let sum = 0;
+      for (let i = channel; i < patch.length; i += 3) sum += patch[i]!;
+      const mean = sum / (patch.length / 3);
+      expect(Math.abs(mean - parseInt(hex.slice(1 + channel * 2, 3 + channel * 2), 16))).toBeLessThan(40);
+    }
   });
 
   it.each([
-    `/media/cars/${seedFacts.carWithoutPhotosId}/1.svg`,
-    `/media/cars/${seedFacts.showroomCarId}/9.svg`,
-    '/media/cars/99999/1.svg',
+    `/media/cars/${seedFacts.carWithoutPhotosId}/1.jpg`,
+    `/media/cars/${seedFacts.showroomCarId}/9.jpg`,
+    `/media/cars/${seedFacts.showroomCarId}/1.svg`,
+    '/media/cars/99999/1.jpg',
     '/media/brands/99.svg',
     `/media/showrooms/${seedFacts.showroomWithoutLogoId}/logo.svg`,
   ])('answers the missing picture %s with 404', async (path) => {

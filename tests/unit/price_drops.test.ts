@@ -24,6 +24,13 @@ describe('the price a car dropped from', () => {
   ] as const)('%s', (_, shown, price, was) => {
     expect(droppedFrom(shown, price)).toBe(was);
   });
+
+  it.each([
+    ['an older copy, cheaper than what was shown since', kept(10000), 9000, null],
+    ['a copy at the price it dropped to', kept(9000, 10000), 9000, 10000],
+  ] as const)('read from a copy kept on the device: %s', (_, shown, price, was) => {
+    expect(droppedFrom(shown, price, true)).toBe(was);
+  });
 });
 
 describe('the remembered prices', () => {

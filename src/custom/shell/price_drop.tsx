@@ -9,13 +9,13 @@ export const priceDropText = 'انخفض السعر';
  * The price car `id` dropped from since it was last shown, for showing it now at `price`; null when it did not.
  * The view redraws only when that answer changes.
  */
-export function usePriceDrop(id: number, price: number): number | null {
+export function usePriceDrop(id: number, price: number, fromCopy = false): number | null {
   const memory = useRead(PriceMemoryController);
   useEffect(() => {
     void memory.first();
   }, [memory]);
   const subscribe = useCallback((onChange: () => void) => memory.addListener(onChange), [memory]);
-  const read = () => memory.droppedFrom(id, price);
+  const read = () => memory.droppedFrom(id, price, fromCopy);
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -9,6 +9,7 @@ import { readStringList } from '../string_list';
 import { isOpenableUrl, openableUrl } from '../url_policy';
 import { BrowserPushMessaging } from './browser_push';
 import { showBanner, showToast } from './browser_overlays';
+import { ServiceWorkerOfflineCopy } from './service_worker';
 
 const storePrefix = 'farnello:';
 
@@ -187,5 +188,6 @@ export function createBrowserPlatform(): Platform {
     network: new BrowserNetwork(),
     savedSearchAlerts: new OpenPageSearchAlerts(),
     foreground: new PageForeground(),
+    offlineCopy: new ServiceWorkerOfflineCopy(),
   };
 }

@@ -205,6 +205,8 @@ export function createCapacitorPlatform(): Platform {
     network: new CapacitorNetwork(),
     savedSearchAlerts: new BackgroundSearchAlerts(),
     foreground: new AppPluginForeground(),
+    // Capacitor's local server reads the files from the device, offline or not.
+    offlineCopy: { homeShown: () => undefined },
   };
 }
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { colors, sw } from '@/constants';
-import { CarSearchController } from '@/controllers/car_search_controller';
+import { CarSearchController, type SearchResults } from '@/controllers/car_search_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { SavedSearchesController } from '@/controllers/saved_searches_controller';
 import { useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
@@ -13,7 +13,7 @@ import { askYesNo, NewMark, SaveSearchButton, savedSearchQuestions } from '@/cus
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { FailureView } from '@/custom/shell/failure_view';
 import { Loading } from '@/custom/shell/loading';
-import { useEntryState, useRouteKey } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState, useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { CarSearchQuery } from '@/models/car_search_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
@@ -36,12 +36,14 @@ interface CarSearchScreenProps {
   seen: readonly number[] | null;
 }
 
+const resultsKey = new EntryKey<SearchResults>('results');
+
 /** The cars, or wanted requests, that match `query`, page after page. */
 export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) {
   const search = useRead(CarSearchController);
   const saved = useWatch(SavedSearchesController);
   const routeKey = useRouteKey();
-  const list = useEntryState('results', () => search.openResults(query, seen === null ? null : { seen }));
+  const list = useEntryState(resultsKey, () => search.openResults(query, seen === null ? null : { seen }));
   const favorites = useRead(FavoriteController);
   useNotifiers(list, favorites);
   const firstPage = list.firstPageIds;

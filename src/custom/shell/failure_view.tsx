@@ -6,7 +6,7 @@ import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useRefreshWhenOnline } from '@/custom/shell/kept_answers';
 import { Scaffold } from '@/custom/shell/scaffold';
-import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
+import { FilledButton } from '@/custom/shell/tap_button';
 import { retryLabel } from '@/custom/shell/retry_label';
 
 export { retryLabel };
@@ -50,7 +50,7 @@ export function FailureView({ onRetry, failure, message, inPlace = false }: Fail
       <p className="failure-view__message">
         {shown}
       </p>
-      <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={inPlace ? 160 : 200} />
+      <FilledButton background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={inPlace ? 160 : 200} />
     </div>
   );
 }

@@ -34,15 +34,17 @@ const layers = [
 ];
 
 // In `custom/` a feature folder imports only itself and the shared pieces (`shell/`, and `transportation/`'s
-// form controls and WhatsApp contact); the shared pieces import no feature.
+// form controls and WhatsApp contact); the shared pieces import no feature, and between them the way runs one
+// way only: `transportation/` builds on `shell/`, `shell/` imports nothing of `transportation/`.
 const sharedViews = ['shell', 'transportation'];
+const sharedImports = { shell: ['./shell'], transportation: ['./transportation', './shell'] };
 const viewFolders = readdirSync(new URL('./src/custom', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const featureBoundaries = viewFolders.map((folder) => ({
   target: `./src/custom/${folder}`,
   from: './src/custom',
-  except: sharedViews.includes(folder) ? sharedViews.map((name) => `./${name}`) : [`./${folder}`, ...sharedViews.map((name) => `./${name}`)],
+  except: sharedImports[folder] ?? [`./${folder}`, ...sharedViews.map((name) => `./${name}`)],
 }));
 
 export default tseslint.config(
@@ -92,8 +94,9 @@ export default tseslint.config(
     },
   },
   {
-    // Colours are named tokens in constants.ts (and their CSS custom properties), never written in a view.
-    files: ['src/**/*.tsx'],
+    // Colours are named tokens in constants.ts (and their CSS custom properties), never written anywhere else.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/constants.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -67,7 +67,6 @@ export const colors = {
   darkGrey: '#5A5A5A',
   lightGrey: '#A1A1A1',
   nearWhite: '#F5F5F5',
-  red: '#F3484A',
   amber: '#F3C04A',
   green: '#2EB942',
   blue: '#2F80ED',

@@ -39,6 +39,19 @@ function applyScreenScale(): void {
   root.setProperty('--sh', `${height / designHeight}px`);
 }
 
+// What the start put in place for the whole process, each as the function that takes it back, in the order
+// they were installed.
+const installed: Array<() => void> = [];
+
+/**
+ * Takes back, newest first, what `startApp` put in place for the process (the platform, the frame's width,
+ * the HTTP factory, the kept answers and network reports, the screens, the message router, the stack, the
+ * registry), so a test can start the app again in the same process.
+ */
+export function resetStartInstalls(): void {
+  for (const undo of installed.splice(0).reverse()) undo();
+}
+
 // StrictMode runs state initialisers twice in development; the views and the code outside them (the gate,
 // callbacks) must still share one registry, so it is made once for the process.
 let processRegistry: Registry | null = null;
@@ -46,6 +59,10 @@ function createAppRegistry(): Registry {
   if (processRegistry === null) {
     processRegistry = new Registry(registryEntries());
     installRegistry(processRegistry);
+    installed.push(() => {
+      processRegistry = null;
+      installRegistry(null);
+    });
   }
   return processRegistry;
 }
@@ -74,9 +91,12 @@ function MyApp() {
 
 // What the user has seen stays on the device; the platform's network reports feed the offline bar.
 function watchConnectivity(current: Platform): void {
-  if (typeof indexedDB !== 'undefined') installSavedAnswers(new SavedAnswers(new IndexedDbShelf()));
-  current.network.onChange((online) => connectivity.platformReported(online));
-  current.foreground.onChange((inFront) => connectivity.inFront(inFront));
+  if (typeof indexedDB !== 'undefined') {
+    installSavedAnswers(new SavedAnswers(new IndexedDbShelf()));
+    installed.push(() => installSavedAnswers(null));
+  }
+  installed.push(current.network.onChange((online) => connectivity.platformReported(online)));
+  installed.push(current.foreground.onChange((inFront) => connectivity.inFront(inFront)));
   void current.network.isOnline().then(
     (online) => connectivity.platformReported(online),
     (error: unknown) => console.warn('Network status unavailable', error),
@@ -128,7 +148,11 @@ export async function startApp(
   rootElement: HTMLElement,
 ): Promise<Root> {
   setPlatform(current);
-  if (current.name === 'web') setMaxFrameWidth(480);
+  installed.push(() => setPlatform(null));
+  if (current.name === 'web') {
+    setMaxFrameWidth(480);
+    installed.push(() => setMaxFrameWidth(Number.POSITIVE_INFINITY));
+  }
   await runStartStep('push messaging', () => current.push.init());
   await runStartStep('the notification channel', async () => {
     if (await current.localNotifications.hasChannels()) await current.localNotifications.createChannel(notificationChannel);
@@ -136,12 +160,15 @@ export async function startApp(
   await runStartStep('foreground notifications', () =>
     current.push.setForegroundPresentation({ alert: true, badge: true, sound: true }),
   );
+  const httpBefore = HttpOverrides.global;
   HttpOverrides.global = new MyHttpOverrides(nativeHttpClient);
+  installed.push(() => (HttpOverrides.global = httpBefore));
   await runStartStep('the network status', async () => watchConnectivity(current));
 
   installScreens(screens);
+  installed.push(() => installScreens(null));
   // Only a start with a competition due needs the prompt, so it is fetched then.
-  new MessageRouter(
+  const router = new MessageRouter(
     (homeKey) => {
       const competition = registry().lookup(CompetitionController);
       void import('@/custom/home/competition_prompt').then((m) => m.showCompetitionPrompt(homeKey, competition));
@@ -152,9 +179,14 @@ export async function startApp(
       void import('@/custom/transportation/open_whatsapp_confirm').then((m) =>
         m.openCallConfirm(over, callQuestion, address));
     },
-  ).start();
+  );
+  installed.push(router.start());
   document.title = 'فارنيلو';
   appNavigator.push(screenRoute('SplashEntry'));
+  installed.push(() => {
+    appNavigator.entries = [];
+    appNavigator.prepared = null;
+  });
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>

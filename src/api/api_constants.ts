@@ -3,12 +3,19 @@ import { backendUrl } from '@/settings';
 
 type Id = number | string;
 
+/**
+ * How a segment of only "." or ".." is written; URL parsers treat those (even written %2E) as directory steps.
+ * `name` keeps it a literal name (%252E, read back as the text "%2E", which no id is). `typed` keeps the text
+ * as it is (%2E), for a search the backend must read back exactly; the HTTP service refuses to send that.
+ */
+type DotSegment = 'name' | 'typed';
+const escapedDot: Record<DotSegment, string> = { name: '%252E', typed: '%2E' };
+
 // Values from outside (typed text, ids from links and pushes) go in as one encoded path segment or query
 // value, so "/", "?", "&", "#" or ".." inside them cannot change which endpoint or parameters are asked for.
-export function pathSegment(value: Id): string {
+export function pathSegment(value: Id, dots: DotSegment = 'name'): string {
   const encoded = encodeURIComponent(String(value));
-  // URL parsers treat "." and ".." (even written %2E) as directory steps; keep them a literal name.
-  return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%252E') : encoded;
+  return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', escapedDot[dots]) : encoded;
 }
 
 export function queryValue(value: Id): string {
@@ -60,8 +67,7 @@ export class APIConstants {
   }
   /** The text as typed, as one segment encoded once: the backend decodes it back to exactly that text. */
   static getCompanySearch(text: string): string {
-    const encoded = encodeURIComponent(text);
-    return APIConstants.area('company', `/search/${encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%2E') : encoded}`);
+    return APIConstants.area('company', `/search/${pathSegment(text, 'typed')}`);
   }
   static models(brand: Id): string {
     return APIConstants.area('cars', `/models/${pathSegment(brand)}`);

@@ -73,7 +73,7 @@ type ArgsOf<N extends ScreenName> = Bare extends ScreenArgs[N] ? [args?: ScreenA
 
 let table: ScreenTable | null = null;
 
-export function installScreens(screens: ScreenTable): void {
+export function installScreens(screens: ScreenTable | null): void {
   table = screens;
 }
 

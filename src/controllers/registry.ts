@@ -63,7 +63,7 @@ export class Registry {
 let appRegistry: Registry | null = null;
 
 /** The root installs the registry once; code outside views (controllers, callbacks) reads it here. */
-export function installRegistry(registry: Registry): void {
+export function installRegistry(registry: Registry | null): void {
   appRegistry = registry;
 }
 

@@ -5,8 +5,8 @@ export { foregroundNotification, notificationChannel } from './channels';
 
 let current: Platform | null = null;
 
-/** Start-up installs the implementation once; everything else reaches the platform through here. */
-export function setPlatform(platform: Platform): void {
+/** Start-up installs the implementation once (null takes it back); everything else reaches the platform here. */
+export function setPlatform(platform: Platform | null): void {
   current = platform;
 }
 

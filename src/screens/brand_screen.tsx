@@ -8,16 +8,13 @@ import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
 import { CarsMenu } from '@/custom/catalogue/cars_menu';
 import { DefaultDrawer } from '@/custom/shell/drawer';
-import { ListFooter } from '@/custom/shell/list_footer';
-import { FailureView } from '@/custom/shell/failure_view';
-import { Loading, LoadingRepeat } from '@/custom/shell/loading';
-import { Nothing } from '@/custom/shell/nothing';
+import { ListEmpty, ListFooter } from '@/custom/shell/list_footer';
 import { PagedList } from '@/custom/catalogue/paged_list';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { Search, SearchPlaceholder } from '@/custom/catalogue/search';
 import { openCarsSearch } from '@/custom/search/cars_search_container';
 import { useKeptAnswers } from '@/custom/shell/kept_answers';
-import { useEntryState, useRouteKey } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState, useRouteKey } from '@/custom/shell/route_context';
 import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widget';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
 
@@ -39,10 +36,13 @@ function BrandHeader(
   );
 }
 
+const listingKey = new EntryKey<CarBrandController>('listing');
+const menuKey = new EntryKey<CarsMenuController>('menu');
+
 /** One brand's cars in the order its menu chooses, or its wanted requests, page after page. */
 export function BrandScreen({ brandName, brandId }: { brandName: string; brandId: number }) {
-  const brand = useEntryState('listing', () => new CarBrandController(brandId));
-  const menu = useEntryState('menu', () => new CarsMenuController());
+  const brand = useEntryState(listingKey, () => new CarBrandController(brandId));
+  const menu = useEntryState(menuKey, () => new CarsMenuController());
   const favorites = useRead(FavoriteController);
   const list = brand.list;
   useNotifiers(brand, list, favorites);
@@ -57,23 +57,6 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
   };
   const loadMore = () => void list.loadMore();
   const retry = () => void list.retry();
-
-  let empty;
-  // The whole list failed: the failure view every screen shows, which says so when the phone is offline.
-  if (list.loadFailed) empty = <FailureView failure={list.failure} onRetry={retry} />;
-  else if (list.isLoading)
-    empty = (
-      <div className="loading-block">
-        <LoadingRepeat />
-      </div>
-    );
-  else
-    empty = (
-      <>
-        <Nothing />
-        {list.hasMore && <Loading />}
-      </>
-    );
 
   return (
     <Scaffold
@@ -92,7 +75,7 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
               <CarEstateForSale record={item} favoriteIds={favorites.favoriteIds} />
             )
           }
-          empty={empty}
+          empty={<ListEmpty list={list} onRetry={retry} />}
           footer={<ListFooter failed={list.loadFailed} hasMore={list.hasMore} onRetry={retry} />}
           itemSize={sw(138)}
           onEndReached={loadMore}

@@ -11,13 +11,16 @@ import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
 import { useKeptAnswers } from '@/custom/shell/kept_answers';
-import { useEntryState } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { screenTitles } from './screen_titles';
 import './car_brands.css';
 
 export const shortSearchText = 'الحد الأدنى 3 احرف';
+
+// Kept by the visit that asked for the brands again, so it asks once however often it is drawn.
+const brandListVisitKey = new EntryKey<void>('brand-list-visit');
 
 /** The small advertisements, a showroom search box and the grid of every car brand. */
 export function CarBrands() {
@@ -33,7 +36,7 @@ export function CarBrands() {
   // the very first load instead. Done before the grid's own lookup, so a failure of this visit's load is not,
   // and once per visit: a render React throws away and draws again must not ask a second time.
   const brands = useRead(BrandList);
-  useEntryState('brand-list-visit', () => void brands.retry());
+  useEntryState(brandListVisitKey, () => void brands.retry());
 
   return (
     <Scaffold

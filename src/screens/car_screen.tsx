@@ -22,6 +22,7 @@ import { SimilarCars } from '@/custom/details/similar_cars';
 import { useDetailRecord } from '@/custom/details/use_detail_record';
 import type { Data } from '@/models/single_car_model';
 import './detail_pages.css';
+import { EntryKey } from '@/custom/shell/route_context';
 
 function DetailRows({ data }: { data: Data }) {
   if (data.solidAt) {
@@ -48,9 +49,11 @@ function DetailRows({ data }: { data: Data }) {
   );
 }
 
+const recordKey = new EntryKey<CarScreenController>('record');
+
 /** The page of one car. */
 export function CarScreen({ id }: { id: string }) {
-  const { record: model, savedAt, failed, failure, retry } = useDetailRecord(() => new CarScreenController(id));
+  const { record: model, savedAt, failed, failure, retry } = useDetailRecord(recordKey, () => new CarScreenController(id));
   const recent = useRead(RecentlyViewedController);
   const prices = useRead(PriceMemoryController);
   const fresh = model !== null && savedAt === null;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { colors, sw } from '@/constants';
-import { CarSearchController } from '@/controllers/car_search_controller';
+import { CarSearchController, type SearchResults } from '@/controllers/car_search_controller';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { SavedSearchesController } from '@/controllers/saved_searches_controller';
 import { useNotifiers, useRead, useWatch } from '@/controllers/use_controller';
@@ -13,7 +13,7 @@ import { askYesNo, NewMark, SaveSearchButton, savedSearchQuestions } from '@/cus
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { FailureView } from '@/custom/shell/failure_view';
 import { Loading } from '@/custom/shell/loading';
-import { useEntryState, useRouteKey } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState, useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { CarSearchQuery } from '@/models/car_search_model';
 import { WantedCarEstateModel } from '@/models/wanted_car_estate_model';
@@ -36,12 +36,38 @@ interface CarSearchScreenProps {
   seen: readonly number[] | null;
 }
 
+const resultsKey = new EntryKey<SearchResults>('results');
+
+/**
+ * Whether `query` is kept among the saved searches, and what a tap on the title bar's button does: save it with
+ * what its first page shows (the alerts asked once, after the first save), or, once saved, ask and remove it.
+ */
+function useSaveSearch(query: CarSearchQuery, summary: string, list: SearchResults) {
+  const saved = useWatch(SavedSearchesController);
+  const routeKey = useRouteKey();
+  const isSaved = saved.isSaved(query);
+  const save = () =>
+    saved.save(query, summary, list.items.map((item) => item.id)).then(
+      () => {
+        showSnackBarMessage(savedSearchTexts.saved, { color: colors.green });
+        if (saved.alertsOn === null) {
+          askYesNo(routeKey, savedSearchQuestions.alerts, () => void saved.setAlerts(true), () => void saved.setAlerts(false));
+        }
+      },
+      () => showSnackBarMessage(savedSearchTexts.notSaved),
+    );
+  const tapSave = () => {
+    if (isSaved) askYesNo(routeKey, savedSearchQuestions.remove, () => void saved.remove(query));
+    else void save();
+  };
+  return { isSaved, tapSave };
+}
+
 /** The cars, or wanted requests, that match `query`, page after page. */
 export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) {
   const search = useRead(CarSearchController);
-  const saved = useWatch(SavedSearchesController);
-  const routeKey = useRouteKey();
-  const list = useEntryState('results', () => search.openResults(query, seen === null ? null : { seen }));
+  const saved = useRead(SavedSearchesController);
+  const list = useEntryState(resultsKey, () => search.openResults(query, seen === null ? null : { seen }));
   const favorites = useRead(FavoriteController);
   useNotifiers(list, favorites);
   const firstPage = list.firstPageIds;
@@ -57,22 +83,7 @@ export function CarSearchScreen({ query, summary, seen }: CarSearchScreenProps) 
   }, [saved, query, seen, firstPage]);
 
   const retry = () => void list.retry();
-  const isSaved = saved.isSaved(query);
-  const save = () =>
-    saved.save(query, summary, list.items.map((item) => item.id)).then(
-      () => {
-        showSnackBarMessage(savedSearchTexts.saved, { color: colors.green });
-        // Asked once, after the first search the user keeps.
-        if (saved.alertsOn === null) {
-          askYesNo(routeKey, savedSearchQuestions.alerts, () => void saved.setAlerts(true), () => void saved.setAlerts(false));
-        }
-      },
-      () => showSnackBarMessage(savedSearchTexts.notSaved),
-    );
-  const tapSave = () => {
-    if (isSaved) askYesNo(routeKey, savedSearchQuestions.remove, () => void saved.remove(query));
-    else void save();
-  };
+  const { isSaved, tapSave } = useSaveSearch(query, summary, list);
 
   // Until the first page is in, the whole body is its loading view, its failure or the empty view.
   let body;

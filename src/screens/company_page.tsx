@@ -17,17 +17,19 @@ import { DefaultDrawer } from '@/custom/shell/drawer';
 import { FailurePage } from '@/custom/shell/failure_page';
 import { FullPageLoading } from '@/custom/shell/loading';
 import { useRefreshWhenOnline, useShownRenewal, useShownSavedAt } from '@/custom/shell/kept_answers';
-import { useEntryState } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { Data } from '@/models/company_model';
 import './detail_pages.css';
 
 const contactTitle = 'التواصل مع صاحب الشركة؟';
 
+const showroomKey = new EntryKey<CompanyPageController>('showroom');
+
 /** One showroom: its cover, its seller's card, its numbers and its cars, page after page. */
 export function CompanyPage({ id }: { id: string }) {
   // The page's own state: another showroom page, above or below, has its own.
-  const controller = useEntryState('showroom', () => new CompanyPageController(id));
+  const controller = useEntryState(showroomKey, () => new CompanyPageController(id));
   const favorites = useRead(FavoriteController);
   const menu = useRead(CompanyMenuController);
   const cars = controller.cars;

@@ -7,15 +7,17 @@ import { compareTexts } from '@/custom/compare/compare_texts';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { DefaultDrawer } from '@/custom/shell/drawer';
 import { useKeptAnswers } from '@/custom/shell/kept_answers';
-import { useEntryState } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { showSnackBarMessage } from '@/utilities/show_snack_bar_message';
 import { screenTitles } from './screen_titles';
 
+const compareRecordsKey = new EntryKey<CompareRecords>('compare-records');
+
 /** The cars kept for comparing, side by side; each loads on its own, from what the device kept when offline. */
 export function CompareScreen() {
   const compare = useWatch(CompareController);
-  const records = useEntryState('compare-records', () => new CompareRecords());
+  const records = useEntryState(compareRecordsKey, () => new CompareRecords());
   useNotifiers(records);
   useKeptAnswers(records);
   useEffect(() => {

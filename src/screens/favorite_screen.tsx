@@ -1,26 +1,27 @@
 import { useEffect } from 'react';
-import { cssSh, sw } from '@/constants';
+import { sw } from '@/constants';
 import { FavoriteController } from '@/controllers/favorite_controller';
 import { openFavoritesList } from '@/controllers/favorite_list';
+import type { PagedListController } from '@/controllers/paged_list_controller';
+import type { CarModel } from '@/models/car_model';
 import { PriceMemoryController } from '@/controllers/price_memory_controller';
 import { useNotifiers, useRead } from '@/controllers/use_controller';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
-import { ListFooter } from '@/custom/shell/list_footer';
-import { Loading, LoadingRepeat } from '@/custom/shell/loading';
-import { Nothing } from '@/custom/shell/nothing';
+import { ListEmpty, ListFooter } from '@/custom/shell/list_footer';
 import { PagedList } from '@/custom/catalogue/paged_list';
-import { FailureView } from '@/custom/shell/failure_view';
 import { Scaffold } from '@/custom/shell/scaffold';
 import { useKeptAnswers } from '@/custom/shell/kept_answers';
-import { useEntryState } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import { screenTitles } from './screen_titles';
+
+const favoritesKey = new EntryKey<PagedListController<CarModel>>('favorites');
 
 /** The favourite cars, page after page; the title bar scrolls away with the list. */
 export function FavoriteScreen() {
   const favorites = useRead(FavoriteController);
   // Each opening has a list of its own, from page 1, and opens on its loading view.
-  const list = useEntryState('favorites', () => openFavoritesList(favorites));
+  const list = useEntryState(favoritesKey, () => openFavoritesList(favorites));
   useNotifiers(list, favorites);
   useKeptAnswers(list);
   useEffect(() => {
@@ -35,29 +36,6 @@ export function FavoriteScreen() {
     if (fresh && items.length > 0) void prices.shown(items);
   }, [items, fresh, prices]);
 
-  // The rest of the screen under the title bar, so the busy indicator and the failure stand in its middle.
-  const belowTitle = { height: cssSh(812 - 53), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-  let empty;
-  if (list.loadFailed)
-    empty = (
-      <div style={belowTitle}>
-        <FailureView failure={list.failure} onRetry={retry} />
-      </div>
-    );
-  else if (list.isLoading)
-    empty = (
-      <div style={belowTitle}>
-        <LoadingRepeat />
-      </div>
-    );
-  else
-    empty = (
-      <>
-        <Nothing />
-        {list.hasMore && <Loading />}
-      </>
-    );
-
   return (
     <Scaffold
       body={
@@ -66,7 +44,7 @@ export function FavoriteScreen() {
           header={<AppBarWidget title={screenTitles.FavoriteScreen} isMain={false} />}
           items={list.items}
           renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} />}
-          empty={empty}
+          empty={<ListEmpty list={list} onRetry={retry} belowTitle />}
           footer={<ListFooter failed={list.loadFailed} hasMore={list.hasMore} onRetry={retry} />}
           itemSize={sw(138)}
           onEndReached={() => void list.loadMore()}

@@ -95,8 +95,8 @@ function ZoomablePhoto({ address, onZoomChange }: { address: string; onZoomChang
         onPinchStop={settle}
         onWheelStop={settle}
       >
-        <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
-          <CachedImage src={address} alt="" fit="contain" style={{ width: '100%', height: '100%', background: 'transparent' }} />
+        <TransformComponent wrapperClass="zoom-photo__fill" contentClass="zoom-photo__fill">
+          <CachedImage src={address} alt="" fit="contain" waitingPanel={false} className="zoom-photo__picture" />
         </TransformComponent>
       </TransformWrapper>
     </div>

@@ -16,6 +16,7 @@ import { FailurePage } from '@/custom/shell/failure_page';
 import type { Data } from '@/models/single_estate_model';
 import { openLinkIfPossible } from '@/utilities/open_link';
 import './estate.css';
+import { EntryKey } from '@/custom/shell/route_context';
 
 /**
  * Room left under the photos for the summary card that hangs below them, in pixels: it grows with the
@@ -112,9 +113,11 @@ function PhotosWithCard({ data }: { data: Data }) {
   );
 }
 
+const recordKey = new EntryKey<EstateScreenController>('record');
+
 /** The page of one estate; each load that arrives counts one view. */
 export function SingleEstate({ title, id }: { title: string; id: number }) {
-  const { record: model, failed, failure, retry } = useDetailRecord(() => new EstateScreenController(id));
+  const { record: model, failed, failure, retry } = useDetailRecord(recordKey, () => new EstateScreenController(id));
 
   if (failed) return <FailurePage title={title} failure={failure} onRetry={retry} />;
   if (model === null) return <EstateLoading />;

@@ -13,10 +13,13 @@ import { Scaffold } from '@/custom/shell/scaffold';
 import { useDetailRecord } from '@/custom/details/use_detail_record';
 import { WantedBottomBar } from '@/custom/details/wanted_bottom_bar';
 import './detail_pages.css';
+import { EntryKey } from '@/custom/shell/route_context';
+
+const recordKey = new EntryKey<SingleWantedCarController>('record');
 
 /** The page of one wanted request. */
 export function SingleWantedCar({ title, id }: { title: string; id: string }) {
-  const { record: carData, failed, failure, retry } = useDetailRecord(() => new SingleWantedCarController(id));
+  const { record: carData, failed, failure, retry } = useDetailRecord(recordKey, () => new SingleWantedCarController(id));
 
   if (failed) return <FailurePage title={title} failure={failure} onRetry={retry} />;
   if (carData === null) return <FullPageLoading />;

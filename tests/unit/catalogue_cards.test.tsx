@@ -10,7 +10,8 @@ import { RegistryContext } from '@/controllers/use_controller';
 import { CarEstateForSale } from '@/custom/catalogue/car_estate_for_sale';
 import { tierMarks } from '@/custom/shell/tier_marks';
 import { CarsMenu } from '@/custom/catalogue/cars_menu';
-import { afterTextsRevealed, FlingContext, useFlingDetector, type Motion } from '@/custom/catalogue/fling';
+import { FlingContext, useFlingDetector, type Motion } from '@/custom/catalogue/fling';
+import { appListReveals } from '@/custom/shell/reveal_context';
 import { ImageIndicator } from '@/custom/shell/image_indicator';
 import { cutTitle } from '@/custom/catalogue/list_card';
 import { Nothing } from '@/custom/shell/nothing';
@@ -169,7 +170,7 @@ describe('CarsMenu', () => {
     const menu = new CarsMenuController();
     show(<CarsMenu menu={menu} onChanged={onChanged} />);
     const group = screen.getByRole('group');
-    expect(group.style.direction).toBe('rtl');
+    expect(group.dir).toBe('rtl');
     const buttons = within(group).getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['الكل', 'المضافة مؤخرا', 'الاكثر زيارة', 'مطلوب']);
     expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false']);
@@ -247,7 +248,7 @@ describe('cards held back while a list moves fast', () => {
   it('tells the list once the cards a throw held back have their texts again, not before', async () => {
     const view = render(card('thrown'));
     let toldWithText: boolean | null = null;
-    const stop = afterTextsRevealed(() => (toldWithText = screen.queryByText('إدلب') !== null));
+    const stop = appListReveals.afterStage('texts', () => (toldWithText = screen.queryByText('إدلب') !== null));
     view.rerender(card('still'));
     await waitFor(() => expect(toldWithText).toBe(true));
     stop();

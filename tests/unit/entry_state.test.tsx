@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '@/custom/shell/navigator_view';
-import { useEntryState } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { Navigator, type Route } from '@/services/navigator';
@@ -16,6 +16,8 @@ class Owned {
   }
 }
 
+const stateKey = new EntryKey<Owned>('state');
+
 afterEach(cleanup);
 
 function setUp() {
@@ -24,7 +26,7 @@ function setUp() {
   const made: Owned[] = [];
   const seen = new Map<string, Owned[]>();
   function Page({ name }: { name: string }) {
-    const owned = useEntryState('state', () => {
+    const owned = useEntryState(stateKey, () => {
       const o = new Owned(name);
       made.push(o);
       return o;

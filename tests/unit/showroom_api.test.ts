@@ -33,6 +33,8 @@ describe('the showroom addresses', () => {
     ['a search of "."', () => APIConstants.getCompanySearch('.'), '/cuApi/v1/company/search/%2E'],
     ['a search of ".."', () => APIConstants.getCompanySearch('..'), '/cuApi/v1/company/search/%2E%2E'],
     ['a search of "..."', () => APIConstants.getCompanySearch('...'), '/cuApi/v1/company/search/...'],
+    ['a search of "%2E"', () => APIConstants.getCompanySearch('%2E'), '/cuApi/v1/company/search/%252E'],
+    ['a search of "a.b"', () => APIConstants.getCompanySearch('a.b'), '/cuApi/v1/company/search/a.b'],
   ])('for %s is encoded once', (_name, build, path) => {
     expect(build()).toBe(`https://b.test${path}`);
   });

@@ -75,4 +75,28 @@ describe('a start whose platform step fails', () => {
     });
     expect(warn.mock.calls.filter(([text]) => String(text).startsWith('Start-up went on without'))).toEqual([]);
   });
+
+  it('takes back what it installed, and starts again in the same process', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const element = await start(() => undefined);
+    const home = () => element.querySelector('section[data-route="MainScreen"]');
+    await waitFor(() => expect(home()).not.toBeNull(), { timeout: 5000 });
+    const { resetStartInstalls, startApp } = await import('@/main');
+    const { platform } = await import('@/platform');
+    const { HttpOverrides } = await import('@/services/http_client');
+    const { appNavigator } = await import('@/services/navigator');
+    const { registry } = await import('@/controllers/registry');
+    const httpOfTheStart = HttpOverrides.global;
+    root?.unmount();
+    resetStartInstalls();
+    expect(() => platform()).toThrow();
+    expect(() => registry()).toThrow();
+    expect(HttpOverrides.global).not.toBe(httpOfTheStart);
+    expect(appNavigator.entries).toEqual([]);
+
+    const { createBrowserPlatform } = await import('@/platform/browser');
+    root = await startApp(createBrowserPlatform(), null, element);
+    await waitFor(() => expect(home()).not.toBeNull(), { timeout: 5000 });
+    expect(appNavigator.entries.map((entry) => entry.route.name)).toEqual(['MainScreen']);
+  });
 });

@@ -17,9 +17,7 @@ export const CarContainer = memo(function CarContainer({ brand }: { brand: Brand
       onClick={open}
       className="brand-tile"
     >
-      <CachedImage src={brand.image} alt={brand.name} fit="contain"
-        className="brand-tile__picture"
-        style={{ background: 'transparent' }} />
+      <CachedImage src={brand.image} alt={brand.name} fit="contain" waitingPanel={false} className="brand-tile__picture" />
     </button>
   );
 });

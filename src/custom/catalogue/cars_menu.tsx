@@ -10,8 +10,8 @@ export function CarsMenu({ menu, onChanged }: { menu: CarsMenuController; onChan
     <div
       role="group"
       aria-label="ترتيب القائمة"
+      dir="rtl"
       className="cars-menu"
-      style={{ direction: 'rtl' }}
     >
       {menu.menuItems.map((item, index) => (
         <Fragment key={item.id}>

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { FrameQueue } from '@/utilities/frame_queue';
+import { useRevealScheduler } from '@/custom/shell/reveal_context';
+import type { RevealStage } from '@/utilities/reveal_scheduler';
 
 // Like Android's image loaders, a list holds back new pictures while the user flings it: fetching and decoding
 // them would cost frames, and the rows they belong to are gone a moment later.
@@ -69,32 +70,28 @@ export function useFlingDetector(): {
 }
 
 // When a fling ends, the rows it left on screen show what was held back a couple per frame, not all at once:
-// first their texts, then their pictures.
-const reveals = new FrameQueue(2, 2);
-const textsLane = 0;
-const photosLane = 1;
-
-/** Calls `done` in the frame after every row held back by a throw has its texts again. */
-export function afterTextsRevealed(done: () => void): () => void {
-  return reveals.afterFirstLaneRuns(done);
-}
+// first their texts, then their photos.
 
 /** False while `held` for a row first drawn while it was held, until it is revealed; once true it stays true. */
-function useRevealedWhen(held: boolean, lane: number): boolean {
+function useRevealedWhen(held: boolean, stage: RevealStage): boolean {
+  const reveals = useRevealScheduler();
   const [shown, setShown] = useState(!held);
-  useEffect(() => (shown || held ? undefined : reveals.add(() => setShown(true), lane)), [shown, held, lane]);
+  useEffect(
+    () => (shown || held ? undefined : reveals.schedule(stage, () => setShown(true))),
+    [shown, held, stage, reveals],
+  );
   return shown;
 }
 
 /** False for a row drawn during a fling until the fling is over; once true it stays true. */
 export function useShownAfterFling(): boolean {
-  return useRevealedWhen(useContext(FlingContext) !== 'still', photosLane);
+  return useRevealedWhen(useContext(FlingContext) !== 'still', 'photo');
 }
 
 /**
  * False for a row drawn while its list is thrown until the throw is over: such a row is seen for a frame, too
- * short to read, and laying its texts out made a throw's frames the longest. Once true it stays true.
+ * short to read, and laying its texts out is what makes a throw's frames long. Once true it stays true.
  */
 export function useDrawnAfterThrow(): boolean {
-  return useRevealedWhen(useContext(FlingContext) === 'thrown', textsLane);
+  return useRevealedWhen(useContext(FlingContext) === 'thrown', 'texts');
 }

@@ -2,6 +2,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { PriceDropMark } from '@/custom/shell/price_drop';
 import { useDrawnAfterThrow, useShownAfterFling } from '@/custom/catalogue/fling';
+import { openOnEnterOrSpace } from '@/custom/shell/tap_keys';
 import './list_card.css';
 
 const titleLimit = 25;
@@ -41,18 +42,12 @@ interface ListCardProps {
 export function ListCard(props: ListCardProps) {
   const drawn = useDrawnAfterThrow();
   const photoShown = useShownAfterFling();
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      props.onTap();
-    }
-  };
   const card = {
     role: 'link',
     tabIndex: 0,
     'data-title': props.label,
     onClick: props.onTap,
-    onKeyDown,
+    onKeyDown: (event: KeyboardEvent) => openOnEnterOrSpace(event, props.onTap),
     className: 'list-card',
     style: { background: props.background },
   } as const;

@@ -1,6 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
-import { afterTextsRevealed, FlingContext, useFlingDetector } from '@/custom/catalogue/fling';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent, type WheelEvent,
+} from 'react';
+import { FlingContext, useFlingDetector } from '@/custom/catalogue/fling';
+import { useRevealScheduler } from '@/custom/shell/reveal_context';
+import './paged_list.css';
 
 /** The list asks for more when this many logical pixels or fewer remain below the viewport. */
 export const loadMoreDistance = 100;
@@ -35,63 +39,48 @@ interface PagedListProps<T> {
 
 const headerIndex = 0;
 
+type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
 /**
- * One scroll container holding header, items and footer, drawing only the rows near the viewport.
- * Screens beneath the top stay mounted, so the scroll position survives a visit to another screen.
+ * While the list is thrown, and after a throw until the rows on screen have their texts back, the list draws
+ * no rows beyond the screen: the rows on it come first.
  */
-export function PagedList<T>(props: PagedListProps<T>) {
-  const {
-    header,
-    items,
-    renderItem,
-    empty,
-    footer,
-    itemSize,
-    listingKey,
-    overscan = 2,
-    testId,
-  } = props;
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const asked = useRef(false);
-  const onEndReached = useRef(props.onEndReached);
-  const touchY = useRef<number | null>(null);
-  const fling = useFlingDetector();
-  // After a throw the rows on screen get their texts back first; the rows beyond the screen come after them.
+function useThrowOverscan(thrown: boolean): boolean {
+  const reveals = useRevealScheduler();
   const [afterThrow, setAfterThrow] = useState(false);
-  if (fling.thrown && !afterThrow) setAfterThrow(true);
+  if (thrown && !afterThrow) setAfterThrow(true);
   useEffect(
-    () => (afterThrow && !fling.thrown ? afterTextsRevealed(() => setAfterThrow(false)) : undefined),
-    [afterThrow, fling.thrown],
+    () => (afterThrow && !thrown ? reveals.afterStage('texts', () => setAfterThrow(false)) : undefined),
+    [afterThrow, thrown, reveals],
   );
+  return afterThrow;
+}
 
-  const bodyRows = items.length > 0 ? items.length : 1;
-  const footerIndex = bodyRows + 1;
-  const count = bodyRows + 2;
-
-  // eslint-disable-next-line react-hooks/incompatible-library -- the app does not use the React Compiler
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index === headerIndex ? 120 : index === footerIndex ? 130 : itemSize),
-    // A row's key is its index: the virtualizer asks for every row's key each time a row is measured, and a
-    // string made per row was the most garbage a scroll made.
-    getItemKey: (index) =>
-      index === headerIndex ? 'header' : index === footerIndex ? 'footer' : items.length > 0 ? index : 'empty',
-    overscan: afterThrow ? 0 : overscan,
-    // Rows are drawn in React's own task rather than inside the scroll event, so a scroll frame is not held up.
-    useFlushSync: false,
-  });
-
-  useLayoutEffect(() => {
-    onEndReached.current = props.onEndReached;
-  });
-
+/** A new listing starts the list over at its top. */
+function useListingReset(listingKey: string | number | undefined, virtualizer: ListVirtualizer): void {
   const firstListing = useRef(listingKey);
   useLayoutEffect(() => {
     if (firstListing.current === listingKey) return;
     firstListing.current = listingKey;
     virtualizer.scrollToOffset(0);
   }, [listingKey, virtualizer]);
+}
+
+/**
+ * Tells the list's end: `onEndReached` is asked once per drawing of the list, when it is drawn with its end in
+ * reach, when a scroll brings the end in reach (`checkScroll`), or when a drag or the wheel goes on past the end.
+ */
+function useEndReached(
+  onEndReachedNow: () => void,
+  scrollRef: RefObject<HTMLDivElement | null>,
+  virtualizer: ListVirtualizer,
+) {
+  const asked = useRef(false);
+  const onEndReached = useRef(onEndReachedNow);
+  const touchY = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    onEndReached.current = onEndReachedNow;
+  });
 
   const ask = () => {
     if (asked.current) return;
@@ -104,8 +93,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
     return el === null || el.clientHeight === 0 ? Infinity : el.scrollHeight - el.scrollTop - el.clientHeight;
   };
   // After a drawing the rows' layout is not done yet: reading the container's sizes here would make the
-  // browser lay the new rows out inside this task, which made the longest tasks of a fling. The virtualizer
-  // already knows the same lengths.
+  // browser lay the new rows out inside this task, the longest of a fling's. The virtualizer already knows the
+  // same lengths.
   const remainingAsDrawn = (): number => {
     const viewport = virtualizer.scrollRect?.height;
     if (viewport === undefined) return remaining();
@@ -119,35 +108,82 @@ export function PagedList<T>(props: PagedListProps<T>) {
     if (remainingAsDrawn() <= loadMoreDistance) ask();
   });
 
-  const handleScroll = () => {
-    fling.onScroll(scrollRef.current?.scrollTop ?? 0, virtualizer.scrollRect?.height ?? Infinity);
+  const checkScroll = () => {
     // A jump or a throw can land exactly at the end, with nothing left at all.
     if (remaining() <= loadMoreDistance) ask();
   };
+  // Dragging on while the end is already reached scrolls nothing, so no scroll event tells of it.
+  const pastEnd = {
+    onTouchStart: (event: TouchEvent) => {
+      touchY.current = event.touches[0]?.clientY ?? null;
+    },
+    onTouchMove: (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (touchY.current !== null && y !== undefined && y < touchY.current && remaining() <= 1) ask();
+      touchY.current = y ?? null;
+    },
+    onTouchEnd: () => {
+      touchY.current = null;
+    },
+    onWheel: (event: WheelEvent) => {
+      if (event.deltaY > 0 && remaining() <= 1) ask();
+    },
+  };
+  return { checkScroll, pastEnd };
+}
+
+/**
+ * Hears the container's `scroll` with a passive listener of its own rather than React's, which makes an event
+ * object for every scroll event.
+ */
+function usePassiveScroll(scrollRef: RefObject<HTMLDivElement | null>, handleScroll: () => void): void {
   const onScroll = useRef(handleScroll);
   useLayoutEffect(() => {
     onScroll.current = handleScroll;
   });
-  // A listener of its own rather than React's, which makes an event object for every scroll event.
   useEffect(() => {
     const el = scrollRef.current;
     if (el === null) return;
     const listener = () => onScroll.current();
     el.addEventListener('scroll', listener, { passive: true });
     return () => el.removeEventListener('scroll', listener);
-  }, []);
-  // Dragging on while the end is already reached scrolls nothing, so no scroll event tells of it.
-  const onTouchStart = (event: TouchEvent) => {
-    touchY.current = event.touches[0]?.clientY ?? null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const y = event.touches[0]?.clientY;
-    if (touchY.current !== null && y !== undefined && y < touchY.current && remaining() <= 1) ask();
-    touchY.current = y ?? null;
-  };
-  const onWheel = (event: WheelEvent) => {
-    if (event.deltaY > 0 && remaining() <= 1) ask();
-  };
+  }, [scrollRef]);
+}
+
+/**
+ * One scroll container holding header, items and footer, drawing only the rows near the viewport.
+ * Screens beneath the top stay mounted, so the scroll position survives a visit to another screen.
+ */
+export function PagedList<T>(props: PagedListProps<T>) {
+  const { header, items, renderItem, empty, footer, itemSize, listingKey, overscan = 2, testId } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const fling = useFlingDetector();
+  const afterThrow = useThrowOverscan(fling.thrown);
+
+  const bodyRows = items.length > 0 ? items.length : 1;
+  const footerIndex = bodyRows + 1;
+  const count = bodyRows + 2;
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app does not use the React Compiler
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => (index === headerIndex ? 120 : index === footerIndex ? 130 : itemSize),
+    // A row's key is its index: the virtualizer asks for every row's key each time a row is measured, so a
+    // string made per row would be garbage at every scroll.
+    getItemKey: (index) =>
+      index === headerIndex ? 'header' : index === footerIndex ? 'footer' : items.length > 0 ? index : 'empty',
+    overscan: afterThrow ? 0 : overscan,
+    // Rows are drawn in React's own task rather than inside the scroll event, so a scroll frame is not held up.
+    useFlushSync: false,
+  });
+
+  useListingReset(listingKey, virtualizer);
+  const { checkScroll, pastEnd } = useEndReached(props.onEndReached, scrollRef, virtualizer);
+  usePassiveScroll(scrollRef, () => {
+    fling.onScroll(scrollRef.current?.scrollTop ?? 0, virtualizer.scrollRect?.height ?? Infinity);
+    checkScroll();
+  });
 
   const isItem = (index: number) => items.length > 0 && index !== headerIndex && index !== footerIndex;
   const rowContent = (index: number): ReactNode => {
@@ -158,16 +194,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   };
 
   return (
-    <div
-      ref={scrollRef}
-      data-testid={testId}
-      className="my-behavior"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={() => (touchY.current = null)}
-      onWheel={onWheel}
-      style={{ flex: 1, minHeight: 0, position: 'relative', overflowAnchor: 'none' }}
-    >
+    <div ref={scrollRef} data-testid={testId} className="my-behavior paged-list" {...pastEnd}>
       <FlingContext.Provider value={fling.motion}>
         {/* Rows a throw carries past the pointer take no hover: a finger stops a throw rather than taps a row. */}
         <div

@@ -15,7 +15,7 @@ export const WantedCarEstateWidget = memo(function WantedCarEstateWidget({ recor
   const { showVisits } = useConfiguration();
   return (
     <ListCard
-      background={colors.red}
+      background={colors.brand}
       label={record.title}
       image={record.image}
       imageAlt={record.title}

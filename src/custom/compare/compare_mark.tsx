@@ -73,7 +73,7 @@ function ReplaceDialog({ cars, onPick, onCancel }: { cars: readonly CarModel[]; 
           <span className="backend-text compare-replace__car">{kept.title}</span>
         </TapButton>
       ))}
-      <ColoredButtonWidget background={colors.red} textColor={colors.white} label={compareTexts.cancel} onTap={onCancel} width={140} />
+      <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={compareTexts.cancel} onTap={onCancel} width={140} />
     </div>
   );
 }

@@ -24,7 +24,7 @@ export function DescriptionContainer({ label, value, red }: DescriptionContainer
       </div>
       <div
         className="description-row__label"
-        style={{ background: red ? colors.red : colors.amber }}
+        style={{ background: red ? colors.brand : colors.amber }}
       >
         {label}
       </div>

@@ -79,7 +79,7 @@ export function EstatePhotoSlider({ height, images, alt, indicatorBottom = 12 }:
               onClick={() => open(i)}
               className="photo-slider__page"
             >
-              <CachedImage src={address} alt={alt} fit="cover" style={{ width: '100%', height: '100%' }} />
+              <CachedImage src={address} alt={alt} fit="cover" className="photo-slider__photo" />
             </div>
           ))}
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type KeyboardEvent } from 'react';
+import { useId, useState } from 'react';
 import type { SimilarTo } from '@/api/api_similar_cars';
 import { cssSw } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
@@ -6,19 +6,16 @@ import { SimilarCarsController } from '@/controllers/similar_cars_controller';
 import { useNotifiers } from '@/controllers/use_controller';
 import type { CarModel } from '@/models/car_model';
 import { CachedImage } from '@/custom/shell/cached_image';
-import { useEntryState } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState } from '@/custom/shell/route_context';
+import { useOnceInView } from '@/custom/shell/in_view';
+import { openOnEnterOrSpace } from '@/custom/shell/tap_keys';
 import './similar_cars.css';
 
 function SimilarCard({ car }: { car: CarModel }) {
   const open = () => openScreen('CarScreen', { id: String(car.id) });
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      open();
-    }
-  };
   return (
-    <div role="link" tabIndex={0} data-title={car.title} className="similar-card" onClick={open} onKeyDown={onKeyDown}>
+    <div role="link" tabIndex={0} data-title={car.title} className="similar-card" onClick={open}
+      onKeyDown={(event) => openOnEnterOrSpace(event, open)}>
       <CachedImage src={car.image} alt={car.title} fit="cover" className="similar-card__photo" />
       <div className="similar-card__title backend-text">{car.title}</div>
       <bdi className="similar-card__price">{car.price}</bdi>
@@ -26,27 +23,20 @@ function SimilarCard({ car }: { car: CarModel }) {
   );
 }
 
+const similarCarsKey = new EntryKey<SimilarCarsController>('similar-cars');
+
 /**
  * Cars of the same brand and model, under a car's details. It is an extra: asked for only once it comes
  * into view, and gone without a word when the search fails or finds nothing else.
  */
 export function SimilarCars({ car }: { car: SimilarTo }) {
-  const similar = useEntryState('similar-cars', () => new SimilarCarsController(car));
+  const similar = useEntryState(similarCarsKey, () => new SimilarCarsController(car));
   useNotifiers(similar);
   const [box, setBox] = useState<HTMLElement | null>(null);
   // Two car pages may stand in the stack at once, each with its strip.
   const titleId = useId();
 
-  useEffect(() => {
-    if (box === null || similar.record !== null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) return;
-      observer.disconnect();
-      void similar.start();
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [box, similar]);
+  useOnceInView(box, similar.record === null, () => void similar.start());
 
   const cars = similar.record;
   if (similar.loadFailed || cars?.length === 0) return null;

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import type { RecordController } from '@/controllers/record_controller';
 import { useNotifiers } from '@/controllers/use_controller';
 import { useKeptAnswers } from '@/custom/shell/kept_answers';
-import { useEntryState } from '@/custom/shell/route_context';
+import { useEntryState, type EntryKey } from '@/custom/shell/route_context';
 
 export interface DetailRecord<R> {
   /** Null (the loading view) until the record arrived. */
@@ -17,11 +17,14 @@ export interface DetailRecord<R> {
 }
 
 /**
- * The record a detail page shows, from a controller its stack entry owns. The load starts before the first
- * frame is painted.
+ * The record a detail page shows, from a controller its stack entry keeps under `key`. The load starts before
+ * the first frame is painted.
  */
-export function useDetailRecord<R>(create: () => RecordController<R>): DetailRecord<R> {
-  const controller = useEntryState('record', create);
+export function useDetailRecord<R>(
+  key: EntryKey<RecordController<R>>,
+  create: () => RecordController<R>,
+): DetailRecord<R> {
+  const controller = useEntryState(key, create);
   useLayoutEffect(() => {
     void controller.start();
   }, [controller]);

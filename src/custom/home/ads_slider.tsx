@@ -1,4 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useCallback, useEffect, useLayoutEffect, useRef, useState,
+  type MouseEvent, type PointerEvent as ReactPointerEvent, type RefObject,
+} from 'react';
 import { cssSh } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
 import type { AdsModel } from '@/models/ads_model';
@@ -85,29 +88,38 @@ export function pageTransform(place: number): string {
 }
 
 /**
- * The looping advertisement carousel: the centre page enlarged, advancing every 4 s, paused while touched.
- * Pages move through animations the compositor runs, so between moves nothing asks for a frame.
+ * The carousel's own advance: `armAdvance` sets the next one 4 s from now, none while it does not `advance`.
+ * A ref rather than state, so a move re-arms the timer without a redraw.
  */
-export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) {
-  const routeKey = useRouteKey();
-  const onTop = useIsSeen();
-  const started = useStartedAfterFirstFrame();
+function useAdvanceTimer(advances: boolean, move: RefObject<(by: number, shift: number) => void>) {
+  const advanceTimer = useRef(0);
+  const advancing = useRef(false);
+  const armAdvance = useCallback(() => {
+    clearTimeout(advanceTimer.current);
+    if (advancing.current) advanceTimer.current = window.setTimeout(() => move.current(1, 0), advanceMs);
+  }, [move]);
+  useEffect(() => {
+    advancing.current = advances;
+    armAdvance();
+    return () => {
+      advancing.current = false;
+      clearTimeout(advanceTimer.current);
+    };
+  }, [advances, armAdvance]);
+  return armAdvance;
+}
+
+/**
+ * The pages' places and moves, written on their nodes: `place` draws a drag's fraction, `move` animates a
+ * move of a page or back to rest. The pages next to the middle one are fetched ahead.
+ */
+function usePageMoves(ads: readonly AdsModel[], onPageChanged: (index: number) => void, advances: boolean, started: boolean) {
   const count = ads.length;
   const pages = useRef<Array<HTMLDivElement | null>>([]);
   const current = useRef(0);
-  const [held, setHeld] = useState(false);
-  const advanceTimer = useRef(0);
-  // Whether the carousel advances by itself; a ref, so a move re-arms its timer without a redraw.
-  const advancing = useRef(false);
   // The newest move, for the timer: a move made on an older drawing would use its stale list.
   const latestMove = useRef<(by: number, shift: number) => void>(() => undefined);
-  /** The next advance, 4 s from now; none while the carousel stands still. */
-  const armAdvance = useCallback(() => {
-    clearTimeout(advanceTimer.current);
-    if (advancing.current) advanceTimer.current = window.setTimeout(() => latestMove.current(1, 0), advanceMs);
-  }, []);
-  const drag = useRef<{ x: number; y: number; width: number; dx: number; dragging: boolean } | null>(null);
-  const swallowClick = useRef(false);
+  const armAdvance = useAdvanceTimer(advances, latestMove);
   const pageChanged = useRef(onPageChanged);
   useEffect(() => {
     pageChanged.current = onPageChanged;
@@ -156,7 +168,6 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
     armAdvance();
   };
 
-
   useEffect(() => {
     if (!started) return;
     for (const near of [1, -1]) {
@@ -177,17 +188,16 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
     });
   }, [ads, count]);
 
-  // Every 4 s from the last move; a covered screen's carousel, or one under a finger, stands still.
-  const advances = started && onTop && !held && count > 1;
-  useEffect(() => {
-    advancing.current = advances;
-    armAdvance();
-    return () => {
-      advancing.current = false;
-      clearTimeout(advanceTimer.current);
-    };
-  }, [advances, armAdvance]);
+  return { pages, place, move, stopMoving };
+}
 
+/**
+ * A finger on the carousel holds it (`setHeld`); a horizontal drag moves the pages with it, and once let go
+ * past a fifth of a page moves on, else back. The click that ends a drag is swallowed.
+ */
+function useAdsDrag(count: number, setHeld: (held: boolean) => void, moves: ReturnType<typeof usePageMoves>) {
+  const drag = useRef<{ x: number; y: number; width: number; dx: number; dragging: boolean } | null>(null);
+  const swallowClick = useRef(false);
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (count <= 1) return;
     swallowClick.current = false;
@@ -202,11 +212,11 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
       if (Math.abs(dx) < dragSlop || Math.abs(dx) < Math.abs(event.clientY - d.y)) return;
       d.dragging = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
-      stopMoving();
+      moves.stopMoving();
     }
     d.dx = dx;
     // A drag to the right brings in the page on the left, the next one.
-    place(Math.max(-1, Math.min(1, dx / d.width)));
+    moves.place(Math.max(-1, Math.min(1, dx / d.width)));
   };
   const onPointerEnd = () => {
     const d = drag.current;
@@ -215,8 +225,31 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
     if (d === null || !d.dragging) return;
     swallowClick.current = true;
     const shift = Math.max(-1, Math.min(1, d.dx / d.width));
-    move(Math.abs(shift) >= dragToMove ? Math.sign(shift) : 0, shift);
+    moves.move(Math.abs(shift) >= dragToMove ? Math.sign(shift) : 0, shift);
   };
+  const onClickCapture = (event: MouseEvent) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  return { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd, onClickCapture };
+}
+
+/**
+ * The looping advertisement carousel: the centre page enlarged, advancing every 4 s, paused while touched.
+ * Pages move through animations the compositor runs, so between moves nothing asks for a frame.
+ */
+export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) {
+  const routeKey = useRouteKey();
+  const onTop = useIsSeen();
+  const started = useStartedAfterFirstFrame();
+  const count = ads.length;
+  const [held, setHeld] = useState(false);
+  // Every 4 s from the last move; a covered screen's carousel, or one under a finger, stands still.
+  const advances = started && onTop && !held && count > 1;
+  const moves = usePageMoves(ads, onPageChanged, advances, started);
+  const gestures = useAdsDrag(count, setHeld, moves);
 
   return (
     <div
@@ -226,26 +259,12 @@ export function AdsSlider({ sliderHeight, ads, onPageChanged }: AdsSliderProps) 
       className="ads-slider"
       style={{ height: cssSh(sliderHeight + 20) }}
     >
-      <div
-        dir="rtl"
-        className="ads-slider__viewport"
-        style={{ height: cssSh(sliderHeight) }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={(event) => {
-          if (!swallowClick.current) return;
-          swallowClick.current = false;
-          event.stopPropagation();
-          event.preventDefault();
-        }}
-      >
+      <div dir="rtl" className="ads-slider__viewport" style={{ height: cssSh(sliderHeight) }} {...gestures}>
         {ads.map((ad, index) => (
           <div
             key={`${index}:${ad.image}`}
             ref={(node) => {
-              pages.current[index] = node;
+              moves.pages.current[index] = node;
             }}
             className="ads-slider__page"
             // In place from the first frame, before any effect has run (a prepared home's wait for theirs).

@@ -46,7 +46,9 @@ export function CompetitionPrompt({ onSkip }: { onSkip: () => void }) {
       dir="rtl"
       className="competition-prompt"
     >
-      <CachedImage src={competitionImage1 ?? ''} alt="" fit="fill" style={{ position: 'absolute', inset: 0 }} />
+      <div className="competition-prompt__picture">
+        <CachedImage src={competitionImage1 ?? ''} alt="" fit="fill" className="competition-prompt__picture-box" />
+      </div>
       <div
         className="competition-prompt__content"
       >

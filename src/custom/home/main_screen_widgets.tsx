@@ -36,7 +36,7 @@ const goldGradient = `linear-gradient(to right, ${goldenGradient.join(', ')})`;
 
 // The three buttons narrow from royal to featured, and their titles shrink in the same order.
 const tiers: Tier[] = [
-  { id: '1', title: 'المعارض الملكية', icon: 'icons/1-c.png', width: 292, titleSize: 19, titleStyle: { color: colors.red } },
+  { id: '1', title: 'المعارض الملكية', icon: 'icons/1-c.png', width: 292, titleSize: 19, titleStyle: { color: colors.brand } },
   {
     id: '2', title: 'المعارض الذهبية', icon: 'icons/2-c.png', width: 272, titleSize: 18,
     titleStyle: { backgroundImage: goldGradient, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' },

@@ -1,6 +1,7 @@
 import {
   memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
-  type CSSProperties, type PointerEvent as ReactPointerEvent, type Ref,
+  type CSSProperties, type Dispatch, type PointerEvent as ReactPointerEvent, type Ref,
+  type SetStateAction,
 } from 'react';
 import { sh } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
@@ -12,6 +13,7 @@ import { fanFrame, fanGeometry, type FanGeometry, paintOrder, panelPlacement, tu
 import { cornerRadius, fanSettings } from '@/custom/home/fan_settings';
 import { createTurnAnimation, type TurnAnimation } from '@/custom/home/turn_animation';
 import { useIsSeen } from '@/custom/shell/route_visibility';
+import { openOnEnterOrSpace } from '@/custom/shell/tap_keys';
 
 interface FanHandle {
   animateToNextPanel(): void;
@@ -29,33 +31,26 @@ function panelLook(g: FanGeometry, height: number, offset: number, factor: numbe
   return { transform: `translate3d(${left}px, ${top}px, 0) scale(${factor})`, radius: cornerRadius / factor };
 }
 
-/**
- * The animated fan of up to five featured cars. Its panels keep their views while they move: each turn only
- * changes transforms, so no picture is rebuilt. `generation` changes when the lists were turned, which
- * starts the fan over from `panels`.
- */
-function RotatingCarousel({
-  width,
-  height,
-  panels,
-  generation,
-  handle,
-}: {
-  width: number;
+interface FanState {
+  order: readonly FeaturedPanel[];
+  geometry: FanGeometry;
+  moveForward: boolean;
   height: number;
-  panels: readonly FeaturedPanel[];
-  generation: number;
-  handle: Ref<FanHandle>;
-}) {
-  const [shown, setShown] = useState({ generation, order: panels });
-  const [moveForward, setMoveForward] = useState(true);
-  // Supplying the lists again starts over from them, and cuts a running turn short.
-  const order = shown.generation === generation ? shown.order : panels;
-  if (shown.generation !== generation) setShown({ generation, order: panels });
+}
 
-  const geometry = useMemo(() => fanGeometry(order.length, width), [order.length, width]);
+/**
+ * The fan's turns, run on its panels' nodes: `turnTowards` turns it one step forward or back, and a turn's end
+ * sets the next order. A new order, size or start puts every panel at its resting place.
+ */
+function useFanTurns(
+  state: FanState,
+  generation: number,
+  setShown: Dispatch<SetStateAction<{ generation: number; order: readonly FeaturedPanel[] }>>,
+  setMoveForward: (forward: boolean) => void,
+) {
+  const { order, geometry, height } = state;
   const nodes = useRef(new Map<string, HTMLDivElement>());
-  const live = useRef({ order, geometry, moveForward, height });
+  const live = useRef(state);
 
   /** Where each panel stands at value v of a turn (0 at rest), as its transform and corner radius. */
   const placesAt = useCallback((v: number) => {
@@ -103,16 +98,19 @@ function RotatingCarousel({
       },
     );
     return turnRef.current;
-  }, [placesAt]);
-  const startForward = useCallback(() => {
+  }, [placesAt, setShown]);
+  const turnTowards = useCallback((forward: boolean) => {
+    if (forward !== live.current.moveForward) {
+      live.current.moveForward = forward;
+      setMoveForward(forward);
+    }
     if (live.current.order.length >= 2) turn().start();
-  }, [turn]);
+  }, [turn, setMoveForward]);
 
   useLayoutEffect(() => {
-    live.current = { order, geometry, moveForward, height };
+    live.current = state;
   });
 
-  // A new order or a new start puts every panel at its resting place.
   useLayoutEffect(() => {
     turn().stop();
     draw();
@@ -120,14 +118,14 @@ function RotatingCarousel({
 
   useEffect(() => () => turn().stop(), [turn]);
 
-  useImperativeHandle(handle, () => ({
-    animateToNextPanel() {
-      live.current.moveForward = true;
-      setMoveForward(true);
-      startForward();
-    },
-  }), [startForward]);
+  return { nodes, live, turnTowards };
+}
 
+/**
+ * The fan's gestures: a horizontal drag turns it its way (again after every completed turn while the drag
+ * goes on), a tap opens the car in the middle.
+ */
+function useFanGestures(turnTowards: (forward: boolean) => void, openMiddleCar: () => void) {
   const gesture = useRef<{ x: number; y: number; lastX: number; dragging: boolean } | null>(null);
   const onPointerDown = (event: ReactPointerEvent) => {
     gesture.current = { x: event.clientX, y: event.clientY, lastX: event.clientX, dragging: false };
@@ -145,13 +143,7 @@ function RotatingCarousel({
     const delta = event.clientX - g.lastX;
     g.lastX = event.clientX;
     if (delta === 0) return;
-    // Each move turns the fan its way; a long drag turns it again after every completed turn.
-    const forward = delta > 0;
-    if (forward !== live.current.moveForward) {
-      live.current.moveForward = forward;
-      setMoveForward(forward);
-    }
-    startForward();
+    turnTowards(delta > 0);
   };
   const onPointerUp = (event: ReactPointerEvent) => {
     const g = gesture.current;
@@ -160,6 +152,42 @@ function RotatingCarousel({
     if (Math.hypot(event.clientX - g.x, event.clientY - g.y) >= dragSlop) return;
     openMiddleCar();
   };
+  const onPointerCancel = () => {
+    gesture.current = null;
+  };
+  return { onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
+}
+
+/**
+ * The animated fan of up to five featured cars. Its panels keep their views while they move: each turn only
+ * changes transforms, so no picture is rebuilt. `generation` changes when the lists were turned, which
+ * starts the fan over from `panels`.
+ */
+function RotatingCarousel({
+  width,
+  height,
+  panels,
+  generation,
+  handle,
+}: {
+  width: number;
+  height: number;
+  panels: readonly FeaturedPanel[];
+  generation: number;
+  handle: Ref<FanHandle>;
+}) {
+  const [shown, setShown] = useState({ generation, order: panels });
+  const [moveForward, setMoveForward] = useState(true);
+  // Supplying the lists again starts over from them, and cuts a running turn short.
+  const order = shown.generation === generation ? shown.order : panels;
+  if (shown.generation !== generation) setShown({ generation, order: panels });
+
+  const geometry = useMemo(() => fanGeometry(order.length, width), [order.length, width]);
+  const { nodes, live, turnTowards } = useFanTurns(
+    { order, geometry, moveForward, height }, generation, setShown, setMoveForward,
+  );
+
+  useImperativeHandle(handle, () => ({ animateToNextPanel: () => turnTowards(true) }), [turnTowards]);
 
   // The tap opens the car the user sees in the middle, on top.
   const openMiddleCar = () => {
@@ -167,6 +195,7 @@ function RotatingCarousel({
     const middle = current[g.middleIndex];
     if (middle !== undefined) openScreen('CarScreen', { id: middle.carId });
   };
+  const gestures = useFanGestures(turnTowards, openMiddleCar);
 
   const painted = paintOrder(order.length, geometry.middleIndex, moveForward);
   const layer = new Map<number, number>(painted.map((position, index) => [position, index + 1]));
@@ -177,13 +206,8 @@ function RotatingCarousel({
       tabIndex={0}
       aria-label="السيارة المميزة"
       data-testid="featured-fan"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => (gesture.current = null)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') openMiddleCar();
-      }}
+      {...gestures}
+      onKeyDown={(event) => openOnEnterOrSpace(event, openMiddleCar)}
       style={{ position: 'relative', width, height, direction: 'ltr', touchAction: 'pan-y', userSelect: 'none' }}
     >
       {/* Views stay in one order in the document; only their layer and transform follow the fan. */}

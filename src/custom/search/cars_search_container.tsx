@@ -50,29 +50,58 @@ interface CarsSearchContainerProps {
   onClose: () => void;
 }
 
-/** The search form: a choice per list, two ranges, and "بحث", which opens the results over the form. */
-export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: CarsSearchContainerProps) {
+/** The form's choice lists, asked for as it opens; a failure or the request deadline offers a retry. */
+function useSearchChoices(brandId: number) {
   const search = useRead(CarSearchController);
-  const routeKey = useRouteKey();
-  // A failure or the request deadline offers a retry; the close icon and back still leave the form.
   const [choices] = useState(() => search.openChoices(brandId));
   useNotifiers(choices);
   useEffect(() => {
     void choices.start();
   }, [choices]);
-  const lists = choices.record;
+  return choices;
+}
+
+/** What the user picked and typed so far. */
+function useSearchEntries() {
   const [positions, setPositions] = useState<Positions>(noRestriction);
   const [ranges, setRanges] = useState<Ranges>(emptyRanges);
-
   const choose = (criterion: Criterion) => (position: number) =>
     setPositions((now) => ({ ...now, [criterion]: position }));
   const type = (field: RangeField) => (text: string) => setRanges((now) => ({ ...now, [field]: rangeDigits(text) }));
+  return { positions, ranges, setRanges, choose, type };
+}
 
-  const term = (title: string, criterion: Criterion) => (
-    <SearchTerm title={title} choices={lists?.[criterion] ?? []} onChanged={choose(criterion)} />
+type ChoiceLists = NonNullable<ReturnType<typeof useSearchChoices>['record']>;
+
+/** The search the form's entries ask for, with the ranges as sent, and its summary for the results' title. */
+function searchOf(
+  { brandId, brandName, wanted }: Pick<CarsSearchContainerProps, 'brandId' | 'brandName' | 'wanted'>,
+  lists: ChoiceLists | null,
+  positions: Positions,
+  ranges: Ranges,
+) {
+  // An empty bound is sent, and shown, as "0"; typed text goes as it stands.
+  const sent: Ranges = {
+    yearFrom: ranges.yearFrom || '0', yearTo: ranges.yearTo || '0',
+    priceFrom: ranges.priceFrom || '0', priceTo: ranges.priceTo || '0',
+  };
+  const chosen = (criterion: Criterion) => criterionValue(criterion, positions[criterion], lists?.[criterion] ?? []);
+  const query = new CarSearchQuery({
+    mode: wanted ? 'wanted' : 'cars', brandId,
+    city: chosen('city'), model: chosen('model'), type: chosen('type'), color: chosen('color'), fuel: chosen('fuel'),
+    ...sent,
+  });
+  const names = Object.fromEntries(
+    criteria.flatMap((criterion) => {
+      const name = lists?.[criterion][positions[criterion] - 1]?.name;
+      return name === undefined ? [] : [[criterion, name]];
+    }),
   );
+  return { sent, query, summary: searchSummary(brandName, query, names) };
+}
 
-  const title = () => (
+function SearchFormTitle({ onClose }: { onClose: () => void }) {
+  return (
     <div className="search-form__title">
       <h2 className="search-form__heading">بحث وفق</h2>
       <button type="button" aria-label="إغلاق" onClick={onClose} className="search-form__close tap-area">
@@ -80,17 +109,39 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
       </button>
     </div>
   );
+}
 
-  const rangeSearch = (label: string, from: RangeField, to: RangeField) => (
-    <div key={label} role="group" aria-label={label} className="search-form__range">
+function RangeRow({ label, from, to, onFrom, onTo }: {
+  label: string;
+  from: string;
+  to: string;
+  onFrom: (text: string) => void;
+  onTo: (text: string) => void;
+}) {
+  return (
+    <div role="group" aria-label={label} className="search-form__range">
       <span className="search-form__label" style={termTextStyle}>
         {label}
       </span>
       <span style={termTextStyle}>من</span>
-      <RangeSearchController value={ranges[from]} onChange={type(from)} label={`${label} من`} />
+      <RangeSearchController value={from} onChange={onFrom} label={`${label} من`} />
       <span style={termTextStyle}>إلى</span>
-      <RangeSearchController value={ranges[to]} onChange={type(to)} label={`${label} إلى`} />
+      <RangeSearchController value={to} onChange={onTo} label={`${label} إلى`} />
     </div>
+  );
+}
+
+/** The search form: a choice per list, two ranges, and "بحث", which opens the results over the form. */
+export function CarsSearchContainer(props: CarsSearchContainerProps) {
+  const { wanted, onClose } = props;
+  const routeKey = useRouteKey();
+  // The close icon and back still leave the form while the lists load or after they failed.
+  const choices = useSearchChoices(props.brandId);
+  const lists = choices.record;
+  const { positions, ranges, setRanges, choose, type } = useSearchEntries();
+
+  const term = (title: string, criterion: Criterion) => (
+    <SearchTerm title={title} choices={lists?.[criterion] ?? []} onChanged={choose(criterion)} />
   );
 
   const confirm = () => {
@@ -101,25 +152,9 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
       showSnackBarMessage(reversedRangeMessage(reversed.label));
       return;
     }
-    // An empty bound is sent, and shown, as "0"; typed text goes as it stands.
-    const sent: Ranges = {
-      yearFrom: ranges.yearFrom || '0', yearTo: ranges.yearTo || '0',
-      priceFrom: ranges.priceFrom || '0', priceTo: ranges.priceTo || '0',
-    };
+    const { sent, query, summary } = searchOf(props, lists, positions, ranges);
     setRanges(sent);
-    const chosen = (criterion: Criterion) => criterionValue(criterion, positions[criterion], lists?.[criterion] ?? []);
-    const query = new CarSearchQuery({
-      mode: wanted ? 'wanted' : 'cars', brandId,
-      city: chosen('city'), model: chosen('model'), type: chosen('type'), color: chosen('color'), fuel: chosen('fuel'),
-      ...sent,
-    });
-    const names = Object.fromEntries(
-      criteria.flatMap((criterion) => {
-        const name = lists?.[criterion][positions[criterion] - 1]?.name;
-        return name === undefined ? [] : [[criterion, name]];
-      }),
-    );
-    openScreen('CarSearchScreen', { query, summary: searchSummary(brandName, query, names), seen: null });
+    openScreen('CarSearchScreen', { query, summary, seen: null });
   };
 
   let content: ReactNode;
@@ -140,13 +175,12 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
           {term('الحالة', 'type')}
           {term('الوقود', 'fuel')}
           {!wanted && term('اللون', 'color')}
-          {rangeRows.map((row) => rangeSearch(row.label, row.from, row.to))}
+          {rangeRows.map((row) => (
+            <RangeRow key={row.label} label={row.label} from={ranges[row.from]} to={ranges[row.to]}
+              onFrom={type(row.from)} onTo={type(row.to)} />
+          ))}
         </div>
-        <button
-          type="button"
-          onClick={confirm}
-          className="search-form__confirm"
-        >
+        <button type="button" onClick={confirm} className="search-form__confirm">
           بحث
         </button>
       </>
@@ -156,7 +190,7 @@ export function CarsSearchContainer({ brandId, brandName, wanted, onClose }: Car
   return (
     <div className="search-form__backdrop">
       <div role="dialog" aria-modal="true" aria-label="بحث وفق" className="search-form my-behavior">
-        {title()}
+        <SearchFormTitle onClose={onClose} />
         {content}
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { asset, colors } from '@/constants';
-import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
+import { FilledButton } from '@/custom/shell/tap_button';
 import './failure_view.css';
 
 export const crashTexts = {
@@ -25,7 +25,7 @@ export function AppCrashView({ onRestart = restartApp }: { onRestart?: () => voi
       <p className="failure-view__message">
         {crashTexts.message}
       </p>
-      <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={crashTexts.restart} onTap={onRestart} width={220} />
+      <FilledButton background={colors.brand} textColor={colors.white} label={crashTexts.restart} onTap={onRestart} width={220} />
     </main>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { imageCache } from '@/services/image_cache';
-import { FrameQueue } from '@/utilities/frame_queue';
+import { useOnceInView } from '@/custom/shell/in_view';
+import { useRevealScheduler } from '@/custom/shell/reveal_context';
 import { colors } from '@/constants';
 import './cached_image.css';
 
@@ -16,6 +17,8 @@ interface CachedImageProps {
    * together are drawn over several frames rather than in one long one.
    */
   paced?: boolean;
+  /** The grey panel that stands in the box until the picture is drawn; off for a picture on its own background. */
+  waitingPanel?: boolean;
   style?: CSSProperties;
   className?: string;
 }
@@ -35,9 +38,6 @@ export interface CachedPicture {
   onError: () => void;
 }
 
-// The paced pictures waiting to start their fade-in, one each frame.
-const pacedStarts = new FrameQueue(1);
-
 /**
  * A network picture's state through the app's image cache, for views that draw their own box. The first
  * value goes on the box the picture fills: loading starts when that box comes near the screen.
@@ -46,6 +46,7 @@ export function useCachedPicture(
   src: string,
   { paced = false }: { paced?: boolean } = {},
 ): [(element: HTMLDivElement | null) => void, CachedPicture] {
+  const reveals = useRevealScheduler();
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const [state, setState] = useState<PictureState>(() => initialState(src));
@@ -56,21 +57,7 @@ export function useCachedPicture(
   if (current !== state) setState(current);
 
   // Only a picture still to be had is watched for nearing the screen; one this run already has is drawn.
-  const pending = current.phase === 'pending';
-  useEffect(() => {
-    if (near || box === null || !pending) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          setNear(true);
-          observer.disconnect();
-        }
-      },
-      { rootMargin: aheadMargin },
-    );
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [near, box, pending]);
+  useOnceInView(box, !near && current.phase === 'pending', () => setNear(true), aheadMargin);
 
   const wanted = near && current.phase === 'pending';
   useEffect(() => {
@@ -95,7 +82,7 @@ export function useCachedPicture(
     if (!paced || url === undefined) return setDrawnUrl(url ?? null);
     if (waitingStart.current?.url === url) return;
     waitingStart.current?.cancel();
-    const cancel = pacedStarts.add(() => {
+    const cancel = reveals.schedule('fade', () => {
       waitingStart.current = null;
       setDrawnUrl(url);
     });
@@ -175,7 +162,9 @@ export function PictureLayer({
  * A network picture through the app's image cache. It fills the box its style gives it, so its arrival never
  * moves the layout; it loads when near the screen, and a picture that cannot be had shows a quiet panel.
  */
-export function CachedImage({ src, alt, fit = 'cover', ownProportions = false, paced, style, className }: CachedImageProps) {
+export function CachedImage({
+  src, alt, fit = 'cover', ownProportions = false, paced, waitingPanel = true, style, className,
+}: CachedImageProps) {
   const [setBox, picture] = useCachedPicture(src, { paced });
   const [proportions, setProportions] = useState<{ url: string; ratio: string } | null>(null);
   const ownRatio = ownProportions && proportions !== null && proportions.url === picture.url ? proportions.ratio : null;
@@ -188,7 +177,7 @@ export function CachedImage({ src, alt, fit = 'cover', ownProportions = false, p
       className={className}
       style={{
         position: 'relative', overflow: 'hidden', flexShrink: 0,
-        background: picture.drawn ? 'transparent' : colors.pictureWaiting, transition: 'background 160ms', ...style,
+        background: picture.drawn || !waitingPanel ? 'transparent' : colors.pictureWaiting, transition: 'background 160ms', ...style,
         ...(ownRatio === null ? {} : { aspectRatio: ownRatio, height: 'auto' }),
       }}
     >

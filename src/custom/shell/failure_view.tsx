@@ -3,7 +3,7 @@ import { useNotifiers } from '@/controllers/use_controller';
 import { connectivity } from '@/services/connectivity';
 import { failureKind, type FailureKind } from '@/services/networking';
 import { useRefreshWhenOnline } from '@/custom/shell/kept_answers';
-import { ColoredButtonWidget } from '@/custom/transportation/colored_button_widget';
+import { FilledButton } from '@/custom/shell/tap_button';
 import { retryLabel } from '@/custom/shell/retry_label';
 
 export { retryLabel };
@@ -47,7 +47,7 @@ export function FailureView({ onRetry, failure, message, inPlace = false }: Fail
       <p className="failure-view__message">
         {shown}
       </p>
-      <ColoredButtonWidget background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={inPlace ? 160 : 200} />
+      <FilledButton background={colors.brand} textColor={colors.white} label={retryLabel} onTap={onRetry} width={inPlace ? 160 : 200} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { cssSp, kDefaultTextStyle } from '@/constants';
 import { useNotifiers } from '@/controllers/use_controller';
 import { connectivity } from '@/services/connectivity';
 import { appNavigator } from '@/services/navigator';
-import { savedNotices } from '@/custom/shell/kept_answers';
+import { savedNotices } from '@/controllers/saved_notices';
 
 export const offlineTexts = {
   offline: 'لا يوجد اتصال بالإنترنت',

@@ -2,6 +2,7 @@ import { asset, colors, cssSw } from '@/constants';
 import { openScreen } from '@/controllers/app_routes';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { BankIcon } from '@/custom/shell/screen_icons';
+import { openOnEnterOrSpace } from '@/custom/shell/tap_keys';
 import './owner_details.css';
 
 /** What the card reads from a car's, an estate's or a wanted request's owner. */
@@ -139,9 +140,7 @@ export function OwnerDetailsTile({ owner, placeholderImage }: { owner: OwnerReco
       tabIndex={0}
       data-showroom={owner.name}
       onClick={() => openScreen('CompanyPage', { id: String(id) })}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') openScreen('CompanyPage', { id: String(id) });
-      }}
+      onKeyDown={(event) => openOnEnterOrSpace(event, () => openScreen('CompanyPage', { id: String(id) }))}
       className="owner-card__tap"
     >
       {card}

@@ -1,7 +1,7 @@
 import { useNotifiers } from '@/controllers/use_controller';
 import { connectivity } from '@/services/connectivity';
 import { failureKind, type FailureKind } from '@/services/networking';
-import { renewalNotices, savedNotices } from '@/custom/shell/kept_answers';
+import { renewalNotices, savedNotices } from '@/controllers/saved_notices';
 import { savedAtText } from '@/custom/shell/offline_bar';
 import { retryLabel } from '@/custom/shell/retry_label';
 import './renewal_mark.css';

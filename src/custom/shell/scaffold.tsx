@@ -16,8 +16,8 @@ export function useScaffold(): ScaffoldHandle {
   return useContext(ScaffoldContext);
 }
 
+// The side menu's width; scaffold.css gives the menu the same.
 const drawerWidth = 304;
-const edgeWidth = 20;
 const dragSlop = 8;
 
 interface ScaffoldProps {
@@ -51,13 +51,11 @@ function useDrawerMade(opening: boolean): boolean {
   return made;
 }
 
-/** A page frame: title bar, body, optional bottom bar and right-hand side menu. */
-export function Scaffold({ appBar, body, endDrawer, bottomBar, background = colors.white, extendBody = false }: ScaffoldProps) {
+/** The side menu's state on this screen: open or not, with the back step that closes it while open. */
+function useEndDrawerState() {
   const routeKey = useRouteKey();
   const [open, setOpen] = useState(false);
-  const [drag, setDrag] = useState<number | null>(null); // visible drawer width while a finger moves it
   const removeBack = useRef<(() => void) | null>(null);
-  const dragStart = useRef<{ x: number; y: number; startOpen: number; dragging: boolean } | null>(null);
 
   const close = useCallback(() => {
     setOpen(false);
@@ -77,6 +75,16 @@ export function Scaffold({ appBar, body, endDrawer, bottomBar, background = colo
   useEffect(() => () => removeBack.current?.(), []);
 
   const handle = useMemo(() => ({ openEndDrawer: openDrawer, closeEndDrawer: close }), [openDrawer, close]);
+  return { open, openDrawer, close, handle };
+}
+
+/**
+ * A finger dragging the side menu, from the screen's edge or on the open menu: `shown` is the menu's visible
+ * width, and letting go past half its width opens it, else closes it.
+ */
+function useDrawerDrag(open: boolean, openDrawer: () => void, close: () => void) {
+  const [drag, setDrag] = useState<number | null>(null); // visible drawer width while a finger moves it
+  const dragStart = useRef<{ x: number; y: number; startOpen: number; dragging: boolean } | null>(null);
 
   const onPointerDown = (event: React.PointerEvent) => {
     dragStart.current = { x: event.clientX, y: event.clientY, startOpen: open ? drawerWidth : 0, dragging: !open };
@@ -105,64 +113,64 @@ export function Scaffold({ appBar, body, endDrawer, bottomBar, background = colo
     else close();
   };
 
-  const shown = drag ?? (open ? drawerWidth : 0);
-  const moving = drag !== null;
-  const drawerMade = useDrawerMade(shown > 0);
+  return {
+    shown: drag ?? (open ? drawerWidth : 0),
+    moving: drag !== null,
+    pointer: { onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+    onPointerDown,
+  };
+}
 
+/** The side menu over its scrim, and the edge strip a swipe opens it from. */
+function EndDrawer({ content, drawer }: { content: ReactNode; drawer: ReturnType<typeof useEndDrawerState> }) {
+  const { shown, moving, pointer, onPointerDown } = useDrawerDrag(drawer.open, drawer.openDrawer, drawer.close);
+  const drawerMade = useDrawerMade(shown > 0);
   return (
-    <ScaffoldContext.Provider value={handle}>
+    <>
+      {shown > 0 && (
+        <div
+          data-testid="drawer-scrim"
+          onClick={drawer.close}
+          className="scaffold__scrim"
+          style={{
+            background: `rgba(0,0,0,${(0.54 * shown) / drawerWidth})`,
+            transition: moving ? 'none' : 'background 220ms',
+          }}
+        />
+      )}
+      <aside
+        aria-label="القائمة الجانبية"
+        aria-hidden={shown === 0}
+        inert={shown === 0}
+        onPointerDown={shown > 0 ? onPointerDown : undefined}
+        {...pointer}
+        className="scaffold__drawer"
+        style={{
+          transform: `translateX(${drawerWidth - shown}px)`,
+          transition: moving ? 'none' : 'transform 250ms cubic-bezier(0.2, 0, 0, 1)',
+          boxShadow: shown > 0 ? '0 0 16px rgba(0,0,0,0.3)' : 'none',
+          // 'inherit', not 'visible': a screen covered by another hides its open menu with it.
+          visibility: shown > 0 ? 'inherit' : 'hidden',
+        }}
+      >
+        {drawerMade && content}
+      </aside>
+      {/* Kept while a swipe from it is under way: it holds the finger until the swipe ends. */}
+      {!drawer.open && <div data-testid="drawer-edge" onPointerDown={onPointerDown} {...pointer} className="scaffold__edge" />}
+    </>
+  );
+}
+
+/** A page frame: title bar, body, optional bottom bar and right-hand side menu. */
+export function Scaffold({ appBar, body, endDrawer, bottomBar, background = colors.white, extendBody = false }: ScaffoldProps) {
+  const drawer = useEndDrawerState();
+  return (
+    <ScaffoldContext.Provider value={drawer.handle}>
       <div className="scaffold" style={{ background }}>
         {appBar}
         <div className="scaffold__body">{body}</div>
-        {bottomBar !== undefined && (
-          <div style={extendBody ? { position: 'absolute', left: 0, right: 0, bottom: 0 } : undefined}>{bottomBar}</div>
-        )}
-        {endDrawer !== undefined && (
-          <>
-            {shown > 0 && (
-              <div
-                data-testid="drawer-scrim"
-                onClick={close}
-                className="scaffold__scrim"
-                style={{
-                  background: `rgba(0,0,0,${(0.54 * shown) / drawerWidth})`,
-                  transition: moving ? 'none' : 'background 220ms',
-                }}
-              />
-            )}
-            <aside
-              aria-label="القائمة الجانبية"
-              aria-hidden={shown === 0}
-              inert={shown === 0}
-              onPointerDown={shown > 0 ? onPointerDown : undefined}
-              onPointerMove={onPointerMove}
-              onPointerUp={onPointerUp}
-              onPointerCancel={onPointerUp}
-              className="scaffold__drawer"
-              style={{
-                width: drawerWidth,
-                transform: `translateX(${drawerWidth - shown}px)`,
-                transition: moving ? 'none' : 'transform 250ms cubic-bezier(0.2, 0, 0, 1)',
-                boxShadow: shown > 0 ? '0 0 16px rgba(0,0,0,0.3)' : 'none',
-                // 'inherit', not 'visible': a screen covered by another hides its open menu with it.
-                visibility: shown > 0 ? 'inherit' : 'hidden',
-              }}
-            >
-              {drawerMade && endDrawer}
-            </aside>
-            {/* Kept while a swipe from it is under way: it holds the finger until the swipe ends. */}
-            {!open && (
-              <div
-                data-testid="drawer-edge"
-                onPointerDown={onPointerDown}
-                onPointerMove={onPointerMove}
-                onPointerUp={onPointerUp}
-                onPointerCancel={onPointerUp}
-                className="scaffold__edge" style={{ width: edgeWidth }}
-              />
-            )}
-          </>
-        )}
+        {bottomBar !== undefined && <div className={extendBody ? 'scaffold__bottom--over-body' : undefined}>{bottomBar}</div>}
+        {endDrawer !== undefined && <EndDrawer content={endDrawer} drawer={drawer} />}
       </div>
     </ScaffoldContext.Provider>
   );

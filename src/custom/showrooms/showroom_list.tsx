@@ -7,12 +7,14 @@ import { Nothing } from '@/custom/shell/nothing';
 import { OwnerDetailsTile } from '@/custom/shell/owner_details';
 import { FailureView } from '@/custom/shell/failure_view';
 import { LoadingRepeat } from '@/custom/shell/loading';
-import { useEntryState } from '@/custom/shell/route_context';
+import { EntryKey, useEntryState } from '@/custom/shell/route_context';
 import './showrooms.css';
+
+const showroomsKey = new EntryKey<ShowroomListController>('showrooms');
 
 /** The list a showroom screen owns: asked for when the screen opens, kept while it stays on the stack. */
 export function useShowroomList(create: () => ShowroomListController): ShowroomListController {
-  const list = useEntryState('showrooms', create);
+  const list = useEntryState(showroomsKey, create);
   useEffect(() => {
     void list.start();
   }, [list]);

@@ -86,7 +86,7 @@ function FavoriteTile({ carId }: { carId: string }) {
   const isFavorite = favorites.favoriteIds.includes(carId);
   return (
     <BarTile
-      color={colors.red}
+      color={colors.brand}
       icon={isFavorite ? 'svg/star_s.svg' : 'svg/star.svg'}
       label={isFavorite ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
       onTap={() => void (isFavorite ? unFavorite(favorites, carId) : setFavorite(favorites, carId))}

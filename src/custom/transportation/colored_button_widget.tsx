@@ -1,25 +1,6 @@
-import { cssSw } from '@/constants';
-import { TapButton } from '@/custom/shell/tap_button';
-import './form_controls.css';
+import { FilledButton, type FilledButtonProps } from '@/custom/shell/tap_button';
 
-interface ColoredButtonWidgetProps {
-  background: string;
-  textColor: string;
-  label: string;
-  onTap: () => void;
-  /** In design units; scaled by the screen width. */
-  width: number;
-}
-
-/** A filled, rounded button with a centred label. */
-export function ColoredButtonWidget({ background, textColor, label, onTap, width }: ColoredButtonWidgetProps) {
-  return (
-    <TapButton
-      onTap={onTap}
-      className="colored-button"
-      style={{ color: textColor, background, width: cssSw(width) }}
-    >
-      {label}
-    </TapButton>
-  );
+/** The forms' filled, rounded button with a centred label: the shell's filled button. */
+export function ColoredButtonWidget(props: FilledButtonProps) {
+  return <FilledButton {...props} />;
 }

@@ -74,7 +74,7 @@ export function OpenWhatsAppConfirm({
         </p>
       )}
       <div className="confirm-dialog__buttons">
-        <ColoredButtonWidget background={colors.red} textColor={colors.white} label="لا" onTap={onCancel} width={120} />
+        <ColoredButtonWidget background={colors.brand} textColor={colors.white} label="لا" onTap={onCancel} width={120} />
         <ColoredButtonWidget background={colors.green} textColor={colors.white} label="نعم" onTap={confirm} width={120} />
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { colors } from '@/constants';
 import { webBuildNumber, webPushUrl } from '@/settings';
 import type {
   DeviceInfo, KeyValueStore, LaunchLink, LocalNotification, LocalNotifications, OrientationLock, Platform,
@@ -121,7 +122,7 @@ class ThemeColorStatusBar implements StatusBarControl {
       meta.name = 'theme-color';
       document.head.append(meta);
     }
-    meta.content = look === 'splash' ? '#F3484A' : '#FFFFFF';
+    meta.content = look === 'splash' ? colors.brand : colors.white;
   }
 }
 

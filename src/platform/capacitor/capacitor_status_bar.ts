@@ -1,8 +1,7 @@
 import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import { colors } from '@/constants';
 import type { StatusBarControl, StatusBarLook } from '../types';
 
-const splashRed = '#F3484A';
-const white = '#FFFFFF';
 // Android 15: an app that targets it is drawn edge to edge, the status bar has no colour of its own, and
 // Capacitor's margins leave the window's white background behind it.
 const edgeToEdgeSdk = 35;
@@ -29,11 +28,11 @@ export class CapacitorStatusBar implements StatusBarControl {
     // Over the splash the bar takes the splash's red, which looks the same as a transparent bar over it
     // without letting the page slide under the status icons.
     if (look === 'splash' && colourable) {
-      await this.bar.setBackgroundColor({ color: splashRed });
+      await this.bar.setBackgroundColor({ color: colors.brand });
       await this.bar.setStyle({ style: Style.Dark });
       return;
     }
-    if (colourable) await this.bar.setBackgroundColor({ color: white });
+    if (colourable) await this.bar.setBackgroundColor({ color: colors.white });
     await this.bar.setStyle({ style: Style.Light });
   }
 }

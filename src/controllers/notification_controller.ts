@@ -2,6 +2,8 @@ import { APIIncreaseViews } from '@/api/api_increase_views';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/models/change_notifier';
 import { notificationPage, pushTarget } from './launch_targets';
+import { declareEntry } from './registry';
+
 
 /** Asks the user before the dialer gets `address` (a `tel:` address), as the call button does. */
 export type ConfirmCall = (address: string) => void;
@@ -27,3 +29,5 @@ export class NotificationController extends ChangeNotifier {
     await report;
   }
 }
+
+declareEntry(NotificationController, () => new NotificationController());

@@ -7,7 +7,6 @@ import { FavoriteController } from './favorite_controller';
 import { FeaturedCarsController } from './features_cars_slider';
 import { HomeFeedController } from './home_feed_controller';
 import { BrandList } from './loaded_values';
-import { NotificationController } from './notification_controller';
 import type { RegistryEntry } from './registry';
 
 /**
@@ -20,7 +19,6 @@ export function registryEntries(): RegistryEntry[] {
     { type: SliderController, create: () => new SliderController() },
     { type: BrandList, create: () => new BrandList() },
     { type: CompanyMenuController, create: () => new CompanyMenuController() },
-    { type: NotificationController, create: () => new NotificationController() },
     { type: DriverAuthController, create: () => new DriverAuthController() },
     { type: ConfigurationController, create: () => new ConfigurationController() },
     { type: SmallAdvertisesController, create: () => new SmallAdvertisesController() },

@@ -3,8 +3,12 @@ import type { SavedSearchModel } from '@/models/saved_search_model';
 import { platform } from '@/platform';
 import { foregroundNotification } from '@/platform/channels';
 import { storeKeys } from '@/utilities/key_value_store';
-import { alertPayload } from './saved_search_payload';
 import { alertId, alertTitle, checkLimits, checkSavedSearches, readCheckRecord } from './saved_search_check';
+
+/** What a tapped alert carries: the search it tells of. */
+export function alertPayload(key: string): string {
+  return JSON.stringify({ saved_search: key });
+}
 
 /**
  * Asks the saved searches' first pages when the last check is long enough ago, within the day's budget, and

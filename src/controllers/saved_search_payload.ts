@@ -1,8 +1,3 @@
-/** What a tapped alert carries: the search it tells of. */
-export function alertPayload(key: string): string {
-  return JSON.stringify({ saved_search: key });
-}
-
 /** The search key a tapped notification's payload names, or null for any other notification. */
 export function alertPayloadKey(payload: string | null): string | null {
   if (payload === null) return null;

@@ -12,7 +12,7 @@ import { WantedCarEstateWidget } from '@/custom/catalogue/wanted_car_estate_widg
 import { askYesNo, NewMark, SaveSearchButton, savedSearchQuestions } from '@/custom/search/saved_search_pieces';
 import { AppBarWidget } from '@/custom/shell/app_bar';
 import { FailureView } from '@/custom/shell/failure_view';
-import { Loading } from '@/custom/shell/loading';
+import { Loading } from '@/custom/shell/list_loading';
 import { EntryKey, useEntryState, useRouteKey } from '@/custom/shell/route_context';
 import { Scaffold } from '@/custom/shell/scaffold';
 import type { CarSearchQuery } from '@/models/car_search_model';

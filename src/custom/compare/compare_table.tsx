@@ -2,7 +2,7 @@ import { openScreen } from '@/controllers/app_routes';
 import type { CarScreenController } from '@/controllers/car_screen_controller';
 import { CachedImage } from '@/custom/shell/cached_image';
 import { retryLabel } from '@/custom/shell/failure_view';
-import { Loading } from '@/custom/shell/loading';
+import { Loading } from '@/custom/shell/list_loading';
 import { PriceDropMark, usePriceDrop } from '@/custom/shell/price_drop';
 import { TapButton } from '@/custom/shell/tap_button';
 import type { CarModel } from '@/models/car_model';

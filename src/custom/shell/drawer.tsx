@@ -11,36 +11,22 @@ const contentFile = new CodeFile(() => import('./drawer_content').then((m) => m.
 export function DefaultDrawer() {
   const [Content, setContent] = useState(() => contentFile.loaded);
   const [failure, setFailure] = useState<unknown>(null);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (Content !== null) return;
-    let drawn = true;
+  const fetchContent = () => {
     const fetching = contentFile.fetch();
     void fetching.settled.then(() => {
-      if (!drawn) return;
       setContent(() => contentFile.loaded);
       setFailure(fetching.failure?.error ?? null);
     });
-    return () => {
-      drawn = false;
-    };
-  }, [Content, attempt]);
+  };
+  useEffect(() => {
+    if (contentFile.loaded === null) fetchContent();
+  }, []);
   return (
     <nav aria-label="القائمة" className="my-behavior drawer">
-      {Content !== null ? (
-        <Content />
-      ) : (
-        failure !== null && (
-          <FailureView
-            inPlace
-            failure={failure}
-            onRetry={() => {
-              setFailure(null);
-              setAttempt((n) => n + 1);
-            }}
-          />
-        )
-      )}
+      {Content !== null ? <Content /> : failure !== null && <FailureView inPlace failure={failure} onRetry={() => {
+        setFailure(null);
+        fetchContent();
+      }} />}
     </nav>
   );
 }

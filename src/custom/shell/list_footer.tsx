@@ -1,5 +1,6 @@
 import { FailureView } from '@/custom/shell/failure_view';
-import { Loading, LoadingRepeat } from '@/custom/shell/loading';
+import { Loading } from '@/custom/shell/list_loading';
+import { LoadingRepeat } from '@/custom/shell/loading';
 import { Nothing } from '@/custom/shell/nothing';
 import './list_states.css';
 

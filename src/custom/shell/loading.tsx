@@ -14,23 +14,6 @@ export function LoadingRepeat() {
   );
 }
 
-/** The small loading view under a list while its next page loads. */
-export function Loading({ repeat = false }: { repeat?: boolean }) {
-  return (
-    <div
-      role={repeat ? undefined : 'progressbar'}
-      aria-label={repeat ? undefined : 'جار التحميل'}
-      className="loading"
-    >
-      {repeat ? (
-        <LoadingRepeat />
-      ) : (
-        <div className="spinner loading__spinner" />
-      )}
-    </div>
-  );
-}
-
 /** A white page with the busy indicator centred, for screens that have nothing to show yet. */
 export function FullPageLoading({ height = 104 }: { height?: number }) {
   return (

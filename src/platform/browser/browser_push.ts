@@ -1,6 +1,5 @@
 import { Networking } from '@/services/networking';
 import type { PushMessage, PushMessaging } from '../types';
-import { firstRetryMs, nextRetryMs, pauseFor } from './push_retry';
 import type { PushKind } from './push_stream';
 
 const tokenKey = 'farnello-web-push-token';
@@ -40,14 +39,14 @@ export class BrowserPushMessaging implements PushMessaging {
     void this.getToken().then((token) => this.listen(`${this.transportUrl}/stream?token=${encodeURIComponent(token)}`));
   }
 
-  // The stream's reader is fetched with the first subscriber; a fetch that fails is tried again like a stream.
+  // The stream's reader is fetched with the first subscriber; a fetch that fails is tried again, every 5 s.
   private async listen(url: string): Promise<void> {
-    for (let retryMs = firstRetryMs; !this.stop.signal.aborted; retryMs = nextRetryMs(retryMs)) {
+    while (!this.stop.signal.aborted) {
       try {
         const { listenForPush } = await import('./push_stream');
         return await listenForPush(url, this.stop.signal, (kind, message) => this.deliver(kind, message));
       } catch {
-        await pauseFor(retryMs, this.stop.signal);
+        await new Promise((wait) => setTimeout(wait, 5000));
       }
     }
   }

@@ -2,13 +2,9 @@
 // advertisements and featured cars stand in place of their spinners at a warm start, and how long after the
 // tap a brand list and a car page seen before are drawn with their cards and their car. Their copies are
 // on the device, so none of these should wait for the network.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { startServer } from '../server/app';
-import { appBuilds, budget, median, type AppBuild } from './lib/builds';
+import type { BrowserContext, Page } from 'playwright-core';
+import { budget, median, type AppBuild } from './lib/builds';
+import { benchSetup, phone } from './lib/setup';
 
 const runs = 3;
 const slow3g = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
@@ -18,11 +14,7 @@ const slow3g = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, u
 const atOnceMs = 100;
 const firstOpeningMs = 400;
 
-const builds = await appBuilds('dist-seen-copy');
-const dataDir = mkdtempSync(join(tmpdir(), 'farnello-bench-'));
-const backend = await startServer({ port: 0, dbPath: join(dataDir, 'dev.db') });
-const fronts = await Promise.all(builds.map((b) => b.startFront(b.dir, backend.url)));
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const { builds, fronts, browser, close } = await benchSetup('dist-seen-copy');
 
 // In the page: the frame in which each awaited look is first drawn, and when the last tap landed.
 function instrument() {
@@ -113,10 +105,7 @@ async function measure(build: AppBuild, frontUrl: string) {
   const samples: Sample[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+      ...phone,
       // The service worker would answer the app's files itself, out of the throttled page's reach.
       serviceWorkers: 'block',
     });
@@ -142,8 +131,5 @@ async function measure(build: AppBuild, frontUrl: string) {
 try {
   for (const [b, build] of builds.entries()) await measure(build, fronts[b]!.url);
 } finally {
-  await browser.close();
-  await Promise.all(fronts.map((f) => f.close()));
-  await backend.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }

@@ -8,6 +8,7 @@ import { CompetitionController } from './controllers/competition_controller';
 import { installRegistry, registry, Registry } from './controllers/registry';
 import { registryEntries } from './controllers/registry_entries';
 import { RegistryContext } from './controllers/use_controller';
+import { tryAgainWithConfiguration } from './controllers/start_configuration';
 import { NavigatorView } from '@/custom/shell/navigator_view';
 import { OfflineBar } from '@/custom/shell/offline_bar';
 import { SnackBarHost } from '@/custom/shell/snack_bar_host';
@@ -97,6 +98,7 @@ function watchConnectivity(current: Platform): void {
   }
   installed.push(current.network.onChange((online) => connectivity.platformReported(online)));
   installed.push(current.foreground.onChange((inFront) => connectivity.inFront(inFront)));
+  installed.push(tryAgainWithConfiguration());
   void current.network.isOnline().then(
     (online) => connectivity.platformReported(online),
     (error: unknown) => console.warn('Network status unavailable', error),

@@ -100,7 +100,7 @@ export const backendConfiguration: ConfigurationSource = {
     const stopProbing = connectivity.addProbe(() => {
       done();
       return true;
-    }, true);
+    }, 'first');
     return () => {
       waiting = false;
       stopListening();
@@ -112,3 +112,15 @@ export const backendConfiguration: ConfigurationSource = {
     return () => clearTimeout(timer);
   },
 };
+
+/**
+ * Where the screen on top has nothing of its own to ask (a page shown fresh before the network went), the
+ * configuration is what tries the backend again; its answer only tells that the backend answers. Returns what
+ * removes it.
+ */
+export function tryAgainWithConfiguration(): () => void {
+  return connectivity.addProbe(() => {
+    void ApiDriver.getConfig().catch(() => undefined);
+    return true;
+  }, 'last');
+}

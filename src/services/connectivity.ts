@@ -7,6 +7,8 @@ import { ReconnectSchedule } from './reconnect_schedule';
  */
 export type Probe = () => boolean;
 
+export type ProbeRank = 'first' | 'screen' | 'last';
+
 /**
  * Whether the backend can be reached: the platform's word, corrected by the requests themselves. A request
  * that got no answer at all (no route, dropped) says offline even where the platform still says connected;
@@ -18,8 +20,7 @@ export class Connectivity extends ChangeNotifier {
   private unreachable = false;
   /** Grows each time the connection comes back, so a screen can tell a return from a first load. */
   returns = 0;
-  private readonly firstProbes = new Set<Probe>();
-  private readonly probes = new Set<Probe>();
+  private readonly probes: Record<ProbeRank, Set<Probe>> = { first: new Set(), screen: new Set(), last: new Set() };
   readonly schedule: ReconnectSchedule;
 
   constructor(schedule?: (ask: () => void) => ReconnectSchedule) {
@@ -76,18 +77,20 @@ export class Connectivity extends ChangeNotifier {
   }
 
   /**
-   * Adds a way to try the backend again; `first` ones (the configuration, which decides before anything
-   * else) are tried before the screens'. Returns what removes it.
+   * Adds a way to try the backend again. The `first` ones (the configuration, which decides before anything
+   * else) are tried before the screens', the `last` one only when no screen has anything to ask. Returns what
+   * removes it.
    */
-  addProbe(probe: Probe, first = false): () => void {
-    const set = first ? this.firstProbes : this.probes;
+  addProbe(probe: Probe, rank: ProbeRank = 'screen'): () => void {
+    const set = this.probes[rank];
     set.add(probe);
     return () => void set.delete(probe);
   }
 
   /** Asks through the first probe that has something to ask; false when none had. */
   probe(): boolean {
-    for (const probe of [...this.firstProbes, ...this.probes]) if (probe()) return true;
+    const { first, screen, last } = this.probes;
+    for (const probe of [...first, ...screen, ...last]) if (probe()) return true;
     return false;
   }
 

@@ -102,16 +102,19 @@ describe('the connection and its tries', () => {
     return { net, clock, asked };
   }
 
-  it('asks through the configuration first, then the screen that has something to ask', () => {
+  it('asks through the configuration first, then the screen that has something to ask, then the last resort', () => {
     const { net, clock, asked } = connection();
-    const removeConfig = net.addProbe(() => (asked.push('configuration'), true), true);
+    const removeConfig = net.addProbe(() => (asked.push('configuration'), true), 'first');
     net.addProbe(() => false); // a screen beneath the top one
-    net.addProbe(() => (asked.push('top screen'), true));
+    const removeTop = net.addProbe(() => (asked.push('top screen'), true));
+    net.addProbe(() => (asked.push('last resort'), true), 'last');
     net.unanswered();
     clock.pass(5000);
     removeConfig();
     clock.pass(10_000);
-    expect(asked).toEqual(['configuration', 'top screen']);
+    removeTop();
+    clock.pass(20_000);
+    expect(asked).toEqual(['configuration', 'top screen', 'last resort']);
   });
 
   it('believes the platform only when it tells of a return, not when it repeats that it is connected', () => {

@@ -5,6 +5,7 @@ import { retryLabel } from '@/custom/shell/failure_view';
 import { Loading } from '@/custom/shell/list_loading';
 import { PriceDropMark, usePriceDrop } from '@/custom/shell/price_drop';
 import { TapButton } from '@/custom/shell/tap_button';
+import { openOnEnterOrSpace } from '@/custom/shell/tap_keys';
 import type { CarModel } from '@/models/car_model';
 import type { Data } from '@/models/single_car_model';
 import { compareRowLabels, compareTexts } from './compare_texts';
@@ -95,12 +96,7 @@ function ColumnHead({ column, onRemove }: { column: CompareColumn; onRemove: () 
       <button type="button" className="tap-area compare__remove" aria-label={`${compareTexts.remove}: ${card.title}`} onClick={onRemove}>
         ×
       </button>
-      <div role="link" tabIndex={0} aria-label={card.title} className="compare__open" onClick={open} onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          open();
-        }
-      }}>
+      <div role="link" tabIndex={0} aria-label={card.title} className="compare__open" onClick={open} onKeyDown={(event) => openOnEnterOrSpace(event, open)}>
         <CachedImage src={image} alt="" fit="cover" className="compare__photo" />
         <div className="backend-text compare__title">{car?.title ?? card.title}</div>
         {(car?.solidAt ?? card.solidAt) && <span className="compare__sold">{compareTexts.sold}</span>}

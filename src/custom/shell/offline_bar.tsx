@@ -4,12 +4,12 @@ import { useNotifiers } from '@/controllers/use_controller';
 import { connectivity } from '@/services/connectivity';
 import { appNavigator } from '@/services/navigator';
 import { savedNotices } from '@/controllers/saved_notices';
+import { retryLabel } from '@/custom/shell/retry_label';
 
 export const offlineTexts = {
   offline: 'لا يوجد اتصال بالإنترنت',
   keptToday: (time: string) => `آخر تحديث اليوم الساعة ${time}`,
   keptOn: (date: string, time: string) => `آخر تحديث ${date} الساعة ${time}`,
-  retry: 'إعادة المحاولة',
 } as const;
 
 function two(n: number): string {
@@ -54,7 +54,7 @@ export function OfflineBar() {
         {kept !== null && ` · ${kept}`}
       </span>
       <button type="button" className="offline-bar__retry tap-area" onClick={() => connectivity.retryNow()}>
-        {offlineTexts.retry}
+        {retryLabel}
       </button>
     </div>
   );

@@ -32,11 +32,12 @@ export function RenewalMark({ routeKey }: { routeKey: number }) {
   // Offline, the offline bar already says so and when what is shown was kept.
   if (renewal.failure === null || !connectivity.online) return null;
   const savedAt = savedNotices.of(routeKey);
+  const kept = savedAt === null ? null : savedAtText(savedAt);
   return (
     <div role="status" data-testid="renewal-failed" className="renewal-failed">
       <span className="renewal-failed__text">
         {renewalTexts.failed[failureKind(renewal.failure)]}
-        {savedAt !== null && ` · ${savedAtText(savedAt)}`}
+        {kept !== null && ` · ${kept}`}
       </span>
       <button type="button" className="tap-area renewal-failed__retry" onClick={renewal.retry}>
         {retryLabel}

@@ -98,7 +98,6 @@ function watchConnectivity(current: Platform): void {
   }
   installed.push(current.network.onChange((online) => connectivity.platformReported(online)));
   installed.push(current.foreground.onChange((inFront) => connectivity.inFront(inFront)));
-  installed.push(tryAgainWithConfiguration());
   void current.network.isOnline().then(
     (online) => connectivity.platformReported(online),
     (error: unknown) => console.warn('Network status unavailable', error),
@@ -166,6 +165,7 @@ export async function startApp(
   HttpOverrides.global = new MyHttpOverrides(nativeHttpClient);
   installed.push(() => (HttpOverrides.global = httpBefore));
   await runStartStep('the network status', async () => watchConnectivity(current));
+  installed.push(tryAgainWithConfiguration());
 
   installScreens(screens);
   installed.push(() => installScreens(null));

@@ -1,10 +1,5 @@
 import type { PushMessage } from '../types';
-
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
-  return hash;
-}
+import { hashText } from '../hash_text';
 
 let received = 0;
 

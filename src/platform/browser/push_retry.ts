@@ -7,10 +7,15 @@ export const nextRetryMs = (retryMs: number): number => Math.min(retryMs * 2, lo
 /** Waits `ms`, or less when `stop` aborts. */
 export function pauseFor(ms: number, stop: AbortSignal): Promise<void> {
   return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    stop.addEventListener('abort', () => {
+    const stopped = () => {
       clearTimeout(timer);
       resolve();
-    });
+    };
+    // Each pause takes its listener off the stream's signal again, or a stream down for long gathers them.
+    const timer = setTimeout(() => {
+      stop.removeEventListener('abort', stopped);
+      resolve();
+    }, ms);
+    stop.addEventListener('abort', stopped, { once: true });
   });
 }

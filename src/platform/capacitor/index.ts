@@ -22,17 +22,12 @@ import { channelsSdk, createChannelWhereSupported } from './notification_channel
 import { PushNotificationPermission } from './notification_permission';
 import { PreferencesStore } from './preferences_store';
 import { requestTimeoutMs } from '@/settings';
+import { hashText } from '../hash_text';
 
 let sdkLevel: Promise<number> | null = null;
 function androidSdk(): Promise<number> {
   sdkLevel ??= Device.getInfo().then((info) => info.androidSDKVersion ?? 0);
   return sdkLevel;
-}
-
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
-  return hash;
 }
 
 function toMessage(notification: FcmNotification): PushMessage {

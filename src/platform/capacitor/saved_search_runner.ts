@@ -71,9 +71,9 @@ export async function runCheck(apis: RunnerApis): Promise<void> {
       id: alertId(alert.searchKey),
       title: alertTitle,
       body: alert.text,
-      // Handed back on a tap, so the app opens this search.
+      // Handed back on a tap, so the app opens this search. No channel is named: the runner's notifications
+      // (Notifications.kt) always go out on the plugin's own channel, whatever the options say.
       actionTypeId: alert.searchKey,
-      channelId: 'high_importance_channel',
       smallIcon: 'noti',
       autoCancel: true,
     })),

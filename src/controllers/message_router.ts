@@ -1,8 +1,11 @@
+import { CodeFile, loadNewBuild } from '@/services/code_files';
 import { appNavigator } from '@/services/navigator';
 import { competitionPromptDue } from './competition_controller';
 import { ConfigurationController } from './configuration_controller';
 import type { ConfirmCall } from './notification_controller';
 import { registry } from './registry';
+
+const listenerFile = new CodeFile(() => import('./message_listener').then((m) => m.MessageListener));
 
 const homeRoute = 'MainScreen';
 
@@ -42,15 +45,15 @@ export class MessageRouter {
   }
 
   // What opens links and messages comes in a file of its own, fetched once the home is drawn; a fetch that fails
-  // is tried again every 5 s.
+  // is tried again every 5 s. A file gone from the host means a newer build, which listens instead.
   private async listen(): Promise<void> {
     for (;;) {
-      try {
-        const { MessageListener } = await import('./message_listener');
-        return new MessageListener(this.confirmCall).listen();
-      } catch {
-        await new Promise((wait) => setTimeout(wait, 5000));
-      }
+      const attempt = listenerFile.fetch();
+      await attempt.settled;
+      const Listener = listenerFile.loaded;
+      if (Listener !== null) return new Listener(this.confirmCall).listen();
+      if (attempt.failure?.gone === true) return loadNewBuild('');
+      await new Promise((wait) => setTimeout(wait, 5000));
     }
   }
 

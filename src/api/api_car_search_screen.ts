@@ -20,7 +20,7 @@ export const APICarSearchScreen = {
 
   /** Page `page` of `query`'s results, read as its mode's records. */
   getPage(query: CarSearchQuery, page: number): Promise<Page<SearchResult>> {
-    const url = `${APIConstants.getCarsSearchText(query)}&page=${page}`;
+    const url = APIConstants.carsSearchPage(query, page);
     return query.mode === 'wanted' ? APICarSearchScreen.getWanted(url) : APICarSearchScreen.getNotWanted(url);
   },
 };

@@ -90,6 +90,11 @@ export class APIConstants {
         `&type=${q(type)}${ranges}&has_solid=true`,
     );
   }
+  /** Page `page` of a search, as every reader of a search's pages asks it. */
+  static carsSearchPage(query: CarSearchQuery, page: number): string {
+    return `${APIConstants.getCarsSearchText(query)}&page=${page}`;
+  }
+
 
   static increaseCarViews(id: Id): string {
     return APIConstants.area('cars', `/view/${pathSegment(id)}`);

@@ -25,6 +25,6 @@ export const APISimilarCars = {
       mode: 'cars', brandId, model: modelId, city: 0, type: 0, color: 0, fuel: 0,
       yearFrom: '0', yearTo: '0', priceFrom: '0', priceTo: '0',
     });
-    return (await APICarSearchScreen.getNotWanted(`${APIConstants.getCarsSearchText(query)}&page=1`)).items;
+    return (await APICarSearchScreen.getNotWanted(APIConstants.carsSearchPage(query, 1))).items;
   },
 };

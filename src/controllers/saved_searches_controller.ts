@@ -176,7 +176,7 @@ export class SavedSearchesController extends ChangeNotifier {
     if (!alerts.inBackground) return;
     const searches = this.searches.map((saved) => ({
       key: searchKey(saved.query),
-      firstPageUrl: `${APIConstants.getCarsSearchText(saved.query)}&page=1`,
+      firstPageUrl: APIConstants.carsSearchPage(saved.query, 1),
       summary: saved.summary,
       seen: saved.seen,
     }));

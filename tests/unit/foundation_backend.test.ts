@@ -201,6 +201,12 @@ describe('APIConstants', () => {
         yearFrom: '2000', yearTo: '2020', priceFrom: '', priceTo: '9000' })),
       '/cuApi/v1/cars/wanted/filter?model=2&city=3&brand=5&type=6&start_year=2000&end_year=2020&start_price=&end_price=9000',
     ],
+    [
+      'carsSearchPage',
+      () => C.carsSearchPage(searchQuery({ brandId: 5, yearFrom: '2000' }), 3),
+      '/cuApi/v1/cars/filter?color=0&model=0&city=0&fuel=0&brand=5&type=0&start_year=2000&end_year=0&start_price=0&end_price=0' +
+        '&has_solid=true&page=3',
+    ],
     ['increaseCarViews', () => C.increaseCarViews(1), '/cuApi/v1/cars/view/1'],
     ['increaseWantedCarViews', () => C.increaseWantedCarViews(1), '/cuApi/v1/cars/wanted/view/1'],
     ['increaseEstateViews', () => C.increaseEstateViews(9), '/cuApi/v1/realties/view/9'],

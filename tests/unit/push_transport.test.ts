@@ -6,6 +6,7 @@ import { installScreens } from '@/controllers/app_routes';
 import { setPlatform, type PushMessage } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { BrowserPushMessaging } from '@/platform/browser/browser_push';
+import { pauseFor } from '@/platform/browser/push_retry';
 import { appNavigator } from '@/services/navigator';
 import { screens } from '@/screens/routes';
 import { startServer, type RunningServer } from '../../server/app';
@@ -108,5 +109,25 @@ describe('opening a notification', () => {
     await callBackend(server.url, 'POST', '/__dev/faults', { pattern: '^/cuApi/v1/notifications/clicks/', times: 1, ...fault });
     await new NotificationController().set('31', 'c/2', () => undefined);
     expect(appNavigator.entries.slice(before).map((e) => e.route.name)).toEqual(['CarScreen']);
+  });
+});
+
+describe('the pause before a dropped stream is opened again', () => {
+  it.each([
+    ['the browser is back on the network', (wake: EventTarget) => wake.dispatchEvent(new Event('online'))],
+    ['the stream is closed for good', (_wake: EventTarget, stop: AbortController) => stop.abort()],
+  ])('ends at once when %s, and leaves no timer behind', async (_what, end) => {
+    vi.useFakeTimers();
+    try {
+      const wake = new EventTarget();
+      const stop = new AbortController();
+      const pause = pauseFor(30_000, stop.signal, wake);
+      expect(vi.getTimerCount()).toBe(1);
+      end(wake, stop);
+      await pause;
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

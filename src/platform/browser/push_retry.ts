@@ -4,18 +4,22 @@ const longestRetryMs = 30_000;
 
 export const nextRetryMs = (retryMs: number): number => Math.min(retryMs * 2, longestRetryMs);
 
-/** Waits `ms`, or less when `stop` aborts. */
-export function pauseFor(ms: number, stop: AbortSignal): Promise<void> {
+/**
+ * Waits `ms`, or less when `stop` aborts or `wake` fires `wakeEvent`. The browser's return to the network
+ * is such a wake: a stream that failed all the while offline would otherwise sit out its longest pause
+ * with the network already back, and messages sent meanwhile would reach nobody.
+ */
+export function pauseFor(ms: number, stop: AbortSignal, wake?: EventTarget, wakeEvent = 'online'): Promise<void> {
   return new Promise<void>((resolve) => {
-    const stopped = () => {
+    const done = () => {
       clearTimeout(timer);
+      // Each pause takes its listeners off again, or a stream down for long gathers them.
+      stop.removeEventListener('abort', done);
+      wake?.removeEventListener(wakeEvent, done);
       resolve();
     };
-    // Each pause takes its listener off the stream's signal again, or a stream down for long gathers them.
-    const timer = setTimeout(() => {
-      stop.removeEventListener('abort', stopped);
-      resolve();
-    }, ms);
-    stop.addEventListener('abort', stopped, { once: true });
+    const timer = setTimeout(done, ms);
+    stop.addEventListener('abort', done, { once: true });
+    wake?.addEventListener(wakeEvent, done, { once: true });
   });
 }

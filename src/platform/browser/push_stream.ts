@@ -72,7 +72,7 @@ export async function listenForPush(
       // offline or closed: tried again below
     }
     if (stop.aborted) return;
-    await pauseFor(retryMs, stop);
+    await pauseFor(retryMs, stop, globalThis.window);
     retryMs = nextRetryMs(retryMs);
   }
 }

@@ -37,6 +37,9 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
+/** How long a page may take to open its event stream again: the stream's longest pause between tries, and a little. */
+export const streamReturnMs = 35_000;
+
 /** What the app asked of the backend's interface, leaving out the pictures. */
 const askedOf = (requests: LoggedRequest[]) => requests.filter((request) => request.path.startsWith('/cuApi/'));
 
@@ -87,8 +90,14 @@ export class DevBackend {
   push(message: PushMessage) {
     return this.call<{ delivered?: number; stored?: boolean }>('POST', '/__dev/push', message);
   }
+  /** Whether the page on screen holds its event stream open; set by `launchApp`. */
+  streamOpen: () => boolean = () => true;
+
   /** Sends a foreground or opened message once the app's event stream is there to receive it. */
   async pushToApp(message: PushMessage & { mode: 'foreground' | 'opened' }) {
+    // The backend's own count of streams is no proof: the socket of a page left behind a reload can go on
+    // taking writes for a while, and a message sent only there reaches nobody.
+    await expect.poll(this.streamOpen, { timeout: streamReturnMs }).toBe(true);
     await expect.poll(async () => (await this.push(message)).delivered ?? 0).toBeGreaterThan(0);
   }
 }
@@ -252,10 +261,18 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   });
   context.on('requestfinished', (request) => inFlight.delete(request));
   context.on('requestfailed', (request) => inFlight.delete(request));
+  // The event streams the pages hold open: answered, and neither ended nor failed.
+  const streams = new Set<Request>();
+  context.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/__push/stream') streams.add(response.request());
+  });
+  context.on('requestfinished', (request) => streams.delete(request));
+  context.on('requestfailed', (request) => streams.delete(request));
   // A persistent profile opens with a blank page of its own, which the browser's offline switch passes by.
   const opened = context.pages();
   let page = await context.newPage();
   for (const blank of opened) await blank.close();
+  backend.streamOpen = () => [...streams].some((request) => pageOf(request) === page);
   const file = testFileName();
 
   const session: AppSession = {

@@ -27,8 +27,8 @@ export interface Scroller {
 
 export interface Surface {
   routes: string[];
-  /** A dialog or the side menu stands over the screen on top. */
-  overlay: boolean;
+  /** How many dialogs and side menus stand over the screen on top; back closes the topmost alone. */
+  overlays: number;
   crashed: boolean;
   controls: Control[];
   scrollers: Scroller[];
@@ -115,10 +115,10 @@ export function lookAtSurface(): Surface {
     });
   }
 
-  const overlay = [...document.querySelectorAll('[role="dialog"], .scaffold__drawer[aria-hidden="false"]')].some(
+  const overlays = [...document.querySelectorAll('[role="dialog"], .scaffold__drawer[aria-hidden="false"]')].filter(
     (element) => visible(element) && inView(element) !== null,
-  );
-  return { routes, overlay, crashed: document.querySelector('[data-testid="app-crash"]') !== null, controls, scrollers };
+  ).length;
+  return { routes, overlays, crashed: document.querySelector('[data-testid="app-crash"]') !== null, controls, scrollers };
 }
 
 /**

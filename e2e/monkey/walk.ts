@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Request, Route } from 'playwright-core';
-import { e2eDist, launchApp, type FaultRule } from '../harness';
+import { e2eDist, launchApp, streamReturnMs, type FaultRule } from '../harness';
 import { jumpToEnd, lookAtSurface, standsStill, turningSpinners, warmFiles, type Control, type Surface } from './page_probes';
 import { Prng } from '../../server/prng';
 import { weighted } from './random';
@@ -9,8 +9,10 @@ import { weighted } from './random';
 // The test build gives a request 6 s; a screen has that and a second more to show what it has.
 const requestDeadlineMs = 6_000;
 const screenBoundMs = requestDeadlineMs + 1_000;
-// A single action (a tap, a throw, a start) that takes longer than this is stuck.
+// A single action (a tap, a throw, a start) that takes longer than this is stuck. A message may first wait
+// for the page to open its event stream again, and then for its report and its page.
 const actionBoundMs = 30_000;
+const boundOf = (kind: StepKind) => (kind === 'push' ? streamReturnMs + actionBoundMs : actionBoundMs);
 const stepsShownOnFailure = 20;
 
 export interface WalkOptions {
@@ -37,6 +39,9 @@ export interface WalkReport {
 }
 
 export class WalkFailure extends Error {}
+
+// A step that overran its bound: told with the walk's trail, as any other failure.
+class Overrun extends Error {}
 
 type StepKind =
   | 'tap' | 'arrow back' | 'browser back' | 'scroll' | 'throw' | 'jump to end' | 'swipe' | 'drawer' | 'push'
@@ -88,11 +93,13 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs: number): Prom
   }
 }
 
-function withBound<T>(what: string, work: Promise<T>): Promise<T> {
+function withBound<T>(what: string, boundMs: number, work: Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const bound = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new WalkFailure(`${what} did not finish within ${actionBoundMs} ms`)), actionBoundMs);
+    timer = setTimeout(() => reject(new Overrun(`${what} did not finish within ${boundMs} ms`)), boundMs);
   });
+  // The overrun work goes on until the app is closed under it; what it throws then is no news.
+  work.catch(() => undefined);
   return Promise.race([work, bound]).finally(() => clearTimeout(timer));
 }
 
@@ -162,7 +169,13 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
     } catch {
       // The page may be what broke.
     }
-    const recent = [...trail, `${describe(step, undefined).replace(/ → .*$/, '')} ✗`].slice(-stepsShownOnFailure);
+    let asked: string[] = [];
+    try {
+      asked = (await backend.requests()).slice(-8).map((r) => `${r.method} ${r.path} → ${r.status ?? 'no answer'}`);
+    } catch {
+      // The backend may be what broke.
+    }
+    const recent = [...trail, `${describe(step, undefined).replace(/ → \(none\)$/, '')} ✗`].slice(-stepsShownOnFailure);
     const message = [
       `The walk with seed ${options.seed} broke at step ${step.n}: ${reason}`,
       `Replay: SOAK_SEED=${options.seed} SOAK_STEPS=${step.n} npm run soak`,
@@ -170,6 +183,7 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
       ...recent.map((line) => `  ${line}`),
       shot === '' ? '' : `Screen: ${shot}`,
       ...(consoleTail.length === 0 ? [] : ['Console, last:', ...consoleTail.map((line) => `  ${line}`)]),
+      ...(asked.length === 0 ? [] : ['Backend, last asked:', ...asked.map((line) => `  ${line}`)]),
     ].join('\n');
     print(message);
     throw new WalkFailure(message);
@@ -225,14 +239,18 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
     if (outsideAsked.length > 0) await fail(`asked outside the app: ${outsideAsked.join(', ')}`);
 
     if (kind === 'arrow back' || kind === 'browser back') {
-      const expected = before.overlay ? before.routes : before.routes.slice(0, -1);
+      const expected = before.overlays > 0 ? before.routes : before.routes.slice(0, -1);
+      const overlaysLeft = Math.max(0, before.overlays - 1);
+      const withOverlays = (surface: Surface) =>
+        surface.overlays === 0 ? '' : ` with ${surface.overlays} overlay${surface.overlays === 1 ? '' : 's'}`;
       const left = await waitUntil(async () => {
         const after = await look();
-        return (!before.overlay || !after.overlay) && after.routes.join() === expected.join();
+        // A pop may bare a side menu left open beneath the screen, so overlays are counted only where back closes one.
+        return (before.overlays === 0 || after.overlays === overlaysLeft) && after.routes.join() === expected.join();
       }, screenBoundMs);
       if (!left) {
         const after = await look();
-        await fail(`back left [${before.routes.join(', ')}]${before.overlay ? ' with an overlay' : ''} as [${after.routes.join(', ')}]${after.overlay ? ' with an overlay' : ''}`);
+        await fail(`back left [${before.routes.join(', ')}]${withOverlays(before)} as [${after.routes.join(', ')}]${withOverlays(after)}`);
       }
     }
 
@@ -260,7 +278,7 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
     const choices: Array<readonly [StepKind, number]> = [
       ['tap', surface.controls.length > 0 ? 40 : 0],
       ['arrow back', has('button:رجوع') ? 8 : 0],
-      ['browser back', surface.routes.length > 1 || surface.overlay ? 6 : 0],
+      ['browser back', surface.routes.length > 1 || surface.overlays > 0 ? 6 : 0],
       ['scroll', vertical ? 7 : 0],
       ['throw', vertical ? 6 : 0],
       ['jump to end', vertical ? 3 : 0],
@@ -355,6 +373,8 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
         const mode = random.pick(['foreground', 'opened'] as const);
         const id = String(100 + step.n);
         const title = `رسالة ${id}`;
+        // Told at once, so a step that breaks on the way says what it was.
+        step.detail = `${mode} "${target}"`;
         await backend.pushToApp({ mode, title, body: 'نص الإشعار', data: { initial_id: id, initial_message: target } });
         if (mode === 'opened') {
           await notificationOpened(id, target, surface.routes.length);
@@ -362,7 +382,8 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
         }
         // The banner is up for a few seconds only: tapped now or never, so a replay meets the same page.
         const banner = page.locator('.platform-banner', { hasText: title });
-        await banner.waitFor();
+        const shown = await banner.waitFor({ timeout: screenBoundMs }).then(() => true, () => false);
+        if (!shown) await fail(`the banner of message ${id} never showed`);
         const tap = random.chance(0.6);
         if (tap) {
           const box = (await banner.boundingBox())!;
@@ -379,12 +400,13 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
         const link = random.pick(links);
         const message = random.chance(0.25) ? random.pick([`c/${facts.carWithoutPhotosId}`, `w/${facts.showroomWantedId}`]) : null;
         const id = String(500 + step.n);
+        step.detail = `"${link}"${message === null ? '' : ` with the launch message "${message}"`}`;
         if (message !== null) {
           await backend.push({ mode: 'launch', title: 'إشعار', body: 'نص', data: { initial_id: id, initial_message: message } });
         }
         await startApp(link);
         if (message !== null) await notificationOpened(id, message, 1);
-        return { detail: `"${link}"${message === null ? '' : ` with the launch message "${message}"`}`, tapped: null };
+        return { detail: step.detail, tapped: null };
       }
       case 'offline':
       case 'online':
@@ -411,7 +433,10 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
   };
 
   try {
-    await withBound('the first start', startApp(''));
+    await withBound('the first start', actionBoundMs, startApp('')).catch(async (error: unknown) => {
+      if (error instanceof Overrun) await fail(error.message);
+      throw error;
+    });
     const firstTop = await checkAfter(await look(), [], 'launch', null);
     trail.push(describe(step, firstTop));
     while (step.n < maxSteps && Date.now() < endAt) {
@@ -422,12 +447,12 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
       actions[kind] = (actions[kind] ?? 0) + 1;
       let tapped: Control | null = null;
       try {
-        const done = await withBound(`step ${step.n} (${kind})`, act(kind, surface));
+        const done = await withBound(`step ${step.n} (${kind})`, boundOf(kind), act(kind, surface));
         step.detail = done.detail;
         tapped = done.tapped;
       } catch (error) {
         if (error instanceof WalkFailure) throw error;
-        await fail(`the step itself failed: ${String(error)}`);
+        await fail(error instanceof Overrun ? error.message : `the step itself failed: ${String(error)}`);
       }
       const top = await checkAfter(surface, openedBefore, kind, tapped);
       trail.push(describe(step, top));

@@ -402,6 +402,8 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
         const id = String(500 + step.n);
         step.detail = `"${link}"${message === null ? '' : ` with the launch message "${message}"`}`;
         if (message !== null) {
+          // The page before is left first: one still starting would take the message meant for the next start.
+          await page.goto('about:blank');
           await backend.push({ mode: 'launch', title: 'إشعار', body: 'نص', data: { initial_id: id, initial_message: message } });
         }
         await startApp(link);

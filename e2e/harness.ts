@@ -215,10 +215,16 @@ function testFileName(): string {
   return path === undefined ? 'e2e' : basename(path).replace(/\.e2e\.ts$/, '');
 }
 
-/** Waits until `name` is the screen on top and shown (not covered). */
+/** Waits until `name` is the screen on top, shown (not covered) and done with its entrance. */
 export async function onTop(session: AppSession, name: string): Promise<void> {
   await expect.poll(() => session.topRoute()).toBe(name);
-  await session.page.locator(`section[data-route="${name}"][data-covered="false"]`).waitFor();
+  const screen = session.page.locator(`section[data-route="${name}"][data-covered="false"]`);
+  await screen.waitFor();
+  // A screen draws what it has while it still grows in, and a tap on a row still moving makes Playwright
+  // scroll the row into view on its retry, moving the list under the test.
+  await screen.evaluate((section) =>
+    Promise.all(section.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
 }
 
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {

@@ -8,11 +8,9 @@ import { benchSetup, phone } from './lib/setup';
 
 const runs = 3;
 const slow3g = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
-// The home draws its copies in the frame of its reveal. A screen whose code comes with its first opening is
-// revealed by React 300 ms after its loading view at the earliest, so that opening is held to the copy coming
-// well before any answer could.
+// The home draws its copies in the frame of its reveal, and a screen seen before draws its own as soon as its
+// code is here, on its first opening in the run too.
 const atOnceMs = 100;
-const firstOpeningMs = 400;
 
 const { builds, fronts, browser, close } = await benchSetup('dist-seen-copy');
 
@@ -124,8 +122,8 @@ async function measure(build: AppBuild, frontUrl: string) {
   console.log(`  a brand list seen before, tap to its cards drawn: ${figure('list')}`);
   console.log(`  a car page seen before, tap to the car drawn: ${figure('car')}`);
   budget(build, `a warm start's home draws what it has seen within ${atOnceMs} ms of its reveal`, median(samples.map((s) => s.home)) <= atOnceMs);
-  budget(build, `a seen brand list opened first in the run is drawn within ${firstOpeningMs} ms of the tap`, median(samples.map((s) => s.list)) <= firstOpeningMs);
-  budget(build, `a seen car page opened first in the run is drawn within ${firstOpeningMs} ms of the tap`, median(samples.map((s) => s.car)) <= firstOpeningMs);
+  budget(build, `a seen brand list opened first in the run is drawn within ${atOnceMs} ms of the tap`, median(samples.map((s) => s.list)) <= atOnceMs);
+  budget(build, `a seen car page opened first in the run is drawn within ${atOnceMs} ms of the tap`, median(samples.map((s) => s.car)) <= atOnceMs);
 }
 
 try {

@@ -1,32 +1,21 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadNewBuild, newBuildAwaits, type CodeAttempt, type CodeFile } from '@/services/code_files';
 
-function Passage({ children }: { children: ReactNode }) {
-  return children;
-}
-
-interface Shown {
-  attempt: CodeAttempt | null;
-  /**
-   * Waits (suspends) until the attempt has settled, either way, then shows what it holds: React's own lazy
-   * view, which React draws again by itself once it has come (in a test's `act` too).
-   */
-  Settled: ComponentType<{ children: ReactNode }>;
-}
-
-function shownOf(attempt: CodeAttempt | null): Shown {
-  const settled = attempt?.settled;
-  return { attempt, Settled: settled === undefined ? Passage : lazy(() => settled.then(() => ({ default: Passage }))) };
-}
-
 /**
- * The fetch a view shows, and a retry that starts another. It is held above the view's Suspense boundary, so a
- * first drawing that waits for the code does not lose it. The fetch starts with that drawing, as a lazy view's
- * does: code asked for beneath the splash has been drawn there by the reveal.
+ * The fetch a view shows, and a retry that starts another; the view is drawn again once it has settled. No
+ * Suspense: React holds content that ends a fallback back until 300 ms after the fallback, and a screen whose
+ * code comes in 20 ms would wait that long. The settling is heard from the fetch itself, not from an effect:
+ * a view prepared out of sight runs no effects until it is shown, and must be drawn with its code by then.
+ * The fetch starts with the first drawing, as a lazy view's does.
  */
-function useAttempt(file: CodeFile<unknown>): [Shown, () => void] {
-  const [shown, setShown] = useState(() => shownOf(file.loaded === null ? file.fetch() : null));
-  return [shown, () => setShown(shownOf(file.fetch()))];
+function useAttempt(file: CodeFile<unknown>): [CodeAttempt | null, () => void] {
+  const [, settled] = useState(0);
+  const heard = (attempt: CodeAttempt | null) => {
+    void attempt?.settled.then(() => settled((n) => n + 1));
+    return attempt;
+  };
+  const [attempt, setAttempt] = useState(() => heard(file.loaded === null ? file.fetch() : null));
+  return [attempt, () => setAttempt(heard(file.fetch()))];
 }
 
 interface OnDemandViewProps<P> {
@@ -58,12 +47,6 @@ function Arrived<P extends object>({ file, attempt, args, path, waiting, failed,
  * and when it cannot come, what `failed` makes of it.
  */
 export function OnDemandView<P extends object>(props: OnDemandViewProps<P>) {
-  const [{ attempt, Settled }, retry] = useAttempt(props.file);
-  return (
-    <Suspense fallback={props.waiting}>
-      <Settled>
-        <Arrived {...props} attempt={attempt} retry={retry} />
-      </Settled>
-    </Suspense>
-  );
+  const [attempt, retry] = useAttempt(props.file);
+  return <Arrived {...props} attempt={attempt} retry={retry} />;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, onTop, type AppSession } from './harness';
+import { launchApp, offlineBar, onTop, topScreen as top, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -7,7 +7,6 @@ afterEach(async () => {
   app = null;
 });
 
-const top = (session: AppSession) => session.page.locator('section[data-covered="false"]');
 const columns = (session: AppSession) => top(session).getByTestId('compare-column');
 const row = (session: AppSession, label: string) => top(session).locator(`[data-testid="compare-row"][data-row="${label}"]`);
 const titles = (session: AppSession) => columns(session).evaluateAll((heads) => heads.map((h) => h.getAttribute('data-title')));
@@ -116,7 +115,7 @@ describe('comparing cars', () => {
     await openCompareFromDrawer(app);
     await expect.poll(() => titles(app!)).toEqual(expected);
     await expect.poll(() => row(app!, 'المالك').getByTestId('compare-cell').allTextContents()).not.toContain('—');
-    await expect.poll(() => app!.page.getByTestId('offline-bar').textContent()).toContain('آخر تحديث اليوم الساعة');
+    await expect.poll(() => offlineBar(app!).textContent()).toContain('آخر تحديث اليوم الساعة');
     await app.shot('offline');
 
     await app.context.unrouteAll({ behavior: 'ignoreErrors' });

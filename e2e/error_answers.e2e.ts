@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, onTop, type AppSession } from './harness';
+import { launchApp, offlineBar, onTop, topScreen as top, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -7,9 +7,7 @@ afterEach(async () => {
   app = null;
 });
 
-const top = (session: AppSession) => session.page.locator('section[data-covered="false"]');
 const failureView = (session: AppSession) => top(session).getByTestId('failure-view');
-const offlineBar = (session: AppSession) => session.page.getByTestId('offline-bar');
 
 const saysFor: Record<number, string> = {
   500: 'تعذر تحميل البيانات، حاول مرة أخرى',

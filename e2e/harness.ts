@@ -215,6 +215,11 @@ function testFileName(): string {
   return path === undefined ? 'e2e' : basename(path).replace(/\.e2e\.ts$/, '');
 }
 
+/** The screen on top, not covered by another. */
+export const topScreen = (session: AppSession) => session.page.locator('section[data-covered="false"]');
+/** The bar that says the app is offline, and since when what it shows was kept. */
+export const offlineBar = (session: AppSession) => session.page.getByTestId('offline-bar');
+
 /** Waits until `name` is the screen on top, shown (not covered) and done with its entrance. */
 export async function onTop(session: AppSession, name: string): Promise<void> {
   await expect.poll(() => session.topRoute()).toBe(name);

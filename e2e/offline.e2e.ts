@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, onTop, type AppSession } from './harness';
+import { launchApp, offlineBar, onTop, topScreen as top, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -7,8 +7,6 @@ afterEach(async () => {
   app = null;
 });
 
-const top = (session: AppSession) => session.page.locator('section[data-covered="false"]');
-const offlineBar = (session: AppSession) => session.page.getByTestId('offline-bar');
 const back = (session: AppSession) => top(session).getByRole('button', { name: 'رجوع' }).click();
 
 /** From here on the backend answers only the configuration, as a network that dropped right after the start. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, onTop, type AppSession } from './harness';
+import { launchApp, onTop, topScreen as top, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -7,7 +7,6 @@ afterEach(async () => {
   app = null;
 });
 
-const top = (session: AppSession) => session.page.locator('section[data-covered="false"]');
 
 /** The paths the offline copy holds. */
 const copied = (session: AppSession) =>

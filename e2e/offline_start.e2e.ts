@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, onTop, screenshotDir, type AppSession } from './harness';
+import { launchApp, offlineBar, onTop, screenshotDir, topScreen as top, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -10,8 +10,6 @@ afterEach(async () => {
 });
 
 const offlineText = 'لا يوجد اتصال بالإنترنت، ولم تُفتح هذه الصفحة من قبل. ستُحمَّل تلقائيًا عند عودة الاتصال';
-const top = (session: AppSession) => session.page.locator('section[data-covered="false"]');
-const offlineBar = (session: AppSession) => session.page.getByTestId('offline-bar');
 const back = (session: AppSession) => top(session).getByRole('button', { name: 'رجوع' }).click();
 const splash = (session: AppSession) => session.page.locator('main.splash');
 // The app's tries while nothing answers wait a minute at most, and a little more on a busy machine.

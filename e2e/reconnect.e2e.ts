@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, onTop, type AppSession } from './harness';
+import { launchApp, offlineBar, onTop, topScreen as top, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -7,8 +7,6 @@ afterEach(async () => {
   app = null;
 });
 
-const top = (session: AppSession) => session.page.locator('section[data-covered="false"]');
-const offlineBar = (session: AppSession) => session.page.getByTestId('offline-bar');
 // The first try comes 5 s after the network went, the next 10 s after that (each up to a tenth later); a
 // busy machine adds its own delays.
 const withinBackoff = { timeout: 45_000 };

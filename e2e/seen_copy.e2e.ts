@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, onTop, type AppSession, type FaultRule } from './harness';
+import { launchApp, offlineBar, onTop, type AppSession, type FaultRule } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -92,7 +92,7 @@ describe('a screen seen before', () => {
     expect(await failed.textContent()).toMatch(new RegExp(`^${wording} · .*\\d\\d:\\d\\d`));
     // What was kept stays, and nothing but the answer it could not get says the phone is offline.
     expect(await titles(app)).toEqual(seen.list);
-    expect(await app.page.getByTestId('offline-bar').count()).toBe(0);
+    expect(await offlineBar(app).count()).toBe(0);
     expect(await renewing(app).count()).toBe(0);
     await app.shot(`seen-list-failed-${fault.status ?? 'slow'}`);
 

@@ -164,6 +164,28 @@ const settings = {
   whatsapp_message: 'كما حفظ',
 };
 
+
+/** A start on a splash shown at once, with what it does written to `log` and its "when back" waits to `backs`. */
+function recordingGate(
+  auth: DriverAuthController, configuration: ConfigurationController, log: string[], backs: Array<() => void>,
+): GateDeps {
+  return {
+    auth,
+    configuration,
+    readBuildNumber: async () => '12',
+    splashShown: () => true,
+    replaceSplash: (next) => log.push(next),
+    replaceAll: (next) => log.push(`all ${next}`),
+    startLoads: (register) => log.push(register ? 'loads' : 'loads without registration'),
+    renewLoads: () => log.push('loads anew'),
+    whenBack: (callback) => backs.push(callback),
+    unanswered: () => log.push('unanswered'),
+    prepareMain: () => undefined,
+    now: () => new Date(2026, 11, 20),
+    setTimer: (callback) => callback(),
+  };
+}
+
 describe('a start on the kept configuration, once the network is back', () => {
   type Reply = { patch: Partial<typeof settings>; savedAt: number | null } | 'failed' | 'unanswered';
   const keptAt = 1000;
@@ -196,21 +218,7 @@ describe('a start on the kept configuration, once the network is back', () => {
     const log: string[] = [];
     const backs: Array<() => void> = [];
     const configuration = new ConfigurationController();
-    const deps: GateDeps = {
-      auth: new ScriptedAuth(replies),
-      configuration,
-      readBuildNumber: async () => '12',
-      splashShown: () => true,
-      replaceSplash: (next) => log.push(next),
-      replaceAll: (next) => log.push(`all ${next}`),
-      startLoads: (register) => log.push(register ? 'loads' : 'loads without registration'),
-      renewLoads: () => log.push('loads anew'),
-      whenBack: (callback) => backs.push(callback),
-      unanswered: () => log.push('unanswered'),
-      prepareMain: () => undefined,
-      now: () => new Date(2026, 11, 20),
-      setTimer: (callback) => callback(),
-    };
+    const deps = recordingGate(new ScriptedAuth(replies), configuration, log, backs);
     await runGate(deps);
     for (let i = 0; i < returns; i++) {
       backs.shift()?.();
@@ -273,21 +281,7 @@ describe('a first start that gets no answer at all', () => {
         this.status = DataStatus.getDataSuccessfully;
       }
     })();
-    const outcome = runGate({
-      auth,
-      configuration: new ConfigurationController(),
-      readBuildNumber: async () => '12',
-      splashShown: () => true,
-      replaceSplash: (next) => log.push(next),
-      replaceAll: (next) => log.push(`all ${next}`),
-      startLoads: () => log.push('loads'),
-      renewLoads: () => log.push('loads anew'),
-      whenBack: (callback) => backs.push(callback),
-      unanswered: () => log.push('unanswered'),
-      prepareMain: () => undefined,
-      now: () => new Date(2026, 11, 20),
-      setTimer: (callback) => callback(),
-    });
+    const outcome = runGate(recordingGate(auth, new ConfigurationController(), log, backs));
     const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
     await turn();
     // Nothing is asked again until the network may be back.

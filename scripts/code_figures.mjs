@@ -93,8 +93,9 @@ console.log(`non-null \`!\`: ${counts.nonNull}`);
 console.log(`eslint-disable: ${counts.eslintDisable}`);
 console.log(`inline style objects (style={{…}}): ${counts.inlineStyles}`);
 
-const dup = execFileSync('duplicates', ['--repo', root], { encoding: 'utf8' }).split('\n')[0];
-console.log(`duplicates --repo src: ${dup}`);
+// The repeat count comes from the workplace's `duplicates` tool, where it is installed.
+const dup = spawnSync('duplicates', ['--repo', root], { encoding: 'utf8' });
+console.log(dup.status === 0 ? `duplicates --repo src: ${dup.stdout.split('\n')[0]}` : 'duplicates: not installed here');
 
 if (process.argv.includes('--bundle')) {
   const run = spawnSync('npx', ['tsx', 'bench/bundle_size.ts'], { encoding: 'utf8' });

@@ -30,10 +30,10 @@ function svgReply(body: string): Reply {
   };
 }
 
-/** "3.svg" → 3; anything else → null. */
-function svgNumber(file: string): number | null {
-  const match = /^(\d{1,9})\.svg$/.exec(file);
-  return match ? Number(match[1]) : null;
+/** "3.svg" → 3 for "svg"; anything else → null. */
+function fileNumber(file: string, extension: 'svg' | 'jpg'): number | null {
+  const match = /^(\d{1,9})\.([a-z]+)$/.exec(file);
+  return match && match[2] === extension ? Number(match[1]) : null;
 }
 
 const adCarColours = ['#f4f4f2', '#b8bec5', '#1e1f22', '#c9a44c'];
@@ -68,8 +68,7 @@ export function pictureRoutes(router: Router, db: Database.Database, photos: Car
 
   router.get('/media/cars/{id}/{file}', async (ctx) => {
     const id = parseId(ctx.params.id);
-    const match = /^(\d{1,9})\.jpg$/.exec(ctx.params.file);
-    const n = match ? Number(match[1]) : null;
+    const n = fileNumber(ctx.params.file, 'jpg');
     const row =
       id === null
         ? undefined
@@ -85,7 +84,7 @@ export function pictureRoutes(router: Router, db: Database.Database, photos: Car
   });
 
   router.get('/media/brands/{file}', (ctx) => {
-    const id = svgNumber(ctx.params.file);
+    const id = fileNumber(ctx.params.file, 'svg');
     const row = id === null ? undefined : (brand.get(id) as { latin: string; tint: string } | undefined);
     return row ? svgReply(brandLogoSvg(row.latin, row.tint)) : notFound();
   });
@@ -106,14 +105,14 @@ export function pictureRoutes(router: Router, db: Database.Database, photos: Car
   });
 
   router.get('/media/people/{file}', (ctx) => {
-    const id = svgNumber(ctx.params.file);
+    const id = fileNumber(ctx.params.file, 'svg');
     const row =
       id === null ? undefined : (person.get(id) as { name: string; has_avatar: number } | undefined);
     return row?.has_avatar ? svgReply(avatarSvg(row.name, id!)) : notFound();
   });
 
   router.get('/media/wanted/{file}', (ctx) => {
-    const id = svgNumber(ctx.params.file);
+    const id = fileNumber(ctx.params.file, 'svg');
     const row =
       id === null
         ? undefined
@@ -123,7 +122,7 @@ export function pictureRoutes(router: Router, db: Database.Database, photos: Car
 
   router.get('/media/estates/{id}/{file}', (ctx) => {
     const id = parseId(ctx.params.id);
-    const n = svgNumber(ctx.params.file);
+    const n = fileNumber(ctx.params.file, 'svg');
     const row =
       id === null
         ? undefined
@@ -133,14 +132,14 @@ export function pictureRoutes(router: Router, db: Database.Database, photos: Car
   });
 
   router.get('/media/sections/{file}', (ctx) => {
-    const id = svgNumber(ctx.params.file);
+    const id = fileNumber(ctx.params.file, 'svg');
     const row =
       id === null ? undefined : (section.get(id) as { id: number; name: string; tint: string } | undefined);
     return row ? svgReply(sectionSvg(row.id, row.name, row.tint)) : notFound();
   });
 
   router.get('/media/ads/{file}', (ctx) => {
-    const id = svgNumber(ctx.params.file);
+    const id = fileNumber(ctx.params.file, 'svg');
     const row =
       id === null ? undefined : (ad.get(id) as { id: number; headline: string; tint: string } | undefined);
     return row
@@ -150,7 +149,7 @@ export function pictureRoutes(router: Router, db: Database.Database, photos: Car
 
   router.get('/media/competitions/{id}/{file}', (ctx) => {
     const id = parseId(ctx.params.id);
-    const n = svgNumber(ctx.params.file);
+    const n = fileNumber(ctx.params.file, 'svg');
     const row =
       id === null
         ? undefined

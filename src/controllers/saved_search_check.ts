@@ -1,4 +1,5 @@
 import { newIds, type SeenIds } from '@/models/saved_search_model';
+import { hashText } from '@/platform/hash_text';
 import { newCarsAlertText } from '@/utilities/new_cars_text';
 
 /** How often the saved searches are asked for new cars, and how many first pages a day that may cost. */
@@ -15,9 +16,7 @@ export const alertTitle = 'عمليات البحث المحفوظة';
 
 /** One notification id per search, so a search's alert replaces its own earlier one and no other. */
 export function alertId(searchKey: string): number {
-  let hash = 7;
-  for (let i = 0; i < searchKey.length; i++) hash = (Math.imul(31, hash) + searchKey.charCodeAt(i)) | 0;
-  return hash;
+  return hashText(searchKey);
 }
 
 /** What a check needs of a saved search. */

@@ -1,5 +1,6 @@
 import { Networking } from '@/services/networking';
 import type { PushMessage, PushMessaging } from '../types';
+import { pauseFor } from './push_retry';
 import type { PushKind } from './push_stream';
 
 const tokenKey = 'farnello-web-push-token';
@@ -39,14 +40,15 @@ export class BrowserPushMessaging implements PushMessaging {
     void this.getToken().then((token) => this.listen(`${this.transportUrl}/stream?token=${encodeURIComponent(token)}`));
   }
 
-  // The stream's reader is fetched with the first subscriber; a fetch that fails is tried again, every 5 s.
+  // The stream's reader is fetched with the first subscriber; a fetch that fails is tried again every 5 s,
+  // or as soon as the network is back.
   private async listen(url: string): Promise<void> {
     while (!this.stop.signal.aborted) {
       try {
         const { listenForPush } = await import('./push_stream');
         return await listenForPush(url, this.stop.signal, (kind, message) => this.deliver(kind, message));
       } catch {
-        await new Promise((wait) => setTimeout(wait, 5000));
+        await pauseFor(5000, this.stop.signal, globalThis.window);
       }
     }
   }

@@ -5,21 +5,21 @@ const longestRetryMs = 30_000;
 export const nextRetryMs = (retryMs: number): number => Math.min(retryMs * 2, longestRetryMs);
 
 /**
- * Waits `ms`, or less when `stop` aborts or `wake` fires `wakeEvent`. The browser's return to the network
- * is such a wake: a stream that failed all the while offline would otherwise sit out its longest pause
- * with the network already back, and messages sent meanwhile would reach nobody.
+ * Waits `ms`, or less when `stop` aborts or `wake` (the window) says the network is back: a stream that
+ * failed all the while offline would otherwise sit out its longest pause with the network already back,
+ * and messages sent meanwhile would reach nobody.
  */
-export function pauseFor(ms: number, stop: AbortSignal, wake?: EventTarget, wakeEvent = 'online'): Promise<void> {
+export function pauseFor(ms: number, stop: AbortSignal, wake: EventTarget | undefined): Promise<void> {
   return new Promise<void>((resolve) => {
     const done = () => {
       clearTimeout(timer);
       // Each pause takes its listeners off again, or a stream down for long gathers them.
       stop.removeEventListener('abort', done);
-      wake?.removeEventListener(wakeEvent, done);
+      wake?.removeEventListener('online', done);
       resolve();
     };
     const timer = setTimeout(done, ms);
     stop.addEventListener('abort', done, { once: true });
-    wake?.addEventListener(wakeEvent, done, { once: true });
+    wake?.addEventListener('online', done, { once: true });
   });
 }

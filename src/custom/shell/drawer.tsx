@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { CodeFile } from '@/services/code_files';
 import { FailureView } from '@/custom/shell/failure_view';
+import { OnDemandView } from '@/custom/shell/on_demand';
 import './drawer.css';
 
 // The menu's entries come in a file of their own, fetched when the closed menu is first drawn (once its screen
@@ -9,24 +9,15 @@ const contentFile = new CodeFile(() => import('./drawer_content').then((m) => m.
 
 /** The side menu: the name, the favourites and information pages, and the app's social pages. */
 export function DefaultDrawer() {
-  const [Content, setContent] = useState(() => contentFile.loaded);
-  const [failure, setFailure] = useState<unknown>(null);
-  const fetchContent = () => {
-    const fetching = contentFile.fetch();
-    void fetching.settled.then(() => {
-      setContent(() => contentFile.loaded);
-      setFailure(fetching.failure?.error ?? null);
-    });
-  };
-  useEffect(() => {
-    if (contentFile.loaded === null) fetchContent();
-  }, []);
   return (
     <nav aria-label="القائمة" className="my-behavior drawer">
-      {Content !== null ? <Content /> : failure !== null && <FailureView inPlace failure={failure} onRetry={() => {
-        setFailure(null);
-        fetchContent();
-      }} />}
+      <OnDemandView
+        file={contentFile}
+        args={{}}
+        path=""
+        waiting={null}
+        failed={(failure, retry) => <FailureView inPlace failure={failure} onRetry={retry} />}
+      />
     </nav>
   );
 }

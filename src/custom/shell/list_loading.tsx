@@ -1,18 +1,8 @@
-import { LoadingRepeat } from '@/custom/shell/loading';
-
 /** The small loading view under a list while its next page loads. */
-export function Loading({ repeat = false }: { repeat?: boolean }) {
+export function Loading() {
   return (
-    <div
-      role={repeat ? undefined : 'progressbar'}
-      aria-label={repeat ? undefined : 'جار التحميل'}
-      className="loading"
-    >
-      {repeat ? (
-        <LoadingRepeat />
-      ) : (
-        <div className="spinner loading__spinner" />
-      )}
+    <div role="progressbar" aria-label="جار التحميل" className="loading">
+      <div className="spinner loading__spinner" />
     </div>
   );
 }

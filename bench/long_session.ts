@@ -127,7 +127,7 @@ async function session(build: AppBuild, frontUrl: string): Promise<void> {
 
   // Through the whole list, a page at a time, as a reader scrolling on does.
   const pages = seedFacts.bigBrandCarCount / seedFacts.pageSize;
-  for (let n = 0; n < pages; n++) {
+  for (let n = 1; n < pages; n++) {
     const grown = await page.evaluate(async (selector) => {
       const el = document.querySelector(selector) as HTMLElement;
       const height = el.scrollHeight;
@@ -138,7 +138,8 @@ async function session(build: AppBuild, frontUrl: string): Promise<void> {
       }
       return el.scrollHeight > height;
     }, list);
-    if (!grown) break;
+    // A page that never came would leave a shorter list measured as the whole one.
+    if (!grown) throw new Error(`page ${n + 1} of the list never came`);
   }
   const afterList = await snapshot(page, cdp);
 

@@ -8,7 +8,7 @@ import { benchSetup, phone } from './lib/setup';
 const { builds, fronts, browser, close } = await benchSetup('dist-slow-start');
 const runsPerBuild = Number(process.env.SLOW_START_RUNS ?? 3);
 const slow3g = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
-// What the issue measured on this network before: the configuration answer at 8.9 s, the home at 10 s.
+// Measured on this network before the start was trimmed: the configuration answer at 8.9 s, the home at 10 s.
 const budgets = { configEnd: 8900, home: 10_000 };
 
 // Given as text: the script runner would otherwise wrap its functions in a helper the page lacks.

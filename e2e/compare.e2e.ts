@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, offlineBar, onTop, topScreen as top, type AppSession } from './harness';
+import { launchApp, loseBackendButConfig, offlineBar, onTop, topScreen as top, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -34,13 +34,6 @@ async function openCompareFromDrawer(session: AppSession) {
   await session.page.getByRole('button', { name: 'القائمة' }).click();
   await session.page.getByRole('button', { name: 'المقارنة', exact: true }).click();
   await onTop(session, 'CompareScreen');
-}
-
-/** From here on the backend answers only the configuration, as a network that dropped right after the start. */
-async function loseBackendButConfig(session: AppSession) {
-  await session.context.route('**/cuApi/**', (route) =>
-    new URL(route.request().url()).pathname.endsWith('/config') ? route.continue() : route.abort('internetdisconnected'),
-  );
 }
 
 describe('comparing cars', () => {

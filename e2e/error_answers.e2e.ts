@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, offlineBar, onTop, topScreen as top, type AppSession } from './harness';
+import { launchApp, loseBackendButConfig, offlineBar, onTop, topScreen as top, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -25,13 +25,6 @@ async function forgedAnswer(session: AppSession, path: string, pick: (json: neve
   const text = await (await fetch(`${session.backend.url}${path}`)).text();
   const real = pick(JSON.parse(text) as never);
   return { real, body: text.replaceAll(JSON.stringify(real), JSON.stringify('إعلان مزور')) };
-}
-
-/** From here on only the configuration is answered, as on a network that dropped right after the start. */
-async function loseBackendButConfig(session: AppSession) {
-  await session.context.route('**/cuApi/**', (route) =>
-    new URL(route.request().url()).pathname.endsWith('/config') ? route.continue() : route.abort('internetdisconnected'),
-  );
 }
 
 interface Target {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, onTop, type AppSession } from './harness';
+import { launchApp, onTop, topScreen, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -40,7 +40,6 @@ async function holdBack(session: AppSession, file: string, answer: () => 'abort'
   return count;
 }
 
-const topScreen = (session: AppSession) => session.page.locator('section[data-route][data-covered="false"]');
 
 describe('a screen whose code cannot arrive', () => {
   it('opens as that screen with its back arrow and a retry that asks for the file again', async () => {

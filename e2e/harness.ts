@@ -220,6 +220,13 @@ export const topScreen = (session: AppSession) => session.page.locator('section[
 /** The bar that says the app is offline, and since when what it shows was kept. */
 export const offlineBar = (session: AppSession) => session.page.getByTestId('offline-bar');
 
+/** From here on the backend answers only the configuration, as a network that dropped right after the start. */
+export async function loseBackendButConfig(session: AppSession): Promise<void> {
+  await session.context.route('**/cuApi/**', (route) =>
+    new URL(route.request().url()).pathname.endsWith('/config') ? route.continue() : route.abort('internetdisconnected'),
+  );
+}
+
 /** Waits until `name` is the screen on top, shown (not covered) and done with its entrance. */
 export async function onTop(session: AppSession, name: string): Promise<void> {
   await expect.poll(() => session.topRoute()).toBe(name);

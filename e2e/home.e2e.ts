@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { launchApp, type AppSession } from './harness';
 
 let app: AppSession;
@@ -59,6 +59,13 @@ async function openHomeOnCue() {
 
 async function moveAdFirst(url: string) {
   await app.backend.exec("UPDATE ads SET position = 'big', sort = (SELECT MIN(sort) FROM ads) - 1 WHERE url = ?", [url]);
+}
+
+/** An app of the test's own, closed when the test ends however it went. */
+async function freshApp(): Promise<AppSession> {
+  const session = await launchApp();
+  onTestFinished(() => session.close());
+  return session;
 }
 
 describe('the home page', () => {
@@ -146,7 +153,7 @@ describe('the home page', () => {
       body: '{"data":[{"image":"/media/ads/1.svg","url":"c/9","redirect_in":"in"},{"image":"/media/ads/2.svg","url":42,"redirect_in":"in"}]}',
     };
     // A first start needs an installation that has kept nothing.
-    const session = seenBefore ? app : await launchApp();
+    const session = seenBefore ? app : await freshApp();
     const kept = (await (await fetch(`${session.backend.url}/cuApi/v1/advertise/public/big`)).json()) as { data: unknown[] };
     if (seenBefore) {
       await session.openHome();
@@ -171,7 +178,6 @@ describe('the home page', () => {
     await expect.poll(() => session.topRoute()).toBe('CarBrands');
     await session.page.goBack();
     await expect.poll(() => session.topRoute()).toBe('MainScreen');
-    if (!seenBefore) await session.close();
   });
 
   it.each([
@@ -179,7 +185,7 @@ describe('the home page', () => {
     ['a start that saw them before keeps the fan it kept, and says it could not be renewed,', true],
   ])('%s when the featured cars answer 500', async (_name, seenBefore) => {
     // A first start needs an installation that has kept nothing.
-    const session = seenBefore ? app : await launchApp();
+    const session = seenBefore ? app : await freshApp();
     if (seenBefore) {
       await session.openHome();
       await expect.poll(() => session.page.getByTestId('featured-fan').locator('[data-position]').count()).toBe(5);
@@ -196,7 +202,6 @@ describe('the home page', () => {
       await home.getByText('Error fetching images', { exact: true }).waitFor();
       expect(await home.getByTestId('featured-fan').count()).toBe(0);
       await session.shot('featured-error');
-      await session.close();
     }
   });
 

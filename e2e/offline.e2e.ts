@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, offlineBar, onTop, topScreen as top, type AppSession } from './harness';
+import { launchApp, loseBackendButConfig, offlineBar, onTop, topScreen as top, type AppSession } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -8,13 +8,6 @@ afterEach(async () => {
 });
 
 const back = (session: AppSession) => top(session).getByRole('button', { name: 'رجوع' }).click();
-
-/** From here on the backend answers only the configuration, as a network that dropped right after the start. */
-async function loseBackendButConfig(session: AppSession) {
-  await session.context.route('**/cuApi/**', (route) =>
-    new URL(route.request().url()).pathname.endsWith('/config') ? route.continue() : route.abort('internetdisconnected'),
-  );
-}
 
 /** The network comes back: the platform says so, and the backend answers again. */
 async function networkBack(session: AppSession) {

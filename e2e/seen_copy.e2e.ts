@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, offlineBar, onTop, type AppSession, type FaultRule } from './harness';
+import { launchApp, offlineBar, onTop, topScreen as top, type AppSession, type FaultRule } from './harness';
 
 let app: AppSession | null = null;
 afterEach(async () => {
@@ -8,12 +8,19 @@ afterEach(async () => {
 });
 
 const brandList = '^/cuApi/v1/cars/index/';
-const carRecord = '^/cuApi/v1/cars/show/';
-// Far beyond the time a kept copy takes to show: what shows before it is surely the copy.
-const slowAnswer = 4000;
 const freshMark = ' (جديد)';
 
-const top = (session: AppSession) => session.page.locator('section[data-covered="false"]');
+/** Holds the answers to `path` back until the returned release is called: what shows before it is surely the copy. */
+async function holdAnswers(session: AppSession, path: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await session.page.route(path, async (route) => {
+    await held;
+    // The app may have given up on it meanwhile.
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
 const back = (session: AppSession) => top(session).getByRole('button', { name: 'رجوع' }).click();
 const renewing = (session: AppSession) => top(session).getByTestId('renewing-mark');
 const titles = (session: AppSession) =>
@@ -48,8 +55,8 @@ describe('a screen seen before', () => {
     app = await launchApp();
     const seen = await seeListAndCar(app);
     await app.backend.exec('UPDATE cars SET title = title || ?', [freshMark]);
-    await app.backend.fault({ pattern: brandList, delayMs: slowAnswer });
-    await app.backend.fault({ pattern: carRecord, delayMs: slowAnswer });
+    const releaseList = await holdAnswers(app, /\/cuApi\/v1\/cars\/index\//);
+    const releaseCar = await holdAnswers(app, /\/cuApi\/v1\/cars\/show\//);
 
     await openToyota(app);
     // The copy, with the quiet mark that it is being renewed, while the answer is held back.
@@ -60,6 +67,7 @@ describe('a screen seen before', () => {
     await app.shot('seen-list-renewing');
     const list = top(app).getByTestId('brand-list');
     await list.evaluate((element) => element.scrollTo(0, 120));
+    releaseList();
     await expect.poll(async () => (await titles(app!)).every((title) => title.includes(freshMark.trim()))).toBe(true);
     // In place: the reader's place in the list stays where it was.
     expect(await list.evaluate((element) => element.scrollTop)).toBe(120);
@@ -72,6 +80,7 @@ describe('a screen seen before', () => {
     expect(await heading.textContent()).toBe(seen.car);
     await app.picturesDrawn();
     await app.shot('seen-car-renewing');
+    releaseCar();
     await expect.poll(() => heading.textContent()).toBe(`${seen.car}${freshMark}`);
     await expect.poll(() => renewing(app!).count()).toBe(0);
   });

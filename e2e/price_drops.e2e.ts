@@ -71,6 +71,24 @@ describe('a price that dropped', () => {
       .toEqual([expect.stringContaining('11800'), 0]);
   });
 
+  it('is not told by a card kept from before a rise, where the price shown since is higher', async () => {
+    app = await launchApp();
+    const id = app.facts.showroomCarId;
+    await setPrice(app, id, 12500);
+    await openCarPage(app, id);
+    await top(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await top(app).getByRole('button', { name: 'إزالة من المفضلة' }).waitFor();
+    await setPrice(app, id, 13000);
+    await openFromDrawer(app, 'المفضلة', 'FavoriteScreen');
+    await expect.poll(() => top(app!).getByRole('link').first().textContent()).toContain('13000');
+
+    // The recently viewed card is the one kept when the page was seen, at the older, lower price.
+    await openFromDrawer(app, 'شوهدت مؤخرًا', 'RecentlyViewedScreen');
+    const card = top(app).getByRole('link').first();
+    await expect.poll(() => card.textContent()).toContain('12500');
+    expect(await top(app).getByTestId('price-drop').count()).toBe(0);
+  });
+
   it('is told for a recently viewed car wherever its card shows, and never for a car not seen before', async () => {
     app = await launchApp();
     const seen = app.facts.privateSellerCarId;

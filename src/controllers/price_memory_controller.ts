@@ -48,7 +48,8 @@ export class PriceMemoryController extends ChangeNotifier {
 
   /** The older price car `id` dropped from, for showing it at `price`; null when it did not drop. */
   droppedFrom(id: number, price: number, fromCopy = false): number | null {
-    return droppedFrom(this.list.find(String(id)), price, fromCopy);
+    // Asked by every card on each drawing: numbers compared, no key text made per kept price.
+    return droppedFrom(this.list.items.find((shown) => shown.id === id), price, fromCopy);
   }
 
   /** These cars were shown fresh from the backend at these prices; they stand first now. */

@@ -72,7 +72,7 @@ export function BrandScreen({ brandName, brandId }: { brandName: string; brandId
             item instanceof WantedCarEstateModel ? (
               <WantedCarEstateWidget record={item} />
             ) : (
-              <CarEstateForSale record={item} favoriteIds={favorites.favoriteIds} />
+              <CarEstateForSale record={item} favoriteIds={favorites.favoriteIds} priceFromCopy={list.savedAt !== null} />
             )
           }
           empty={<ListEmpty list={list} onRetry={retry} />}

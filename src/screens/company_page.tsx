@@ -62,7 +62,7 @@ export function CompanyPage({ id }: { id: string }) {
           testId="company-page"
           header={<CompanyHeader data={data} />}
           items={cars.items}
-          renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} />}
+          renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} priceFromCopy={cars.savedAt !== null} />}
           empty={bottomRoom}
           footer={
             <>

@@ -43,7 +43,7 @@ export function FavoriteScreen() {
           testId="favorite-list"
           header={<AppBarWidget title={screenTitles.FavoriteScreen} isMain={false} />}
           items={list.items}
-          renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} />}
+          renderItem={(car) => <CarEstateForSale record={car} favoriteIds={favorites.favoriteIds} priceFromCopy={!fresh} />}
           empty={<ListEmpty list={list} onRetry={retry} belowTitle />}
           footer={<ListFooter failed={list.loadFailed} hasMore={list.hasMore} onRetry={retry} />}
           itemSize={sw(138)}

@@ -32,7 +32,7 @@ export function RecentlyViewedScreen() {
               <p className="recently-viewed-empty__hint">{recentlyViewedTexts.hint}</p>
             </div>
           ) : (
-            cars.map((car) => <CarEstateForSale key={car.id} record={car} favoriteIds={favorites.favoriteIds} />)
+            cars.map((car) => <CarEstateForSale key={car.id} record={car} favoriteIds={favorites.favoriteIds} priceFromCopy />)
           )}
         </div>
       }

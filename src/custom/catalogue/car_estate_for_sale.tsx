@@ -10,14 +10,16 @@ interface CarEstateForSaleProps {
   record: CarModel;
   /** The favourite car ids, in decimal. */
   favoriteIds: readonly string[];
+  /** The record is a copy kept on the device: a price lower than the one last shown tells of no drop. */
+  priceFromCopy?: boolean;
 }
 
 /** A car in a list; a tap opens its page. */
-export const CarEstateForSale = memo(function CarEstateForSale({ record, favoriteIds }: CarEstateForSaleProps) {
+export const CarEstateForSale = memo(function CarEstateForSale({ record, favoriteIds, priceFromCopy = false }: CarEstateForSaleProps) {
   const tier = tierMarks(record.company_type);
   const id = String(record.id);
   const favourite = favoriteIds.includes(id);
-  const priceWas = usePriceDrop(record.id, record.price);
+  const priceWas = usePriceDrop(record.id, record.price, priceFromCopy);
   return (
     <ListCard
       background={tier.background}

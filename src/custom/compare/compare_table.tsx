@@ -65,7 +65,7 @@ export function CompareTable({ columns, onRemove }: { columns: readonly CompareC
             <div className="compare__cells" style={grid}>
               {columns.map((column, i) => (
                 <div key={column.card.id} data-testid="compare-cell" className="backend-text compare__cell">
-                  {name === 'price' && recordOf(column) !== null ? <PriceCell car={recordOf(column)!} /> : (values[i] ?? '—')}
+                  {name === 'price' && recordOf(column) !== null ? <PriceCell car={recordOf(column)!} fromCopy={column.loader?.savedAt != null} /> : (values[i] ?? '—')}
                 </div>
               ))}
             </div>
@@ -76,8 +76,8 @@ export function CompareTable({ columns, onRemove }: { columns: readonly CompareC
   );
 }
 
-function PriceCell({ car }: { car: Data }) {
-  const was = usePriceDrop(car.id, car.price);
+function PriceCell({ car, fromCopy }: { car: Data; fromCopy: boolean }) {
+  const was = usePriceDrop(car.id, car.price, fromCopy);
   return (
     <>
       <bdi>{car.price}</bdi>

@@ -2,7 +2,7 @@ import { CarModel } from '@/models/car_model';
 import { CompanyModel } from '@/models/company_model';
 import { asJsonMap, decodeDataList } from '@/models/decode';
 import { Company } from '@/models/single_car_model';
-import { Networking, type Kept, type OnCopy } from '@/services/networking';
+import { Networking, type Kept } from '@/services/networking';
 import type { JsonValue } from '@/models/json';
 import { APIConstants } from './api_constants';
 import { getKeptPage, type OnPageCopy, type Page } from './page';
@@ -17,8 +17,8 @@ export const APICompany = {
     return decodeDataList(await Networking.get(APIConstants.getCompanySearch(text)), Company.fromJson);
   },
 
-  async getCompanyDetails(id: string, onCopy?: OnCopy<CompanyModel>): Promise<Kept<CompanyModel>> {
-    return Networking.getKept(APIConstants.getCompanyInfo(id), decodeCompany, isCompany(id), onCopy);
+  async getCompanyDetails(id: string): Promise<Kept<CompanyModel>> {
+    return Networking.getKept(APIConstants.getCompanyInfo(id), decodeCompany, isCompany(id));
   },
 
   /** The showroom as kept on the device, with nothing asked; null when it was never seen. */

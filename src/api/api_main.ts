@@ -36,9 +36,9 @@ export const APIMain = {
     return Networking.getKept(APIConstants.ads(kind), (answer) => decodeDataList(answer, AdsModel.fromJson), undefined, onCopy);
   },
 
-  async getAdsV2(kind: string, onCopy?: OnCopy<AdsModel[]>): Promise<Kept<AdsModel[]>> {
+  async getAdsV2(kind: string): Promise<Kept<AdsModel[]>> {
     const decode = (answer: JsonValue) => decodeDataList(answer, AdsModel.fromJson);
-    return Networking.getKept(APIConstants.adsV2(kind), decode, undefined, onCopy);
+    return Networking.getKept(APIConstants.adsV2(kind), decode);
   },
 
   async getSpecialAds(): Promise<AdsModel> {

@@ -90,8 +90,9 @@ export class CompanyAdvertisesController extends ChangeNotifier {
   async fetch(tierId: string): Promise<void> {
     this.tier?.dispose();
     this.ads = [];
-    // An answer for a tier that is no longer shown belongs to a disposed load, and stays out of the list.
-    const tier = new AdsLoad((onCopy) => APIMain.getAdsV2(`c${tierId}`, onCopy));
+    // An answer for a tier that is no longer shown belongs to a disposed load, and stays out of the list. The
+    // strip shows the tier's answer alone, so no kept copy is read for it.
+    const tier = new AdsLoad(() => APIMain.getAdsV2(`c${tierId}`));
     this.tier = tier;
     await tier.start();
     if (tier !== this.tier) return;

@@ -1,7 +1,7 @@
 import { APICompany } from '@/api/api_company';
 import type { CarModel } from '@/models/car_model';
 import type { CompanyModel } from '@/models/company_model';
-import { oldestSavedAt, type Kept, type OnCopy } from '@/services/networking';
+import { oldestSavedAt, type Kept } from '@/services/networking';
 import { DataStatus } from '@/enums/data_status';
 import { LoadState } from './load_state';
 import { PagedListController } from './paged_list_controller';
@@ -30,8 +30,8 @@ export class CompanyPageController extends LoadState<CompanyModel | null> {
     return this.status === DataStatus.getDataInitialize ? this.start() : this.retry();
   }
 
-  fetchCompanyInfo(onCopy?: OnCopy<CompanyModel>): Promise<Kept<CompanyModel>> {
-    return APICompany.getCompanyDetails(this.id, onCopy);
+  fetchCompanyInfo(): Promise<Kept<CompanyModel>> {
+    return APICompany.getCompanyDetails(this.id);
   }
 
   /** When the oldest of what the page shows was kept on the device; null while all of it is fresh. */

@@ -1,3 +1,4 @@
+import { oldestSavedAt } from '@/services/networking';
 import { ChangeNotifier } from '@/models/change_notifier';
 import { CarScreenController } from './car_screen_controller';
 
@@ -34,8 +35,7 @@ export class CompareRecords extends ChangeNotifier {
 
   /** When the oldest kept record shown was kept; null while all are fresh. */
   get savedAt(): number | null {
-    const kept = this.all.flatMap((loader) => (loader.savedAt === null ? [] : [loader.savedAt]));
-    return kept.length === 0 ? null : Math.min(...kept);
+    return oldestSavedAt(...this.all.map((loader) => loader.savedAt));
   }
 
   get loadFailed(): boolean {

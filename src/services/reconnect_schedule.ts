@@ -72,11 +72,6 @@ export class ReconnectSchedule {
     this.arm();
   }
 
-  /** The wait before the next try, for tests and figures; null when none is due. */
-  get nextStepMs(): number | null {
-    return this.waiting && this.inFront ? (reconnectStepsMs[this.step] ?? null) : null;
-  }
-
   private tryNow(): void {
     this.askedAt = this.timers.clock();
     this.ask();

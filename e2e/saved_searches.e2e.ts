@@ -75,6 +75,25 @@ const countsAsked = async (session: AppSession) =>
   (await session.backend.requests()).filter((r) => r.path === carFilter).map((r) => r.status);
 
 describe('saved searches', () => {
+  it('offer the alerts switch after the question was put aside unanswered, and it turns the alerts on', async () => {
+    app = await launchApp();
+    await saveModelSearch(app);
+    const question = app.page.getByRole('dialog', { name: 'نبهني بالسيارات الجديدة' });
+    await question.waitFor();
+    await app.page.goBack();
+    await expect.poll(() => question.count()).toBe(0);
+    expect(await app.storage('saved-search-alerts')).toBeNull();
+
+    await app.openHome();
+    await openSavedFromMenu(app);
+    const alerts = savedScreen(app).getByRole('switch', { name: 'نبهني بالسيارات الجديدة' });
+    expect(await alerts.isChecked()).toBe(false);
+    await app.shot('saved-searches-alerts-unanswered');
+    await alerts.click();
+    await expect.poll(() => app!.storage('saved-search-alerts')).toBe('on');
+    expect(await alerts.isChecked()).toBe(true);
+  });
+
   it('are saved from the results, say what is new on their first page, mark it, and are removed after asking', async () => {
     app = await launchApp();
     const { model, summary } = await saveModelSearch(app);

@@ -39,8 +39,9 @@ export function SavedSearchesScreen() {
       appBar={<AppBarWidget title={screenTitles.SavedSearchesScreen} isMain={false} />}
       body={
         <div className="saved-searches my-behavior" data-testid="saved-searches">
-          {saved.searches.length > 0 && saved.alertsOn !== null && (
-            <AlertsSwitch on={saved.alertsOn} onChange={(on) => void saved.setAlerts(on)} />
+          {/* Also while the question after the first save was put aside unanswered: the switch is the way back to it. */}
+          {saved.searches.length > 0 && (
+            <AlertsSwitch on={saved.alertsOn === true} onChange={(on) => void saved.setAlerts(on)} />
           )}
           {saved.searches.length === 0 ? (
             <div className="saved-searches__empty">

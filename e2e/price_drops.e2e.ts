@@ -24,14 +24,19 @@ async function openFromDrawer(session: AppSession, entry: string, route: string)
 const setPrice = (session: AppSession, id: number, price: number) =>
   session.backend.exec('UPDATE cars SET price = ? WHERE id = ?', [price, id]);
 
+/** Car `id` seen on its page at `price` and made a favourite there. */
+async function favouriteAt(session: AppSession, id: number, price: number) {
+  await setPrice(session, id, price);
+  await openCarPage(session, id);
+  await top(session).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+  await top(session).getByRole('button', { name: 'إزالة من المفضلة' }).waitFor();
+}
+
 describe('a price that dropped', () => {
   it('is told on a favourite card and its page with the old price struck through; a rise tells nothing', async () => {
     app = await launchApp();
     const id = app.facts.showroomCarId;
-    await setPrice(app, id, 12500);
-    await openCarPage(app, id);
-    await top(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-    await top(app).getByRole('button', { name: 'إزالة من المفضلة' }).waitFor();
+    await favouriteAt(app, id, 12500);
     expect(await top(app).getByTestId('price-drop').count()).toBe(0);
 
     await setPrice(app, id, 11000);
@@ -74,10 +79,7 @@ describe('a price that dropped', () => {
   it('is not told by a card kept from before a rise, where the price shown since is higher', async () => {
     app = await launchApp();
     const id = app.facts.showroomCarId;
-    await setPrice(app, id, 12500);
-    await openCarPage(app, id);
-    await top(app).getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-    await top(app).getByRole('button', { name: 'إزالة من المفضلة' }).waitFor();
+    await favouriteAt(app, id, 12500);
     await setPrice(app, id, 13000);
     await openFromDrawer(app, 'المفضلة', 'FavoriteScreen');
     await expect.poll(() => top(app!).getByRole('link').first().textContent()).toContain('13000');

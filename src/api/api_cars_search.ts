@@ -15,9 +15,14 @@ async function choices(url: string): Promise<SearchModel[]> {
 }
 
 export const APICarsSearch = {
+  /** A brand's models, as the search form offers them. */
+  getModels(brandId: number): Promise<SearchModel[]> {
+    return choices(APIConstants.models(brandId));
+  },
+
   /** The search form's choice lists, asked for one after another: models, types, colours, cities. */
   async getSearchData(brandId: number): Promise<SearchChoices> {
-    const model = await choices(APIConstants.models(brandId));
+    const model = await APICarsSearch.getModels(brandId);
     const type = await choices(APIConstants.carTypes());
     const color = await choices(APIConstants.carColors());
     const city = await choices(APIConstants.cities());

@@ -1,7 +1,5 @@
-import { CarSearchQuery, SearchModel } from '@/models/car_search_model';
+import { CarSearchQuery } from '@/models/car_search_model';
 import type { CarModel } from '@/models/car_model';
-import { decodeDataList } from '@/models/decode';
-import { Networking } from '@/services/networking';
 import { APICarSearchScreen } from './api_car_search_screen';
 import { APIConstants } from './api_constants';
 
@@ -13,11 +11,6 @@ export interface SimilarTo {
 }
 
 export const APISimilarCars = {
-  /** A brand's models, as the search form offers them. */
-  async getModels(brandId: number): Promise<SearchModel[]> {
-    return decodeDataList(await Networking.get(APIConstants.models(brandId)), SearchModel.fromJson);
-  },
-
   /** The first page of cars of one brand and model, newest first as the search answers them. */
   async getSameModel(brandId: number, modelId: number): Promise<CarModel[]> {
     // What the search form sends with only the brand and the model chosen.

@@ -1,3 +1,4 @@
+import { APICarsSearch } from '@/api/api_cars_search';
 import { APISimilarCars, type SimilarTo } from '@/api/api_similar_cars';
 import type { CarModel } from '@/models/car_model';
 import type { SearchModel } from '@/models/car_search_model';
@@ -30,7 +31,7 @@ export class SimilarCarsAnswers extends ChangeNotifier {
   private readonly cars = new Map<string, Promise<CarModel[]>>();
 
   modelsOf(brandId: number): Promise<SearchModel[]> {
-    return remembered(this.models, brandId, () => APISimilarCars.getModels(brandId));
+    return remembered(this.models, brandId, () => APICarsSearch.getModels(brandId));
   }
 
   sameModel(brandId: number, modelId: number): Promise<CarModel[]> {

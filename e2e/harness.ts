@@ -127,6 +127,8 @@ export interface AppSession {
   topRoute(): Promise<string | null>;
   routeNames(): Promise<string[]>;
   openedUrls(): Promise<string[]>;
+  /** How many of the page's requests (code, pictures, the backend; not the push stream) are on their way. */
+  requestsInFlight(): number;
   sharedTexts(): Promise<string[]>;
   /** Every text the message bar has shown on this page, oldest first. */
   messages(): Promise<string[]>;
@@ -318,6 +320,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       return page.evaluate(() =>
         [...document.querySelectorAll('section[data-route]')].map((s) => s.getAttribute('data-route') ?? ''),
       );
+    },
+    requestsInFlight() {
+      return inFlight.size;
     },
     async openedUrls() {
       return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Request, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 import { e2eDist, launchApp, streamReturnMs, type FaultRule } from '../harness';
 import { jumpToEnd, lookAtSurface, standsStill, turningSpinners, warmFiles, type Control, type Surface } from './page_probes';
 import { Prng } from '../../server/prng';
@@ -138,12 +138,6 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
       return route.abort('blockedbyclient');
     },
   );
-  const inFlight = new Set<Request>();
-  context.on('request', (request) => {
-    if (!new URL(request.url()).pathname.startsWith('/__push/')) inFlight.add(request);
-  });
-  context.on('requestfinished', (request) => inFlight.delete(request));
-  context.on('requestfailed', (request) => inFlight.delete(request));
 
   const files = readdirSync(join(e2eDist, 'assets'))
     .filter((name) => /\.(js|css)$/.test(name))
@@ -219,15 +213,15 @@ export async function walk(options: WalkOptions): Promise<WalkReport> {
   // What must hold once a step has had its time.
   const checkAfter = async (before: Surface, openedBefore: string[], kind: StepKind, tapped: Control | null) => {
     // Not a check: the next choice is made from a page at rest, so a replay meets the page it met before.
-    await waitUntil(async () => inFlight.size === 0 && (await page.evaluate(standsStill)), screenBoundMs);
+    await waitUntil(async () => app.requestsInFlight() === 0 && (await page.evaluate(standsStill)), screenBoundMs);
     const spinnersGone = async () => (await page.evaluate(turningSpinners)).length === 0;
     if (!(await waitUntil(spinnersGone, screenBoundMs))) {
       // A turning spinner is fine only while something it waits for is on its way, and not for long.
-      const stillGone = await waitUntil(async () => (await spinnersGone()) || inFlight.size === 0, screenBoundMs);
+      const stillGone = await waitUntil(async () => (await spinnersGone()) || app.requestsInFlight() === 0, screenBoundMs);
       const spinners = await page.evaluate(turningSpinners);
       if (spinners.length > 0) {
         await fail(
-          inFlight.size === 0 || !stillGone
+          app.requestsInFlight() === 0 || !stillGone
             ? `a spinner turns with no request in flight: ${spinners.join(', ')}`
             : `still loading ${2 * screenBoundMs} ms after the step: ${spinners.join(', ')}`,
         );

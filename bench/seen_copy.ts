@@ -62,8 +62,23 @@ async function seeOnce(page: Page, frontUrl: string): Promise<void> {
   await page.getByRole('button', { name: 'تويوتا' }).tap();
   await page.locator('section[data-route="BrandScreen"] [data-title]').first().tap();
   await page.locator('section[data-route="CarScreen"] [data-testid="car-page"]').waitFor();
-  // The car's answer is written to the device just after it is shown; a bench may give it a moment.
-  await page.waitForTimeout(300);
+  // The car's answer is written to the device just after it is shown: the bench goes on once it is there.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('farnello-saved');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('texts')) return resolve(false);
+          const keys = db.transaction('texts').objectStore('texts').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.some((key) => typeof key === 'string' && key.startsWith('/cuApi/v1/cars/show/')));
+          keys.onerror = () => resolve(false);
+        };
+      }),
+    undefined,
+    { polling: 100, timeout: 10_000 },
+  );
 }
 
 interface Sample {
